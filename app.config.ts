@@ -1,0 +1,42 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+// Build settings belong to the operator's installation. They are read from the
+// environment when the app is built; the defaults suit the bundled stand-in server.
+// An empty server root on the web means "the origin the page was served from".
+export function buildSettingsFromEnvironment(env: NodeJS.ProcessEnv = process.env) {
+  return {
+    serverRootUrl: env.MARBROOK_SERVER_ROOT_URL ?? '',
+    clientPassword: env.MARBROOK_CLIENT_PASSWORD ?? 'marbrook-dev-client',
+    push: {
+      apiKey: env.MARBROOK_PUSH_API_KEY ?? 'dev-api-key',
+      appId: env.MARBROOK_PUSH_APP_ID ?? '1:000000000000:android:0000000000000000',
+      messagingSenderId: env.MARBROOK_PUSH_SENDER_ID ?? '000000000000',
+      projectId: env.MARBROOK_PUSH_PROJECT_ID ?? 'marbrook-loyalty-dev',
+      storageBucket: env.MARBROOK_PUSH_STORAGE_BUCKET ?? 'marbrook-loyalty-dev.appspot.com',
+    },
+    shopSiteUrl: env.MARBROOK_SHOP_SITE_URL ?? 'https://shop.marbrook.example',
+    facebookUrl: env.MARBROOK_FACEBOOK_URL ?? 'https://www.facebook.com/marbrook.example',
+    instagramUrl: env.MARBROOK_INSTAGRAM_URL ?? 'https://www.instagram.com/marbrook.example',
+    youtubeUrl: env.MARBROOK_YOUTUBE_URL ?? 'https://www.youtube.com/@marbrook.example',
+  };
+}
+
+export default ({ config }: ConfigContext): ExpoConfig => ({
+  ...config,
+  name: 'Marbrook Loyalty',
+  slug: 'marbrook-loyalty',
+  version: '1.0.0',
+  orientation: 'portrait',
+  scheme: 'marbrook',
+  userInterfaceStyle: 'light',
+  android: {
+    package: 'com.marbrook.loyalty',
+    permissions: ['android.permission.POST_NOTIFICATIONS', 'android.permission.VIBRATE'],
+  },
+  web: { bundler: 'metro', output: 'single' },
+  plugins: [
+    'expo-screen-orientation',
+    ['expo-notifications', { defaultChannel: 'high_importance_channel' }],
+  ],
+  extra: { buildSettings: buildSettingsFromEnvironment() },
+});

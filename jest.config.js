@@ -1,0 +1,28 @@
+// Two projects: screens and views render under jest-expo (Android flavour);
+// everything that talks HTTP or touches files runs in plain Node, where fetch
+// reaches a real loopback server (jest-expo replaces fetch with a stub).
+const esmPackages = [
+  'react-native', '@react-native', '@react-native-community', 'expo', '@expo', 'expo-.*',
+  'react-navigation', '@react-navigation', 'react-native-.*', 'date-fns', 'upng-js',
+].join('|');
+
+module.exports = {
+  projects: [
+    {
+      displayName: 'app',
+      preset: 'jest-expo/android',
+      testMatch: ['<rootDir>/src/**/*.test.tsx'],
+      resolver: 'react-native-worklets/jest/resolver',
+      setupFiles: ['<rootDir>/test/setupApp.js'],
+      transformIgnorePatterns: [`node_modules/(?!((jest-)?(${esmPackages}))/)`],
+    },
+    {
+      displayName: 'node',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/dev-server/**/*.test.ts'],
+      transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
+      transformIgnorePatterns: [`node_modules/(?!(${esmPackages})/)`],
+      setupFiles: ['<rootDir>/test/setupNode.js'],
+    },
+  ],
+};

@@ -1,0 +1,2 @@
+// Replaced by the full record; kept minimal so the process-wide default exists.
+export class AppInitialization {}
