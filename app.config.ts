@@ -1,4 +1,6 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
 
 // Build settings belong to the operator's installation. They are read from the
 // environment when the app is built; the defaults suit the bundled stand-in server.
@@ -21,7 +23,37 @@ export function buildSettingsFromEnvironment(env: NodeJS.ProcessEnv = process.en
   };
 }
 
-export default ({ config }: ConfigContext): ExpoConfig => ({
+const androidPackage = 'com.marbrook.loyalty';
+
+type Settings = ReturnType<typeof buildSettingsFromEnvironment>;
+
+// The Android push library initialises Firebase from google-services.json, so the
+// five push project options are written into one at config time (never committed).
+function writeGoogleServicesFile(settings: Settings, projectRoot: string): string {
+  const file = path.join(projectRoot, '.expo', 'google-services.json');
+  const content = {
+    project_info: {
+      project_number: settings.push.messagingSenderId,
+      project_id: settings.push.projectId,
+      storage_bucket: settings.push.storageBucket,
+    },
+    client: [
+      {
+        client_info: { mobilesdk_app_id: settings.push.appId, android_client_info: { package_name: androidPackage } },
+        api_key: [{ current_key: settings.push.apiKey }],
+      },
+    ],
+    configuration_version: '1',
+  };
+  mkdirSync(path.dirname(file), { recursive: true });
+  writeFileSync(file, JSON.stringify(content, null, 2));
+  return './.expo/google-services.json';
+}
+
+export default ({ config, projectRoot }: ConfigContext & { projectRoot?: string }): ExpoConfig => {
+  const settings = buildSettingsFromEnvironment();
+  const googleServicesFile = writeGoogleServicesFile(settings, projectRoot ?? process.cwd());
+  return {
   ...config,
   name: 'Marbrook Loyalty',
   slug: 'marbrook-loyalty',
@@ -30,13 +62,17 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   scheme: 'marbrook',
   userInterfaceStyle: 'light',
   android: {
-    package: 'com.marbrook.loyalty',
+    package: androidPackage,
+    googleServicesFile,
     permissions: ['android.permission.POST_NOTIFICATIONS', 'android.permission.VIBRATE'],
+    // The picture picker never records sound.
+    blockedPermissions: ['android.permission.RECORD_AUDIO'],
   },
   web: { bundler: 'metro', output: 'single' },
   plugins: [
     'expo-screen-orientation',
     ['expo-notifications', { defaultChannel: 'high_importance_channel' }],
   ],
-  extra: { buildSettings: buildSettingsFromEnvironment() },
-});
+  extra: { buildSettings: settings },
+  };
+};

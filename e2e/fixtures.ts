@@ -1,0 +1,62 @@
+import { test as base, expect, type Page } from '@playwright/test';
+import path from 'node:path';
+
+import { startLoyaltyServer, type LoyaltyServer } from '../dev-server/server.ts';
+
+export const artifactsDir = path.resolve(__dirname, '..', 'e2e-artifacts');
+
+interface WorkerFixtures {
+  server: LoyaltyServer;
+}
+
+interface TestFixtures {
+  /** Notifications the app handed to the browser, recorded as they were created. */
+  shownNotifications: () => Promise<{ title: string; body: string }[]>;
+}
+
+/**
+ * Each worker has its own stand-in server serving the web build; every test
+ * starts from the seeded data with a fresh browser profile.
+ */
+export const test = base.extend<TestFixtures, WorkerFixtures>({
+  server: [
+    async ({}, use) => {
+      const server = await startLoyaltyServer({ port: 0, webRoot: path.resolve(__dirname, '..', 'dist'), quiet: true });
+      await use(server);
+      await server.close();
+    },
+    { scope: 'worker' },
+  ],
+  baseURL: async ({ server }, use) => {
+    await use(server.url);
+  },
+  page: async ({ page, server, context }, use) => {
+    server.reset();
+    await context.grantPermissions(['notifications']);
+    await use(page);
+  },
+  shownNotifications: async ({ page }, use) => {
+    // Keeps the browser's own Notification and notes each one the app creates.
+    await page.addInitScript(() => {
+      const Real = window.Notification;
+      const shown: { title: string; body: string }[] = [];
+      (window as unknown as { __shown: typeof shown }).__shown = shown;
+      class Recorded extends Real {
+        constructor(title: string, options?: NotificationOptions) {
+          super(title, options);
+          shown.push({ title, body: options?.body ?? '' });
+        }
+      }
+      Object.defineProperty(Recorded, 'permission', { get: () => Real.permission });
+      Recorded.requestPermission = Real.requestPermission.bind(Real);
+      window.Notification = Recorded as unknown as typeof Notification;
+    });
+    await use(() => page.evaluate(() => (window as unknown as { __shown: { title: string; body: string }[] }).__shown));
+  },
+});
+
+export { expect };
+
+export async function saveScreenshot(page: Page, name: string): Promise<void> {
+  await page.screenshot({ path: path.join(artifactsDir, name + '.png') });
+}

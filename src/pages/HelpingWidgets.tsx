@@ -1,0 +1,91 @@
+import { useEffect, useRef } from 'react';
+import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
+
+import { accentColor, mainColor } from '../models/ColorModel';
+import { canOpenLink, openLink } from '../platform/Links';
+
+const barColors = ['#FFFFFF', mainColor, '#FFFFFF', mainColor, '#FFFFFF'];
+const pulseMs = 400;
+
+/** Five bars whose heights pulse one after the other, for as long as they are shown. */
+function LineScaleIndicator() {
+  const scales = useRef(barColors.map(() => new Animated.Value(0.4))).current;
+  useEffect(() => {
+    const loops = scales.map((value, i) =>
+      Animated.loop(
+        Animated.sequence([
+          Animated.delay(i * (pulseMs / 4)),
+          Animated.timing(value, { toValue: 1, duration: pulseMs / 2, easing: Easing.inOut(Easing.ease), useNativeDriver: false }),
+          Animated.timing(value, { toValue: 0.4, duration: pulseMs / 2, easing: Easing.inOut(Easing.ease), useNativeDriver: false }),
+          Animated.delay((barColors.length - 1 - i) * (pulseMs / 4)),
+        ]),
+      ),
+    );
+    loops.forEach((loop) => loop.start());
+    return () => loops.forEach((loop) => loop.stop());
+  }, [scales]);
+  return (
+    <View style={styles.indicator} testID="loading-indicator">
+      {scales.map((scale, i) => (
+        <Animated.View key={i} style={[styles.bar, { backgroundColor: barColors[i], transform: [{ scaleY: scale }] }]} />
+      ))}
+    </View>
+  );
+}
+
+function LoadingView() {
+  return (
+    <View style={styles.loading} testID="loading-view">
+      <View style={styles.indicatorBox}>
+        <LineScaleIndicator />
+      </View>
+    </View>
+  );
+}
+
+const allowedSchemes = new Set(['http', 'https', 'tel', 'mailto', 'geo']);
+
+/** Links come from the server: only the schemes the app means to open are handed on. */
+export function isAllowedLink(url: string): boolean {
+  const scheme = /^([A-Za-z][A-Za-z0-9+.-]*):/.exec(url.trim());
+  return !!scheme && allowedSchemes.has(scheme[1].toLowerCase());
+}
+
+export const HelpingWidgets = {
+  getLoadingWidget() {
+    return <LoadingView />;
+  },
+
+  /** The message dialog's body; the caller shows it and closes it after its own delay. */
+  getAlert(message: string) {
+    return (
+      <View style={styles.alert} testID="message-dialog">
+        <Text style={styles.alertText}>{message}</Text>
+      </View>
+    );
+  },
+
+  /** Hands a link to the platform; fails with "Could not launch " + the link when it cannot. */
+  async launchURL(url: string): Promise<void> {
+    if (!isAllowedLink(url) || !(await canOpenLink(url))) {
+      const message = 'Could not launch ' + url;
+      console.log(message);
+      throw new Error(message);
+    }
+    await openLink(url);
+  },
+
+  /** For taps: nobody handles a failed launch, the screen simply stays. */
+  openLink(url: string): void {
+    HelpingWidgets.launchURL(url).catch(() => {});
+  },
+};
+
+const styles = StyleSheet.create({
+  loading: { flex: 1, alignSelf: 'stretch', backgroundColor: accentColor, alignItems: 'center', justifyContent: 'center' },
+  indicatorBox: { height: 60, aspectRatio: 1 },
+  indicator: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  bar: { width: '14%', height: '100%', borderRadius: 2 },
+  alert: { backgroundColor: mainColor, padding: 24, borderRadius: 4 },
+  alertText: { color: '#FFFFFF', fontSize: 16, textAlign: 'center' },
+});

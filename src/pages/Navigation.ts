@@ -1,0 +1,33 @@
+import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+
+import type { LoyaltyCardModel } from '../models/LoyaltyCardModel';
+import type { LoyaltyUserModel } from '../models/LoyaltyUserModel';
+
+/** Screens and what each is given. Records are passed by reference, as the screens share them. */
+export type RootStackParamList = {
+  SplashScreen: undefined;
+  LoginPage: undefined;
+  HomePage: { loyaltyCard: LoyaltyCardModel };
+  RegistrationProfilePage: { loyaltyCard: LoyaltyCardModel; loyaltyUser: LoyaltyUserModel; isRegistration: boolean };
+  CustLoyaltyCardPageOffline: { loyaltyCard: LoyaltyCardModel };
+};
+
+export type ScreenProps<Name extends keyof RootStackParamList> = NativeStackScreenProps<RootStackParamList, Name>;
+
+export const navigationRef = createNavigationContainerRef<RootStackParamList>();
+
+/** "In place of": the current screen is replaced and cannot be returned to. */
+export function replaceWith<Name extends keyof RootStackParamList>(name: Name, params?: RootStackParamList[Name]): void {
+  if (navigationRef.isReady()) navigationRef.dispatch(StackActions.replace(name, params));
+}
+
+/** "Opened on top": back returns to the screen below. */
+export function openOnTop<Name extends keyof RootStackParamList>(name: Name, params?: RootStackParamList[Name]): void {
+  if (navigationRef.isReady()) navigationRef.dispatch(StackActions.push(name, params));
+}
+
+/** A fresh sign-in screen as the only screen (sign-out, deletion, end of registration). */
+export function restartAtLogin(): void {
+  if (navigationRef.isReady()) navigationRef.reset({ index: 0, routes: [{ name: 'LoginPage' }] });
+}

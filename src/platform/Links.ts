@@ -1,0 +1,6 @@
+// Plain Node has nothing to hand links to.
+export async function canOpenLink(_url: string): Promise<boolean> {
+  return false;
+}
+
+export async function openLink(_url: string): Promise<void> {}

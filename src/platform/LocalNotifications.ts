@@ -1,0 +1,9 @@
+// Plain Node (tests and scripts) shows nothing.
+import type { LocalNotificationsService } from './PushTypes';
+
+export const localNotifications: LocalNotificationsService = {
+  async initialize() {},
+  supportsChannels: false,
+  async createChannel() {},
+  async show() {},
+};
