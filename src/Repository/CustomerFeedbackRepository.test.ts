@@ -1,0 +1,53 @@
+import { CustomerFeedbackModel } from '../models/CustomerFeedbackModel';
+import { authorisedHeadersFor, jsonHeaderNames, useRepositoryHarness } from '../../test/repositoryHarness';
+import { headersNamed } from '../../test/scriptedServer';
+import { AppGlobals } from './AppGlobals';
+import { CustomerFeedbackRepository } from './CustomerFeedbackRepository';
+
+const harness = useRepositoryHarness();
+
+function threeStarComplaint(): CustomerFeedbackModel {
+  const feedback = new CustomerFeedbackModel();
+  feedback.loyaltyCardNumber = '3001122334';
+  feedback.feedbackType = 'Complaint';
+  feedback.description = 'Queue at till 3 was "very" long — 20 min';
+  feedback.rating = 3;
+  return feedback;
+}
+
+test('posts the feedback with the rating as text, under the authorised headers', async () => {
+  AppGlobals.accessToken = 'tok-8';
+  harness.server.respondWith({ body: 'true' });
+
+  await expect(new CustomerFeedbackRepository().addCustomerFeedback(threeStarComplaint())).resolves.toBe(true);
+
+  const request = harness.server.onlyRequest();
+  expect([request.method, request.url]).toEqual(['POST', '/api/loyalty/AddCustomerFeedback']);
+  expect(headersNamed(request, jsonHeaderNames)).toEqual(authorisedHeadersFor('tok-8'));
+  expect(request.body.toString('utf8')).toBe(
+    '{"LoyaltyCardNumber":"3001122334","FeedbackType":"Complaint",' +
+      '"Description":"Queue at till 3 was \\"very\\" long — 20 min","Rating":"3"}',
+  );
+});
+
+test.each<[number, string, boolean]>([
+  [200, 'false', false],
+  [200, '"true"', false],
+  [200, '1', false],
+  [200, '{}', false],
+  [201, 'true', false],
+  [204, '', false],
+  [401, 'true', false],
+  [500, '<html>', false],
+])('status %i with %s gives %s', async (status, body, expected) => {
+  harness.server.respondWith({ status, body });
+  await expect(new CustomerFeedbackRepository().addCustomerFeedback(threeStarComplaint())).resolves.toBe(expected);
+});
+
+test.each([
+  ['a 200 reply that is not JSON', { body: 'OK' }],
+  ['a dropped connection', { drop: true }],
+])('%s fails', async (_case, reply) => {
+  harness.server.respondWith(reply);
+  await expect(new CustomerFeedbackRepository().addCustomerFeedback(threeStarComplaint())).rejects.toThrow();
+});
