@@ -1,0 +1,46 @@
+import UPNG from 'upng-js';
+
+import { encodePng, pngDataUri, toBase64 } from './Png';
+import { createRgbRaster } from './Raster';
+
+describe('toBase64', () => {
+  // Node's own encoder is the reference; lengths 0 to 5 cover every padding case.
+  test.each([[[]], [[0]], [[255, 254]], [[1, 2, 3]], [[0, 0, 0, 0]], [[250, 251, 252, 253, 254]]])(
+    'encodes %j like the standard',
+    (bytes) => {
+      const input = Uint8Array.from(bytes);
+      expect(toBase64(input)).toBe(Buffer.from(input).toString('base64'));
+    },
+  );
+
+  test('encodes every byte value', () => {
+    const all = Uint8Array.from({ length: 256 * 3 + 1 }, (_, i) => (i * 7) % 256);
+    expect(toBase64(all)).toBe(Buffer.from(all).toString('base64'));
+  });
+});
+
+describe('encodePng', () => {
+  const raster = createRgbRaster(5, 2);
+  // A red, a black and a grey pixel, so a palette or channel mix-up shows.
+  raster.pixels.set([255, 0, 0, 0, 0, 0, 128, 128, 128], 0);
+  const png = encodePng(raster);
+
+  test('writes a PNG file of RGB truecolour, 8 bits a channel', () => {
+    expect([...png.subarray(0, 8)]).toEqual([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+    const decoded = UPNG.decode(png.slice().buffer);
+    expect(decoded).toMatchObject({ width: 5, height: 2, depth: 8, ctype: 2 });
+  });
+
+  test('keeps every pixel exactly', () => {
+    const rgba = new Uint8Array(UPNG.toRGBA8(UPNG.decode(png.slice().buffer))[0]);
+    const rgb = rgba.filter((_, i) => i % 4 !== 3);
+    expect([...rgb]).toEqual([...raster.pixels]);
+    expect(rgba.filter((_, i) => i % 4 === 3).every((a) => a === 255)).toBe(true);
+  });
+
+  test('gives a data URI of the same bytes', () => {
+    const uri = pngDataUri(png);
+    expect(uri.startsWith('data:image/png;base64,')).toBe(true);
+    expect([...Buffer.from(uri.slice('data:image/png;base64,'.length), 'base64')]).toEqual([...png]);
+  });
+});
