@@ -1,0 +1,139 @@
+import { readFileSync } from 'node:fs';
+
+import UPNG from 'upng-js';
+import { prepareZXingModule, readBarcodes } from 'zxing-wasm/reader';
+
+import {
+  BarcodeError,
+  BarcodeTooWideError,
+  CARD_BAR_HEIGHT,
+  Code128CharacterError,
+  getBarcodeImage,
+  getReceiptBarcodeImage,
+  type BarcodeImage,
+} from './BarcodeImage';
+import { code128Values } from './Code128';
+
+// zxing-cpp reads the PNG file itself (its own PNG decoder and Code 128 reader),
+// so these tests share nothing with the code under test but the bytes.
+beforeAll(async () => {
+  const wasm = readFileSync(require.resolve('zxing-wasm/reader/zxing_reader.wasm'));
+  const wasmBinary = wasm.buffer.slice(wasm.byteOffset, wasm.byteOffset + wasm.byteLength) as ArrayBuffer;
+  await prepareZXingModule({ overrides: { wasmBinary }, fireImmediately: true });
+});
+
+async function decodeText(image: BarcodeImage): Promise<string[]> {
+  const results = await readBarcodes(image.png, { formats: ['Code128'], tryHarder: true, textMode: 'Plain' });
+  return results.filter((r) => r.isValid).map((r) => r.text);
+}
+
+/** Pixels as decoded by upng-js, for the layout checks (the decoder tests above use zxing's). */
+function pixelsOf(image: BarcodeImage) {
+  const decoded = UPNG.decode(image.png.slice().buffer);
+  const rgba = new Uint8Array(UPNG.toRGBA8(decoded)[0]);
+  const isBlack = (x: number, y: number) => {
+    const i = (y * decoded.width + x) * 4;
+    return rgba[i] === 0 && rgba[i + 1] === 0 && rgba[i + 2] === 0;
+  };
+  const isWhite = (x: number, y: number) => {
+    const i = (y * decoded.width + x) * 4;
+    return rgba[i] === 255 && rgba[i + 1] === 255 && rgba[i + 2] === 255;
+  };
+  return { width: decoded.width, height: decoded.height, isBlack, isWhite };
+}
+
+const cardNumbers = ['0300123456', '3331234567', '0000000000', '9999999999'];
+
+describe('getBarcodeImage (card)', () => {
+  test.each([
+    ...cardNumbers.map((n) => ['a ten-digit card number', n]),
+    ['an odd number of digits', '123456789'],
+    ['a single digit', '7'],
+    ['letters', 'Marbrook'],
+    ['digits and letters mixed', 'AB12345cd'],
+    ['a control character', 'A\tB'],
+  ])('%s (%j) scans back to the same text', async (_name, value) => {
+    const image = getBarcodeImage(value);
+    expect(await decodeText(image)).toEqual([value]);
+  });
+
+  test('is exactly 300 x 70 with the first bar in the leftmost column', () => {
+    const image = getBarcodeImage('0300123456');
+    const pixels = pixelsOf(image);
+    expect([image.width, image.height, pixels.width, pixels.height]).toEqual([300, 70, 300, 70]);
+    expect(pixels.isBlack(0, 0)).toBe(true);
+    expect(pixels.isBlack(0, 69)).toBe(true);
+  });
+
+  test('shows bars over the full height and no human-readable line', () => {
+    const image = getBarcodeImage('0300123456');
+    const { width, height, isBlack, isWhite } = pixelsOf(image);
+    // Every column is one colour top to bottom: a glyph anywhere would break that.
+    for (let x = 0; x < width; x++) {
+      const black = isBlack(x, 0);
+      for (let y = 0; y < height; y++) {
+        expect(black ? isBlack(x, y) : isWhite(x, y)).toBe(true);
+      }
+    }
+  });
+
+  test('lays ten digits out at 3 pixels a module and leaves the rest white at the right', () => {
+    const image = getBarcodeImage('0300123456');
+    // Start C, five digit pairs, check: 7 symbols of 11 modules, then the stop's 13.
+    expect(code128Values('0300123456')).toHaveLength(8);
+    expect(image.moduleWidth).toBe(3);
+    const { isBlack, isWhite } = pixelsOf(image);
+    expect(isBlack(269, 0)).toBe(true); // last column of the stop's final bar
+    for (let x = 270; x < 300; x++) expect(isWhite(x, 0)).toBe(true);
+  });
+
+  test('gives the PNG as a data URI too', () => {
+    const image = getBarcodeImage('0300123456');
+    expect(image.dataUri).toBe('data:image/png;base64,' + Buffer.from(image.png).toString('base64'));
+  });
+
+  test('refuses a height that would uncover the missing number line', () => {
+    expect(() => getBarcodeImage('0300123456', 300, CARD_BAR_HEIGHT + 1)).toThrow(RangeError);
+    expect(getBarcodeImage('0300123456', 300, CARD_BAR_HEIGHT).height).toBe(CARD_BAR_HEIGHT);
+  });
+});
+
+describe('getReceiptBarcodeImage', () => {
+  test.each([
+    ['a long digit receipt id', '0012202412310000123456'],
+    ['a receipt id with separators', 'R-2024-000123'],
+    ['an odd-length digit receipt id', '100200300400500'],
+    ['lower case and digits', 'inv00017x'],
+  ])('%s (%j) scans back to the same text', async (_name, receiptId) => {
+    const image = getReceiptBarcodeImage(receiptId);
+    expect([image.width, image.height]).toEqual([300, 50]);
+    expect(await decodeText(image)).toEqual([receiptId]);
+  });
+
+  test('draws bars from the top row to the bottom row', () => {
+    const { isBlack } = pixelsOf(getReceiptBarcodeImage('R-2024-000123'));
+    expect([isBlack(0, 0), isBlack(0, 49)]).toEqual([true, true]);
+  });
+
+  test('every printable and control ASCII character scans back', async () => {
+    for (let first = 0; first < 128; first += 12) {
+      const text = String.fromCharCode(...Array.from({ length: 12 }, (_, i) => first + i).filter((c) => c < 128));
+      expect(await decodeText(getReceiptBarcodeImage(text))).toEqual([text]);
+    }
+  });
+
+  test('an empty receipt id gives start, check and stop only', () => {
+    expect(code128Values('')).toHaveLength(3);
+    const image = getReceiptBarcodeImage('');
+    expect(image.moduleWidth).toBe(Math.floor(300 / 35));
+    expect(pixelsOf(image).isBlack(0, 0)).toBe(true);
+  });
+
+  test.each([
+    ['a character outside ASCII', 'Caf\u00e9', Code128CharacterError],
+    ['a receipt id wider than the image at one pixel a module', 'ABCDEFGHIJKLMNOPQRSTUVWXYZ', BarcodeTooWideError],
+  ])('%s is a BarcodeError, not a wrong barcode', (_name, receiptId, kind) => {
+    expect(() => getReceiptBarcodeImage(receiptId)).toThrow(kind);
+    expect(() => getReceiptBarcodeImage(receiptId)).toThrow(BarcodeError);
+  });
+});
