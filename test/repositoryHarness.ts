@@ -15,7 +15,7 @@ export interface RepositoryHarness {
  * Per test: a fresh scripted server as the server root, fresh process-wide
  * values, and a silenced console whose lines the test can check.
  */
-export function useRepositoryHarness(): RepositoryHarness {
+export function setUpRepositoryHarness(): RepositoryHarness {
   const saved = { ...buildSettings };
   let server: ScriptedServer | undefined;
   let consoleLog: jest.SpyInstance | undefined;

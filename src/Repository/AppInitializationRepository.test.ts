@@ -1,10 +1,10 @@
 import { AppInitialization } from '../models/AppInitialization';
-import { authorisedHeadersFor, jsonHeaderNames, useRepositoryHarness } from '../../test/repositoryHarness';
+import { authorisedHeadersFor, jsonHeaderNames, setUpRepositoryHarness } from '../../test/repositoryHarness';
 import { headersNamed } from '../../test/scriptedServer';
 import { AppGlobals } from './AppGlobals';
 import { AppInitializationRepository } from './AppInitializationRepository';
 
-const harness = useRepositoryHarness();
+const harness = setUpRepositoryHarness();
 
 const configuration = {
   LogoImagePath: '/images/logo.png',

@@ -1,10 +1,10 @@
 import { CustomerFeedbackModel } from '../models/CustomerFeedbackModel';
-import { authorisedHeadersFor, jsonHeaderNames, useRepositoryHarness } from '../../test/repositoryHarness';
+import { authorisedHeadersFor, jsonHeaderNames, setUpRepositoryHarness } from '../../test/repositoryHarness';
 import { headersNamed } from '../../test/scriptedServer';
 import { AppGlobals } from './AppGlobals';
 import { CustomerFeedbackRepository } from './CustomerFeedbackRepository';
 
-const harness = useRepositoryHarness();
+const harness = setUpRepositoryHarness();
 
 function threeStarComplaint(): CustomerFeedbackModel {
   const feedback = new CustomerFeedbackModel();

@@ -1,11 +1,11 @@
 import { CustomerModel } from '../models/CustomerModel';
 import { CustomerTransactionModel } from '../models/CustomerTransactionModel';
-import { authorisedHeadersFor, jsonHeaderNames, useRepositoryHarness } from '../../test/repositoryHarness';
+import { authorisedHeadersFor, jsonHeaderNames, setUpRepositoryHarness } from '../../test/repositoryHarness';
 import { headersNamed } from '../../test/scriptedServer';
 import { AppGlobals } from './AppGlobals';
 import { CustomerRepository } from './CustomerRepository';
 
-const harness = useRepositoryHarness();
+const harness = setUpRepositoryHarness();
 
 const customer = () =>
   CustomerModel.fromJson({

@@ -1,12 +1,12 @@
 import { LoyaltyCardModel } from '../models/LoyaltyCardModel';
 import { LoyaltyCardPointsModel } from '../models/LoyaltyCardPointsModel';
 import { LoyaltyUserModel } from '../models/LoyaltyUserModel';
-import { authorisedHeadersFor, jsonHeaderNames, useRepositoryHarness } from '../../test/repositoryHarness';
+import { authorisedHeadersFor, jsonHeaderNames, setUpRepositoryHarness } from '../../test/repositoryHarness';
 import { headersNamed } from '../../test/scriptedServer';
 import { AppGlobals } from './AppGlobals';
 import { LoyaltyCardRepository } from './LoyaltyCardRepository';
 
-const harness = useRepositoryHarness();
+const harness = setUpRepositoryHarness();
 
 const newAccount = () =>
   LoyaltyUserModel.fromJson({ Username: 'sana@example.pk', Password: 'secret1', LoyaltyCardNumber: '3001122334' });

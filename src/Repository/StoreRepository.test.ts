@@ -1,9 +1,9 @@
 import { headersNamed } from '../../test/scriptedServer';
-import { useRepositoryHarness } from '../../test/repositoryHarness';
+import { setUpRepositoryHarness } from '../../test/repositoryHarness';
 import { AppGlobals } from './AppGlobals';
 import { StoreRepository } from './StoreRepository';
 
-const harness = useRepositoryHarness();
+const harness = setUpRepositoryHarness();
 
 test('a GET with the plain JSON headers, no token even when one is held, and no body', async () => {
   AppGlobals.accessToken = 'tok-should-not-travel';
