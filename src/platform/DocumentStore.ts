@@ -1,0 +1,71 @@
+import { randomBytes } from 'node:crypto';
+import { mkdir, open, readFile, rename, rm, stat, unlink } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+/**
+ * Small text files in the application's private documents directory.
+ * Node flavour (tests, scripts); the app gets DocumentStore.native.ts or .web.ts.
+ */
+export interface DocumentStore {
+  /** The whole file as UTF-8 text; rejects when the file is missing or unreadable. */
+  readText(name: string): Promise<string>;
+  /** Replaces the file whole: a failed or interrupted write leaves the previous content. */
+  writeTextAtomic(name: string, text: string): Promise<void>;
+  /** Deletes the file; a missing file is not an error. */
+  remove(name: string): Promise<void>;
+  exists(name: string): Promise<boolean>;
+}
+
+let documentsDirectory = join(tmpdir(), 'marbrook-loyalty-documents');
+
+/** Tests point the store at their own temporary directory. */
+export function setDocumentsDirectory(directory: string): void {
+  documentsDirectory = directory;
+}
+
+export function getDocumentsDirectory(): string {
+  return documentsDirectory;
+}
+
+// Invalid UTF-8 counts as a damaged file rather than being patched with U+FFFD.
+const strictUtf8 = new TextDecoder('utf-8', { fatal: true });
+
+export const documentStore: DocumentStore = {
+  async readText(name) {
+    return strictUtf8.decode(await readFile(join(documentsDirectory, name)));
+  },
+
+  async writeTextAtomic(name, text) {
+    const directory = documentsDirectory;
+    await mkdir(directory, { recursive: true });
+    // A name of its own per write, so two writes in flight never share a temporary file.
+    const temporary = join(directory, `.${name}.${randomBytes(6).toString('hex')}.tmp`);
+    try {
+      const handle = await open(temporary, 'wx');
+      try {
+        await handle.writeFile(text, 'utf8');
+        await handle.sync();
+      } finally {
+        await handle.close();
+      }
+      // rename(2) replaces the old file in one step: readers see the old text or the new, never a mix.
+      await rename(temporary, join(directory, name));
+    } catch (error) {
+      await unlink(temporary).catch(() => undefined);
+      throw error;
+    }
+  },
+
+  async remove(name) {
+    await rm(join(documentsDirectory, name), { force: true });
+  },
+
+  async exists(name) {
+    try {
+      return (await stat(join(documentsDirectory, name))).isFile();
+    } catch {
+      return false;
+    }
+  },
+};
