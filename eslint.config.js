@@ -10,10 +10,20 @@ const platformLibraries = [
 
 module.exports = defineConfig([
   expoConfig,
-  { ignores: ['dist/*', 'dist-android/*', 'node_modules/*', 'android/*', 'e2e-artifacts/*', 'test-results/*'] },
+  { ignores: ['dist/*', 'dist-android/*', 'node_modules/*', 'android/*', 'e2e-artifacts/*', 'test-results/*', '.expo/*', '.tmp/*'] },
+  {
+    files: ['test/**/*.js'],
+    languageOptions: { globals: { jest: 'readonly', require: 'readonly', process: 'readonly' } },
+  },
+  {
+    // Playwright fixtures are not React hooks, though they call `use`.
+    files: ['e2e/**/*.ts'],
+    rules: { 'react-hooks/rules-of-hooks': 'off', 'no-empty-pattern': 'off' },
+  },
   {
     files: ['src/**/*.ts', 'src/**/*.tsx'],
-    ignores: ['src/platform/**'],
+    // Tests may reach a platform library to stand in for the device.
+    ignores: ['src/platform/**', 'src/**/*.test.ts', 'src/**/*.test.tsx'],
     rules: {
       'no-restricted-imports': ['error', { patterns: [{ group: platformLibraries, message: 'Use the wrapper in src/platform/.' }] }],
     },

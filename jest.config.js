@@ -1,3 +1,7 @@
+// Time-dependent tests run in a fixed zone unless the run names another; set
+// before the workers start, since a worker cannot change its own zone.
+process.env.TZ = process.env.TZ || 'Asia/Karachi';
+
 // Two projects: screens and views render under jest-expo (Android flavour);
 // everything that talks HTTP or touches files runs in plain Node, where fetch
 // reaches a real loopback server (jest-expo replaces fetch with a stub).

@@ -1,2 +1,1 @@
-// Time-dependent tests run in a fixed zone unless the run names another.
-process.env.TZ = process.env.TZ || 'Asia/Karachi';
+// Nothing global yet: the zone is fixed in jest.config.js.

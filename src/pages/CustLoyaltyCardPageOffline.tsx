@@ -11,7 +11,7 @@ import type { ScreenProps } from './Navigation';
 /** The card at the till without the server: the cached holder's name and the card barcode. */
 export function CustLoyaltyCardPageOffline({ route, navigation }: ScreenProps<'CustLoyaltyCardPageOffline'>) {
   const scale = useScale();
-  const cardNumber = CustProfileRepository.current.CardNumber;
+  const cardNumber = CustProfileRepository.current.cardNumber;
   const barcode = useMemo(() => {
     try {
       return getBarcodeImage(cardNumber);
@@ -27,7 +27,7 @@ export function CustLoyaltyCardPageOffline({ route, navigation }: ScreenProps<'C
         <View style={styles.card}>
           <View style={styles.nameBand}>
             <Text style={styles.name} testID="card-holder-name">
-              {route.params.loyaltyCard.Customer.fullName}
+              {route.params.loyaltyCard.customer.fullName}
             </Text>
           </View>
           <View style={styles.barcodeArea}>

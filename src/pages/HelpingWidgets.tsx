@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
 
 import { accentColor, mainColor } from '../models/ColorModel';
@@ -9,7 +9,7 @@ const pulseMs = 400;
 
 /** Five bars whose heights pulse one after the other, for as long as they are shown. */
 function LineScaleIndicator() {
-  const scales = useRef(barColors.map(() => new Animated.Value(0.4))).current;
+  const [scales] = useState(() => barColors.map(() => new Animated.Value(0.4)));
   useEffect(() => {
     const loops = scales.map((value, i) =>
       Animated.loop(

@@ -7,7 +7,7 @@ import type { ScreenProps } from './Navigation';
 /** The dashboard. For now it greets the card holder; points, tiers and tiles come next. */
 export function HomePage({ route }: ScreenProps<'HomePage'>) {
   const scale = useScale();
-  const customer = route.params.loyaltyCard.Customer;
+  const customer = route.params.loyaltyCard.customer;
   return (
     <View style={styles.screen} testID="home-page">
       <View style={[styles.bar, { height: scale.h(56) }]}>

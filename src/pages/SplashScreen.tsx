@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, Image, StyleSheet, View } from 'react-native';
 
 import { useScale } from '../widgets/Scale';
@@ -9,7 +9,7 @@ export const brandHeaderImage = require('../../assets/images/MenuHeaderImage.jpe
 
 export function SplashScreen(props: { onFinished?: () => void }) {
   const scale = useScale();
-  const opacity = useRef(new Animated.Value(0)).current;
+  const [opacity] = useState(() => new Animated.Value(0));
   const { onFinished } = props;
 
   useEffect(() => {

@@ -1,0 +1,47 @@
+import { FirebaseAPI } from './Repository/FirebaseAPI';
+import { startUp } from './startUp';
+
+let log: jest.SpyInstance;
+beforeEach(() => {
+  log = jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
+
+function firebaseWith(initNotifications: () => Promise<void>, initializeApp: () => Promise<void> = async () => {}) {
+  const api = new FirebaseAPI();
+  jest.spyOn(api, 'initializeApp').mockImplementation(initializeApp);
+  jest.spyOn(api, 'initNotifications').mockImplementation(initNotifications);
+  return api;
+}
+
+test('start-up runs the push set-up after the push service was initialised', async () => {
+  const order: string[] = [];
+  const api = firebaseWith(
+    async () => void order.push('notifications'),
+    async () => void order.push('app'),
+  );
+  await startUp(api);
+  expect(order).toEqual(['app', 'notifications']);
+});
+
+test.each([
+  ['the push service cannot be initialised', () => firebaseWith(async () => {}, async () => Promise.reject(new Error('no Google Play services')))],
+  ['the notification set-up fails', () => firebaseWith(async () => Promise.reject(new Error('SERVICE_NOT_AVAILABLE')))],
+])('start-up still completes when %s, and says so on the console', async (_case, makeApi) => {
+  await expect(startUp(makeApi())).resolves.toBeUndefined();
+  expect(log).toHaveBeenCalledWith('Notifications are not available:', expect.any(String));
+});
+
+test('a push service that never answers is given up on after ten seconds', async () => {
+  jest.useFakeTimers();
+  const api = firebaseWith(() => new Promise<void>(() => {}));
+  let done = false;
+  void startUp(api).then(() => (done = true));
+  await jest.advanceTimersByTimeAsync(9999);
+  expect(done).toBe(false);
+  await jest.advanceTimersByTimeAsync(1);
+  expect(done).toBe(true);
+});
