@@ -44,6 +44,8 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
+  // The save that loadProfile starts must land in this test's directory.
+  await CustProfileRepository.fileWorkSettled();
   setDocumentsDirectory(originalDirectory);
   await rm(directory, { recursive: true, force: true });
 });

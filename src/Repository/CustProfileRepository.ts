@@ -22,6 +22,11 @@ export class CustProfileRepository {
   /** The last card loaded, received or saved in this process. */
   static current: LoyaltyCardModel = new LoyaltyCardModel();
 
+  /** Resolves once every file operation asked for so far has finished, whatever its outcome. */
+  static async fileWorkSettled(): Promise<void> {
+    await fileWork;
+  }
+
   constructor(
     readonly loyaltyRootUrl: string = loyaltyRoot(),
     private readonly store: DocumentStore = documentStore,
