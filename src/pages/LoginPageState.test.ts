@@ -1,0 +1,887 @@
+import { mkdtemp, readFile, rm } from 'node:fs/promises';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { buildSettings } from '../config/BuildSettings';
+import { AppInitialization } from '../models/AppInitialization';
+import { LoyaltyCardModel } from '../models/LoyaltyCardModel';
+import { LoyaltyCardTier } from '../models/LoyaltyCardTier';
+import type { LoyaltyUserModel } from '../models/LoyaltyUserModel';
+import { setDocumentsDirectory } from '../platform/DocumentStore';
+import { AppGlobals, resetAppGlobals } from '../Repository/AppGlobals';
+import { CustProfileRepository } from '../Repository/CustProfileRepository';
+import {
+  filterMobileNumber,
+  LoginPageState,
+  LoginSignUp,
+  OTPStatus,
+  otpStatusText,
+  validateConfirmation,
+  validateEmail,
+  validateMobileNumber,
+  validatePassword,
+  type LoginPageNavigation,
+} from './LoginPageState';
+
+// ---- a loopback server answering by path ----
+
+interface Seen {
+  path: string;
+  body: string;
+  headers: Record<string, string | string[] | undefined>;
+}
+interface Reply {
+  status?: number;
+  body?: string;
+  /** Destroy the connection without answering. */
+  drop?: boolean;
+}
+type Route = Reply | ((seen: Seen) => Reply | Promise<Reply>);
+
+interface TestServer {
+  url: string;
+  seen: Seen[];
+  routes: Map<string, Route>;
+  paths(): string[];
+  /** Resolves with the `nth` request to `path` (the first by default), already seen or still to come. */
+  request(path: string, nth?: number): Promise<Seen>;
+  close(): Promise<void>;
+}
+
+async function startServer(): Promise<TestServer> {
+  const seen: Seen[] = [];
+  const routes = new Map<string, Route>();
+  const waiting: { path: string; nth: number; resolve: (s: Seen) => void }[] = [];
+  const nthTo = (path: string, nth: number) => seen.filter((s) => s.path === path)[nth - 1];
+  const server: Server = createServer((req, res) => {
+    const chunks: Buffer[] = [];
+    req.on('data', (c: Buffer) => chunks.push(c));
+    req.on('end', async () => {
+      const entry: Seen = { path: req.url ?? '', body: Buffer.concat(chunks).toString('utf8'), headers: req.headers };
+      seen.push(entry);
+      for (const w of waiting.filter((w) => nthTo(w.path, w.nth) !== undefined)) {
+        waiting.splice(waiting.indexOf(w), 1);
+        w.resolve(nthTo(w.path, w.nth));
+      }
+      const route = routes.get(entry.path);
+      const reply: Reply = route === undefined ? { status: 404, body: '' } : typeof route === 'function' ? await route(entry) : route;
+      if (reply.drop) {
+        req.socket.destroy();
+        return;
+      }
+      const bytes = Buffer.from(reply.body ?? '', 'utf8');
+      res.writeHead(reply.status ?? 200, { 'Content-Type': 'application/json; charset=utf-8', 'Content-Length': bytes.length, Connection: 'close' });
+      res.end(bytes);
+    });
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  return {
+    url: `http://127.0.0.1:${port}`,
+    seen,
+    routes,
+    paths: () => seen.map((s) => s.path),
+    request(path, nth = 1) {
+      const done = nthTo(path, nth);
+      return done ? Promise.resolve(done) : new Promise((resolve) => waiting.push({ path, nth, resolve }));
+    },
+    close: () =>
+      new Promise<void>((resolve) => {
+        server.closeAllConnections();
+        server.close(() => resolve());
+      }),
+  };
+}
+
+async function refusedUrl(): Promise<string> {
+  const server = createServer();
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  await new Promise<void>((resolve) => server.close(() => resolve()));
+  return `http://127.0.0.1:${port}`;
+}
+
+// ---- fixtures ----
+
+const number = '3001122334';
+const otherNumber = '3217654321';
+const tokenReply: Reply = { body: JSON.stringify({ access_token: 'tok-1', token_type: 'bearer', expires_in: 86399 }) };
+const configReply: Reply = {
+  body: JSON.stringify({ LogoImagePath: '/images/logo.png', DashboardSections: [], DashboardCarouselImages: [], PromotionImages: [] }),
+};
+
+function cardJson(cardNumber: string, firstName = 'Ayesha') {
+  return JSON.stringify({
+    CardNumber: cardNumber,
+    Tier: 'Silver',
+    Customer: { LoyaltyCardNumber: cardNumber, FirstName: firstName, Address: { City: 'Lahore' } },
+  });
+}
+
+function accountJson(fields: { LoyaltyCardNumber?: string; Deleted?: boolean; Username?: string }) {
+  return JSON.stringify({ Username: fields.Username ?? '', Password: '', LoyaltyCardNumber: fields.LoyaltyCardNumber ?? '', Deleted: fields.Deleted ?? false });
+}
+
+/** A card in the profile file, as an earlier sign-in left it. */
+async function cacheCard(cardNumber: string): Promise<LoyaltyCardModel> {
+  const card = LoyaltyCardModel.fromJson(JSON.parse(cardJson(cardNumber, 'Cached')));
+  await new CustProfileRepository().updateLocalProfile(card);
+  CustProfileRepository.current = new LoyaltyCardModel();
+  return card;
+}
+
+/** Every route a full sign-in of `cardNumber` goes through, answering well. */
+function serveHappyChain(server: TestServer, cardNumber = number) {
+  server.routes.set('/token', tokenReply);
+  server.routes.set('/api/loyalty/LoyaltyCard', { body: cardJson(cardNumber) });
+  server.routes.set('/api/loyalty/AppInitialization', configReply);
+  server.routes.set('/api/login/RegisterDeviceToken', { body: 'true' });
+}
+
+interface Recorder extends LoginPageNavigation {
+  home: LoyaltyCardModel[];
+  registration: { card: LoyaltyCardModel; user: LoyaltyUserModel }[];
+  offline: LoyaltyCardModel[];
+}
+
+function recorder(): Recorder {
+  const r: Recorder = {
+    home: [],
+    registration: [],
+    offline: [],
+    replaceWithHome: (card) => void r.home.push(card),
+    replaceWithRegistration: (card, user) => void r.registration.push({ card, user }),
+    openOfflineCard: (card) => void r.offline.push(card),
+  };
+  return r;
+}
+
+/** A state past its start with no cached card: the sign-in form. */
+async function formState(nav: Recorder): Promise<LoginPageState> {
+  const state = new LoginPageState(nav);
+  await state.start();
+  return state;
+}
+
+/** In a code mode with a valid number and a code requested. */
+async function codeRequested(nav: Recorder, server: TestServer, mode: 'signUp' | 'forgotPassword'): Promise<LoginPageState> {
+  server.routes.set('/api/login/SendOTP', { body: '' });
+  const state = await formState(nav);
+  if (mode === 'signUp') state.onClickNotRegistered();
+  else state.onClickForgotPassword();
+  state.onMobileNumberChanged(number);
+  await state.onClickNext();
+  return state;
+}
+
+function typeCode(state: LoginPageState, code: string) {
+  state.onCodeChanged(code);
+  if (code.length === 6) state.onCodeCompleted(code);
+}
+
+// ---- set-up ----
+
+let server: TestServer;
+let documents: string;
+const states: LoginPageState[] = [];
+
+beforeEach(async () => {
+  server = await startServer();
+  buildSettings.serverRootUrl = server.url;
+  buildSettings.clientPassword = 'client-secret';
+  documents = await mkdtemp(join(tmpdir(), 'login-page-'));
+  setDocumentsDirectory(documents);
+  resetAppGlobals();
+  CustProfileRepository.current = new LoyaltyCardModel();
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+
+afterEach(async () => {
+  states.splice(0).forEach((s) => s.dispose());
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+  await server.close();
+  // File work runs in order: this read waits for a profile write the chain did not wait for.
+  await new CustProfileRepository().loadProfileFromLocal();
+  await rm(documents, { recursive: true, force: true });
+});
+
+function track(state: LoginPageState): LoginPageState {
+  states.push(state);
+  return state;
+}
+
+// ---- start and automatic sign-in ----
+
+describe('start', () => {
+  test('without a cached card the form is shown and nothing is requested', async () => {
+    const nav = recorder();
+    const state = track(new LoginPageState(nav));
+    expect(state.loading).toBe(true);
+    await state.start();
+    expect(state.loading).toBe(false);
+    expect(state.mode).toBe(LoginSignUp.login);
+    expect(state.loyaltyCard?.cardNumber).toBe('');
+    expect(server.seen).toHaveLength(0);
+  });
+
+  test('a cached card signs in automatically: token, profile, configuration, dashboard', async () => {
+    await cacheCard(number);
+    serveHappyChain(server);
+    AppGlobals.deviceToken = 'push-token-9';
+    const nav = recorder();
+    const state = track(new LoginPageState(nav));
+    await state.start();
+
+    expect(server.paths().slice(0, 3)).toEqual(['/token', '/api/loyalty/LoyaltyCard', '/api/loyalty/AppInitialization']);
+    expect(server.seen[0].body).toBe(`username=${number}&password=client-secret&grant_type=password`);
+    expect(server.seen[1].headers.authorization).toBe('Bearer tok-1');
+    expect(state.loading).toBe(true);
+    expect(nav.home).toHaveLength(1);
+    expect(nav.home[0].customer.firstName).toBe('Ayesha');
+    expect(nav.home[0].tier).toBe(LoyaltyCardTier.Silver);
+    expect(AppGlobals.currentCardNumber).toBe(number);
+    expect(AppGlobals.accessToken).toBe('tok-1');
+    expect(AppGlobals.appInitialization.logoImagePath).toBe('/images/logo.png');
+    const registration = await server.request('/api/login/RegisterDeviceToken');
+    expect(registration.body).toBe(JSON.stringify({ LoyaltyCardNumber: number, DeviceToken: 'push-token-9' }));
+  });
+
+  test('with a cached card and the server down, the form comes with the offline dialog and View Card shows the cached card', async () => {
+    const cached = await cacheCard(number);
+    buildSettings.serverRootUrl = await refusedUrl();
+    const nav = recorder();
+    const state = track(new LoginPageState(nav));
+    await state.start();
+
+    expect(state.loading).toBe(false);
+    expect(state.mode).toBe(LoginSignUp.login);
+    expect(state.offlineDialogShown).toBe(true);
+    expect(state.alertMessage).toBeNull();
+    state.onClickViewCard();
+    expect(nav.offline).toHaveLength(1);
+    expect(nav.offline[0].toJson()).toEqual(cached.toJson());
+    expect(nav.offline[0].customer.firstName).toBe('Cached');
+    // The dialog stays underneath the offline card.
+    expect(state.offlineDialogShown).toBe(true);
+  });
+
+  test.each<[string, Reply]>([
+    ['refused with 401', { status: 401, body: '' }],
+    ['answered with 500', { status: 500, body: 'oops' }],
+    ['answered 200 without a token', { body: '{"error":"none"}' }],
+    ['answered with something that is not JSON', { body: '<html>' }],
+    ['connection dropped', { drop: true }],
+  ])('a token request %s with a cached card offers the offline dialog', async (_, reply) => {
+    await cacheCard(number);
+    server.routes.set('/token', reply);
+    const nav = recorder();
+    const state = track(new LoginPageState(nav));
+    await state.start();
+    expect(state.offlineDialogShown).toBe(true);
+    expect(state.alertMessage).toBeNull();
+    expect(state.loading).toBe(false);
+    expect(server.paths()).toEqual(['/token']);
+    expect(nav.home).toHaveLength(0);
+  });
+
+  test('a profile transport failure after the token gives up the loading view for the offline dialog', async () => {
+    await cacheCard(number);
+    server.routes.set('/token', tokenReply);
+    server.routes.set('/api/loyalty/LoyaltyCard', { drop: true });
+    const nav = recorder();
+    const state = track(new LoginPageState(nav));
+    await state.start();
+    expect(state.loading).toBe(false);
+    expect(state.offlineDialogShown).toBe(true);
+    expect(nav.home).toHaveLength(0);
+  });
+
+  test('a screen closed before the answers arrive does nothing with them', async () => {
+    await cacheCard(number);
+    serveHappyChain(server);
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    server.routes.set('/token', async () => {
+      await held;
+      return tokenReply;
+    });
+    const nav = recorder();
+    const state = track(new LoginPageState(nav));
+    const running = state.start();
+    await server.request('/token');
+    state.dispose();
+    release();
+    await running;
+    expect(server.paths()).toEqual(['/token']);
+    expect(nav.home).toHaveLength(0);
+    expect(AppGlobals.accessToken).toBe('tok-1');
+  });
+});
+
+// ---- manual sign-in ----
+
+describe('manual sign-in', () => {
+  async function signIn(nav: Recorder, email = 'ayesha@example.pk', password = 'secret12') {
+    const state = track(await formState(nav));
+    state.onEmailChanged(email);
+    state.onPasswordChanged(password);
+    await state.onClickLogin();
+    return state;
+  }
+
+  test('sends what was typed, looks the card number up and runs the chain to the dashboard', async () => {
+    server.routes.set('/api/login/GetLoyaltyUserCardNumber', { body: JSON.stringify(number) });
+    serveHappyChain(server);
+    const nav = recorder();
+    await signIn(nav);
+    const lookup = server.seen[0];
+    expect(lookup.path).toBe('/api/login/GetLoyaltyUserCardNumber');
+    expect(lookup.body).toBe('{"Username":"ayesha@example.pk","Password":"secret12","LoyaltyCardNumber":"","Deleted":false}');
+    expect(server.seen[1].body).toBe(`username=${number}&password=client-secret&grant_type=password`);
+    expect(AppGlobals.currentCardNumber).toBe(number);
+    expect(nav.home).toHaveLength(1);
+    expect(nav.home[0].cardNumber).toBe(number);
+  });
+
+  test('an empty form shows both errors and sends nothing', async () => {
+    const state = track(await formState(recorder()));
+    await state.onClickLogin();
+    expect(state.errors).toEqual({ email: 'Enter email', password: 'Enter password' });
+    expect(server.seen).toHaveLength(0);
+    state.onEmailChanged('a@b.pk');
+    await state.onClickLogin();
+    expect(state.errors).toEqual({ password: 'Enter password' });
+    expect(server.seen).toHaveLength(0);
+  });
+
+  test.each<[string, Reply, string]>([
+    ['an empty card number', { body: '""' }, 'Invalid email or password.'],
+    ['a JSON null', { body: 'null' }, 'Invalid email or password.'],
+    ['a refusal (401)', { status: 401, body: '' }, 'Invalid email or password.'],
+    ['a dropped connection', { drop: true }, 'No internet connection or network failure!'],
+    ['a reply that is not JSON', { body: 'not json' }, 'No internet connection or network failure!'],
+  ])('a lookup answered with %s gives the alert', async (_, reply, message) => {
+    server.routes.set('/api/login/GetLoyaltyUserCardNumber', reply);
+    const nav = recorder();
+    const state = await signIn(nav);
+    expect(state.alertMessage).toBe(message);
+    expect(state.offlineDialogShown).toBe(false);
+    expect(server.paths()).toEqual(['/api/login/GetLoyaltyUserCardNumber']);
+    state.closeAlert();
+    expect(state.alertMessage).toBeNull();
+    expect(state.account.username).toBe('ayesha@example.pk');
+  });
+
+  test('with no cached card and the server unreachable the alert is shown, never the offline dialog', async () => {
+    buildSettings.serverRootUrl = await refusedUrl();
+    const state = await signIn(recorder());
+    expect(state.alertMessage).toBe('No internet connection or network failure!');
+    expect(state.offlineDialogShown).toBe(false);
+  });
+
+  test.each<[string, boolean, 'offline' | 'alert']>([
+    ['without a cached card', false, 'alert'],
+    ['with a cached card of another number', true, 'offline'],
+  ])('a token failure %s', async (_, withCache, shown) => {
+    const cached = withCache ? await cacheCard(otherNumber) : undefined;
+    server.routes.set('/api/login/GetLoyaltyUserCardNumber', { body: JSON.stringify(number) });
+    server.routes.set('/token', { status: 400, body: '{"error":"invalid_grant"}' });
+    const nav = recorder();
+    const state = await signIn(nav);
+    expect(AppGlobals.currentCardNumber).toBe(number);
+    expect(state.loading).toBe(false);
+    if (shown === 'offline') {
+      expect(state.offlineDialogShown).toBe(true);
+      expect(state.alertMessage).toBeNull();
+      state.onClickViewCard();
+      expect(nav.offline[0].toJson()).toEqual(cached!.toJson());
+    } else {
+      expect(state.offlineDialogShown).toBe(false);
+      expect(state.alertMessage).toBe('No internet connection or network failure.');
+    }
+  });
+
+  test.each<[string, Reply]>([
+    ['answered with a card without a number', { body: cardJson('') }],
+    ['refused with no file to fall back on', { status: 500, body: '' }],
+    ['answered null', { body: 'null' }],
+  ])('a profile %s leads to registration with a new Bronze card for the number', async (_, reply) => {
+    server.routes.set('/api/login/GetLoyaltyUserCardNumber', { body: JSON.stringify(number) });
+    server.routes.set('/token', tokenReply);
+    server.routes.set('/api/loyalty/LoyaltyCard', reply);
+    const nav = recorder();
+    const state = await signIn(nav);
+    expect(nav.registration).toHaveLength(1);
+    const { card, user } = nav.registration[0];
+    expect(card.toJson()).toEqual({ ...new LoyaltyCardModel().toJson(), CardNumber: number, Tier: 'LoyaltyCardTier.Bronze' });
+    expect(user).toBe(state.account);
+    expect(user.username).toBe('ayesha@example.pk');
+    expect(server.paths()).not.toContain('/api/loyalty/AppInitialization');
+  });
+
+  test.each<[string, boolean, 'offline' | 'alert']>([
+    ['without a cached card', false, 'alert'],
+    ['with a cached card', true, 'offline'],
+  ])('a profile transport failure %s', async (_, withCache, shown) => {
+    if (withCache) await cacheCard(otherNumber);
+    server.routes.set('/api/login/GetLoyaltyUserCardNumber', { body: JSON.stringify(number) });
+    server.routes.set('/token', tokenReply);
+    server.routes.set('/api/loyalty/LoyaltyCard', { drop: true });
+    const state = await signIn(recorder());
+    expect(state.loading).toBe(false);
+    expect(state.offlineDialogShown).toBe(shown === 'offline');
+    expect(state.alertMessage).toBe(shown === 'alert' ? 'No internet connection or network failure.' : null);
+  });
+
+  test.each<[string, Reply]>([
+    ['a dropped connection', { drop: true }],
+    ['a reply without its lists', { body: '{"LogoImagePath":"/x.png"}' }],
+  ])('a configuration failure (%s) shows the offline dialog with the received card', async (_, reply) => {
+    server.routes.set('/api/login/GetLoyaltyUserCardNumber', { body: JSON.stringify(number) });
+    serveHappyChain(server);
+    server.routes.set('/api/loyalty/AppInitialization', reply);
+    const nav = recorder();
+    const state = await signIn(nav);
+    expect(state.offlineDialogShown).toBe(true);
+    expect(nav.home).toHaveLength(0);
+    state.onClickViewCard();
+    expect(nav.offline[0].customer.firstName).toBe('Ayesha');
+  });
+
+  test('a refused configuration installs the default and goes on to the dashboard', async () => {
+    AppGlobals.appInitialization.logoImagePath = '/old.png';
+    server.routes.set('/api/login/GetLoyaltyUserCardNumber', { body: JSON.stringify(number) });
+    serveHappyChain(server);
+    server.routes.set('/api/loyalty/AppInitialization', { status: 503, body: '' });
+    const nav = recorder();
+    await signIn(nav);
+    expect(nav.home).toHaveLength(1);
+    expect(AppGlobals.appInitialization.toJson()).toEqual(new AppInitialization().toJson());
+  });
+
+  test('the lookup sends no card number left over from a registration lookup', async () => {
+    server.routes.set('/api/login/SendOTP', { body: '' });
+    server.routes.set('/api/login/ValidateOTP', { body: 'true' });
+    server.routes.set('/api/login/GetLoyaltyUserByCardNumber', { body: accountJson({ LoyaltyCardNumber: number, Username: 'x@y.pk' }) });
+    server.routes.set('/api/login/GetLoyaltyUserCardNumber', { body: '""' });
+    const state = track(await codeRequested(recorder(), server, 'signUp'));
+    typeCode(state, '123456');
+    await state.onClickNext();
+    state.closeAlert();
+    state.onClickBackToLogin();
+    state.onEmailChanged('ayesha@example.pk');
+    state.onPasswordChanged('pw');
+    await state.onClickLogin();
+    const lookup = await server.request('/api/login/GetLoyaltyUserCardNumber');
+    expect(JSON.parse(lookup.body)).toEqual({ Username: 'ayesha@example.pk', Password: 'pw', LoyaltyCardNumber: '', Deleted: false });
+  });
+});
+
+// ---- pure helpers ----
+
+describe('field rules', () => {
+  test.each([
+    ['0300 1122334', '', '3001122334'],
+    ['03001122334', '', '3001122334'],
+    ['abc300x11', '', '30011'],
+    ['000', '', ''],
+    ['+92 300-1122334', '', '923001122334'.slice(0, 10)],
+    ['30011223345', '3001122334', '3001122334'],
+    ['12345678901234', '', '1234567890'],
+  ])('the number filter turns %j (was %j) into %j', (edited, previous, expected) => {
+    expect(filterMobileNumber(edited, previous)).toBe(expected);
+  });
+
+  test.each<[string, string | null]>([
+    ['', 'Enter mobile number'],
+    ['300112233', 'Enter valid mobile number'],
+    ['3001122334', null],
+  ])('mobile number %j gives %j', (text, error) => {
+    expect(validateMobileNumber(text)).toBe(error);
+  });
+
+  test.each<[(t: string) => string | null, string, string | null]>([
+    [validateEmail, '', 'Enter email'],
+    [validateEmail, 'a@b.pk', null],
+    [validatePassword, '', 'Enter password'],
+    [validatePassword, 'x', null],
+  ])('%p of %j gives %j', (validator, text, error) => {
+    expect(validator(text)).toBe(error);
+  });
+
+  test.each<[string, string, string | null]>([
+    ['', 'abc', 'Enter confirmation password'],
+    ['abd', 'abc', "Doesn't match"],
+    ['abc', 'abc', null],
+  ])('confirmation %j against %j gives %j', (text, password, error) => {
+    expect(validateConfirmation(text, password)).toBe(error);
+  });
+
+  test.each<[OTPStatus, number, string]>([
+    [OTPStatus.sent, 60, 'OTP expires in 01:00 minutes.'],
+    [OTPStatus.sent, 59, 'OTP expires in 00:59 seconds.'],
+    [OTPStatus.sent, 1, 'OTP expires in 00:01 seconds.'],
+    [OTPStatus.expired, 1, 'OTP expired!'],
+  ])('status %p with %p seconds left reads %j', (status, seconds, text) => {
+    expect(otpStatusText(status, seconds)).toBe(text);
+  });
+
+  test('the password fields keep at most ten characters', async () => {
+    const state = track(await formState(recorder()));
+    state.onPasswordChanged('12345678901');
+    expect(state.account.password).toBe('1234567890');
+  });
+});
+
+// ---- registration and reset: number, code, countdown ----
+
+describe('one-time code', () => {
+  test.each<[string, string, string]>([
+    ['nine digits', '300112233', 'Enter valid mobile number'],
+    ['nothing', '', 'Enter mobile number'],
+  ])('"Next" with %s shows the error and requests no code', async (_, typed, error) => {
+    const state = track(await formState(recorder()));
+    state.onClickNotRegistered();
+    state.onMobileNumberChanged(typed);
+    await state.onClickNext();
+    expect(state.errors.mobileNumber).toBe(error);
+    expect(state.otpStatus).toBe(OTPStatus.none);
+    expect(server.seen).toHaveLength(0);
+  });
+
+  test('"Next" requests the code as a JSON string and counts down from 01:00 to expiry', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    const state = track(await codeRequested(recorder(), server, 'signUp'));
+    const sent = await server.request('/api/login/SendOTP');
+    expect(sent.body).toBe(`"${number}"`);
+    expect(state.otpStatus).toBe(OTPStatus.sent);
+    expect(state.statusText).toBe('OTP expires in 01:00 minutes.');
+
+    jest.advanceTimersByTime(1000);
+    expect(state.statusText).toBe('OTP expires in 00:59 seconds.');
+    for (let i = 0; i < 58; i++) jest.advanceTimersByTime(1000);
+    expect(state.statusText).toBe('OTP expires in 00:01 seconds.');
+    expect(state.otpStatus).toBe(OTPStatus.sent);
+    jest.advanceTimersByTime(1000);
+    expect(state.otpStatus).toBe(OTPStatus.expired);
+    expect(state.statusText).toBe('OTP expired!');
+    jest.advanceTimersByTime(5000);
+    expect(state.otpStatus).toBe(OTPStatus.expired);
+  });
+
+  test('while a code is pending neither the number nor the mode can change; after expiry both can', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    const state = track(await codeRequested(recorder(), server, 'forgotPassword'));
+    state.onMobileNumberChanged('3009999999');
+    state.onClickBackToLogin();
+    expect(state.cardNumber).toBe(number);
+    expect(state.mode).toBe(LoginSignUp.forgotPassword);
+    for (let i = 0; i < 60; i++) jest.advanceTimersByTime(1000);
+    expect(state.otpStatus).toBe(OTPStatus.expired);
+    state.onMobileNumberChanged('3009999999');
+    expect(state.cardNumber).toBe('3009999999');
+    state.onClickBackToLogin();
+    expect(state.mode).toBe(LoginSignUp.login);
+    expect(state.otpStatus).toBe(OTPStatus.none);
+  });
+
+  test('"Resend" clears the cells, requests a new code and restarts at 01:00', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    const state = track(await codeRequested(recorder(), server, 'signUp'));
+    typeCode(state, '12345');
+    for (let i = 0; i < 60; i++) jest.advanceTimersByTime(1000);
+    expect(state.otpStatus).toBe(OTPStatus.expired);
+    expect(state.typedCode).toBe('12345');
+    await state.onClickNext();
+    expect(state.typedCode).toBe('');
+    expect(state.otpStatus).toBe(OTPStatus.sent);
+    expect(state.statusText).toBe('OTP expires in 01:00 minutes.');
+    jest.advanceTimersByTime(1000);
+    expect(state.statusText).toBe('OTP expires in 00:59 seconds.');
+    await server.request('/api/login/SendOTP', 2);
+  });
+
+  test('a failed code request still runs the countdown', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    const state = track(await formState(recorder()));
+    server.routes.set('/api/login/SendOTP', { drop: true });
+    state.onClickNotRegistered();
+    state.onMobileNumberChanged(number);
+    await state.onClickNext();
+    await server.request('/api/login/SendOTP');
+    expect(state.otpStatus).toBe(OTPStatus.sent);
+    jest.advanceTimersByTime(1000);
+    expect(state.statusText).toBe('OTP expires in 00:59 seconds.');
+  });
+
+  test('five digits and "Next" give "OTP is invalid." without asking the server', async () => {
+    const state = track(await codeRequested(recorder(), server, 'signUp'));
+    typeCode(state, '12345');
+    await state.onClickNext();
+    expect(state.alertMessage).toBe('OTP is invalid.');
+    expect(state.enteredCode).toBe('');
+    expect(server.paths()).not.toContain('/api/login/ValidateOTP');
+  });
+
+  test('only a complete code becomes the entered code, and it stays until the next complete one', async () => {
+    const state = track(await codeRequested(recorder(), server, 'signUp'));
+    typeCode(state, '123456');
+    state.onCodeChanged('12345');
+    expect(state.enteredCode).toBe('123456');
+    typeCode(state, '123457');
+    expect(state.enteredCode).toBe('123457');
+  });
+
+  test.each<[string, Reply, string | null]>([
+    ['refused (false)', { body: 'false' }, 'OTP is invalid.'],
+    ['refused ("false")', { body: '"false"' }, 'OTP is invalid.'],
+    ['refused with 500', { status: 500, body: '' }, 'OTP is invalid.'],
+    ['dropped', { drop: true }, null],
+    ['answered "yes"', { body: '"yes"' }, null],
+  ])('a code check %s', async (_, reply, alert) => {
+    server.routes.set('/api/login/ValidateOTP', reply);
+    const state = track(await codeRequested(recorder(), server, 'signUp'));
+    typeCode(state, '123456');
+    await state.onClickNext();
+    const check = await server.request('/api/login/ValidateOTP');
+    expect(check.body).toBe(`{"loyaltyCardNumber":"${number}","otp":"123456"}`);
+    expect(state.alertMessage).toBe(alert);
+    expect(state.otpStatus).toBe(OTPStatus.sent);
+    expect(state.mode).toBe(LoginSignUp.signUp);
+    expect(server.paths()).not.toContain('/api/login/GetLoyaltyUserByCardNumber');
+  });
+
+  test.each<[string, Reply]>([
+    ['no record (null)', { body: 'null' }],
+    ['a dropped connection', { drop: true }],
+  ])('an account lookup with %s changes nothing', async (_, reply) => {
+    server.routes.set('/api/login/ValidateOTP', { body: 'true' });
+    server.routes.set('/api/login/GetLoyaltyUserByCardNumber', reply);
+    const nav = recorder();
+    const state = track(await codeRequested(nav, server, 'signUp'));
+    typeCode(state, '123456');
+    await state.onClickNext();
+    expect(state.otpStatus).toBe(OTPStatus.sent);
+    expect(state.alertMessage).toBeNull();
+    expect(server.paths()).not.toContain('/token');
+  });
+});
+
+describe('registration after a valid code', () => {
+  function serveValidCode(account: Reply) {
+    server.routes.set('/api/login/ValidateOTP', { body: 'true' });
+    server.routes.set('/api/login/GetLoyaltyUserByCardNumber', account);
+  }
+
+  test('an active account for the number gives the already-registered alert and frees the number', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    serveValidCode({ body: accountJson({ LoyaltyCardNumber: number, Username: 'old@example.pk' }) });
+    const state = track(await codeRequested(recorder(), server, 'signUp'));
+    typeCode(state, '654321');
+    await state.onClickNext();
+    const lookup = await server.request('/api/login/GetLoyaltyUserByCardNumber');
+    expect(lookup.body).toBe(`"${number}"`);
+    expect(state.alertMessage).toBe('Mobile number +923001122334 already registered with an existing customer.');
+    expect(state.otpStatus).toBe(OTPStatus.none);
+    expect(state.mode).toBe(LoginSignUp.signUp);
+    state.onMobileNumberChanged('3005555555');
+    expect(state.cardNumber).toBe('3005555555');
+    // The countdown was stopped: nothing ticks any more.
+    expect(jest.getTimerCount()).toBe(0);
+    expect(server.paths()).not.toContain('/token');
+  });
+
+  test.each<[string, Reply, string, boolean]>([
+    ['no account and no card', { body: accountJson({}) }, cardJson(''), false],
+    ['a deleted account whose card the server still has', { body: accountJson({ LoyaltyCardNumber: number, Deleted: true, Username: 'gone@example.pk' }) }, cardJson(number), true],
+  ])('%s leads through the token to the registration profile screen', async (_, account, profile, deleted) => {
+    serveValidCode(account);
+    server.routes.set('/token', tokenReply);
+    server.routes.set('/api/loyalty/LoyaltyCard', { body: profile });
+    const nav = recorder();
+    const state = track(await codeRequested(nav, server, 'signUp'));
+    typeCode(state, '111111');
+    await state.onClickNext();
+    expect(AppGlobals.currentCardNumber).toBe(number);
+    expect(nav.registration).toHaveLength(1);
+    expect(nav.registration[0].card.cardNumber).toBe(number);
+    expect(nav.registration[0].card.tier).toBe(LoyaltyCardTier.Bronze);
+    expect(nav.registration[0].user.deleted).toBe(deleted);
+    expect(state.otpStatus).toBe(OTPStatus.none);
+    expect(server.paths()).not.toContain('/api/loyalty/AppInitialization');
+  });
+
+  test('a new account whose card the server already has goes on to the dashboard', async () => {
+    serveValidCode({ body: accountJson({}) });
+    serveHappyChain(server);
+    const nav = recorder();
+    const state = track(await codeRequested(nav, server, 'signUp'));
+    typeCode(state, '111111');
+    await state.onClickNext();
+    expect(nav.home).toHaveLength(1);
+    expect(nav.registration).toHaveLength(0);
+  });
+
+  test('a token failure after a valid code gives the alert, never the offline dialog', async () => {
+    await cacheCard(otherNumber);
+    serveValidCode({ body: accountJson({}) });
+    server.routes.set('/token', { status: 401, body: '' });
+    const state = track(await codeRequested(recorder(), server, 'signUp'));
+    // The cached card's automatic sign-in failed the same way; the shopper dismissed its dialog.
+    expect(state.loyaltyCard?.cardNumber).toBe(otherNumber);
+    expect(state.offlineDialogShown).toBe(true);
+    state.closeOfflineDialog();
+    typeCode(state, '111111');
+    await state.onClickNext();
+    expect(state.alertMessage).toBe('No internet connection or network failure.');
+    expect(state.offlineDialogShown).toBe(false);
+    expect(state.loading).toBe(false);
+    expect(state.loyaltyCard?.cardNumber).toBe(number);
+  });
+});
+
+describe('password reset', () => {
+  async function atResetForm(nav: Recorder): Promise<LoginPageState> {
+    server.routes.set('/api/login/ValidateOTP', { body: 'true' });
+    server.routes.set('/api/login/GetLoyaltyUserByCardNumber', { body: accountJson({ LoyaltyCardNumber: number }) });
+    server.routes.set('/api/login/GetLoyaltyUserName', { body: '"ayesha@example.pk"' });
+    const state = track(await codeRequested(nav, server, 'forgotPassword'));
+    typeCode(state, '222222');
+    await state.onClickNext();
+    return state;
+  }
+
+  test('a valid code and a name open the new-password form and stop the countdown', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    const state = await atResetForm(recorder());
+    const nameRequest = await server.request('/api/login/GetLoyaltyUserName');
+    expect(nameRequest.body).toBe(number);
+    expect(state.mode).toBe(LoginSignUp.resetPassword);
+    expect(state.account.username).toBe('ayesha@example.pk');
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  test.each<[string, Reply, Reply]>([
+    ['a deleted account', { body: accountJson({ LoyaltyCardNumber: number, Deleted: true }) }, { body: '"x@y.pk"' }],
+    ['no name for the number', { body: accountJson({}) }, { body: '""' }],
+  ])('%s gives "Not a registered customer." and returns to sign-in', async (_, account, name) => {
+    server.routes.set('/api/login/ValidateOTP', { body: 'true' });
+    server.routes.set('/api/login/GetLoyaltyUserByCardNumber', account);
+    server.routes.set('/api/login/GetLoyaltyUserName', name);
+    const state = track(await codeRequested(recorder(), server, 'forgotPassword'));
+    typeCode(state, '222222');
+    await state.onClickNext();
+    expect(state.alertMessage).toBe('Not a registered customer.');
+    expect(state.mode).toBe(LoginSignUp.login);
+    expect(state.otpStatus).toBe(OTPStatus.none);
+    expect(state.account.toJson()).toEqual({ Username: '', Password: '', LoyaltyCardNumber: '', Deleted: false });
+  });
+
+  test('a name request that fails changes nothing', async () => {
+    server.routes.set('/api/login/ValidateOTP', { body: 'true' });
+    server.routes.set('/api/login/GetLoyaltyUserByCardNumber', { body: accountJson({ LoyaltyCardNumber: number }) });
+    server.routes.set('/api/login/GetLoyaltyUserName', { drop: true });
+    const state = track(await codeRequested(recorder(), server, 'forgotPassword'));
+    typeCode(state, '222222');
+    await state.onClickNext();
+    expect(state.mode).toBe(LoginSignUp.forgotPassword);
+    expect(state.otpStatus).toBe(OTPStatus.sent);
+    expect(state.alertMessage).toBeNull();
+  });
+
+  test('an accepted new password: the account goes out whole, then the alert and back to sign-in with no code', async () => {
+    const nav = recorder();
+    const state = await atResetForm(nav);
+    server.routes.set('/api/login/ResetPassword', { body: 'true' });
+    state.onResetPasswordChanged('newPass1');
+    state.onConfirmationChanged('newPass1');
+    await state.onClickReset();
+    const reset = await server.request('/api/login/ResetPassword');
+    expect(reset.body).toBe(`{"Username":"ayesha@example.pk","Password":"newPass1","LoyaltyCardNumber":"${number}","Deleted":false}`);
+    expect(state.alertMessage).toBe('Password reset successfully.');
+    expect(state.mode).toBe(LoginSignUp.login);
+    expect(state.account.username).toBe('');
+    // Registration afterwards starts without a code area.
+    state.onClickNotRegistered();
+    expect(state.otpStatus).toBe(OTPStatus.none);
+  });
+
+  test.each<[string, Reply, string | null]>([
+    ['refused (false)', { body: 'false' }, "Password doesn't fulfill the history or complexity requirements."],
+    ['refused with 400', { status: 400, body: '' }, "Password doesn't fulfill the history or complexity requirements."],
+    ['dropped', { drop: true }, null],
+  ])('a new password %s keeps the form', async (_, reply, alert) => {
+    const state = await atResetForm(recorder());
+    server.routes.set('/api/login/ResetPassword', reply);
+    state.onResetPasswordChanged('weak');
+    state.onConfirmationChanged('weak');
+    await state.onClickReset();
+    expect(state.alertMessage).toBe(alert);
+    expect(state.mode).toBe(LoginSignUp.resetPassword);
+    expect(state.resetPasswordText).toBe('weak');
+  });
+
+  test('a confirmation that differs gives "Doesn\'t match" and sends nothing', async () => {
+    const state = await atResetForm(recorder());
+    state.onResetPasswordChanged('newPass1');
+    state.onConfirmationChanged('newPass2');
+    await state.onClickReset();
+    expect(state.errors).toEqual({ confirmation: "Doesn't match" });
+    await state.onClickReset();
+    state.onConfirmationChanged('');
+    await state.onClickReset();
+    expect(state.errors).toEqual({ confirmation: 'Enter confirmation password' });
+    expect(server.paths()).not.toContain('/api/login/ResetPassword');
+  });
+
+  test('"Back to login?" on the form empties the account and returns to sign-in', async () => {
+    const state = await atResetForm(recorder());
+    state.onClickResetBackToLogin();
+    expect(state.mode).toBe(LoginSignUp.login);
+    expect(state.otpStatus).toBe(OTPStatus.none);
+    expect(state.account.username).toBe('');
+  });
+});
+
+describe('closing and the back action', () => {
+  test('the back action is ignored in every mode and leaves a pending code running', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    const state = track(await codeRequested(recorder(), server, 'signUp'));
+    expect(state.onBackPressed()).toBe(true);
+    expect(state.mode).toBe(LoginSignUp.signUp);
+    expect(state.otpStatus).toBe(OTPStatus.sent);
+    jest.advanceTimersByTime(1000);
+    expect(state.statusText).toBe('OTP expires in 00:59 seconds.');
+    const login = track(await formState(recorder()));
+    expect(login.onBackPressed()).toBe(true);
+    expect(login.mode).toBe(LoginSignUp.login);
+  });
+
+  test('closing the screen stops a running countdown', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    const state = track(await codeRequested(recorder(), server, 'signUp'));
+    expect(jest.getTimerCount()).toBe(1);
+    state.dispose();
+    expect(jest.getTimerCount()).toBe(0);
+    expect(state.secondsLeft).toBe(60);
+  });
+
+  test('the profile written by the chain is the one received', async () => {
+    server.routes.set('/api/login/GetLoyaltyUserCardNumber', { body: JSON.stringify(number) });
+    serveHappyChain(server);
+    const nav = recorder();
+    const state = track(await formState(nav));
+    state.onEmailChanged('a@b.pk');
+    state.onPasswordChanged('pw');
+    await state.onClickLogin();
+    expect(nav.home).toHaveLength(1);
+    expect(CustProfileRepository.current).toBe(nav.home[0]);
+    // The write was not awaited by the chain; a later read sees it.
+    const card = await new CustProfileRepository().loadProfileFromLocal();
+    expect(card.customer.firstName).toBe('Ayesha');
+    expect(JSON.parse(await readFile(join(documents, 'custProfile.json'), 'utf8')).CardNumber).toBe(number);
+  });
+});
