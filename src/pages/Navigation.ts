@@ -9,7 +9,7 @@ export type RootStackParamList = {
   SplashScreen: undefined;
   LoginPage: undefined;
   HomePage: { loyaltyCard: LoyaltyCardModel };
-  RegistrationProfilePage: { loyaltyCard: LoyaltyCardModel; loyaltyUser: LoyaltyUserModel; isRegistration: boolean };
+  RegistrationProfilePage: { loyaltyCard: LoyaltyCardModel; loyaltyUser?: LoyaltyUserModel; isRegistration: boolean };
   CustLoyaltyCardPageOffline: { loyaltyCard: LoyaltyCardModel };
 };
 
