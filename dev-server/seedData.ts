@@ -1,0 +1,537 @@
+import { imagePaths } from './images.ts';
+
+// The demo world of the stand-in server: a few customers at each tier, stores,
+// and the app configuration. Amounts are plain numbers here; the reply writer
+// gives them their fraction part.
+
+export type Tier = 'Bronze' | 'Silver' | 'Gold';
+
+export interface Address {
+  LoyaltyCardNumber: string;
+  HouseNo: string;
+  Street: string;
+  Area: string;
+  City: string;
+  Country: string;
+}
+
+export interface Customer {
+  LoyaltyCardNumber: string;
+  ExternalCustomerId: string;
+  FirstName: string;
+  LastName: string;
+  Nationality: string;
+  Gender: string;
+  Email: string;
+  MobileNo: string;
+  DOB: string;
+  Religion: string;
+  MaritalStatus: string;
+  NationalId: string;
+  Occupation: string;
+  Qualification: string;
+  ImagePath: string;
+  Address: Address;
+  Photo: string;
+}
+
+export interface Card {
+  CardNumber: string;
+  IssuedDate: string;
+  ExpiryDate: string;
+  Tier: Tier;
+  Customer: Customer;
+}
+
+export interface Account {
+  Username: string;
+  Password: string;
+  LoyaltyCardNumber: string;
+  Deleted: boolean;
+}
+
+export interface PointsSummary {
+  PointsAvailable: number;
+  PointsIssued: number;
+  PointsRedeemed: number;
+  PointsExpired: number;
+}
+
+export interface TransactionLine {
+  ItemId: string;
+  ItemName: string;
+  BarcodeId: string;
+  Currency: string;
+  Amount: number;
+  DiscountAmount: number;
+  TaxAmount: number;
+  Qty: number;
+  TotalAmount: number;
+}
+
+export interface Transaction {
+  CardNumber: string;
+  TransactionId: string;
+  StoreId: string;
+  StoreName: string;
+  TerminalId: string;
+  DiscountAmount: number;
+  TaxAmount: number;
+  NetAmount: number;
+  TotalAmount: number;
+  TotalQty: number;
+  TransDate: string;
+  TransTime: number;
+  ReceiptId: string;
+  PointsEarned: number;
+  PointsRedeemed: number;
+  Lines: TransactionLine[];
+}
+
+export interface PointsEntry {
+  CardNumber: string;
+  TransactionId: string;
+  StoreId: string;
+  StoreName: string;
+  TerminalId: string;
+  TransDate: string;
+  ReceiptId: string;
+  Points: number;
+  Reason: string;
+}
+
+export interface Store {
+  StoreId: string;
+  StoreName: string;
+  Latitude: string;
+  Longitude: string;
+  Address: string;
+  City: string;
+  ContactNo: string;
+  Email: string;
+}
+
+export interface LinkedImage {
+  Name: string;
+  Path: string;
+  Link: string;
+}
+
+export interface AppConfig {
+  BronzeTierIconPath: string;
+  SilverTierIconPath: string;
+  GoldTierIconPath: string;
+  StoreLocationIconPath: string;
+  EarnRedeemIconPath: string;
+  OffersIconPath: string;
+  FooterImagePath: string;
+  LogoImagePath: string;
+  TermsAndConditions: string;
+  DashboardSections: { Name: string; Icons: LinkedImage[] }[];
+  DashboardCarouselImages: LinkedImage[];
+  PromotionImages: LinkedImage[];
+}
+
+export interface Feedback {
+  LoyaltyCardNumber: string;
+  FeedbackType: string;
+  Description: string;
+  Rating: number;
+  ReceivedAt: string;
+}
+
+export interface GeneratedCode {
+  LoyaltyCardNumber: string;
+  Code: string;
+  ReceivedAt: string;
+}
+
+export interface DeviceTokenRecord {
+  LoyaltyCardNumber: string;
+  DeviceToken: string;
+}
+
+export interface LoyaltyData {
+  /** Login accounts by the number they belong to. */
+  accounts: Record<string, Account>;
+  /** Cards by the number a bearer token names; a card's own "CardNumber" may still be "". */
+  cards: Record<string, Card>;
+  points: Record<string, PointsSummary>;
+  transactions: Transaction[];
+  pointsHistory: PointsEntry[];
+  /** Promotional-notification choice by card number; absent means yes. */
+  settings: Record<string, boolean>;
+  stores: Store[];
+  config: AppConfig;
+  feedback: Feedback[];
+  generatedCodes: GeneratedCode[];
+  deviceTokens: DeviceTokenRecord[];
+}
+
+/** The demo sign-ins, also listed in dev-server/README.md. */
+export const demoAccounts = {
+  gold: { number: '3001122334', email: 'ayesha.khan@marbrook.example', password: 'Gold2026' },
+  silver: { number: '3012345678', email: 'bilal.ahmed@marbrook.example', password: 'Silver2026' },
+  bronze: { number: '3219876543', email: 'sana.malik@marbrook.example', password: 'Bronze2026' },
+  noCardNumber: { number: '3335550101', email: 'omar.farooq@marbrook.example', password: 'Omar2026' },
+  deleted: { number: '3456789012', email: 'hina.raza@marbrook.example', password: 'Hina2026' },
+} as const;
+
+/** Shop time is Pakistan Standard Time, UTC+5 all year. */
+const shopZoneOffsetSeconds = 5 * 3600;
+
+function dateText(year: number, month: number, day: number, hour = 0, minute = 0, second = 0): string {
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${year}-${two(month)}-${two(day)}T${two(hour)}:${two(minute)}:${two(second)}`;
+}
+
+/** Seconds since the epoch of a shop-local date text written by dateText. */
+export function shopTimeSeconds(text: string): number {
+  const [date, time] = text.split('T');
+  const [year, month, day] = date.split('-').map(Number);
+  const [hour, minute, second] = time.split(':').map(Number);
+  return Date.UTC(year, month - 1, day, hour, minute, second) / 1000 - shopZoneOffsetSeconds;
+}
+
+function address(number: string, houseNo: string, street: string, area: string, city: string): Address {
+  return { LoyaltyCardNumber: number, HouseNo: houseNo, Street: street, Area: area, City: city, Country: 'Pakistan' };
+}
+
+function customer(number: string, fields: Partial<Omit<Customer, 'Address'>>, home: Address): Customer {
+  return {
+    LoyaltyCardNumber: number,
+    ExternalCustomerId: '',
+    FirstName: '',
+    LastName: '',
+    Nationality: 'Pakistani',
+    Gender: '',
+    Email: '',
+    MobileNo: number,
+    DOB: '1900-01-01T00:00:00',
+    Religion: '',
+    MaritalStatus: '',
+    NationalId: '',
+    Occupation: '',
+    Qualification: '',
+    ImagePath: '',
+    Photo: '',
+    ...fields,
+    Address: home,
+  };
+}
+
+const stores: Store[] = [
+  {
+    StoreId: 'LHR01', StoreName: 'Marbrook Gulberg', Latitude: '31.5204', Longitude: '74.3587',
+    Address: '45 Main Boulevard, Gulberg III', City: 'Lahore', ContactNo: '+924235711001', Email: 'gulberg@marbrook.example',
+  },
+  {
+    StoreId: 'LHR02', StoreName: 'Marbrook DHA Phase 5', Latitude: '31.4697', Longitude: '74.4085',
+    Address: '12 CCA, DHA Phase 5', City: 'Lahore', ContactNo: '+924235711002', Email: 'dha@marbrook.example',
+  },
+  {
+    StoreId: 'KHI01', StoreName: 'Marbrook Café Clifton', Latitude: '24.8138', Longitude: '67.0300',
+    Address: 'Block 5, Clifton', City: 'Karachi', ContactNo: '+922135830001', Email: 'clifton@marbrook.example',
+  },
+  {
+    StoreId: 'ISB01', StoreName: 'Marbrook Centaurus', Latitude: '33.7077', Longitude: '73.0498',
+    Address: 'The Centaurus Mall, F-8', City: 'Islamabad', ContactNo: '+92512120001', Email: 'centaurus@marbrook.example',
+  },
+  {
+    StoreId: 'LHR03', StoreName: 'Marbrook Johar Town', Latitude: '31.4697', Longitude: '74.2728',
+    Address: '88 Khayaban-e-Firdousi, Johar Town', City: 'Lahore', ContactNo: '+924235711003', Email: 'johartown@marbrook.example',
+  },
+  {
+    StoreId: 'KHI02', StoreName: 'Marbrook Tariq Road', Latitude: '24.8722', Longitude: '67.0597',
+    Address: 'Tariq Road, PECHS', City: 'Karachi', ContactNo: '+922134550002', Email: 'tariqroad@marbrook.example',
+  },
+  {
+    StoreId: 'ISB02', StoreName: 'Marbrook F-7 Markaz', Latitude: '33.7206', Longitude: '73.0563',
+    Address: 'Jinnah Super, F-7 Markaz', City: 'Islamabad', ContactNo: '+92512650002', Email: 'f7@marbrook.example',
+  },
+  {
+    StoreId: 'MUL01', StoreName: 'Marbrook Multan Cantt', Latitude: '30.1978', Longitude: '71.4697',
+    Address: 'Aziz Shaheed Road, Cantt', City: 'Multan', ContactNo: '+92614780001', Email: 'multan@marbrook.example',
+  },
+  {
+    StoreId: 'WEB01', StoreName: 'Marbrook Online Fulfilment Centre', Latitude: '31.4504', Longitude: '73.1350',
+    Address: 'Sargodha Road Industrial Estate', City: '', ContactNo: '', Email: 'online@marbrook.example',
+  },
+];
+
+// Articles: id, name, barcode, unit price in PKR.
+const articles: Record<string, [string, string, number]> = {
+  rice: ['100231', 'Basmati Rice 5kg', 1850],
+  oil: ['100458', 'Olive Oil 1L', 2399.5],
+  milk: ['100533', 'Fresh Milk 1L', 220],
+  eggs: ['100612', 'Eggs (dozen)', 385],
+  kurta: ['200117', 'Cotton Kurta', 3499],
+  jeans: ['200342', 'Denim Jeans', 4250],
+  candle: ['300015', 'Scented Candle', 899],
+  towels: ['300221', 'Bath Towel Set', 2750],
+  tea: ['400010', 'Green Tea 50 bags', 549.5],
+  chocolate: ['400032', 'Dark Chocolate 100g', 375],
+  faceWash: ['500101', 'Face Wash 150ml', 699],
+  perfume: ['500118', 'Perfume 100ml', 6500],
+  bag: ['900001', 'Carrier Bag', 15],
+};
+
+interface Purchase {
+  id: string;
+  store: string;
+  terminal: string;
+  at: string;
+  lines: [keyof typeof articles, number, number?][]; // article, quantity, line discount in PKR
+  redeemed?: number;
+}
+
+const salesTaxPercent = 17;
+const pointsPerHundredByTier: Record<Tier, number> = { Bronze: 1, Silver: 1.25, Gold: 1.5 };
+
+/** Builds a transaction with consistent totals, computed in paisa to avoid binary drift. */
+function transaction(cardNumber: string, tier: Tier, purchase: Purchase): Transaction {
+  const store = stores.find((s) => s.StoreId === purchase.store)!;
+  const lines: TransactionLine[] = purchase.lines.map(([article, qty, discount = 0]) => {
+    const [itemId, name, price] = articles[article];
+    const netPaisa = Math.round(price * 100) * qty - Math.round(discount * 100);
+    const taxPaisa = Math.round((netPaisa * salesTaxPercent) / 100);
+    return {
+      ItemId: itemId,
+      ItemName: name,
+      BarcodeId: '896400' + itemId + '1',
+      Currency: 'PKR',
+      Amount: price,
+      DiscountAmount: discount,
+      TaxAmount: taxPaisa / 100,
+      Qty: qty,
+      TotalAmount: (netPaisa + taxPaisa) / 100,
+    };
+  });
+  const paisa = (value: number) => Math.round(value * 100);
+  const discount = lines.reduce((sum, line) => sum + paisa(line.DiscountAmount), 0);
+  const tax = lines.reduce((sum, line) => sum + paisa(line.TaxAmount), 0);
+  const total = lines.reduce((sum, line) => sum + paisa(line.TotalAmount), 0);
+  return {
+    CardNumber: cardNumber,
+    TransactionId: purchase.id,
+    StoreId: store.StoreId,
+    StoreName: store.StoreName,
+    TerminalId: purchase.terminal,
+    DiscountAmount: discount / 100,
+    TaxAmount: tax / 100,
+    NetAmount: (total - tax) / 100,
+    TotalAmount: total / 100,
+    TotalQty: lines.reduce((sum, line) => sum + line.Qty, 0),
+    TransDate: purchase.at,
+    TransTime: shopTimeSeconds(purchase.at),
+    ReceiptId: `${store.StoreId}-${purchase.terminal}-${purchase.id}`,
+    PointsEarned: Math.floor(total / 10000) * pointsPerHundredByTier[tier],
+    PointsRedeemed: purchase.redeemed ?? 0,
+    Lines: lines,
+  };
+}
+
+type Bonus = { at: string; points: number; reason: string; expiry?: boolean };
+
+/** The points history of a card, newest first: each purchase's earning and redemption, plus bonuses. */
+function history(cardNumber: string, purchases: Transaction[], bonuses: Bonus[]): { entries: PointsEntry[]; summary: PointsSummary } {
+  const entries: PointsEntry[] = [];
+  for (const t of purchases) {
+    const base = {
+      CardNumber: cardNumber, TransactionId: t.TransactionId, StoreId: t.StoreId, StoreName: t.StoreName,
+      TerminalId: t.TerminalId, TransDate: t.TransDate, ReceiptId: t.ReceiptId,
+    };
+    if (t.PointsRedeemed > 0) entries.push({ ...base, Points: -t.PointsRedeemed, Reason: 'Points redeemed at till' });
+    entries.push({
+      ...base,
+      Points: t.PointsEarned,
+      Reason: t.PointsEarned > 0 ? 'Purchase at ' + t.StoreName : 'Purchase below the minimum for points',
+    });
+  }
+  for (const bonus of bonuses) {
+    entries.push({
+      CardNumber: cardNumber, TransactionId: '', StoreId: '', StoreName: '', TerminalId: '',
+      TransDate: bonus.at, ReceiptId: '', Points: bonus.points, Reason: bonus.reason,
+    });
+  }
+  entries.sort((a, b) => (a.TransDate < b.TransDate ? 1 : a.TransDate > b.TransDate ? -1 : 0));
+  const centi = (value: number) => Math.round(value * 100);
+  let issued = 0;
+  let redeemed = 0;
+  let expired = 0;
+  for (const t of purchases) {
+    issued += centi(t.PointsEarned);
+    redeemed += centi(t.PointsRedeemed);
+  }
+  for (const bonus of bonuses) {
+    if (bonus.expiry) expired += -centi(bonus.points);
+    else issued += centi(bonus.points);
+  }
+  return {
+    entries,
+    summary: {
+      PointsAvailable: (issued - redeemed - expired) / 100,
+      PointsIssued: issued / 100,
+      PointsRedeemed: redeemed / 100,
+      PointsExpired: expired / 100,
+    },
+  };
+}
+
+const termsAndConditions = [
+  '<h2>Marbrook Loyalty: Terms and Conditions</h2>',
+  '<p>These terms apply to every member of the <strong>Marbrook Loyalty</strong> programme. By using your card you accept them.</p>',
+  '<h3>Earning points</h3>',
+  '<ul>',
+  '<li>Bronze members earn 1 point for every PKR 100 spent.</li>',
+  '<li>Silver members (1800 points and more) earn 1.25 points for every PKR 100.</li>',
+  '<li>Gold members (5000 points and more) earn 1.5 points for every PKR 100.</li>',
+  '</ul>',
+  '<h3>Redeeming points</h3>',
+  '<ol>',
+  '<li>Open <em>My Card</em> and tap <em>Generate Code</em>.</li>',
+  '<li>Tell the cashier the six-digit code within one minute.</li>',
+  '<li>One point is worth PKR 1 off your purchase.</li>',
+  '</ol>',
+  '<p>Points lapse 24 months after they were earned.</p>',
+  '<h3>Contact</h3>',
+  '<p>Write to <a href="loyalty@marbrook.example">loyalty@marbrook.example</a> or ',
+  '<a href="mailto:care@marbrook.example">care@marbrook.example</a>. ',
+  'The full terms are at <a href="https://www.marbrook.example/loyalty/terms">www.marbrook.example/loyalty/terms</a>.</p>',
+].join('');
+
+const config: AppConfig = {
+  BronzeTierIconPath: imagePaths.tiers.Bronze,
+  SilverTierIconPath: imagePaths.tiers.Silver,
+  GoldTierIconPath: imagePaths.tiers.Gold,
+  StoreLocationIconPath: imagePaths.storeLocation,
+  EarnRedeemIconPath: imagePaths.earnRedeem,
+  OffersIconPath: imagePaths.offers,
+  FooterImagePath: imagePaths.footer,
+  LogoImagePath: imagePaths.logo,
+  TermsAndConditions: termsAndConditions,
+  DashboardSections: [
+    {
+      Name: 'Shop by Category',
+      Icons: [
+        { Name: 'Grocery', Path: imagePaths.sections.grocery, Link: 'https://shop.marbrook.example/category/grocery' },
+        { Name: 'Fashion', Path: imagePaths.sections.fashion, Link: 'https://shop.marbrook.example/category/fashion' },
+        { Name: 'Home', Path: imagePaths.sections.home, Link: 'https://shop.marbrook.example/category/home' },
+        { Name: 'Beauty', Path: imagePaths.sections.beauty, Link: 'https://shop.marbrook.example/category/beauty' },
+      ],
+    },
+    {
+      Name: 'Our Services',
+      Icons: [
+        { Name: 'Gift Cards', Path: imagePaths.sections.giftCards, Link: 'https://www.marbrook.example/gift-cards' },
+        { Name: 'Delivery', Path: imagePaths.sections.delivery, Link: 'https://www.marbrook.example/delivery' },
+        { Name: 'Customer Care', Path: imagePaths.sections.care, Link: 'https://www.marbrook.example/help' },
+      ],
+    },
+  ],
+  DashboardCarouselImages: [
+    { Name: 'Winter sale', Path: imagePaths.carousel[0], Link: 'https://shop.marbrook.example/winter-sale' },
+    { Name: 'New arrivals', Path: imagePaths.carousel[1], Link: 'https://shop.marbrook.example/new-arrivals' },
+    { Name: 'Double points', Path: imagePaths.carousel[2], Link: 'https://www.marbrook.example/loyalty/double-points' },
+  ],
+  PromotionImages: [
+    { Name: 'Fashion 30% off', Path: imagePaths.promotions[0], Link: 'https://shop.marbrook.example/offers/fashion' },
+    { Name: 'Buy one get one', Path: imagePaths.promotions[1], Link: 'https://shop.marbrook.example/offers/bogo' },
+    { Name: 'Free delivery', Path: imagePaths.promotions[2], Link: 'https://shop.marbrook.example/offers/free-delivery' },
+  ],
+};
+
+/** A fresh copy of the demo world; callers may change it freely. */
+export function createSeedData(): LoyaltyData {
+  const { gold, silver, bronze, noCardNumber, deleted } = demoAccounts;
+
+  const goldPurchases: Purchase[] = [
+    { id: '100245', store: 'LHR01', terminal: 'T01', at: dateText(2026, 12, 14, 18, 42, 5), lines: [['rice', 1], ['oil', 2], ['milk', 3]] },
+    { id: '100233', store: 'LHR02', terminal: 'T03', at: dateText(2026, 12, 9, 13, 5, 51), lines: [['perfume', 1], ['faceWash', 2]], redeemed: 500 },
+    { id: '100198', store: 'LHR01', terminal: 'T02', at: dateText(2026, 12, 2, 11, 15, 40), lines: [['kurta', 2, 350], ['jeans', 1]] },
+    { id: '200871', store: 'ISB01', terminal: 'T01', at: dateText(2026, 11, 27, 19, 30, 0), lines: [['towels', 1], ['candle', 3]] },
+    { id: '100154', store: 'LHR03', terminal: 'T01', at: dateText(2026, 11, 18, 9, 2, 17), lines: [['bag', 1]] },
+    { id: '300412', store: 'KHI01', terminal: 'T02', at: dateText(2026, 11, 3, 14, 22, 10), lines: [['tea', 2], ['chocolate', 4], ['eggs', 1]], redeemed: 120.5 },
+    { id: '100102', store: 'LHR01', terminal: 'T01', at: dateText(2026, 10, 21, 20, 11, 45), lines: [['jeans', 2, 850], ['kurta', 1]] },
+    { id: '200799', store: 'ISB02', terminal: 'T02', at: dateText(2026, 10, 6, 12, 0, 3), lines: [['rice', 2], ['milk', 6], ['eggs', 2]] },
+    { id: '100061', store: 'LHR02', terminal: 'T01', at: dateText(2026, 9, 15, 17, 48, 29), lines: [['perfume', 1], ['candle', 1]] },
+    { id: '300377', store: 'KHI02', terminal: 'T01', at: dateText(2026, 8, 30, 10, 35, 12), lines: [['towels', 2], ['faceWash', 1], ['tea', 1]] },
+  ];
+  const goldTransactions = goldPurchases.map((p) => transaction(gold.number, 'Gold', p));
+  const goldHistory = history(gold.number, goldTransactions, [
+    { at: dateText(2024, 3, 14, 10, 0, 0), points: 500, reason: 'Welcome bonus' },
+    { at: dateText(2025, 6, 30, 0, 0, 0), points: 4800, reason: 'Points transferred from your previous card' },
+    { at: dateText(2026, 7, 21, 0, 0, 0), points: 250, reason: 'Birthday bonus' },
+    { at: dateText(2026, 3, 14, 0, 0, 0), points: -75, reason: 'Points expired', expiry: true },
+  ]);
+
+  const silverPurchases: Purchase[] = [
+    { id: '100239', store: 'LHR01', terminal: 'T02', at: dateText(2026, 12, 11, 16, 20, 0), lines: [['kurta', 1], ['chocolate', 2]] },
+    { id: '300398', store: 'KHI01', terminal: 'T01', at: dateText(2026, 10, 29, 12, 45, 30), lines: [['oil', 1], ['rice', 1], ['tea', 3]] },
+  ];
+  const silverTransactions = silverPurchases.map((p) => transaction(silver.number, 'Silver', p));
+  const silverHistory = history(silver.number, silverTransactions, [
+    { at: dateText(2025, 1, 5, 11, 0, 0), points: 100, reason: 'Welcome bonus' },
+    { at: dateText(2025, 9, 1, 0, 0, 0), points: 2100, reason: 'Points transferred from your previous card' },
+  ]);
+
+  const bronzeHistory = history(bronze.number, [], [{ at: dateText(2026, 11, 20, 15, 10, 0), points: 100, reason: 'Welcome bonus' }]);
+  const deletedHistory = history(deleted.number, [], [{ at: dateText(2025, 4, 2, 9, 0, 0), points: 100, reason: 'Welcome bonus' }]);
+
+  return {
+    accounts: {
+      [gold.number]: { Username: gold.email, Password: gold.password, LoyaltyCardNumber: gold.number, Deleted: false },
+      [silver.number]: { Username: silver.email, Password: silver.password, LoyaltyCardNumber: silver.number, Deleted: false },
+      [bronze.number]: { Username: bronze.email, Password: bronze.password, LoyaltyCardNumber: bronze.number, Deleted: false },
+      [noCardNumber.number]: { Username: noCardNumber.email, Password: noCardNumber.password, LoyaltyCardNumber: noCardNumber.number, Deleted: false },
+      [deleted.number]: { Username: deleted.email, Password: deleted.password, LoyaltyCardNumber: deleted.number, Deleted: true },
+    },
+    cards: {
+      [gold.number]: {
+        CardNumber: gold.number, IssuedDate: dateText(2024, 3, 14, 10, 0, 0), ExpiryDate: dateText(2028, 3, 14), Tier: 'Gold',
+        Customer: customer(gold.number, {
+          ExternalCustomerId: 'CUST-000123', FirstName: 'Ayesha', LastName: 'Khan', Gender: 'Female', Email: gold.email,
+          DOB: dateText(1988, 7, 21), MaritalStatus: 'Married', NationalId: '35202-1234567-8', Occupation: 'Architect', Qualification: 'Masters',
+        }, address(gold.number, 'House 12, Street 4, Gulberg III', 'Street 4', 'Gulberg III', 'Lahore')),
+      },
+      [silver.number]: {
+        CardNumber: silver.number, IssuedDate: dateText(2025, 1, 5, 11, 0, 0), ExpiryDate: dateText(2029, 1, 5), Tier: 'Silver',
+        Customer: customer(silver.number, {
+          ExternalCustomerId: 'CUST-000456', FirstName: 'Bilal', LastName: 'Ahmed', Gender: 'Male', Email: silver.email,
+          DOB: dateText(1992, 2, 9), NationalId: '42101-7654321-3', Occupation: 'Engineer',
+        }, address(silver.number, 'Flat 7, Sea View Apartments, Clifton', 'Khayaban-e-Saadi', 'Clifton', 'Karachi')),
+      },
+      [bronze.number]: {
+        CardNumber: bronze.number, IssuedDate: dateText(2026, 11, 20, 15, 10, 0), ExpiryDate: dateText(2030, 11, 20), Tier: 'Bronze',
+        Customer: customer(bronze.number, {
+          FirstName: 'Sana', LastName: 'Malik', Gender: 'Female', Email: bronze.email, DOB: dateText(2001, 12, 1),
+        }, address(bronze.number, 'House 3, Street 21, F-7/2', 'Street 21', 'F-7/2', 'Islamabad')),
+      },
+      // An account whose card was never given its number: the app takes it through registration.
+      [noCardNumber.number]: {
+        CardNumber: '', IssuedDate: '1900-01-01T00:00:00', ExpiryDate: '1900-01-01T00:00:00', Tier: 'Bronze',
+        Customer: customer('', { FirstName: 'Omar', LastName: 'Farooq', Email: noCardNumber.email, MobileNo: '' }, { LoyaltyCardNumber: '', HouseNo: '', Street: '', Area: '', City: '', Country: '' }),
+      },
+      [deleted.number]: {
+        CardNumber: deleted.number, IssuedDate: dateText(2025, 4, 2, 9, 0, 0), ExpiryDate: dateText(2029, 4, 2), Tier: 'Bronze',
+        Customer: customer(deleted.number, {
+          FirstName: 'Hina', LastName: 'Raza', Gender: 'Female', Email: deleted.email, DOB: dateText(1995, 5, 17),
+        }, address(deleted.number, '21-B, Model Town', '', 'Model Town', 'Multan')),
+      },
+    },
+    points: {
+      [gold.number]: goldHistory.summary,
+      [silver.number]: silverHistory.summary,
+      [bronze.number]: bronzeHistory.summary,
+      [deleted.number]: deletedHistory.summary,
+    },
+    transactions: [...goldTransactions, ...silverTransactions],
+    pointsHistory: [...goldHistory.entries, ...silverHistory.entries, ...bronzeHistory.entries, ...deletedHistory.entries],
+    settings: { [silver.number]: false },
+    stores: stores.map((s) => ({ ...s })),
+    config: structuredClone(config),
+    feedback: [],
+    generatedCodes: [],
+    deviceTokens: [],
+  };
+}
