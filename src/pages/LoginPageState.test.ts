@@ -203,8 +203,8 @@ afterEach(async () => {
   jest.useRealTimers();
   jest.restoreAllMocks();
   await server.close();
-  // File work runs in order: this read waits for a profile write the chain did not wait for.
-  await new CustProfileRepository().loadProfileFromLocal();
+  // The chain does not wait for its profile write; the directory goes only after it.
+  await CustProfileRepository.fileWorkSettled();
   await rm(documents, { recursive: true, force: true });
 });
 
@@ -879,9 +879,7 @@ describe('closing and the back action', () => {
     await state.onClickLogin();
     expect(nav.home).toHaveLength(1);
     expect(CustProfileRepository.current).toBe(nav.home[0]);
-    // The write was not awaited by the chain; a later read sees it.
-    const card = await new CustProfileRepository().loadProfileFromLocal();
-    expect(card.customer.firstName).toBe('Ayesha');
+    await CustProfileRepository.fileWorkSettled();
     expect(JSON.parse(await readFile(join(documents, 'custProfile.json'), 'utf8')).CardNumber).toBe(number);
   });
 });

@@ -1,0 +1,247 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { BackHandler } from 'react-native';
+
+import { LoyaltyCardModel } from '../models/LoyaltyCardModel';
+import { LoginPage } from './LoginPage';
+import { LoginPageState, LoginSignUp, OTPStatus, type LoginPageNavigation } from './LoginPageState';
+
+function recorder() {
+  const calls = { home: [] as LoyaltyCardModel[], offline: [] as LoyaltyCardModel[], registration: 0 };
+  const nav: LoginPageNavigation = {
+    replaceWithHome: (card) => void calls.home.push(card),
+    replaceWithRegistration: () => void calls.registration++,
+    openOfflineCard: (card) => void calls.offline.push(card),
+  };
+  return { nav, calls };
+}
+
+/** A state as it stands once the cache was read and held no card. */
+function formState(nav = recorder().nav): LoginPageState {
+  const state = new LoginPageState(nav);
+  state.loading = false;
+  state.loyaltyCard = new LoyaltyCardModel();
+  return state;
+}
+
+function change(state: LoginPageState, edit: (s: LoginPageState) => void) {
+  act(() => {
+    edit(state);
+    state.changed();
+  });
+}
+
+const states: LoginPageState[] = [];
+afterEach(() => states.splice(0).forEach((s) => s.dispose()));
+function tracked(state: LoginPageState) {
+  states.push(state);
+  return state;
+}
+
+describe('LoginPage', () => {
+  test('while loading only the loading view is shown', () => {
+    const state = tracked(new LoginPageState(recorder().nav));
+    render(<LoginPage state={state} />);
+    expect(screen.getByTestId('loading-view')).toBeTruthy();
+    expect(screen.queryByText('Marbrook Loyalty')).toBeNull();
+    expect(screen.queryByTestId('login-submit')).toBeNull();
+  });
+
+  test('the sign-in form: fields, links and button; "Login" with empty fields shows both errors under them', () => {
+    const state = tracked(formState());
+    render(<LoginPage state={state} />);
+    expect(screen.getByText('Marbrook Loyalty')).toBeTruthy();
+    expect(screen.getByText('Email')).toBeTruthy();
+    expect(screen.getByText('Password')).toBeTruthy();
+    expect(screen.getByPlaceholderText('Enter email').props.keyboardType).toBe('email-address');
+    const password = screen.getByPlaceholderText('Enter password');
+    expect(password.props.maxLength).toBe(10);
+    expect(password.props.autoCorrect).toBe(false);
+    expect(screen.getByText('Not registered yet?')).toBeTruthy();
+    expect(screen.getByText('Forgot password?')).toBeTruthy();
+    expect(screen.getByText('Login')).toBeTruthy();
+    expect(screen.getByTestId('login-panel-gradient')).toBeTruthy();
+
+    fireEvent.press(screen.getByTestId('login-submit'));
+    expect(screen.getByTestId('email-error')).toHaveTextContent('Enter email');
+    expect(screen.getByTestId('password-error')).toHaveTextContent('Enter password');
+  });
+
+  test('typing fills the account; the eye shows and hides the password', () => {
+    const state = tracked(formState());
+    render(<LoginPage state={state} />);
+    fireEvent.changeText(screen.getByTestId('login-email'), 'ayesha@example.pk');
+    fireEvent.changeText(screen.getByTestId('login-password'), 'secret12');
+    expect(state.account.username).toBe('ayesha@example.pk');
+    expect(state.account.password).toBe('secret12');
+    expect(screen.getByTestId('login-password').props.secureTextEntry).toBe(true);
+    expect(screen.getByLabelText('Show password')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('login-password-eye'));
+    expect(screen.getByTestId('login-password').props.secureTextEntry).toBe(false);
+    expect(screen.getByLabelText('Hide password')).toBeTruthy();
+  });
+
+  test.each([
+    ['link-register', 'Register', 'Already registered?'],
+    ['link-forgot', 'Forgot password', 'Back to login?'],
+  ])('%s opens the number entry titled %j', (link, heading, backLink) => {
+    const state = tracked(formState());
+    render(<LoginPage state={state} />);
+    fireEvent.press(screen.getByTestId(link));
+    expect(screen.getByText(heading)).toBeTruthy();
+    expect(screen.getByText('+92')).toBeTruthy();
+    expect(screen.getByPlaceholderText('Mobile number (e.g. 3001122334)').props.keyboardType).toBe('phone-pad');
+    expect(screen.getByText(backLink)).toBeTruthy();
+    expect(screen.getByText('Next')).toBeTruthy();
+    expect(screen.queryByTestId('otp-area')).toBeNull();
+    expect(screen.queryByTestId('login-email')).toBeNull();
+
+    fireEvent.press(screen.getByTestId('link-back-to-login'));
+    expect(screen.getByText('Marbrook Loyalty')).toBeTruthy();
+  });
+
+  test('the number field filters what is typed and "Next" shows the validator\'s error', () => {
+    const state = tracked(formState());
+    state.mode = LoginSignUp.signUp;
+    render(<LoginPage state={state} />);
+    fireEvent.changeText(screen.getByTestId('mobile-number'), '0300 1122334');
+    expect(screen.getByTestId('mobile-number').props.value).toBe('3001122334');
+    fireEvent.changeText(screen.getByTestId('mobile-number'), 'abc30011');
+    expect(screen.getByTestId('mobile-number').props.value).toBe('30011');
+    fireEvent.press(screen.getByTestId('otp-next'));
+    expect(screen.getByTestId('mobileNumber-error')).toHaveTextContent('Enter valid mobile number');
+    expect(state.otpStatus).toBe(OTPStatus.none);
+  });
+
+  test('with a code pending: code area, countdown line, number field and link disabled', () => {
+    const state = tracked(formState());
+    change(state, (s) => {
+      s.mode = LoginSignUp.signUp;
+      s.cardNumber = '3001122334';
+      s.otpStatus = OTPStatus.sent;
+      s.secondsLeft = 60;
+    });
+    render(<LoginPage state={state} />);
+    expect(screen.getByText('Enter OTP')).toBeTruthy();
+    for (let i = 0; i < 6; i++) expect(screen.getByTestId(`otp-cell-${i}`).props.keyboardType).toBe('number-pad');
+    expect(screen.getByTestId('otp-status')).toHaveTextContent('OTP expires in 01:00 minutes.');
+    expect(screen.getByTestId('mobile-number').props.editable).toBe(false);
+    expect(screen.getByText('Next')).toBeTruthy();
+
+    fireEvent.press(screen.getByTestId('link-back-to-login'));
+    expect(state.mode).toBe(LoginSignUp.signUp);
+
+    change(state, (s) => (s.secondsLeft = 59));
+    expect(screen.getByTestId('otp-status')).toHaveTextContent('OTP expires in 00:59 seconds.');
+    change(state, (s) => (s.otpStatus = OTPStatus.expired));
+    expect(screen.getByTestId('otp-status')).toHaveTextContent('OTP expired!');
+    expect(screen.getByText('Resend')).toBeTruthy();
+    expect(screen.getByTestId('mobile-number').props.editable).toBe(true);
+  });
+
+  test('the six cells hand a complete code to the state only when all are filled', () => {
+    const state = tracked(formState());
+    change(state, (s) => {
+      s.mode = LoginSignUp.signUp;
+      s.otpStatus = OTPStatus.sent;
+    });
+    render(<LoginPage state={state} />);
+    '12345'.split('').forEach((d, i) => fireEvent.changeText(screen.getByTestId(`otp-cell-${i}`), d));
+    expect(state.enteredCode).toBe('');
+    fireEvent.changeText(screen.getByTestId('otp-cell-5'), '6');
+    expect(state.enteredCode).toBe('123456');
+    expect(screen.getByTestId('otp-cell-5').props.value).toBe('6');
+  });
+
+  test('the new-password form: read-only e-mail, two secret fields, "Doesn\'t match" under the confirmation', () => {
+    const state = tracked(formState());
+    change(state, (s) => {
+      s.mode = LoginSignUp.resetPassword;
+      s.account.username = 'ayesha@example.pk';
+    });
+    render(<LoginPage state={state} />);
+    expect(screen.getByText('Reset password')).toBeTruthy();
+    expect(screen.getByTestId('reset-email').props.value).toBe('ayesha@example.pk');
+    expect(screen.getByTestId('reset-email').props.editable).toBe(false);
+    expect(screen.getByText('Confirm password')).toBeTruthy();
+    expect(screen.getByPlaceholderText('Enter confirmation password').props.secureTextEntry).toBe(true);
+    expect(screen.getByText('Reset')).toBeTruthy();
+    expect(screen.getByText('Back to login?')).toBeTruthy();
+
+    fireEvent.changeText(screen.getByTestId('reset-password'), 'newPass1');
+    fireEvent.changeText(screen.getByTestId('reset-confirm'), 'newPass2');
+    fireEvent.press(screen.getByTestId('reset-submit'));
+    expect(screen.getByTestId('confirmation-error')).toHaveTextContent("Doesn't match");
+    expect(screen.queryByTestId('resetPassword-error')).toBeNull();
+
+    fireEvent.press(screen.getByTestId('reset-confirm-eye'));
+    expect(screen.getByTestId('reset-confirm').props.secureTextEntry).toBe(false);
+    expect(screen.getByTestId('reset-password').props.secureTextEntry).toBe(true);
+  });
+
+  test('the alert shows its message and "OK" closes it', () => {
+    const state = tracked(formState());
+    render(<LoginPage state={state} />);
+    expect(screen.queryByTestId('alert-ok')).toBeNull();
+    change(state, (s) => (s.alertMessage = 'Invalid email or password.'));
+    expect(screen.getByTestId('alert-message')).toHaveTextContent('Invalid email or password.');
+    expect(screen.getByTestId('alert-warning-icon')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('alert-ok'));
+    expect(screen.queryByTestId('alert-ok')).toBeNull();
+    expect(screen.getByText('Login')).toBeTruthy();
+  });
+
+  test('the offline dialog opens the card on top, hides while it is covered and is there again on return', () => {
+    const { nav, calls } = recorder();
+    const state = tracked(formState(nav));
+    const cached = new LoyaltyCardModel();
+    cached.cardNumber = '3001122334';
+    change(state, (s) => {
+      s.loyaltyCard = cached;
+      s.cardNumber = cached.cardNumber;
+      s.offlineDialogShown = true;
+    });
+    const listeners: Record<string, () => void> = {};
+    const navigation = {
+      setOptions: jest.fn(),
+      addListener: (event: string, listener: () => void) => {
+        listeners[event] = listener;
+        return () => delete listeners[event];
+      },
+    };
+    render(<LoginPage state={state} navigation={navigation as never} />);
+    expect(navigation.setOptions).toHaveBeenCalledWith({ gestureEnabled: false });
+    expect(screen.getByText('No internet connection or network failure.')).toBeTruthy();
+
+    fireEvent.press(screen.getByTestId('offline-view-card'));
+    expect(calls.offline).toEqual([cached]);
+    act(() => listeners.blur());
+    expect(screen.queryByTestId('offline-view-card')).toBeNull();
+    act(() => listeners.focus());
+    expect(screen.getByTestId('offline-view-card')).toBeTruthy();
+  });
+
+  test('the system back action is swallowed while the screen is focused and left to the screen on top otherwise', () => {
+    const handlers: (() => boolean | null | undefined)[] = [];
+    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_, handler) => {
+      handlers.push(handler);
+      return { remove: () => {} };
+    });
+    const listeners: Record<string, () => void> = {};
+    const navigation = {
+      setOptions: () => {},
+      addListener: (event: string, listener: () => void) => {
+        listeners[event] = listener;
+        return () => {};
+      },
+    };
+    const state = tracked(formState());
+    state.mode = LoginSignUp.forgotPassword;
+    render(<LoginPage state={state} navigation={navigation as never} />);
+    expect(handlers).toHaveLength(1);
+    expect(handlers[0]()).toBe(true);
+    expect(state.mode).toBe(LoginSignUp.forgotPassword);
+    act(() => listeners.blur());
+    expect(handlers[0]()).toBe(false);
+    jest.restoreAllMocks();
+  });
+});

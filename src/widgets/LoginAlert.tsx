@@ -1,0 +1,59 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import Svg, { Path } from 'react-native-svg';
+
+import { ColorModel } from '../models/ColorModel';
+import { AppDialog } from './AppDialog';
+import { useScale } from './Scale';
+
+export const offlineDialogMessage = 'No internet connection or network failure.';
+
+function WarningIcon(props: { size: number }) {
+  return (
+    <Svg width={props.size} height={props.size} viewBox="0 0 24 24" testID="alert-warning-icon">
+      <Path fill="#FFFFFF" d="M1 21h22L12 2 1 21zm12-3h-2v-2h2v2zm0-4h-2v-4h2v4z" />
+    </Svg>
+  );
+}
+
+/**
+ * The sign-in screens' alert: a white warning icon, the message centred in white
+ * and one "OK" that only closes it. Shown while `message` is not null.
+ */
+export function LoginAlert(props: { message: string | null; onClose: () => void }) {
+  const scale = useScale();
+  return (
+    <AppDialog visible={props.message !== null} onRequestClose={props.onClose} testID="login-alert">
+      <View style={[styles.box, { padding: scale.w(20) }]}>
+        <WarningIcon size={scale.w(40)} />
+        <Text style={[styles.message, { fontSize: scale.sp(16), marginVertical: scale.h(14) }]} testID="alert-message">
+          {props.message ?? ''}
+        </Text>
+        <Pressable onPress={props.onClose} testID="alert-ok" accessibilityRole="button" style={styles.button}>
+          <Text style={[styles.buttonText, { fontSize: scale.sp(16) }]}>OK</Text>
+        </Pressable>
+      </View>
+    </AppDialog>
+  );
+}
+
+/** Offered when the server cannot be reached but a card is held on the device. */
+export function OfflineDialog(props: { visible: boolean; onViewCard: () => void; onRequestClose: () => void }) {
+  const scale = useScale();
+  return (
+    <AppDialog visible={props.visible} onRequestClose={props.onRequestClose} testID="offline-dialog">
+      <View style={[styles.box, { padding: scale.w(20) }]}>
+        <Text style={[styles.message, { fontSize: scale.sp(16), marginBottom: scale.h(14) }]}>{offlineDialogMessage}</Text>
+        <Pressable onPress={props.onViewCard} testID="offline-view-card" accessibilityRole="button" style={styles.button}>
+          <Text style={[styles.buttonText, { fontSize: scale.sp(16) }]}>View Card</Text>
+        </Pressable>
+      </View>
+    </AppDialog>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { backgroundColor: ColorModel.color(20), borderRadius: 8, alignItems: 'center' },
+  message: { color: '#FFFFFF', textAlign: 'center' },
+  button: { paddingHorizontal: 16, paddingVertical: 8 },
+  buttonText: { color: ColorModel.color(10), fontWeight: 'bold' },
+});
