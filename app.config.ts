@@ -63,6 +63,8 @@ export default ({ config, projectRoot }: ConfigContext & { projectRoot?: string 
   userInterfaceStyle: 'light',
   android: {
     package: androidPackage,
+    // The sign-in form scrolls under the keyboard instead of shrinking.
+    softwareKeyboardLayoutMode: 'pan',
     googleServicesFile,
     permissions: ['android.permission.POST_NOTIFICATIONS', 'android.permission.VIBRATE'],
     // The picture picker never records sound.
