@@ -1,0 +1,282 @@
+import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+
+import { LoyaltyCardModel } from '../models/LoyaltyCardModel';
+import { LoyaltyUserModel } from '../models/LoyaltyUserModel';
+import { profileNavigation, RegistrationProfileView } from './RegistrationProfilePage';
+import { RegistrationProfilePageState, type RegistrationProfileDevice } from './RegistrationProfilePageState';
+
+jest.mock('@react-native-community/datetimepicker', () => ({
+  DateTimePickerAndroid: { open: jest.fn(), dismiss: jest.fn(async () => true) },
+}));
+
+const openPicker = DateTimePickerAndroid.open as jest.Mock;
+
+const cardNumber = '3001122334';
+
+function registrationCard(): LoyaltyCardModel {
+  const card = new LoyaltyCardModel();
+  card.cardNumber = cardNumber;
+  return card;
+}
+
+function profileCard(): LoyaltyCardModel {
+  return LoyaltyCardModel.fromJson({
+    CardNumber: cardNumber,
+    Customer: {
+      FirstName: 'Ayesha',
+      LastName: 'Khan',
+      Email: 'ayesha@example.com',
+      MobileNo: '0000000000',
+      Gender: 'Female',
+      DOB: '1990-05-12T00:00:00',
+      NationalId: '35202-1234567-1',
+      Address: { HouseNo: '12 Canal Road', City: 'Lahore' },
+    },
+  });
+}
+
+const deletedUser = () => LoyaltyUserModel.fromJson({ Username: 'old@example.com', LoyaltyCardNumber: cardNumber, Deleted: true });
+
+function makeState(
+  mode: 'registration' | 'reactivation' | 'profile',
+  device: Partial<RegistrationProfileDevice> = {},
+): RegistrationProfilePageState {
+  return new RegistrationProfilePageState({
+    loyaltyCard: mode === 'profile' ? profileCard() : registrationCard(),
+    loyaltyUser: mode === 'reactivation' ? deletedUser() : null,
+    isRegistration: mode !== 'profile',
+    navigation: { backToLogin: jest.fn(), openHome: jest.fn() },
+    device: { pickImage: async () => null, fileExists: async () => false, ...device },
+    clock: () => new Date(2026, 5, 15, 10, 30),
+  });
+}
+
+function show(state: RegistrationProfilePageState, onBack?: () => void) {
+  return render(<RegistrationProfileView state={state} onBack={onBack} />);
+}
+
+const captions = [
+  'FIRST NAME*', 'LAST NAME*', 'EMAIL*', 'PASSWORD*', 'CONFIRM PASSWORD*', 'MOBILE NUMBER*',
+  'CITY*', 'ADDRESS', 'CNIC/NATIONAL ID', 'DATE OF BIRTH*', 'GENDER*',
+];
+
+afterEach(() => openPicker.mockClear());
+
+describe('what each mode shows', () => {
+  test.each([
+    ['registration', 'Registration', true, true, true],
+    ['reactivation', 'Registration', true, true, true],
+    ['profile', 'Profile', false, false, false],
+  ] as const)('%s', (mode, title, link, passwords, emailEnabled) => {
+    show(makeState(mode));
+    expect(screen.getByText(title)).toBeTruthy();
+    expect(screen.queryByText('Back to login?') !== null).toBe(link);
+    expect(screen.queryByTestId('profile-password') !== null).toBe(passwords);
+    expect(screen.queryByTestId('profile-confirm') !== null).toBe(passwords);
+    expect(screen.getByTestId('profile-email').props.editable).toBe(emailEnabled);
+    expect(screen.getByTestId('profile-mobile').props.editable).toBe(false);
+    expect(screen.getByText('SUBMIT')).toBeTruthy();
+    for (const caption of captions) {
+      const wanted = passwords || !caption.includes('PASSWORD');
+      expect(screen.queryByText(caption) !== null).toBe(wanted);
+    }
+  });
+
+  test('registration: the new card number, the default date of birth and empty fields', () => {
+    show(makeState('registration'));
+    expect(screen.getByTestId('profile-mobile').props.value).toBe('+923001122334');
+    expect(screen.getByText('15 Jun 2008')).toBeTruthy();
+    expect(screen.getByTestId('profile-first-name').props.value).toBe('');
+    expect(screen.getByTestId('profile-password').props.secureTextEntry).toBe(true);
+  });
+
+  test('profile: the stored values, the card number whatever mobile number was stored, and a back arrow', () => {
+    const onBack = jest.fn();
+    show(makeState('profile'), onBack);
+    expect(screen.getByTestId('profile-first-name').props.value).toBe('Ayesha');
+    expect(screen.getByTestId('profile-email').props.value).toBe('ayesha@example.com');
+    expect(screen.getByTestId('profile-mobile').props.value).toBe('+923001122334');
+    expect(screen.getByTestId('profile-address').props.value).toBe('12 Canal Road');
+    expect(screen.getByTestId('profile-national-id').props.value).toBe('35202-1234567-1');
+    expect(within(screen.getByTestId('profile-city')).getByText('Lahore')).toBeTruthy();
+    expect(within(screen.getByTestId('profile-gender')).getByText('Female')).toBeTruthy();
+    expect(screen.getByText('12 May 1990')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('title-back'));
+    expect(onBack).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('checks', () => {
+  test('SUBMIT on an empty registration form shows each message under its field', () => {
+    show(makeState('registration'));
+    expect(screen.queryByText('Enter first name')).toBeNull();
+
+    fireEvent.press(screen.getByTestId('profile-submit'));
+
+    expect.assertions(9);
+    for (const [field, message] of [
+      ['profile-first-name', 'Enter first name'],
+      ['profile-last-name', 'Enter last name'],
+      ['profile-email', 'Enter email'],
+      ['profile-password', 'Enter password'],
+      ['profile-confirm', 'Enter confirmation password'],
+      ['profile-city', 'Select city'],
+      ['profile-gender', 'Select gender'],
+    ]) {
+      expect(screen.getByTestId(field + '-error').props.children).toBe(message);
+    }
+    expect(screen.queryByTestId('profile-dob-error')).toBeNull();
+  });
+
+  test('a message stays while typing and goes at the next SUBMIT', () => {
+    const state = makeState('registration');
+    show(state);
+    fireEvent.press(screen.getByTestId('profile-submit'));
+    fireEvent.changeText(screen.getByTestId('profile-password'), 'abc');
+    fireEvent.changeText(screen.getByTestId('profile-confirm'), 'abc ');
+    expect(screen.getByTestId('profile-password-error').props.children).toBe('Enter password');
+
+    fireEvent.press(screen.getByTestId('profile-submit'));
+    expect(screen.queryByTestId('profile-password-error')).toBeNull();
+    expect(screen.getByTestId('profile-confirm-error').props.children).toBe("Doesn't match");
+  });
+
+  test('in profile mode an empty stored e-mail fails although the field cannot be edited', () => {
+    const state = makeState('profile');
+    state.setEmail('');
+    show(state);
+    fireEvent.press(screen.getByTestId('profile-submit'));
+    expect(screen.getByTestId('profile-email-error').props.children).toBe('Enter email');
+  });
+});
+
+describe('controls', () => {
+  test('typing goes into the copy; the eye button shows and hides its own field', () => {
+    const state = makeState('registration');
+    show(state);
+    fireEvent.changeText(screen.getByTestId('profile-first-name'), 'Sara');
+    fireEvent.changeText(screen.getByTestId('profile-address'), '7 Jail Road');
+    expect(state.customer.firstName).toBe('Sara');
+    expect(state.customer.address.houseNo).toBe('7 Jail Road');
+
+    fireEvent.press(screen.getByTestId('profile-password-eye'));
+    expect(screen.getByTestId('profile-password').props.secureTextEntry).toBe(false);
+    expect(screen.getByTestId('profile-confirm').props.secureTextEntry).toBe(true);
+    fireEvent.press(screen.getByTestId('profile-password-eye'));
+    expect(screen.getByTestId('profile-password').props.secureTextEntry).toBe(true);
+  });
+
+  test('the city list opens with its entries in order and a chosen entry is shown', () => {
+    const state = makeState('registration');
+    show(state);
+    fireEvent.press(screen.getByTestId('profile-city'));
+    const entries = ['', 'Karachi', 'Islamabad', 'Lahore', 'Bahawalpur', 'Multan', 'Faislabad'];
+    entries.forEach((entry, index) => {
+      expect(screen.getByTestId(`profile-city-option-${index}`)).toHaveTextContent(entry);
+    });
+    expect(screen.queryByTestId('profile-city-option-7')).toBeNull();
+
+    fireEvent.press(screen.getByTestId('profile-city-option-5'));
+    expect(state.selectedCity).toBe('Multan');
+    expect(within(screen.getByTestId('profile-city')).getByText('Multan')).toBeTruthy();
+  });
+
+  test('the gender list holds the empty line, Male and Female', () => {
+    show(makeState('registration'));
+    fireEvent.press(screen.getByTestId('profile-gender'));
+    expect(screen.getByTestId('profile-gender-option-0')).toHaveTextContent('');
+    expect(screen.getByTestId('profile-gender-option-1')).toHaveTextContent('Male');
+    expect(screen.getByTestId('profile-gender-option-2')).toHaveTextContent('Female');
+    expect(screen.queryByTestId('profile-gender-option-3')).toBeNull();
+  });
+
+  test('"Back to login?" leaves through the navigation', () => {
+    const backToLogin = jest.fn();
+    const state = new RegistrationProfilePageState({
+      loyaltyCard: registrationCard(),
+      isRegistration: true,
+      navigation: { backToLogin, openHome: jest.fn() },
+      device: { pickImage: async () => null, fileExists: async () => false },
+    });
+    show(state);
+    fireEvent.press(screen.getByText('Back to login?'));
+    expect(backToLogin).toHaveBeenCalledTimes(1);
+  });
+
+  test('the date of birth opens the calendar between 100 and 18 years back, and a picked day is shown', () => {
+    show(makeState('registration'));
+    fireEvent.press(screen.getByTestId('profile-dob'));
+
+    expect(openPicker).toHaveBeenCalledTimes(1);
+    const options = openPicker.mock.calls[0][0];
+    expect(options.mode).toBe('date');
+    expect(options.minimumDate).toEqual(new Date(1926, 5, 15));
+    expect(options.maximumDate).toEqual(new Date(2008, 5, 15));
+    expect(options.value).toEqual(new Date(2008, 5, 15));
+    expect(options.onChange).toBeUndefined();
+
+    act(() => options.onValueChange({ nativeEvent: { timestamp: 0, utcOffset: 300 } }, new Date(1999, 0, 31, 12)));
+    expect(screen.getByText('31 Jan 1999')).toBeTruthy();
+  });
+
+  test('a cancelled calendar leaves the date as it was', () => {
+    show(makeState('profile'));
+    fireEvent.press(screen.getByTestId('profile-dob'));
+    act(() => openPicker.mock.calls[0][0].onDismiss());
+    expect(screen.getByText('12 May 1990')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('profile-dob'));
+    expect(openPicker).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('picture and messages', () => {
+  const source = () => screen.getByTestId('profile-picture-image').props.source;
+
+  test('the app picture until one is picked; "Remove" brings it back', async () => {
+    show(makeState('profile', { pickImage: async () => 'file:///data/cache/ImagePicker/me.jpg' }));
+    const appPicture = source();
+    // Jest stands an asset's module in for its bundled id.
+    expect(appPicture).toEqual({ testUri: expect.stringMatching(/assets\/images\/profile\.png$/) });
+
+    await act(async () => fireEvent.press(screen.getByText('Change')));
+    expect(source()).toEqual({ uri: 'file:///data/cache/ImagePicker/me.jpg' });
+
+    fireEvent.press(screen.getByText('Remove'));
+    expect(source()).toBe(appPicture);
+
+    await act(async () => fireEvent.press(screen.getByTestId('profile-picture')));
+    expect(source()).toEqual({ uri: 'file:///data/cache/ImagePicker/me.jpg' });
+  });
+
+  test('the error bar shows the save failure', () => {
+    const state = makeState('profile');
+    show(state);
+    expect(screen.queryByText('Something went wrong. Unable to save data.')).toBeNull();
+    act(() => state.popUpAlert());
+    expect(screen.getByTestId('profile-error-bar')).toHaveTextContent('Something went wrong. Unable to save data.');
+    state.dispose();
+  });
+});
+
+describe('hand-over to the dashboard', () => {
+  const stack = () => ({ reset: jest.fn(), replace: jest.fn() });
+
+  test('after registration the dashboard becomes the only screen', () => {
+    const navigation = stack();
+    const card = registrationCard();
+    profileNavigation(navigation, true).openHome(card);
+    expect(navigation.reset).toHaveBeenCalledWith({ index: 0, routes: [{ name: 'HomePage', params: { loyaltyCard: card } }] });
+    expect(navigation.replace).not.toHaveBeenCalled();
+    expect(navigation.reset.mock.calls[0][0].routes[0].params.loyaltyCard).toBe(card);
+  });
+
+  test('in profile mode the dashboard takes this screen\'s place', () => {
+    const navigation = stack();
+    const card = profileCard();
+    profileNavigation(navigation, false).openHome(card);
+    expect(navigation.replace).toHaveBeenCalledWith('HomePage', { loyaltyCard: card });
+    expect(navigation.replace.mock.calls[0][1].loyaltyCard).toBe(card);
+    expect(navigation.reset).not.toHaveBeenCalled();
+  });
+});
