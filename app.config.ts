@@ -74,6 +74,10 @@ export default ({ config, projectRoot }: ConfigContext & { projectRoot?: string 
   plugins: [
     'expo-screen-orientation',
     ['expo-notifications', { defaultChannel: 'high_importance_channel' }],
+    // The gallery only: no camera, no microphone.
+    ['expo-image-picker', { cameraPermission: false, microphonePermission: false }],
+    // The calendar takes its accent from the main colour.
+    ['@react-native-community/datetimepicker', { android: { datePicker: { colorAccent: { light: '#192C57' } } } }],
   ],
   extra: { buildSettings: settings },
   };

@@ -1,0 +1,82 @@
+import { decodeCode128 } from './barcode';
+import { expect, saveScreenshot, test } from './fixtures';
+import type { Page } from '@playwright/test';
+
+const ayesha = { card: '3001122334', email: 'ayesha.khan@marbrook.example', password: 'Gold2026', name: 'Ayesha Khan' };
+
+/** Opens the app and lets the splash hand over, with the page's clock fast-forwarded. */
+async function openApp(page: Page): Promise<void> {
+  await page.clock.install();
+  await page.goto('/');
+  await page.clock.runFor(3100);
+  await page.clock.resume();
+}
+
+test('signing in by e-mail and password, then being signed in automatically on the next start', async ({ page }) => {
+  await openApp(page);
+  await page.getByTestId('login-email').fill(ayesha.email);
+  await page.getByTestId('login-password').fill(ayesha.password);
+  await page.getByTestId('login-submit').click();
+  await expect(page.getByTestId('home-page')).toBeVisible();
+  await expect(page.getByTestId('home-holder-name')).toHaveText(ayesha.name);
+
+  await openApp(page);
+  await expect(page.getByTestId('home-page')).toBeVisible();
+  await expect(page.getByTestId('home-holder-name')).toHaveText(ayesha.name);
+  await expect(page.getByTestId('login-submit')).toHaveCount(0);
+  await saveScreenshot(page, 'signed-in-automatically');
+});
+
+test('wrong password shows the alert and stays on the form', async ({ page }) => {
+  await openApp(page);
+  await page.getByTestId('login-email').fill(ayesha.email);
+  await page.getByTestId('login-password').fill('wrong');
+  await page.getByTestId('login-submit').click();
+  await expect(page.getByText('Invalid email or password.')).toBeVisible();
+  await page.getByTestId('alert-ok').click();
+  await expect(page.getByText('Invalid email or password.')).toHaveCount(0);
+  await expect(page.getByTestId('login-submit')).toBeVisible();
+});
+
+test('without the server, a cached card is offered offline and its barcode scans', async ({ page, server }) => {
+  await openApp(page);
+  await page.getByTestId('login-email').fill(ayesha.email);
+  await page.getByTestId('login-password').fill(ayesha.password);
+  await page.getByTestId('login-submit').click();
+  await expect(page.getByTestId('home-page')).toBeVisible();
+
+  // The server stops answering the token request: the next start cannot sign in.
+  server.setFault({ path: '/token', drop: true });
+  await openApp(page);
+  await expect(page.getByText('No internet connection or network failure.')).toBeVisible();
+  await saveScreenshot(page, 'offline-dialog');
+  await page.getByTestId('offline-view-card').click();
+
+  await expect(page.getByTestId('offline-card-page')).toBeVisible();
+  await expect(page.getByText('My Card')).toBeVisible();
+  // The dialog waits under the card, out of the cashier's way.
+  await expect(page.getByText('No internet connection or network failure.')).toBeHidden();
+  await expect(page.getByTestId('card-holder-name')).toHaveText(ayesha.name);
+  await expect(page.getByTestId('card-number-digits')).toHaveText(ayesha.card);
+  const barcode = page.getByTestId('card-barcode');
+  await expect(barcode).toBeVisible();
+  const box = await barcode.boundingBox();
+  expect(box && [Math.round(box.width), Math.round(box.height)]).toEqual([300, 70]);
+  await saveScreenshot(page, 'offline-card');
+  expect(await decodeCode128(await page.screenshot())).toContain(ayesha.card);
+
+  await page.getByTestId('title-back').click();
+  await expect(page.getByTestId('offline-card-page')).toHaveCount(0);
+  await expect(page.getByText('No internet connection or network failure.')).toBeVisible();
+  await expect(page.getByTestId('offline-view-card')).toBeVisible();
+});
+
+test('without the server and without a cached card, signing in says there is no connection', async ({ page, server }) => {
+  await openApp(page);
+  server.setFault({ path: '/api/login/GetLoyaltyUserCardNumber', drop: true });
+  await page.getByTestId('login-email').fill(ayesha.email);
+  await page.getByTestId('login-password').fill(ayesha.password);
+  await page.getByTestId('login-submit').click();
+  await expect(page.getByText('No internet connection or network failure!')).toBeVisible();
+  await expect(page.getByTestId('offline-view-card')).toHaveCount(0);
+});
