@@ -29,9 +29,12 @@ function openStream(): void {
 
 export const pushMessaging: PushMessagingService = {
   async initializeApp() {},
+  // A browser only answers once the visitor has, and the answer is not needed
+  // to go on: ask without holding up the start.
   async requestPermission() {
     if (typeof Notification === 'undefined') return 'denied';
-    return Notification.requestPermission();
+    void Notification.requestPermission().catch(() => {});
+    return Notification.permission;
   },
   async getToken() {
     try {
