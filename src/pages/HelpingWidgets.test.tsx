@@ -58,7 +58,10 @@ test('the message dialog shows its message, also an empty one', () => {
   expect(screen.getByTestId('message-dialog')).toBeTruthy();
 });
 
-test('the loading view shows five bars', () => {
-  render(HelpingWidgets.getLoadingWidget());
+test('the loading view shows five bars, pulsing until it is removed', () => {
+  jest.useFakeTimers();
+  const { unmount } = render(HelpingWidgets.getLoadingWidget());
   expect(screen.getByTestId('loading-indicator').children).toHaveLength(5);
+  unmount();
+  jest.useRealTimers();
 });
