@@ -176,6 +176,23 @@ async function codeRequested(nav: Recorder, server: TestServer, mode: 'signUp' |
   return state;
 }
 
+/** Answers `path` with `reply` only once the returned release is called. */
+function hold(server: TestServer, path: string, reply: Reply): () => void {
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  server.routes.set(path, async () => {
+    await held;
+    return reply;
+  });
+  return release;
+}
+
+const fakeTimers = () => jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+
+function expireCode() {
+  for (let i = 0; i < 60; i++) jest.advanceTimersByTime(1000);
+}
+
 function typeCode(state: LoginPageState, code: string) {
   state.onCodeChanged(code);
   if (code.length === 6) state.onCodeCompleted(code);
@@ -670,6 +687,33 @@ describe('one-time code', () => {
   });
 });
 
+describe('answers to the code check after the shopper left the mode', () => {
+  test.each<[string, 'signUp' | 'forgotPassword', string, Reply]>([
+    ['a refused code', 'signUp', '/api/login/ValidateOTP', { body: 'false' }],
+    ['an accepted code', 'signUp', '/api/login/ValidateOTP', { body: 'true' }],
+    ['a user name', 'forgotPassword', '/api/login/GetLoyaltyUserName', { body: '"ayesha@example.pk"' }],
+    ['no user name', 'forgotPassword', '/api/login/GetLoyaltyUserName', { body: '""' }],
+  ])('%s arriving after expiry and the return to sign-in is dropped', async (_, mode, path, reply) => {
+    fakeTimers();
+    server.routes.set('/api/login/ValidateOTP', { body: 'true' });
+    server.routes.set('/api/login/GetLoyaltyUserByCardNumber', { body: accountJson({}) });
+    const release = hold(server, path, reply);
+    const state = track(await codeRequested(recorder(), server, mode));
+    typeCode(state, '123456');
+    const checking = state.onClickNext();
+    await server.request(path);
+    expireCode();
+    state.onClickBackToLogin();
+    state.onEmailChanged('typed@example.pk');
+    release();
+    await checking;
+    expect(state.mode).toBe(LoginSignUp.login);
+    expect(state.alertMessage).toBeNull();
+    expect(state.account.username).toBe('typed@example.pk');
+    expect(server.paths()).not.toContain('/token');
+  });
+});
+
 describe('registration after a valid code', () => {
   function serveValidCode(account: Reply) {
     server.routes.set('/api/login/ValidateOTP', { body: 'true' });
@@ -723,6 +767,28 @@ describe('registration after a valid code', () => {
     await state.onClickNext();
     expect(nav.home).toHaveLength(1);
     expect(nav.registration).toHaveLength(0);
+  });
+
+  test.each<[string, Reply]>([
+    ['a token', tokenReply],
+    ['a token refusal', { status: 401, body: '' }],
+  ])('%s arriving after the shopper went back to sign-in is dropped', async (_, reply) => {
+    serveValidCode({ body: accountJson({}) });
+    server.routes.set('/api/loyalty/LoyaltyCard', { body: cardJson('') });
+    const release = hold(server, '/token', reply);
+    const nav = recorder();
+    const state = track(await codeRequested(nav, server, 'signUp'));
+    typeCode(state, '111111');
+    const checking = state.onClickNext();
+    await server.request('/token');
+    // The code was accepted, so the link is free again while the token is on its way.
+    state.onClickBackToLogin();
+    release();
+    await checking;
+    expect(state.mode).toBe(LoginSignUp.login);
+    expect(state.alertMessage).toBeNull();
+    expect(nav.registration).toHaveLength(0);
+    expect(server.paths()).not.toContain('/api/loyalty/LoyaltyCard');
   });
 
   test('a token failure after a valid code gives the alert, never the offline dialog', async () => {
@@ -822,6 +888,22 @@ describe('password reset', () => {
     expect(state.alertMessage).toBe(alert);
     expect(state.mode).toBe(LoginSignUp.resetPassword);
     expect(state.resetPasswordText).toBe('weak');
+  });
+
+  test('an answer to the reset arriving after "Back to login?" is dropped', async () => {
+    const state = await atResetForm(recorder());
+    const release = hold(server, '/api/login/ResetPassword', { body: 'true' });
+    state.onResetPasswordChanged('newPass1');
+    state.onConfirmationChanged('newPass1');
+    const resetting = state.onClickReset();
+    await server.request('/api/login/ResetPassword');
+    state.onClickResetBackToLogin();
+    state.onEmailChanged('typed@example.pk');
+    release();
+    await resetting;
+    expect(state.mode).toBe(LoginSignUp.login);
+    expect(state.alertMessage).toBeNull();
+    expect(state.account.username).toBe('typed@example.pk');
   });
 
   test('a confirmation that differs gives "Doesn\'t match" and sends nothing', async () => {

@@ -109,6 +109,8 @@ export class LoginPageState {
 
   private countdown: ReturnType<typeof setInterval> | null = null;
   private disposed = false;
+  /** Counts changes of mode: an answer to a request made before the last change belongs to a form no longer shown. */
+  private modeChanges = 0;
   private readonly listeners = new Set<() => void>();
 
   constructor(private readonly navigation: LoginPageNavigation) {}
@@ -314,13 +316,15 @@ export class LoginPageState {
   private async checkCode(): Promise<void> {
     const number = this.cardNumber;
     const repository = new LoginRepository();
+    // The shopper may leave the code modes after expiry while the answers are on their way.
+    const asked = this.modeChanges;
     let valid: boolean;
     try {
       valid = await repository.validateOTP(number, this.enteredCode);
     } catch {
       return;
     }
-    if (this.disposed) return;
+    if (this.leftModeSince(asked)) return;
     if (!valid) {
       this.showAlert(invalidCodeMessage);
       return;
@@ -331,18 +335,17 @@ export class LoginPageState {
     } catch {
       return;
     }
-    if (this.disposed || !found) return;
-    // The shopper may have left the code modes after expiry while the answers were on their way.
+    if (this.leftModeSince(asked) || !found) return;
     if (this.mode === LoginSignUp.signUp) {
       this.account = found;
-      await this.continueSignUp(found, number);
+      await this.continueSignUp(found, number, asked);
     } else if (this.mode === LoginSignUp.forgotPassword) {
       this.account = found;
-      await this.continueForgotPassword(found, number);
+      await this.continueForgotPassword(found, number, asked);
     }
   }
 
-  private async continueSignUp(found: LoyaltyUserModel, number: string): Promise<void> {
+  private async continueSignUp(found: LoyaltyUserModel, number: string, asked: number): Promise<void> {
     if (found.loyaltyCardNumber !== '' && !found.deleted) {
       this.setOtpStatus(OTPStatus.none);
       this.showAlert('Mobile number +92' + number + ' already registered with an existing customer.');
@@ -357,16 +360,16 @@ export class LoginPageState {
     try {
       await new LoginRepository().generateToken(number);
     } catch {
-      if (this.disposed) return;
+      if (this.leftModeSince(asked)) return;
       this.loading = false;
       this.showAlert(networkFailureMessage);
       return;
     }
-    if (this.disposed) return;
+    if (this.leftModeSince(asked)) return;
     await this.loadCustomerProfileFromServer(found.deleted, true);
   }
 
-  private async continueForgotPassword(found: LoyaltyUserModel, number: string): Promise<void> {
+  private async continueForgotPassword(found: LoyaltyUserModel, number: string, asked: number): Promise<void> {
     if (found.deleted) {
       this.showAlert(notRegisteredMessage);
       this.returnToSignIn();
@@ -378,7 +381,7 @@ export class LoginPageState {
     } catch {
       return;
     }
-    if (this.disposed) return;
+    if (this.leftModeSince(asked)) return;
     if (name === '') {
       this.showAlert(notRegisteredMessage);
       this.returnToSignIn();
@@ -415,13 +418,14 @@ export class LoginPageState {
   async onClickReset(): Promise<void> {
     if (!this.validateForm()) return;
     this.account.loyaltyCardNumber = this.cardNumber;
+    const asked = this.modeChanges;
     let accepted: boolean;
     try {
       accepted = await new LoginRepository().resetPassword(this.account);
     } catch {
       return;
     }
-    if (this.disposed) return;
+    if (this.leftModeSince(asked)) return;
     if (accepted) {
       this.showAlert(resetDoneMessage);
       this.returnToSignIn();
@@ -511,6 +515,11 @@ export class LoginPageState {
     return otpStatusText(this.otpStatus, this.secondsLeft);
   }
 
+  /** The screen closed, or the mode changed, since `asked` was taken from `modeChanges`. */
+  private leftModeSince(asked: number): boolean {
+    return this.disposed || this.modeChanges !== asked;
+  }
+
   private showAlert(message: string): void {
     this.alertMessage = message;
     this.changed();
@@ -519,6 +528,7 @@ export class LoginPageState {
   private setMode(mode: LoginSignUp): void {
     if (mode === LoginSignUp.resetPassword) this.stopCountdown();
     if (mode !== this.mode) {
+      this.modeChanges += 1;
       // A new form: its fields start empty of errors, and the new-password texts start empty.
       this.errors = {};
       this.resetPasswordText = '';
