@@ -66,6 +66,21 @@ describe('LoginPage', () => {
     expect(screen.getByTestId('password-error')).toHaveTextContent('Enter password');
   });
 
+  test.each<[string, LoginSignUp, string]>([
+    ['the sign-in password', LoginSignUp.login, 'login-password'],
+    ['the new password', LoginSignUp.resetPassword, 'reset-password'],
+  ])('%s keeps suggestions and auto-correction off, hidden or shown', (_, mode, field) => {
+    const state = tracked(formState());
+    state.mode = mode;
+    render(<LoginPage state={state} />);
+    for (const secure of [true, false]) {
+      expect(screen.getByTestId(field).props.secureTextEntry).toBe(secure);
+      expect(screen.getByTestId(field).props.autoCorrect).toBe(false);
+      expect(screen.getByTestId(field).props.spellCheck).toBe(false);
+      fireEvent.press(screen.getByTestId(`${field}-eye`));
+    }
+  });
+
   test('typing fills the account; the eye shows and hides the password', () => {
     const state = tracked(formState());
     render(<LoginPage state={state} />);

@@ -155,6 +155,7 @@ function getLoginForm(state: LoginPageState, scale: Scale) {
           shown={state.passwordShown}
           onChangeText={(text) => state.onPasswordChanged(text)}
           onToggle={() => state.onTogglePasswordShown()}
+          noSuggestions
           scale={scale}
         />
       </FormRow>
@@ -243,6 +244,7 @@ function getResetPasswordForm(state: LoginPageState, scale: Scale) {
           shown={state.resetPasswordShown}
           onChangeText={(text) => state.onResetPasswordChanged(text)}
           onToggle={() => state.onToggleResetPasswordShown()}
+          noSuggestions
           scale={scale}
         />
       </FormRow>
@@ -312,9 +314,12 @@ function Field(props: {
   keyboardType?: KeyboardTypeOptions;
   editable?: boolean;
   secure?: boolean;
+  /** Suggestions and auto-correction off even while the text is readable. */
+  noSuggestions?: boolean;
   maxLength?: number;
 }) {
   const { scale, editable = true } = props;
+  const suggestionsOff = props.noSuggestions || props.secure;
   return (
     <TextInput
       testID={props.testID}
@@ -328,9 +333,9 @@ function Field(props: {
       secureTextEntry={props.secure}
       maxLength={props.maxLength}
       autoCapitalize="none"
-      autoCorrect={props.secure ? false : undefined}
-      spellCheck={props.secure ? false : undefined}
-      autoComplete={props.secure ? 'off' : undefined}
+      autoCorrect={suggestionsOff ? false : undefined}
+      spellCheck={suggestionsOff ? false : undefined}
+      autoComplete={suggestionsOff ? 'off' : undefined}
       style={[
         styles.input,
         { height: scale.h(44), fontSize: scale.sp(15), paddingHorizontal: scale.w(10) },
@@ -348,6 +353,7 @@ function SecretField(props: {
   shown: boolean;
   onChangeText: (text: string) => void;
   onToggle: () => void;
+  noSuggestions?: boolean;
   scale: Scale;
 }) {
   const { scale } = props;
@@ -360,6 +366,7 @@ function SecretField(props: {
           value={props.value}
           onChangeText={props.onChangeText}
           secure={!props.shown}
+          noSuggestions={props.noSuggestions}
           maxLength={passwordMaxLength}
           scale={scale}
         />
