@@ -1,6 +1,7 @@
 // Starts the stand-in loyalty server: npx tsx dev-server/main.ts [--host H] [--port N] [--web DIR] [--data FILE]
 import { existsSync, statSync } from 'node:fs';
 import { resolve } from 'node:path';
+import { buildSettingsFromEnvironment } from '../app.config.ts';
 import { startLoyaltyServer, type LoyaltyServerOptions } from './server.ts';
 
 const usage = `Usage: tsx dev-server/main.ts [options]
@@ -65,8 +66,8 @@ async function main(): Promise<void> {
   const options = parseArguments(process.argv.slice(2));
   let server;
   try {
-    // The client password is the one the app is built with (app.config.ts), unless told otherwise.
-    server = await startLoyaltyServer(options);
+    // The same client password the app is built with; it is never printed.
+    server = await startLoyaltyServer({ ...options, clientPassword: buildSettingsFromEnvironment().clientPassword });
   } catch (error) {
     const code = (error as NodeJS.ErrnoException).code;
     if (code === 'EADDRINUSE') console.error(`Port ${options.port ?? 8080} is already in use; pick another with --port.`);
