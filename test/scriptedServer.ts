@@ -18,6 +18,8 @@ export interface ScriptedReply {
   body?: string | Buffer;
   /** null sends no Content-Type header at all. Defaults to "application/json; charset=utf-8". */
   contentType?: string | null;
+  /** Further reply headers, e.g. a Location for a redirect. */
+  headers?: Record<string, string>;
   /** Destroys the connection without any reply. */
   drop?: boolean;
 }
@@ -66,6 +68,7 @@ export async function startScriptedServer(standing: ScriptedReply = {}): Promise
     const headers: Record<string, string | number> = { 'Content-Length': bytes.length, Connection: 'close' };
     const contentType = reply.contentType === undefined ? 'application/json; charset=utf-8' : reply.contentType;
     if (contentType !== null) headers['Content-Type'] = contentType;
+    Object.assign(headers, reply.headers);
     res.writeHead(reply.status ?? 200, headers);
     res.end(bytes);
   };

@@ -65,6 +65,16 @@ describe('generateToken', () => {
     expect(AppGlobals.accessToken).toBe('earlier');
   });
 
+  test('a redirect is a refusal, even when the other address would hand out a token', async () => {
+    AppGlobals.accessToken = 'earlier';
+    server.queue({ status: 302, body: '', headers: { Location: '/elsewhere/token' } });
+    server.respondWith({ body: '{"access_token":"from-elsewhere"}' });
+
+    await expect(new LoginRepository().generateToken(cardNumber)).rejects.toThrow(new Error('Authentication failed.'));
+    expect(AppGlobals.accessToken).toBe('earlier');
+    expect(server.requests.map((r) => r.url)).toEqual(['/token']);
+  });
+
   test('a dropped connection fails and keeps the old token', async () => {
     AppGlobals.accessToken = 'earlier';
     server.respondWith({ drop: true });
@@ -151,6 +161,11 @@ describe('getLoyaltyUserByCardNumber', () => {
       LoyaltyCardNumber: '3001122334',
       Deleted: false,
     });
+  });
+
+  test('a 200 reply of null is no record', async () => {
+    server.respondWith({ body: 'null' });
+    await expect(new LoginRepository().getLoyaltyUserByCardNumber(cardNumber)).resolves.toBeNull();
   });
 
   test('reads a deleted account', async () => {

@@ -70,6 +70,27 @@ describe('sendRequest', () => {
     expect(reply.ok).toBe(ok);
   });
 
+  test.each([301, 302, 303, 307, 308])('a POST answered with redirect %i is that status, not the answer of the other address', async (status) => {
+    server.queue({ status, body: '', headers: { Location: '/elsewhere' } });
+    server.respondWith({ body: 'true' });
+
+    const reply = await sendRequest(server.url + '/api/loyalty/AddGeneratedCode', { body: '{}' });
+
+    expect(reply.status).toBe(status);
+    expect(reply.ok).toBe(false);
+    expect(server.requests.map((r) => r.url)).toEqual(['/api/loyalty/AddGeneratedCode']);
+  });
+
+  test('a GET follows a redirect to the answer', async () => {
+    server.queue({ status: 302, body: '', headers: { Location: '/api/loyalty/Stores2' } });
+    server.respondWith({ body: '[]' });
+
+    const reply = await sendRequest(server.url + '/api/loyalty/Stores', { method: 'GET', headers: plainJsonHeaders() });
+
+    expect([reply.status, reply.json()]).toEqual([200, []]);
+    expect(server.requests.map((r) => r.url)).toEqual(['/api/loyalty/Stores', '/api/loyalty/Stores2']);
+  });
+
   test.each<[string, string | null, number[], string]>([
     ['no charset: Latin-1', 'application/json', [0x22, 0xe9, 0x22], 'é'],
     ['no Content-Type at all: Latin-1', null, [0x22, 0x4d, 0xfc, 0x22], 'Mü'],
@@ -81,6 +102,16 @@ describe('sendRequest', () => {
     server.respondWith({ body: Buffer.from(bytes), contentType });
     const reply = await sendRequest(server.url + '/x', { body: '' });
     expect(reply.json()).toBe(expected);
+  });
+
+  test('a long Latin-1 reply is decoded whole, in order', async () => {
+    // A JSON string of 20,001 letters, every byte value from 0xA0 to 0xFF in turn.
+    const letters = Array.from({ length: 20001 }, (_, i) => 0xa0 + (i % 96));
+    server.respondWith({ body: Buffer.from([0x22, ...letters, 0x22]), contentType: 'application/json' });
+
+    const reply = await sendRequest(server.url + '/x', { body: '' });
+
+    expect(reply.json()).toBe(String.fromCharCode(...letters));
   });
 
   test('a body that is not JSON throws when read', async () => {

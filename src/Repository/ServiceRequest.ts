@@ -56,10 +56,14 @@ export class ServiceReply {
  * screen decides what to show.
  */
 export async function sendRequest(url: string, options: RequestOptions = {}): Promise<ServiceReply> {
+  const method = options.method ?? 'POST';
   const response = await fetch(url, {
-    method: options.method ?? 'POST',
+    method,
     headers: options.headers ?? [],
     body: options.body,
+    // A redirected POST would come back as some other address's answer (fetch
+    // turns it into a GET or sends the body again); its 3xx status is the reply.
+    redirect: method === 'POST' ? 'manual' : 'follow',
   });
   const bytes = new Uint8Array(await response.arrayBuffer());
   return new ServiceReply(response.status, bytes, response.headers.get('content-type'));
