@@ -19,7 +19,8 @@ const utf8Names = new Set(['utf-8', 'utf8']);
 
 export function decodeLatin1(bytes: Uint8Array): string {
   let out = '';
-  const chunk = 0x2000;
+  // Small enough for the argument limit of every engine we run on (Hermes included).
+  const chunk = 0x1000;
   for (let i = 0; i < bytes.length; i += chunk) {
     out += String.fromCharCode.apply(null, Array.from(bytes.subarray(i, i + chunk)));
   }
