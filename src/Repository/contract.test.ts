@@ -41,6 +41,7 @@ const { startLoyaltyServer } = require('../../dev-server/server') as {
 
 // Seeded demo accounts of the stand-in server.
 const gold = { number: '3001122334', email: 'ayesha.khan@marbrook.example', password: 'Gold2026' };
+const silver = { number: '3012345678', email: 'bilal.ahmed@marbrook.example', password: 'Silver2026' };
 const noCardYet = { number: '3335550101', email: 'omar.farooq@marbrook.example', password: 'Omar2026' };
 const deleted = { number: '3456789012' };
 
@@ -105,6 +106,22 @@ test('sign-in, profile (cached to the file), configuration and points', async ()
 
   const points = await new LoyaltyCardRepository().loadCardPoints();
   expect(points.pointsAvailable).toBe(server.snapshot().points[gold.number].PointsAvailable);
+});
+
+test("after a sign-out, the next sign-in's token is the one every later request carries", async () => {
+  await signIn(gold.email, gold.password);
+  const goldToken = AppGlobals.accessToken;
+  expect((await new CustProfileRepository().loadProfile()).cardNumber).toBe(gold.number);
+
+  await new CustProfileRepository().deleteLocalProfile();
+  await expect(signIn(silver.email, silver.password)).resolves.toBe(silver.number);
+
+  expect(AppGlobals.accessToken).not.toBe(goldToken);
+  expect((await new CustProfileRepository().loadProfile()).cardNumber).toBe(silver.number);
+  const points = await new LoyaltyCardRepository().loadCardPoints();
+  expect(points.pointsAvailable).toBe(server.snapshot().points[silver.number].PointsAvailable);
+  expect((await new CustomerRepository().getTransactions(silver.number)).length)
+    .toBe(server.snapshot().transactions.filter((t) => t.CardNumber === silver.number).length);
 });
 
 test('wrong credentials give no card number and the token is refused for a wrong password setting', async () => {
