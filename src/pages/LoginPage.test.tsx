@@ -235,28 +235,36 @@ describe('LoginPage', () => {
     expect(screen.getByTestId('offline-view-card')).toBeTruthy();
   });
 
-  test('the system back action is swallowed while the screen is focused and left to the screen on top otherwise', () => {
-    const handlers: (() => boolean | null | undefined)[] = [];
-    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_, handler) => {
-      handlers.push(handler);
-      return { remove: () => {} };
-    });
-    const listeners: Record<string, () => void> = {};
-    const navigation = {
-      setOptions: () => {},
-      addListener: (event: string, listener: () => void) => {
-        listeners[event] = listener;
-        return () => {};
-      },
-    };
-    const state = tracked(formState());
-    state.mode = LoginSignUp.forgotPassword;
-    render(<LoginPage state={state} navigation={navigation as never} />);
-    expect(handlers).toHaveLength(1);
-    expect(handlers[0]()).toBe(true);
-    expect(state.mode).toBe(LoginSignUp.forgotPassword);
-    act(() => listeners.blur());
-    expect(handlers[0]()).toBe(false);
-    jest.restoreAllMocks();
-  });
+  test.each<[string, LoginSignUp]>([
+    ['login', LoginSignUp.login],
+    ['signUp', LoginSignUp.signUp],
+    ['forgotPassword', LoginSignUp.forgotPassword],
+    ['resetPassword', LoginSignUp.resetPassword],
+  ])(
+    'in mode %s the system back action is swallowed while the screen is focused and left to the screen on top otherwise',
+    (_, mode) => {
+      const handlers: (() => boolean | null | undefined)[] = [];
+      jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_, handler) => {
+        handlers.push(handler);
+        return { remove: () => {} };
+      });
+      const listeners: Record<string, () => void> = {};
+      const navigation = {
+        setOptions: () => {},
+        addListener: (event: string, listener: () => void) => {
+          listeners[event] = listener;
+          return () => {};
+        },
+      };
+      const state = tracked(formState());
+      state.mode = mode;
+      render(<LoginPage state={state} navigation={navigation as never} />);
+      expect(handlers).toHaveLength(1);
+      expect(handlers[0]()).toBe(true);
+      expect(state.mode).toBe(mode);
+      act(() => listeners.blur());
+      expect(handlers[0]()).toBe(false);
+      jest.restoreAllMocks();
+    },
+  );
 });
