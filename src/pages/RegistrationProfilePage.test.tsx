@@ -1,6 +1,7 @@
 import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
+import { accentColor } from '../models/ColorModel';
 import { LoyaltyCardModel } from '../models/LoyaltyCardModel';
 import { LoyaltyUserModel } from '../models/LoyaltyUserModel';
 import { profileNavigation, RegistrationProfileView } from './RegistrationProfilePage';
@@ -107,6 +108,18 @@ describe('what each mode shows', () => {
   });
 });
 
+describe('field colours', () => {
+  test.each([
+    ['registration', ['profile-first-name', 'profile-email', 'profile-password', 'profile-mobile', 'profile-national-id']],
+    ['profile', ['profile-first-name', 'profile-email', 'profile-mobile', 'profile-address']],
+  ] as const)('%s: every field, the disabled ones included, writes its text in the accent colour', (mode, fields) => {
+    show(makeState(mode));
+    for (const field of fields) {
+      expect(screen.getByTestId(field)).toHaveStyle({ color: accentColor });
+    }
+  });
+});
+
 describe('checks', () => {
   test('SUBMIT on an empty registration form shows each message under its field', () => {
     show(makeState('registration'));
@@ -180,6 +193,23 @@ describe('controls', () => {
     fireEvent.press(screen.getByTestId('profile-city-option-5'));
     expect(state.selectedCity).toBe('Multan');
     expect(within(screen.getByTestId('profile-city')).getByText('Multan')).toBeTruthy();
+  });
+
+  test('a stored city outside the list is shown in the field but not offered as an entry', () => {
+    const card = profileCard();
+    card.customer.address.city = 'Sialkot';
+    const state = new RegistrationProfilePageState({
+      loyaltyCard: card,
+      isRegistration: false,
+      navigation: { backToLogin: jest.fn(), openHome: jest.fn() },
+      device: { pickImage: async () => null, fileExists: async () => false },
+    });
+    show(state);
+    expect(within(screen.getByTestId('profile-city')).getByText('Sialkot')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('profile-city'));
+    expect(screen.getByTestId('profile-city-option-6')).toHaveTextContent('Faislabad');
+    expect(screen.queryByTestId('profile-city-option-7')).toBeNull();
+    expect(within(screen.getByTestId('profile-city-list')).queryByText('Sialkot')).toBeNull();
   });
 
   test('the gender list holds the empty line, Male and Female', () => {

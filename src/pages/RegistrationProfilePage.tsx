@@ -335,7 +335,7 @@ function FormTextField(props: FormTextFieldProps) {
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
           testID={props.testID}
-          style={[styles.input, { fontSize: scale.sp(15), color: enabled ? accentColor : '#757575' }]}
+          style={[styles.input, { fontSize: scale.sp(15), color: accentColor }]}
         />
         {isSecret ? (
           <Pressable

@@ -224,13 +224,14 @@ describe('opening', () => {
     expect(server.requests).toHaveLength(0);
   });
 
-  test('the lists keep their order, and a stored value outside them stays selectable', () => {
+  test('the lists keep their entries and order; a stored value outside them stays selected but is not offered', () => {
     const { state } = open({ card: profileCard({ Gender: 'Other', Address: { ...storedCustomer.Address, City: 'Sialkot' } }) });
     expect(cityList).toEqual(['', 'Karachi', 'Islamabad', 'Lahore', 'Bahawalpur', 'Multan', 'Faislabad']);
     expect(genderList).toEqual(['', 'Male', 'Female']);
     expect(state.selectedCity).toBe('Sialkot');
-    expect(state.cityOptions).toEqual([...cityList, 'Sialkot']);
-    expect(state.genderOptions).toEqual([...genderList, 'Other']);
+    expect(state.selectedGender).toBe('Other');
+    expect(state.cityOptions).toEqual(cityList);
+    expect(state.genderOptions).toEqual(genderList);
     expect(open().state.cityOptions).toEqual(cityList);
   });
 });

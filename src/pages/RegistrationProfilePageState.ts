@@ -119,8 +119,6 @@ export class RegistrationProfilePageState {
   private readonly clock: () => Date;
   private readonly firebase: () => Pick<FirebaseAPI, 'registerDeviceToken'>;
   private readonly listeners = new Set<() => void>();
-  private readonly storedGender: string;
-  private readonly storedCity: string;
   private changeCount = 0;
   private saving = false;
   // Set once the server has issued the card: issuing it a second time cannot succeed.
@@ -138,8 +136,6 @@ export class RegistrationProfilePageState {
     this.clock = input.clock ?? (() => new Date());
     this.firebase = input.firebase ?? (() => new FirebaseAPI());
     this.initializeCustomer();
-    this.storedGender = this.selectedGender;
-    this.storedCity = this.selectedCity;
     this.applyDefaultDob();
     this.checkPicture();
   }
@@ -175,13 +171,16 @@ export class RegistrationProfilePageState {
     return formatDate(this.customer.dob, dobPattern);
   }
 
-  /** The list entries, plus a stored value the list does not have, so it stays selected. */
+  /**
+   * The fixed entries. A stored value outside them stays selected and is shown
+   * in the field, but is not offered: once another entry is picked it is gone.
+   */
   get cityOptions(): readonly string[] {
-    return withStoredValue(cityList, this.storedCity);
+    return cityList;
   }
 
   get genderOptions(): readonly string[] {
-    return withStoredValue(genderList, this.storedGender);
+    return genderList;
   }
 
   get isSaving(): boolean {
@@ -522,8 +521,4 @@ export class RegistrationProfilePageState {
     this.changeCount += 1;
     for (const listener of [...this.listeners]) listener();
   }
-}
-
-function withStoredValue(list: readonly string[], stored: string): readonly string[] {
-  return list.includes(stored) ? list : [...list, stored];
 }
