@@ -1,8 +1,9 @@
 import { File } from 'expo-file-system';
 
-// The picker gives file:// URIs; a bare absolute path is read as one too.
+// Picked pictures are kept as device paths; a file:// URI (saved by an earlier
+// version, or by another client) is used as it is.
 function asFileUri(path: string): string {
-  return path.startsWith('/') ? 'file://' + path : path;
+  return path.startsWith('/') ? 'file://' + path.split('/').map(encodeURIComponent).join('/') : path;
 }
 
 /** Whether a picked picture is still on the device (the picker's copies can be cleared). */
