@@ -25,7 +25,7 @@ export function CustLoyaltyCardPageOffline({ route, navigation }: ScreenProps<'C
       <TitleBar title="My Card" onBack={() => navigation.goBack()} />
       <ScrollView contentContainerStyle={{ padding: scale.w(16) }}>
         <View style={styles.card}>
-          <View style={styles.nameBand}>
+          <View style={styles.nameBand} testID="card-name-band">
             <Text style={styles.name} testID="card-holder-name">
               {route.params.loyaltyCard.customer.fullName}
             </Text>
