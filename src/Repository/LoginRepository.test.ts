@@ -65,6 +65,16 @@ describe('generateToken', () => {
     expect(AppGlobals.accessToken).toBe('earlier');
   });
 
+  test.each([
+    ['form-encoded', 'access_token=9f8e7d6c5b4a&token_type=bearer'],
+    ['JSON with the token in single quotes', `{"token_type":"bearer","access_token":'9f8e7d6c5b4a'}`],
+  ])('a 200 reply that is %s fails without quoting the token', async (_case, body) => {
+    server.respondWith({ body });
+    const failure = await new LoginRepository().generateToken(cardNumber).catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(SyntaxError);
+    expect(String((failure as Error).message)).not.toMatch(/9f8e|5b4a|access_tok/);
+  });
+
   test('a redirect is a refusal, even when the other address would hand out a token', async () => {
     AppGlobals.accessToken = 'earlier';
     server.queue({ status: 302, body: '', headers: { Location: '/elsewhere/token' } });

@@ -22,7 +22,13 @@ export class LoginRepository {
       ]),
     });
     if (!reply.ok) throw new Error('Authentication failed.');
-    const value = reply.json();
+    let value: unknown;
+    try {
+      value = reply.json();
+    } catch {
+      // The parser's own message quotes the text around the fault, which may be the token.
+      throw new SyntaxError('The token reply is not JSON.');
+    }
     const token = value && typeof value === 'object' ? (value as Record<string, unknown>).access_token : undefined;
     if (typeof token !== 'string') throw new TypeError('The token reply holds no text "access_token".');
     AppGlobals.accessToken = token;
