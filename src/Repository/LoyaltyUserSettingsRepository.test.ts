@@ -37,6 +37,11 @@ describe('getSettings', () => {
     expect(settings.promotionalNotifications).toBe(expected);
   });
 
+  test('an empty object gives the same record as the fallback', async () => {
+    harness.server.respondWith({ body: '{}' });
+    await expect(new LoyaltyUserSettingsRepository().getSettings()).resolves.toStrictEqual(new LoyaltyUserSettingsModel());
+  });
+
   test.each([201, 204, 401, 404, 500])('status %i gives a new settings record', async (status) => {
     harness.server.respondWith({ status, body: status === 204 ? '' : '{"PromotionalNotifications":false}' });
     await expect(new LoyaltyUserSettingsRepository().getSettings()).resolves.toStrictEqual(new LoyaltyUserSettingsModel());
