@@ -1,14 +1,4 @@
-/** One of the dashboard's three cards; built by the dashboard itself, never read from JSON. */
-export class DashboardCardIcon {
-  constructor(
-    /** The card's label. */
-    public name = '',
-    /** Relative to the image root; begins with "/". */
-    public path = '',
-    public link = '',
-  ) {}
+import { LinkedImage } from './LinkedImage';
 
-  toJson(): Record<string, unknown> {
-    return { Name: this.name, Path: this.path, Link: this.link };
-  }
-}
+/** One of the dashboard's three cards; built by the dashboard itself, never read from JSON. */
+export class DashboardCardIcon extends LinkedImage {}
