@@ -13,6 +13,7 @@ import { AppInitializationRepository } from './AppInitializationRepository';
 import { CustomerFeedbackRepository } from './CustomerFeedbackRepository';
 import { CustomerRepository } from './CustomerRepository';
 import { CustProfileRepository } from './CustProfileRepository';
+import { FirebaseAPI } from './FirebaseAPI';
 import { LoginRepository } from './LoginRepository';
 import { LoyaltyCardRepository } from './LoyaltyCardRepository';
 import { LoyaltyUserSettingsRepository } from './LoyaltyUserSettingsRepository';
@@ -26,6 +27,7 @@ interface StandInServer {
   reset(): void;
   lastOtp(number: string): string | undefined;
   generatedCodes(): { LoyaltyCardNumber: string; Code: string }[];
+  deviceTokens(): { LoyaltyCardNumber: string; DeviceToken: string }[];
   feedback(): { LoyaltyCardNumber: string; FeedbackType: string; Rating: number }[];
   snapshot(): {
     stores: unknown[];
@@ -122,6 +124,18 @@ test("after a sign-out, the next sign-in's token is the one every later request 
   expect(points.pointsAvailable).toBe(server.snapshot().points[silver.number].PointsAvailable);
   expect((await new CustomerRepository().getTransactions(silver.number)).length)
     .toBe(server.snapshot().transactions.filter((t) => t.CardNumber === silver.number).length);
+});
+
+test('the device token is registered for the signed-in card, and not again after a sign-out', async () => {
+  await signIn(gold.email, gold.password);
+  AppGlobals.deviceToken = 'fcm-device-token-1';
+  await new FirebaseAPI().registerDeviceToken();
+  expect(server.deviceTokens()).toEqual([{ LoyaltyCardNumber: gold.number, DeviceToken: 'fcm-device-token-1' }]);
+
+  await new CustProfileRepository().deleteLocalProfile();
+  await signIn(silver.email, silver.password);
+  await new FirebaseAPI().registerDeviceToken();
+  expect(server.deviceTokens()).toHaveLength(1);
 });
 
 test('wrong credentials give no card number and the token is refused for a wrong password setting', async () => {
