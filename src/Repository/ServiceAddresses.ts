@@ -14,10 +14,6 @@ export function loginRoot(): string {
   return serverRootUrl() + '/api/login';
 }
 
-export function tokenUrl(): string {
-  return serverRootUrl() + '/token';
-}
-
 /** Server image paths begin with "/" and are appended unchanged. */
 export function imageUrl(path: string): string {
   return serverRootUrl() + path;

@@ -27,7 +27,3 @@ export function openOnTop<Name extends keyof RootStackParamList>(name: Name, par
   if (navigationRef.isReady()) navigationRef.dispatch(StackActions.push(name, params));
 }
 
-/** A fresh sign-in screen as the only screen (sign-out, deletion, end of registration). */
-export function restartAtLogin(): void {
-  if (navigationRef.isReady()) navigationRef.reset({ index: 0, routes: [{ name: 'LoginPage' }] });
-}
