@@ -243,7 +243,7 @@ describe('LoginPage', () => {
   ])(
     'in mode %s the system back action is swallowed while the screen is focused and left to the screen on top otherwise',
     (_, mode) => {
-      const handlers: (() => boolean | null | undefined)[] = [];
+      const handlers: Parameters<typeof BackHandler.addEventListener>[1][] = [];
       jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_, handler) => {
         handlers.push(handler);
         return { remove: () => {} };
@@ -260,10 +260,10 @@ describe('LoginPage', () => {
       state.mode = mode;
       render(<LoginPage state={state} navigation={navigation as never} />);
       expect(handlers).toHaveLength(1);
-      expect(handlers[0]()).toBe(true);
+      expect(handlers[0]({} as never)).toBe(true);
       expect(state.mode).toBe(mode);
       act(() => listeners.blur());
-      expect(handlers[0]()).toBe(false);
+      expect(handlers[0]({} as never)).toBe(false);
       jest.restoreAllMocks();
     },
   );
