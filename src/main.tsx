@@ -7,12 +7,12 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { accentColor } from './models/ColorModel';
-import { CustLoyaltyCardPageOffline } from './pages/CustLoyaltyCardPageOffline';
-import { HomePage } from './pages/HomePage';
-import { LoginPage } from './pages/LoginPage';
-import { navigationRef, type RootStackParamList } from './pages/Navigation';
-import { RegistrationProfilePage } from './pages/RegistrationProfilePage';
-import { SplashScreen } from './pages/SplashScreen';
+import { CustLoyaltyCardPageOffline } from './pages/dashboard/CustLoyaltyCardPageOffline';
+import { HomePage } from './pages/dashboard/HomePage';
+import { LoginPage } from './pages/signIn/LoginPage';
+import { navigationRef, type RootStackParamList } from './pages/shell/Navigation';
+import { RegistrationProfilePage } from './pages/signIn/RegistrationProfilePage';
+import { SplashScreen } from './pages/shell/SplashScreen';
 import { startUp } from './startUp';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();

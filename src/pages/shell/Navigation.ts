@@ -1,8 +1,8 @@
 import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
-import type { LoyaltyCardModel } from '../models/LoyaltyCardModel';
-import type { LoyaltyUserModel } from '../models/LoyaltyUserModel';
+import type { LoyaltyCardModel } from '../../models/LoyaltyCardModel';
+import type { LoyaltyUserModel } from '../../models/LoyaltyUserModel';
 
 /** Screens and what each is given. Records are passed by reference, as the screens share them. */
 export type RootStackParamList = {

@@ -1,8 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { mainColor } from '../models/ColorModel';
-import { useScale } from '../widgets/Scale';
-import type { ScreenProps } from './Navigation';
+import { mainColor } from '../../models/ColorModel';
+import { useScale } from '../../widgets/Scale';
+import type { ScreenProps } from '../shell/Navigation';
 
 /** The dashboard. For now it greets the card holder; points, tiers and tiles come next. */
 export function HomePage({ route }: ScreenProps<'HomePage'>) {

@@ -1,12 +1,12 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { getBarcodeImage } from '../barcode/BarcodeImage';
-import { accentColor } from '../models/ColorModel';
-import { LoyaltyCardModel } from '../models/LoyaltyCardModel';
-import { CustProfileRepository } from '../Repository/CustProfileRepository';
+import { getBarcodeImage } from '../../barcode/BarcodeImage';
+import { accentColor } from '../../models/ColorModel';
+import { LoyaltyCardModel } from '../../models/LoyaltyCardModel';
+import { CustProfileRepository } from '../../Repository/CustProfileRepository';
 import { CustLoyaltyCardPageOffline } from './CustLoyaltyCardPageOffline';
-import type { ScreenProps } from './Navigation';
+import type { ScreenProps } from '../shell/Navigation';
 
 function card(cardNumber: string, firstName: string, lastName: string): LoyaltyCardModel {
   const record = new LoyaltyCardModel();

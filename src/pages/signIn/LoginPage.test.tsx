@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 
-import { LoyaltyCardModel } from '../models/LoyaltyCardModel';
+import { LoyaltyCardModel } from '../../models/LoyaltyCardModel';
 import { LoginPage } from './LoginPage';
 import { LoginPageState, LoginSignUp, OTPStatus, type LoginPageNavigation } from './LoginPageState';
 

@@ -4,14 +4,14 @@ import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { buildSettings } from '../config/BuildSettings';
-import { AppInitialization } from '../models/AppInitialization';
-import { LoyaltyCardModel } from '../models/LoyaltyCardModel';
-import { LoyaltyCardTier } from '../models/LoyaltyCardTier';
-import type { LoyaltyUserModel } from '../models/LoyaltyUserModel';
-import { setDocumentsDirectory } from '../platform/DocumentStore';
-import { AppGlobals, resetAppGlobals } from '../Repository/AppGlobals';
-import { CustProfileRepository } from '../Repository/CustProfileRepository';
+import { buildSettings } from '../../config/BuildSettings';
+import { AppInitialization } from '../../models/AppInitialization';
+import { LoyaltyCardModel } from '../../models/LoyaltyCardModel';
+import { LoyaltyCardTier } from '../../models/LoyaltyCardTier';
+import type { LoyaltyUserModel } from '../../models/LoyaltyUserModel';
+import { setDocumentsDirectory } from '../../platform/DocumentStore';
+import { AppGlobals, resetAppGlobals } from '../../Repository/AppGlobals';
+import { CustProfileRepository } from '../../Repository/CustProfileRepository';
 import {
   filterMobileNumber,
   LoginPageState,

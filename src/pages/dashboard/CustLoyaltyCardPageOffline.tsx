@@ -1,12 +1,12 @@
 import { useMemo } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { getBarcodeImage } from '../barcode/BarcodeImage';
-import { accentColor } from '../models/ColorModel';
-import { CustProfileRepository } from '../Repository/CustProfileRepository';
-import { useScale } from '../widgets/Scale';
-import { TitleBar } from '../widgets/TitleBar';
-import type { ScreenProps } from './Navigation';
+import { getBarcodeImage } from '../../barcode/BarcodeImage';
+import { accentColor } from '../../models/ColorModel';
+import { CustProfileRepository } from '../../Repository/CustProfileRepository';
+import { useScale } from '../../widgets/Scale';
+import { TitleBar } from '../../widgets/TitleBar';
+import type { ScreenProps } from '../shell/Navigation';
 
 /** The card at the till without the server: the cached holder's name and the card barcode. */
 export function CustLoyaltyCardPageOffline({ route, navigation }: ScreenProps<'CustLoyaltyCardPageOffline'>) {

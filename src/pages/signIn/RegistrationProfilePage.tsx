@@ -1,18 +1,18 @@
 import { useCallback, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 
-import { accentColor, mainColor } from '../models/ColorModel';
-import { DatePicker } from '../platform/DatePicker';
-import { fileExists, localImageUri } from '../platform/FileExists';
-import { pickImage } from '../platform/ImagePicker';
-import { AppDialog } from '../widgets/AppDialog';
-import { DropDownField } from '../widgets/DropDownField';
-import { EyeIcon } from '../widgets/EyeIcon';
-import { MessageBar } from '../widgets/MessageBar';
-import { useScale, type Scale } from '../widgets/Scale';
-import { TitleBar } from '../widgets/TitleBar';
-import { HelpingWidgets } from './HelpingWidgets';
-import { replaceWith, type ScreenProps } from './Navigation';
+import { accentColor, mainColor } from '../../models/ColorModel';
+import { DatePicker } from '../../platform/DatePicker';
+import { fileExists, localImageUri } from '../../platform/FileExists';
+import { pickImage } from '../../platform/ImagePicker';
+import { AppDialog } from '../../widgets/AppDialog';
+import { DropDownField } from '../../widgets/DropDownField';
+import { EyeIcon } from '../../widgets/EyeIcon';
+import { MessageBar } from '../../widgets/MessageBar';
+import { useScale, type Scale } from '../../widgets/Scale';
+import { TitleBar } from '../../widgets/TitleBar';
+import { HelpingWidgets } from '../shell/HelpingWidgets';
+import { replaceWith, type ScreenProps } from '../shell/Navigation';
 import {
   RegistrationProfilePageState,
   saveErrorMessage,
@@ -20,7 +20,7 @@ import {
   type RegistrationProfileNavigation,
 } from './RegistrationProfilePageState';
 
-const appProfilePicture = require('../../assets/images/profile.png');
+const appProfilePicture = require('../../../assets/images/profile.png');
 
 const errorColor = '#D32F2F';
 const idleBorderColor = '#9E9E9E';

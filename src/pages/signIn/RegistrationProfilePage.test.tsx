@@ -1,9 +1,9 @@
 import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
-import { accentColor } from '../models/ColorModel';
-import { LoyaltyCardModel } from '../models/LoyaltyCardModel';
-import { LoyaltyUserModel } from '../models/LoyaltyUserModel';
+import { accentColor } from '../../models/ColorModel';
+import { LoyaltyCardModel } from '../../models/LoyaltyCardModel';
+import { LoyaltyUserModel } from '../../models/LoyaltyUserModel';
 import { profileNavigation, RegistrationProfileView } from './RegistrationProfilePage';
 import { RegistrationProfilePageState, type RegistrationProfileDevice } from './RegistrationProfilePageState';
 

@@ -1,11 +1,11 @@
 import { useEffect, useState } from 'react';
 import { Animated, Image, StyleSheet, View } from 'react-native';
 
-import { useScale } from '../widgets/Scale';
+import { useScale } from '../../widgets/Scale';
 import { replaceWith } from './Navigation';
 import { SplashScreenState } from './SplashScreenState';
 
-export const brandHeaderImage = require('../../assets/images/MenuHeaderImage.jpeg');
+export const brandHeaderImage = require('../../../assets/images/MenuHeaderImage.jpeg');
 
 export function SplashScreen(props: { onFinished?: () => void }) {
   const scale = useScale();

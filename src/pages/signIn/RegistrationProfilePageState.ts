@@ -1,13 +1,13 @@
-import { CustomerModel } from '../models/CustomerModel';
-import { DateTime } from '../models/DateTime';
-import type { LoyaltyCardModel } from '../models/LoyaltyCardModel';
-import { LoyaltyUserModel } from '../models/LoyaltyUserModel';
-import { CustomerRepository } from '../Repository/CustomerRepository';
-import { CustProfileRepository } from '../Repository/CustProfileRepository';
-import { formatDate } from '../Repository/DateFormatExtension';
-import { FirebaseAPI } from '../Repository/FirebaseAPI';
-import { LoginRepository } from '../Repository/LoginRepository';
-import { LoyaltyCardRepository } from '../Repository/LoyaltyCardRepository';
+import { CustomerModel } from '../../models/CustomerModel';
+import { DateTime } from '../../models/DateTime';
+import type { LoyaltyCardModel } from '../../models/LoyaltyCardModel';
+import { LoyaltyUserModel } from '../../models/LoyaltyUserModel';
+import { CustomerRepository } from '../../Repository/CustomerRepository';
+import { CustProfileRepository } from '../../Repository/CustProfileRepository';
+import { formatDate } from '../../Repository/DateFormatExtension';
+import { FirebaseAPI } from '../../Repository/FirebaseAPI';
+import { LoginRepository } from '../../Repository/LoginRepository';
+import { LoyaltyCardRepository } from '../../Repository/LoyaltyCardRepository';
 
 /** The drop-down entries, in order; the first is the empty line. */
 export const cityList: readonly string[] = ['', 'Karachi', 'Islamabad', 'Lahore', 'Bahawalpur', 'Multan', 'Faislabad'];

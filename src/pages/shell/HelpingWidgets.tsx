@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
 
-import { accentColor, mainColor } from '../models/ColorModel';
-import { canOpenLink, openLink } from '../platform/Links';
+import { accentColor, mainColor } from '../../models/ColorModel';
+import { canOpenLink, openLink } from '../../platform/Links';
 
 const barColors = ['#FFFFFF', mainColor, '#FFFFFF', mainColor, '#FFFFFF'];
 const pulseMs = 400;

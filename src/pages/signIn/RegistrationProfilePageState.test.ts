@@ -2,17 +2,17 @@ import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { startScriptedServer, type RecordedRequest, type ScriptedReply, type ScriptedServer } from '../../test/scriptedServer';
-import { buildSettings } from '../config/BuildSettings';
-import { CustomerModel } from '../models/CustomerModel';
-import { DateTime } from '../models/DateTime';
-import { LoyaltyCardModel } from '../models/LoyaltyCardModel';
-import { LoyaltyUserModel } from '../models/LoyaltyUserModel';
-import { fileExists } from '../platform/FileExists';
-import { getDocumentsDirectory, setDocumentsDirectory } from '../platform/DocumentStore';
-import { AppGlobals, resetAppGlobals } from '../Repository/AppGlobals';
-import { CustProfileRepository } from '../Repository/CustProfileRepository';
-import { FirebaseAPI } from '../Repository/FirebaseAPI';
+import { startScriptedServer, type RecordedRequest, type ScriptedReply, type ScriptedServer } from '../../../test/scriptedServer';
+import { buildSettings } from '../../config/BuildSettings';
+import { CustomerModel } from '../../models/CustomerModel';
+import { DateTime } from '../../models/DateTime';
+import { LoyaltyCardModel } from '../../models/LoyaltyCardModel';
+import { LoyaltyUserModel } from '../../models/LoyaltyUserModel';
+import { fileExists } from '../../platform/FileExists';
+import { getDocumentsDirectory, setDocumentsDirectory } from '../../platform/DocumentStore';
+import { AppGlobals, resetAppGlobals } from '../../Repository/AppGlobals';
+import { CustProfileRepository } from '../../Repository/CustProfileRepository';
+import { FirebaseAPI } from '../../Repository/FirebaseAPI';
 import {
   cityList,
   errorBarMs,

@@ -2,14 +2,14 @@ import { useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
 import { BackHandler, Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 import Svg, { Defs, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
 
-import { ColorModel } from '../models/ColorModel';
-import { CodeCells } from '../widgets/CodeCells';
-import { LoginAlert, OfflineDialog } from '../widgets/LoginAlert';
-import { useScale, type Scale } from '../widgets/Scale';
-import { HelpingWidgets } from './HelpingWidgets';
+import { ColorModel } from '../../models/ColorModel';
+import { CodeCells } from '../../widgets/CodeCells';
+import { LoginAlert, OfflineDialog } from '../../widgets/LoginAlert';
+import { useScale, type Scale } from '../../widgets/Scale';
+import { HelpingWidgets } from '../shell/HelpingWidgets';
 import { LoginPageState, LoginSignUp, OTPStatus, codeLength, passwordMaxLength, type LoginField, type LoginPageNavigation } from './LoginPageState';
-import { openOnTop, replaceWith, type ScreenProps } from './Navigation';
-import { brandHeaderImage } from './SplashScreen';
+import { openOnTop, replaceWith, type ScreenProps } from '../shell/Navigation';
+import { brandHeaderImage } from '../shell/SplashScreen';
 
 const accent = ColorModel.color(10);
 const main = ColorModel.color(20);

@@ -1,12 +1,12 @@
-import { LoginSignUp, OTPStatus } from '../models/LoginSignUp';
-import { LoyaltyCardModel } from '../models/LoyaltyCardModel';
-import { LoyaltyCardTier } from '../models/LoyaltyCardTier';
-import { LoyaltyUserModel } from '../models/LoyaltyUserModel';
-import { AppGlobals } from '../Repository/AppGlobals';
-import { AppInitializationRepository } from '../Repository/AppInitializationRepository';
-import { CustProfileRepository } from '../Repository/CustProfileRepository';
-import { FirebaseAPI } from '../Repository/FirebaseAPI';
-import { LoginRepository } from '../Repository/LoginRepository';
+import { LoginSignUp, OTPStatus } from '../../models/LoginSignUp';
+import { LoyaltyCardModel } from '../../models/LoyaltyCardModel';
+import { LoyaltyCardTier } from '../../models/LoyaltyCardTier';
+import { LoyaltyUserModel } from '../../models/LoyaltyUserModel';
+import { AppGlobals } from '../../Repository/AppGlobals';
+import { AppInitializationRepository } from '../../Repository/AppInitializationRepository';
+import { CustProfileRepository } from '../../Repository/CustProfileRepository';
+import { FirebaseAPI } from '../../Repository/FirebaseAPI';
+import { LoginRepository } from '../../Repository/LoginRepository';
 
 export { LoginSignUp, OTPStatus };
 
