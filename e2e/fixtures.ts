@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import { test as base, expect, type Page } from '@playwright/test';
 import path from 'node:path';
 
@@ -21,7 +22,7 @@ interface TestFixtures {
 export const test = base.extend<TestFixtures, WorkerFixtures>({
   server: [
     async ({}, use) => {
-      const server = await startLoyaltyServer({ port: 0, webRoot: path.resolve(__dirname, '..', 'dist'), quiet: true });
+      const server = await startLoyaltyServer({ port: 0, webRoot: path.resolve(__dirname, '..', process.env.E2E_WEB_ROOT ?? 'dist'), quiet: true });
       await use(server);
       await server.close();
     },
@@ -59,4 +60,29 @@ export { expect };
 
 export async function saveScreenshot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: path.join(artifactsDir, name + '.png') });
+}
+
+/**
+ * What a screen reader user meets on the current screen: no critical or serious
+ * axe-core findings. Contrast findings on the colour table's own pairs are left
+ * out: those colours are the retailer's and fixed.
+ */
+export async function expectAccessible(page: Page, screen: string): Promise<void> {
+  const results = await new AxeBuilder({ page }).analyze();
+  const blocking = results.violations
+    .filter((v) => v.impact === 'critical' || v.impact === 'serious')
+    .map((v) => ({ ...v, nodes: v.id === 'color-contrast' ? v.nodes.filter((n) => !isColourTablePair(n.any)) : v.nodes }))
+    .filter((v) => v.nodes.length > 0)
+    .map((v) => `${v.id}: ${v.help} at ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+  expect(blocking, `accessibility of ${screen}`).toEqual([]);
+}
+
+// The accent (#EB5F2C) and the main colour (#192C57) against white, and each other.
+const colourTable = ['#eb5f2c', '#192c57', '#ffffff'];
+
+function isColourTablePair(checks: { data?: unknown }[]): boolean {
+  return checks.some((check) => {
+    const data = check.data as { fgColor?: string; bgColor?: string } | undefined;
+    return !!data?.fgColor && !!data?.bgColor && colourTable.includes(data.fgColor.toLowerCase()) && colourTable.includes(data.bgColor.toLowerCase());
+  });
 }
