@@ -1,25 +1,30 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { mainColor } from '../models/ColorModel';
 import { useScale } from './Scale';
+import { colors } from './theme';
 
 /** A white title on the main colour, with a back arrow when the screen can be left. */
-export function TitleBar(props: { title: string; onBack?: () => void }) {
+export function TitleBar(props: { title: string; onBack?: () => void; right?: ReactNode }) {
   const scale = useScale();
   return (
     <View style={[styles.bar, { height: scale.h(56) }]}>
       {props.onBack ? (
-        <Pressable onPress={props.onBack} accessibilityRole="button" accessibilityLabel="Back" testID="title-back" hitSlop={12}>
-          <Text style={[styles.text, styles.arrow, { fontSize: scale.sp(22) }]}>←</Text>
+        <Pressable onPress={props.onBack} accessibilityRole="button" accessibilityLabel="Back" testID="title-back" hitSlop={12} style={styles.back}>
+          <MaterialIcons name="arrow-back" size={scale.sp(24)} color={colors.white} />
         </Pressable>
       ) : null}
-      <Text style={[styles.text, { fontSize: scale.sp(18) }]}>{props.title}</Text>
+      <Text style={[styles.text, { fontSize: scale.sp(18) }]} accessibilityRole="header" numberOfLines={1}>
+        {props.title}
+      </Text>
+      {props.right}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  bar: { backgroundColor: mainColor, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
-  text: { color: '#FFFFFF', fontWeight: 'bold' },
-  arrow: { marginRight: 20 },
+  bar: { backgroundColor: colors.main, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
+  text: { color: colors.white, fontWeight: 'bold', flex: 1 },
+  back: { marginRight: 20 },
 });

@@ -1,0 +1,66 @@
+import type { ReactElement } from 'react';
+import { FlatList, ScrollView, StyleSheet, Text, View, type ListRenderItem, type StyleProp, type ViewStyle } from 'react-native';
+
+import { MainButton } from '../../widgets/MainButton';
+import { PullToRefresh } from '../../widgets/PullToRefresh';
+import { useScale } from '../../widgets/Scale';
+import { colors } from '../../widgets/theme';
+import { HelpingWidgets } from './HelpingWidgets';
+import type { ListScreenState } from './ListScreenState';
+
+/** What a list screen shows when its request failed. */
+export const listFailureMessage = 'No internet connection or network failure.';
+
+/**
+ * The body of a list screen: the loading view until the first answer, the
+ * failure message with "Retry", the empty text, or the virtualised list; every
+ * one of them can be pulled down to refresh.
+ */
+export function ListBody<T>(props: {
+  state: ListScreenState<T>;
+  renderItem: ListRenderItem<T>;
+  keyExtractor: (item: T, index: number) => string;
+  emptyText: string;
+  testID: string;
+  contentContainerStyle?: StyleProp<ViewStyle>;
+  header?: ReactElement;
+}) {
+  const { state } = props;
+  const scale = useScale();
+  if (state.phase === 'loading') return HelpingWidgets.getLoadingWidget();
+  const message = state.phase === 'failed' ? listFailureMessage : state.items.length === 0 ? props.emptyText : null;
+  return (
+    <PullToRefresh onRefresh={() => state.refresh()} testID={props.testID + '-refresh'}>
+      {(scrollProps) =>
+        message !== null ? (
+          <ScrollView {...scrollProps} contentContainerStyle={styles.centred} testID={props.testID}>
+            {props.header}
+            <Text style={[styles.message, { fontSize: scale.sp(15) }]} accessibilityLiveRegion="polite" accessibilityRole="alert">
+              {message}
+            </Text>
+            {state.phase === 'failed' ? (
+              <View style={{ marginTop: scale.h(16), width: scale.w(140) }}>
+                <MainButton text="Retry" onPress={() => state.load()} testID={props.testID + '-retry'} />
+              </View>
+            ) : null}
+          </ScrollView>
+        ) : (
+          <FlatList
+            {...scrollProps}
+            data={state.items}
+            renderItem={props.renderItem}
+            keyExtractor={props.keyExtractor}
+            contentContainerStyle={props.contentContainerStyle}
+            ListHeaderComponent={props.header}
+            testID={props.testID}
+          />
+        )
+      }
+    </PullToRefresh>
+  );
+}
+
+const styles = StyleSheet.create({
+  centred: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  message: { color: colors.text, textAlign: 'center' },
+});

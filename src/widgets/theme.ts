@@ -1,0 +1,28 @@
+import { ColorModel } from '../models/ColorModel';
+
+/**
+ * The colours screens use, by role. The two brand colours come from the fixed
+ * colour table; the rest are the neutral greys and signal colours around them.
+ */
+export const colors = {
+  /** Colour-table entry 10. */
+  accent: ColorModel.color(10),
+  /** Colour-table entry 20. */
+  main: ColorModel.color(20),
+  white: '#FFFFFF',
+  black: '#000000',
+  text: '#212121',
+  textMuted: '#616161',
+  disabled: '#9E9E9E',
+  fieldDisabled: '#D5D8E0',
+  divider: '#E0E0E0',
+  /** Where a server image could not be loaded: a quiet fill of the same size. */
+  imagePlaceholder: '#ECEFF1',
+  screenBackground: '#F5F5F5',
+  errorOnDark: '#FF8A80',
+  error: '#C62828',
+  earning: '#2E7D32',
+  redemption: '#C62828',
+  star: '#FFC107',
+  overlay: 'rgba(0, 0, 0, 0.5)',
+} as const;
