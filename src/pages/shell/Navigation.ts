@@ -1,7 +1,9 @@
 import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
+import type { CustomerTransactionModel } from '../../models/CustomerTransactionModel';
 import type { LoyaltyCardModel } from '../../models/LoyaltyCardModel';
+import type { LoyaltyCardPointsModel } from '../../models/LoyaltyCardPointsModel';
 import type { LoyaltyUserModel } from '../../models/LoyaltyUserModel';
 
 /** Screens and what each is given. Records are passed by reference, as the screens share them. */
@@ -11,6 +13,15 @@ export type RootStackParamList = {
   HomePage: { loyaltyCard: LoyaltyCardModel };
   RegistrationProfilePage: { loyaltyCard: LoyaltyCardModel; loyaltyUser?: LoyaltyUserModel; isRegistration: boolean };
   CustLoyaltyCardPageOffline: { loyaltyCard: LoyaltyCardModel };
+  CustLoyaltyCardPage: { loyaltyCard: LoyaltyCardModel; loyaltyCardPoints: LoyaltyCardPointsModel };
+  CustCustPointsHistoryPage: undefined;
+  CustTransactionsPage: undefined;
+  CustTransDetailsPage: { transaction: CustomerTransactionModel };
+  StoresPage: undefined;
+  PromotionsPage: undefined;
+  TermsAndConditions: undefined;
+  FeedbackPage: undefined;
+  CustSettingsPage: undefined;
 };
 
 export type ScreenProps<Name extends keyof RootStackParamList> = NativeStackScreenProps<RootStackParamList, Name>;
