@@ -1,6 +1,7 @@
 import { Countdown } from './Countdown';
 import { ListScreenState } from './ListScreenState';
 import { ScreenState } from './ScreenState';
+import { TimedDialog } from './TimedDialog';
 
 function deferred<T>() {
   let resolve!: (value: T) => void;
@@ -231,5 +232,60 @@ describe('ListScreenState', () => {
     state.asked[0].resolve([1]);
     await flush();
     expect(state.items).toEqual([]);
+  });
+});
+
+describe('TimedDialog', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('counts its time from the moment it is fully shown, then closes and runs the next step', () => {
+    const state = new ScreenState();
+    const dialog = new TimedDialog(state);
+    const then = jest.fn();
+    dialog.show('Profile saved.', 1000, then);
+    jest.advanceTimersByTime(5000);
+    expect(dialog.message).toBe('Profile saved.');
+    dialog.onShown();
+    jest.advanceTimersByTime(999);
+    expect(dialog.isOpen).toBe(true);
+    jest.advanceTimersByTime(1);
+    expect(dialog.isOpen).toBe(false);
+    expect(then).toHaveBeenCalledTimes(1);
+  });
+
+  it('closed early by a tap, the timed step still runs and a later dialog is left open', () => {
+    const state = new ScreenState();
+    const dialog = new TimedDialog(state);
+    const then = jest.fn();
+    dialog.show('Thank you for writing to us.', 2000, then);
+    dialog.onShown();
+    jest.advanceTimersByTime(500);
+    dialog.close();
+    dialog.show('Connection Error!', 10_000);
+    jest.advanceTimersByTime(1500);
+    expect(then).toHaveBeenCalledTimes(1);
+    expect(dialog.message).toBe('Connection Error!');
+  });
+
+  it('closed before it appeared, its time starts at the close', () => {
+    const state = new ScreenState();
+    const dialog = new TimedDialog(state);
+    const then = jest.fn();
+    dialog.show('Connection Error!', 1000, then);
+    dialog.close();
+    jest.advanceTimersByTime(1000);
+    expect(then).toHaveBeenCalledTimes(1);
+  });
+
+  it('does nothing after the screen closed', () => {
+    const state = new ScreenState();
+    const dialog = new TimedDialog(state);
+    const then = jest.fn();
+    dialog.show('Profile saved.', 1000, then);
+    dialog.onShown();
+    state.dispose();
+    jest.advanceTimersByTime(2000);
+    expect(then).not.toHaveBeenCalled();
   });
 });
