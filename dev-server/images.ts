@@ -1,16 +1,18 @@
 import { Raster, rgb, type Rgba } from './png.ts';
 
-// Every image the configuration names, plus the fixed card-screen logo.
-// The app loads a tier that is not the customer's under the same address with
-// "Locked" after the tier name, so each tier has both forms.
+// Every image the configuration names, plus the fixed card-screen logo. Each one
+// carries its own label, so a screenshot tells which image stands where.
+// The app loads a tier that is not the customer's under the configured address
+// with "Locked" after every occurrence of the tier's name; the tier paths hold
+// the name twice, so an address that changes only the first one finds nothing.
 export const imagePaths = {
   marbrookLogo: '/images/MarbrookLogo.png',
   logo: '/images/Logo.png',
   footer: '/images/Footer.png',
   tiers: {
-    Bronze: '/images/tiers/Bronze.png',
-    Silver: '/images/tiers/Silver.png',
-    Gold: '/images/tiers/Gold.png',
+    Bronze: '/images/tiers/Bronze/Bronze.png',
+    Silver: '/images/tiers/Silver/Silver.png',
+    Gold: '/images/tiers/Gold/Gold.png',
   },
   storeLocation: '/images/icons/StoreLocation.png',
   earnRedeem: '/images/icons/EarnRedeem.png',
@@ -55,12 +57,27 @@ function badge(size: number, fill: Rgba, label: string, labelColour: Rgba = whit
   return image.toPng();
 }
 
-/** A locked tier: the medal in greys with a small padlock. */
+/** The address of a tier image for a customer of another tier. */
+export function lockedTierPath(path: string, tier: 'Bronze' | 'Silver' | 'Gold'): string {
+  return path.split(tier).join(tier + 'Locked');
+}
+
+/** A tier medal: the tier's colour with its name across it. */
+function tierBadge(size: number, fill: Rgba, label: string): Buffer {
+  const image = new Raster(size, size, transparent);
+  image.fillCircle(size / 2, size / 2, size / 2, white);
+  image.fillCircle(size / 2, size / 2, size / 2 - size / 16, fill);
+  image.drawTextCentred(label, size / 2, size / 2, size * 0.62, size * 0.3, white);
+  return image.toPng();
+}
+
+/** A locked tier: the medal in greys, its name and "LOCKED" over a small padlock. */
 function lockedBadge(size: number, label: string): Buffer {
   const image = new Raster(size, size, transparent);
   image.fillCircle(size / 2, size / 2, size / 2, rgb('#8E8E8E'));
   image.fillCircle(size / 2, size / 2, size / 2 - size / 16, rgb('#BDBDBD'));
-  image.drawTextCentred(label, size / 2, size * 0.42, size * 0.5, size * 0.35, rgb('#757575'));
+  image.drawTextCentred(label, size / 2, size * 0.3, size * 0.62, size * 0.2, rgb('#424242'));
+  image.drawTextCentred('LOCKED', size / 2, size * 0.46, size * 0.5, size * 0.12, rgb('#616161'));
   const lockWidth = size * 0.28;
   const lockLeft = size / 2 - lockWidth / 2;
   const lockTop = size * 0.66;
@@ -77,15 +94,15 @@ export class ImageCatalogue {
 
   constructor() {
     const add = (path: string, paint: () => Buffer) => this.painters.set(path, paint);
-    add(imagePaths.marbrookLogo, () => banner(360, 96, white, 'MARBROOK', navy));
+    add(imagePaths.marbrookLogo, () => banner(360, 96, white, '', navy, ['MARBROOK', 'LOYALTY CARD']));
     add(imagePaths.logo, () => banner(300, 90, white, 'MARBROOK', navy));
     add(imagePaths.footer, () => banner(720, 200, navy, '', white, ['SHOP ONLINE', 'MARBROOK.EXAMPLE']));
 
     const tierColours = { Bronze: rgb('#B87333'), Silver: rgb('#A8A9AD'), Gold: rgb('#D4AF37') };
     for (const tier of ['Bronze', 'Silver', 'Gold'] as const) {
       const path = imagePaths.tiers[tier];
-      add(path, () => badge(128, tierColours[tier], tier[0], white, rgb('#FFFFFF')));
-      add(path.split(tier).join(tier + 'Locked'), () => lockedBadge(128, tier[0]));
+      add(path, () => tierBadge(128, tierColours[tier], tier));
+      add(lockedTierPath(path, tier), () => lockedBadge(128, tier));
     }
 
     add(imagePaths.storeLocation, () => badge(128, rgb('#1B998B'), 'MAP'));
@@ -93,27 +110,27 @@ export class ImageCatalogue {
     add(imagePaths.offers, () => badge(128, rgb('#9B5DE5'), '%'));
 
     const carousel: [string, string[]][] = [
-      ['#C62828', ['WINTER SALE', 'UP TO 50% OFF']],
-      ['#1565C0', ['NEW ARRIVALS', 'SPRING 2027']],
-      ['#2E7D32', ['DOUBLE POINTS', 'EVERY WEEKEND']],
+      ['#C62828', ['SLIDE 1', 'WINTER SALE', 'UP TO 50% OFF']],
+      ['#1565C0', ['SLIDE 2', 'NEW ARRIVALS', 'SPRING 2027']],
+      ['#2E7D32', ['SLIDE 3', 'DOUBLE POINTS', 'EVERY WEEKEND']],
     ];
     carousel.forEach(([colour, lines], index) => add(imagePaths.carousel[index], () => banner(640, 360, rgb(colour), '', white, lines)));
 
     const promotions: [string, string[]][] = [
-      ['#AD1457', ['30% OFF', 'FASHION']],
-      ['#EF6C00', ['BUY 1', 'GET 1', 'FREE']],
-      ['#00838F', ['FREE', 'DELIVERY']],
+      ['#AD1457', ['OFFER 1', '30% OFF', 'FASHION']],
+      ['#EF6C00', ['OFFER 2', 'BUY 1', 'GET 1 FREE']],
+      ['#00838F', ['OFFER 3', 'FREE', 'DELIVERY']],
     ];
     promotions.forEach(([colour, lines], index) => add(imagePaths.promotions[index], () => banner(300, 540, rgb(colour), '', white, lines)));
 
     const sectionIcons: [keyof typeof imagePaths.sections, string, string][] = [
-      ['grocery', '#43A047', 'G'],
-      ['fashion', '#D81B60', 'F'],
-      ['home', '#6D4C41', 'H'],
-      ['beauty', '#8E24AA', 'B'],
-      ['giftCards', '#F9A825', 'GC'],
-      ['delivery', '#3949AB', 'D'],
-      ['care', '#00897B', 'CC'],
+      ['grocery', '#43A047', 'FOOD'],
+      ['fashion', '#D81B60', 'STYLE'],
+      ['home', '#6D4C41', 'HOME'],
+      ['beauty', '#8E24AA', 'BEAUTY'],
+      ['giftCards', '#F9A825', 'GIFT'],
+      ['delivery', '#3949AB', 'SHIP'],
+      ['care', '#00897B', 'HELP'],
     ];
     for (const [key, colour, label] of sectionIcons) add(imagePaths.sections[key], () => badge(128, rgb(colour), label));
   }

@@ -2,6 +2,7 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import type { AddressInfo, Socket } from 'node:net';
 import { buildSettingsFromEnvironment } from '../app.config.ts';
 import { jsonContentType, LoyaltyApi } from './api.ts';
+import { CardDevRoutes } from './devRoutes.ts';
 import { FaultSwitches, parseFault, type Fault } from './faults.ts';
 import { ImageCatalogue } from './images.ts';
 import { parsePushRequest, PushHub, type PushMessage, type PushRequest } from './push.ts';
@@ -127,6 +128,7 @@ export async function startLoyaltyServer(options: LoyaltyServerOptions = {}): Pr
   const faults = new FaultSwitches();
   const push = new PushHub(settings.push.messagingSenderId);
   const images = new ImageCatalogue();
+  const cardRoutes = new CardDevRoutes(state);
   let recorded: RequestRecord[] = [];
   // Delayed replies still waiting; closing the server ends their wait at once.
   const pendingDelays = new Map<ReturnType<typeof setTimeout>, () => void>();
@@ -155,6 +157,8 @@ export async function startLoyaltyServer(options: LoyaltyServerOptions = {}): Pr
       const code = state.lastCodeSentTo(decodeURIComponent(otp[1]));
       return code === undefined ? sendJson(response, 404, { error: 'No code was sent to this number.' }) : sendJson(response, 200, { code });
     }
+    const cardReply = cardRoutes.handle(method, path, bodyText);
+    if (cardReply) return sendJson(response, cardReply.status, cardReply.value);
     switch (`${method} ${path}`) {
       case 'POST /dev/reset':
         reset();
