@@ -1,4 +1,4 @@
-import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
+import { CommonActions, createNavigationContainerRef, StackActions } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import type { CustomerTransactionModel } from '../../models/CustomerTransactionModel';
@@ -38,3 +38,7 @@ export function openOnTop<Name extends keyof RootStackParamList>(name: Name, par
   if (navigationRef.isReady()) navigationRef.dispatch(StackActions.push(name, params));
 }
 
+/** The screen becomes the only one: nothing beneath it stays to be returned to. */
+export function resetTo<Name extends keyof RootStackParamList>(name: Name, params?: RootStackParamList[Name]): void {
+  if (navigationRef.isReady()) navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name, params }] }));
+}
