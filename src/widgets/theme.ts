@@ -25,4 +25,8 @@ export const colors = {
   redemption: '#C62828',
   star: '#FFC107',
   overlay: 'rgba(0, 0, 0, 0.5)',
+  /** Labels and figures on history cards and the receipt. */
+  blueGrey: '#546E7A',
+  /** The light grey shadow under white cards. */
+  cardShadow: '#9E9E9E',
 } as const;
