@@ -12,6 +12,35 @@ import type { ListScreenState } from './ListScreenState';
 export const listFailureMessage = 'No internet connection or network failure.';
 
 /**
+ * A message in place of a screen's content, announced when it appears, with
+ * "Retry" (test id `testID` + "-retry") when there is a way to try again.
+ */
+export function ScreenMessage(props: { message: string; onRetry?: () => void; testID: string }) {
+  const scale = useScale();
+  return (
+    <>
+      <Text style={[styles.message, { fontSize: scale.sp(15) }]} accessibilityLiveRegion="polite" accessibilityRole="alert">
+        {props.message}
+      </Text>
+      {props.onRetry ? (
+        <View style={{ marginTop: scale.h(16), width: scale.w(140) }}>
+          <MainButton text="Retry" onPress={props.onRetry} testID={props.testID + '-retry'} />
+        </View>
+      ) : null}
+    </>
+  );
+}
+
+/** A request failed: the failure message centred in the space given, with "Retry". */
+export function FailureView(props: { onRetry: () => void; testID: string }) {
+  return (
+    <View style={styles.centred} testID={props.testID}>
+      <ScreenMessage message={listFailureMessage} onRetry={props.onRetry} testID={props.testID} />
+    </View>
+  );
+}
+
+/**
  * The body of a list screen: the loading view until the first answer, the
  * failure message with "Retry", the empty text, or the virtualised list; every
  * one of them can be pulled down to refresh.
@@ -26,7 +55,6 @@ export function ListBody<T>(props: {
   header?: ReactElement;
 }) {
   const { state } = props;
-  const scale = useScale();
   if (state.phase === 'loading') return HelpingWidgets.getLoadingWidget();
   const message = state.phase === 'failed' ? listFailureMessage : state.items.length === 0 ? props.emptyText : null;
   return (
@@ -35,14 +63,7 @@ export function ListBody<T>(props: {
         message !== null ? (
           <ScrollView {...scrollProps} contentContainerStyle={styles.centred} testID={props.testID}>
             {props.header}
-            <Text style={[styles.message, { fontSize: scale.sp(15) }]} accessibilityLiveRegion="polite" accessibilityRole="alert">
-              {message}
-            </Text>
-            {state.phase === 'failed' ? (
-              <View style={{ marginTop: scale.h(16), width: scale.w(140) }}>
-                <MainButton text="Retry" onPress={() => state.load()} testID={props.testID + '-retry'} />
-              </View>
-            ) : null}
+            <ScreenMessage message={message} onRetry={state.phase === 'failed' ? () => state.load() : undefined} testID={props.testID} />
           </ScrollView>
         ) : (
           <FlatList
