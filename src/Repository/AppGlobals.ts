@@ -1,23 +1,104 @@
 import { AppInitialization } from '../models/AppInitialization';
+import { LoyaltyCardModel } from '../models/LoyaltyCardModel';
+
+// The process-wide values. They live here, in one module, so that every change
+// goes through one of the named operations below and the current card and the
+// current card number can be kept in step in one place.
+let accessToken = '';
+let deviceToken = '';
+let currentCardNumber = '';
+let appInitialization = new AppInitialization();
+let currentCard = new LoyaltyCardModel();
+
+function takeCardNumber(cardNumber: string): void {
+  currentCardNumber = cardNumber;
+  // A card held for another number is no longer the signed-in customer's.
+  if (currentCard.cardNumber !== '' && currentCard.cardNumber !== cardNumber) currentCard = new LoyaltyCardModel();
+}
+
+export const AppGlobals = {
+  /** Bearer token of the signed-in customer; empty until the first token request succeeds. Never cleared. */
+  get accessToken(): string {
+    return accessToken;
+  },
+  /** @deprecated use `tokenReceived` */
+  set accessToken(token: string) {
+    AppGlobals.tokenReceived(token);
+  },
+
+  /** Push registration token of this installation; empty after a sign-out until the next start. */
+  get deviceToken(): string {
+    return deviceToken;
+  },
+  /** @deprecated use `deviceTokenReceived` */
+  set deviceToken(token: string) {
+    AppGlobals.deviceTokenReceived(token);
+  },
+
+  /** Card number the sign-in is working with; the current card, when it has a number, carries the same one. */
+  get currentCardNumber(): string {
+    return currentCardNumber;
+  },
+  /** @deprecated use `signingIn` */
+  set currentCardNumber(cardNumber: string) {
+    AppGlobals.signingIn(cardNumber);
+  },
+
+  /** Configuration received at the last sign-in. */
+  get appInitialization(): AppInitialization {
+    return appInitialization;
+  },
+  /** @deprecated use `configurationLoaded` */
+  set appInitialization(init: AppInitialization) {
+    AppGlobals.configurationLoaded(init);
+  },
+
+  /** Before each token request: the number being signed in with. */
+  signingIn(cardNumber: string): void {
+    takeCardNumber(cardNumber);
+  },
+
+  /** A token request succeeded. */
+  tokenReceived(token: string): void {
+    accessToken = token;
+  },
+
+  /** Push set-up obtained this installation's token (or none: the empty text). */
+  deviceTokenReceived(token: string): void {
+    deviceToken = token;
+  },
+
+  configurationLoaded(init: AppInitialization): void {
+    appInitialization = init;
+  },
+
+  /** Sign-out and account deletion: the customer is forgotten; the bearer token is kept. */
+  signedOut(): void {
+    currentCardNumber = '';
+    deviceToken = '';
+    currentCard = new LoyaltyCardModel();
+  },
+};
 
 /**
- * The process-wide values. Plain variables on one object so every writer and
- * reader is easy to find; tests reset them with `resetAppGlobals`.
+ * The current card, kept beside the current card number. Only
+ * `CustProfileRepository` uses this; everyone else reads `CustProfileRepository.current`.
  */
-export const AppGlobals = {
-  /** Bearer token of the signed-in customer; empty until the first token request succeeds. */
-  accessToken: '',
-  /** Push registration token of this installation. */
-  deviceToken: '',
-  /** Card number the sign-in screen is working with. */
-  currentCardNumber: '',
-  /** Configuration received at the last sign-in. */
-  appInitialization: new AppInitialization(),
+export const currentCardHolder = {
+  get(): LoyaltyCardModel {
+    return currentCard;
+  },
+  /** A card loaded, received or saved becomes current; one with a number makes that number current too. */
+  madeCurrent(card: LoyaltyCardModel): void {
+    currentCard = card;
+    if (card.cardNumber !== '') currentCardNumber = card.cardNumber;
+  },
 };
 
 export function resetAppGlobals(): void {
-  AppGlobals.accessToken = '';
-  AppGlobals.deviceToken = '';
-  AppGlobals.currentCardNumber = '';
-  AppGlobals.appInitialization = new AppInitialization();
+  accessToken = '';
+  deviceToken = '';
+  currentCardNumber = '';
+  appInitialization = new AppInitialization();
+  currentCard = new LoyaltyCardModel();
 }

@@ -17,7 +17,7 @@ const configuration = {
 const withoutKey = (key: string) => JSON.stringify({ ...configuration, [key]: undefined });
 
 test('posts with the authorised headers and no body', async () => {
-  AppGlobals.accessToken = 'tok-5';
+  AppGlobals.tokenReceived('tok-5');
   harness.server.respondWith({ body: JSON.stringify(configuration) });
 
   await new AppInitializationRepository().getAppInitialization();

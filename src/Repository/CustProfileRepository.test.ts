@@ -128,7 +128,7 @@ describe('updateLocalProfile', () => {
 
 describe('loadProfile', () => {
   test('posts an empty body with the authorised headers, returns the card, makes it current and caches it', async () => {
-    AppGlobals.accessToken = 'tok-1';
+    AppGlobals.tokenReceived('tok-1');
     harness.server.respondWith({ body: JSON.stringify(serverCard) });
     const repository = new CustProfileRepository();
 
@@ -214,9 +214,9 @@ describe('loadProfile', () => {
 describe('deleteLocalProfile', () => {
   test('clears the card number, device token and current card, and removes the file', async () => {
     await writeFile(profilePath, cachedCardFile, 'utf8');
-    AppGlobals.currentCardNumber = '3009998887';
-    AppGlobals.deviceToken = 'push-token';
-    AppGlobals.accessToken = 'tok-kept';
+    AppGlobals.signingIn('3009998887');
+    AppGlobals.deviceTokenReceived('push-token');
+    AppGlobals.tokenReceived('tok-kept');
     CustProfileRepository.current = someCurrentCard();
 
     await new CustProfileRepository().deleteLocalProfile();
@@ -240,5 +240,71 @@ describe('deleteLocalProfile', () => {
     await new CustProfileRepository().deleteLocalProfile();
 
     expect(await fileNames()).toEqual([]);
+  });
+});
+
+describe('the current card and the current card number', () => {
+  const numbers = () => [CustProfileRepository.current.cardNumber, AppGlobals.currentCardNumber];
+
+  test('a card loaded from the file makes its number current', async () => {
+    await writeFile(profilePath, cachedCardFile, 'utf8');
+    await new CustProfileRepository().loadProfileFromLocal();
+    expect(numbers()).toEqual(['3009998887', '3009998887']);
+  });
+
+  test('a card from the server replaces the file card for both', async () => {
+    await writeFile(profilePath, cachedCardFile, 'utf8');
+    await new CustProfileRepository().loadProfileFromLocal();
+    AppGlobals.signingIn('3001122334');
+    harness.server.respondWith({ body: JSON.stringify(serverCard) });
+
+    await new CustProfileRepository().loadProfile();
+
+    expect(numbers()).toEqual(['3001122334', '3001122334']);
+  });
+
+  test('a saved card makes its number current', async () => {
+    AppGlobals.signingIn('3009998887');
+    await new CustProfileRepository().updateLocalProfile(LoyaltyCardModel.fromJson(serverCard));
+    expect(numbers()).toEqual(['3001122334', '3001122334']);
+  });
+
+  test('signing in with another number lets go of the card held for the old one', async () => {
+    await writeFile(profilePath, cachedCardFile, 'utf8');
+    await new CustProfileRepository().loadProfileFromLocal();
+
+    AppGlobals.signingIn('3001122334');
+
+    expect(numbers()).toEqual(['', '3001122334']);
+    expect(CustProfileRepository.current).toStrictEqual(new LoyaltyCardModel());
+  });
+
+  test('signing in with the same number keeps the card', async () => {
+    await writeFile(profilePath, cachedCardFile, 'utf8');
+    const card = await new CustProfileRepository().loadProfileFromLocal();
+
+    AppGlobals.signingIn('3009998887');
+
+    expect(CustProfileRepository.current).toBe(card);
+  });
+
+  test('a server card without a number (a card still to be issued) keeps the number being signed in with', async () => {
+    AppGlobals.signingIn('3007778889');
+    harness.server.respondWith({ body: '{"CardNumber":"","Customer":{"Address":{}}}' });
+
+    await new CustProfileRepository().loadProfile();
+
+    expect(numbers()).toEqual(['', '3007778889']);
+  });
+
+  test('sign-out empties both and keeps the bearer token', async () => {
+    AppGlobals.tokenReceived('tok-kept');
+    AppGlobals.deviceTokenReceived('push-token');
+    await new CustProfileRepository().updateLocalProfile(LoyaltyCardModel.fromJson(serverCard));
+
+    AppGlobals.signedOut();
+
+    expect(numbers()).toEqual(['', '']);
+    expect([AppGlobals.deviceToken, AppGlobals.accessToken]).toEqual(['', 'tok-kept']);
   });
 });

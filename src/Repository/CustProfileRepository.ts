@@ -1,6 +1,6 @@
 import { LoyaltyCardModel } from '../models/LoyaltyCardModel';
 import { documentStore, type DocumentStore } from '../platform/DocumentStore';
-import { AppGlobals } from './AppGlobals';
+import { AppGlobals, currentCardHolder } from './AppGlobals';
 import { authorisedJsonHeaders, sendRequest } from './ServiceRequest';
 import { loyaltyRoot } from './ServiceAddresses';
 
@@ -19,8 +19,15 @@ function inFileOrder<T>(work: () => Promise<T>): Promise<T> {
 
 /** The signed-in customer's card: the server copy, the device copy and the process-wide copy. */
 export class CustProfileRepository {
-  /** The last card loaded, received or saved in this process. */
-  static current: LoyaltyCardModel = new LoyaltyCardModel();
+  /** The last card loaded, received or saved in this process; its number, when it has one, is `currentCardNumber`. */
+  static get current(): LoyaltyCardModel {
+    return currentCardHolder.get();
+  }
+
+  /** Making a card current makes its number current too, so the two never disagree. */
+  static set current(card: LoyaltyCardModel) {
+    currentCardHolder.madeCurrent(card);
+  }
 
   /** Resolves once every file operation asked for so far has finished, whatever its outcome. */
   static async fileWorkSettled(): Promise<void> {
@@ -67,9 +74,7 @@ export class CustProfileRepository {
 
   /** Forgets the signed-in customer; completes once the device copy is gone. */
   async deleteLocalProfile(): Promise<void> {
-    AppGlobals.currentCardNumber = '';
-    AppGlobals.deviceToken = '';
-    CustProfileRepository.current = new LoyaltyCardModel();
+    AppGlobals.signedOut();
     await inFileOrder(() => this.store.remove(profileFileName));
   }
 }

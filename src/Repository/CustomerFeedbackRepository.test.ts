@@ -16,7 +16,7 @@ function threeStarComplaint(): CustomerFeedbackModel {
 }
 
 test('posts the feedback with the rating as text, under the authorised headers', async () => {
-  AppGlobals.accessToken = 'tok-8';
+  AppGlobals.tokenReceived('tok-8');
   harness.server.respondWith({ body: 'true' });
 
   await expect(new CustomerFeedbackRepository().addCustomerFeedback(threeStarComplaint())).resolves.toBe(true);

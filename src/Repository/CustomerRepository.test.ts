@@ -30,7 +30,7 @@ const customerJson =
 
 describe('updateCustomer', () => {
   test('posts the customer record with the address nested, under the current token', async () => {
-    AppGlobals.accessToken = 'tok-7';
+    AppGlobals.tokenReceived('tok-7');
     harness.server.respondWith({ body: 'true' });
 
     await expect(new CustomerRepository().updateCustomer(customer())).resolves.toBe(true);
@@ -80,7 +80,7 @@ describe.each(historyCalls)('%s', (name, call, endpoint, body, fallback, console
   const okBody = name === 'getTransaction' ? '{}' : '[]';
 
   test('posts the lower-camel body with the authorised headers', async () => {
-    AppGlobals.accessToken = 'tok-9';
+    AppGlobals.tokenReceived('tok-9');
     harness.server.respondWith({ body: okBody });
 
     await call(new CustomerRepository());

@@ -95,7 +95,7 @@ beforeEach(() => resetAppGlobals());
 
 describe('initNotifications', () => {
   test.each([[null], ['']])('without a token (%p) sets nothing up', async (token) => {
-    AppGlobals.deviceToken = 'stale';
+    AppGlobals.deviceTokenReceived('stale');
     const f = fakes(token);
     await new FirebaseAPI(highImportanceChannel, f.push, f.local).initNotifications();
     await settle();
@@ -202,9 +202,9 @@ describe('registerDeviceToken', () => {
   beforeEach(() => (received = []));
 
   test('posts the card and token with the authorised headers; the reply is not looked at', async () => {
-    AppGlobals.accessToken = 'tok-9';
-    AppGlobals.deviceToken = 'fcm-token-1';
-    AppGlobals.currentCardNumber = '3001122334';
+    AppGlobals.tokenReceived('tok-9');
+    AppGlobals.deviceTokenReceived('fcm-token-1');
+    AppGlobals.signingIn('3001122334');
     await new FirebaseAPI().registerDeviceToken();
     expect(received).toHaveLength(1);
     expect(received[0].method).toBe('POST');
@@ -220,7 +220,7 @@ describe('registerDeviceToken', () => {
   test('sends nothing without a device token, and a dead server is not an error', async () => {
     await new FirebaseAPI().registerDeviceToken();
     expect(received).toEqual([]);
-    AppGlobals.deviceToken = 'fcm-token-1';
+    AppGlobals.deviceTokenReceived('fcm-token-1');
     const saved = buildSettings.serverRootUrl;
     buildSettings.serverRootUrl = 'http://127.0.0.1:1';
     await expect(new FirebaseAPI().registerDeviceToken()).resolves.toBeUndefined();

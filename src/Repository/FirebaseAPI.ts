@@ -81,10 +81,10 @@ export class FirebaseAPI {
     });
     const token = await this.push.getToken();
     if (!token) {
-      AppGlobals.deviceToken = '';
+      AppGlobals.deviceTokenReceived('');
       return;
     }
-    AppGlobals.deviceToken = token;
+    AppGlobals.deviceTokenReceived(token);
     void this.initPushNotifications().catch((error) => console.log('Push set-up failed:', describe(error)));
     void this.initLocalNotifications().catch((error) => console.log('Notification set-up failed:', describe(error)));
   }

@@ -45,7 +45,7 @@ describe('generateToken', () => {
   });
 
   test.each([201, 204, 401, 500])('status %i fails with "Authentication failed." and keeps the old token', async (status) => {
-    AppGlobals.accessToken = 'earlier';
+    AppGlobals.tokenReceived('earlier');
     server.respondWith({ status, body: status === 204 ? '' : '{"access_token":"not-this"}' });
 
     await expect(new LoginRepository().generateToken(cardNumber)).rejects.toThrow(new Error('Authentication failed.'));
@@ -58,7 +58,7 @@ describe('generateToken', () => {
     ['null', 'null', TypeError],
     ['not JSON', 'access_token=abc', SyntaxError],
   ])('a 200 reply with %s fails and keeps the old token', async (_case, body, errorType) => {
-    AppGlobals.accessToken = 'earlier';
+    AppGlobals.tokenReceived('earlier');
     server.respondWith({ body });
 
     await expect(new LoginRepository().generateToken(cardNumber)).rejects.toThrow(errorType);
@@ -76,7 +76,7 @@ describe('generateToken', () => {
   });
 
   test('a redirect is a refusal, even when the other address would hand out a token', async () => {
-    AppGlobals.accessToken = 'earlier';
+    AppGlobals.tokenReceived('earlier');
     server.queue({ status: 302, body: '', headers: { Location: '/elsewhere/token' } });
     server.respondWith({ body: '{"access_token":"from-elsewhere"}' });
 
@@ -86,7 +86,7 @@ describe('generateToken', () => {
   });
 
   test('a dropped connection fails and keeps the old token', async () => {
-    AppGlobals.accessToken = 'earlier';
+    AppGlobals.tokenReceived('earlier');
     server.respondWith({ drop: true });
     await expect(new LoginRepository().generateToken(cardNumber)).rejects.toThrow();
     expect(AppGlobals.accessToken).toBe('earlier');
@@ -108,7 +108,7 @@ const accountCalls: [string, Call, string, string, unknown][] = [
 
 describe.each(accountCalls)('%s', (_name, call, endpoint, body, fallback) => {
   test('posts to the login root with the plain JSON headers and the exact body bytes', async () => {
-    AppGlobals.accessToken = 'a-token-that-must-not-travel';
+    AppGlobals.tokenReceived('a-token-that-must-not-travel');
     server.respondWith({ body: endpoint === '/GetLoyaltyUserByCardNumber' ? 'null' : 'true' });
 
     await call(new LoginRepository());

@@ -31,7 +31,7 @@ export class LoginRepository {
     }
     const token = value && typeof value === 'object' ? (value as Record<string, unknown>).access_token : undefined;
     if (typeof token !== 'string') throw new TypeError('The token reply holds no text "access_token".');
-    AppGlobals.accessToken = token;
+    AppGlobals.tokenReceived(token);
     return token;
   }
 

@@ -30,7 +30,7 @@ const calls: [string, Call, string, string, unknown][] = [
 
 describe.each(calls)('%s', (_name, call, endpoint, body, fallback) => {
   test('posts to the loyalty root with the authorised headers and the exact body', async () => {
-    AppGlobals.accessToken = 'tok-3';
+    AppGlobals.tokenReceived('tok-3');
     harness.server.respondWith({ body: 'true' });
     await call(new LoyaltyCardRepository()).catch(() => undefined);
 

@@ -14,7 +14,7 @@ beforeEach(() => {
 
 describe('getSettings', () => {
   test('sends the current card number as a JSON string under the authorised headers', async () => {
-    AppGlobals.accessToken = 'tok-4';
+    AppGlobals.tokenReceived('tok-4');
     harness.server.respondWith({ body: '{"LoyaltyCardNumber":"3001122334","PromotionalNotifications":false}' });
 
     const settings = await new LoyaltyUserSettingsRepository().getSettings();
@@ -63,7 +63,7 @@ describe('updateSettings', () => {
   const optOut = () => LoyaltyUserSettingsModel.fromJson({ LoyaltyCardNumber: '3001122334', PromotionalNotifications: false });
 
   test('posts the settings record under the authorised headers', async () => {
-    AppGlobals.accessToken = 'tok-6';
+    AppGlobals.tokenReceived('tok-6');
     harness.server.respondWith({ body: 'true' });
 
     await expect(new LoyaltyUserSettingsRepository().updateSettings(optOut())).resolves.toBe(true);

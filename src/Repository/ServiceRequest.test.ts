@@ -24,7 +24,7 @@ afterEach(async () => {
 
 describe('sendRequest', () => {
   test('posts by default with the header set in its order and the body as UTF-8 bytes', async () => {
-    AppGlobals.accessToken = 'tok-1';
+    AppGlobals.tokenReceived('tok-1');
     await sendRequest(server.url + '/api/loyalty/Echo', { headers: authorisedJsonHeaders(), body: '"Zoë"' });
 
     const request = server.onlyRequest();
@@ -38,9 +38,9 @@ describe('sendRequest', () => {
   });
 
   test('reads the token when the header set is built, not later', async () => {
-    AppGlobals.accessToken = 'old';
+    AppGlobals.tokenReceived('old');
     const headers = authorisedJsonHeaders();
-    AppGlobals.accessToken = 'new';
+    AppGlobals.tokenReceived('new');
     await sendRequest(server.url + '/x', { headers, body: '' });
     const raw = server.onlyRequest().rawHeaders;
     expect(raw[raw.indexOf('Authorization') + 1]).toBe('Bearer old');

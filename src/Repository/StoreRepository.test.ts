@@ -6,7 +6,7 @@ import { StoreRepository } from './StoreRepository';
 const harness = setUpRepositoryHarness();
 
 test('a GET with the plain JSON headers, no token even when one is held, and no body', async () => {
-  AppGlobals.accessToken = 'tok-should-not-travel';
+  AppGlobals.tokenReceived('tok-should-not-travel');
   harness.server.respondWith({ body: '[]' });
 
   await expect(new StoreRepository().GetStores()).resolves.toEqual([]);

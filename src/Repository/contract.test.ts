@@ -86,7 +86,7 @@ afterEach(async () => {
 async function signIn(email: string, password: string): Promise<string> {
   const login = new LoginRepository();
   const cardNumber = await login.getLoyaltyUserCardNumber(account({ Username: email, Password: password }));
-  AppGlobals.currentCardNumber = cardNumber;
+  AppGlobals.signingIn(cardNumber);
   await login.generateToken(cardNumber);
   return cardNumber;
 }
@@ -128,7 +128,7 @@ test("after a sign-out, the next sign-in's token is the one every later request 
 
 test('the device token is registered for the signed-in card, and not again after a sign-out', async () => {
   await signIn(gold.email, gold.password);
-  AppGlobals.deviceToken = 'fcm-device-token-1';
+  AppGlobals.deviceTokenReceived('fcm-device-token-1');
   await new FirebaseAPI().registerDeviceToken();
   expect(server.deviceTokens()).toEqual([{ LoyaltyCardNumber: gold.number, DeviceToken: 'fcm-device-token-1' }]);
 
@@ -220,7 +220,7 @@ test('one-time code and password reset', async () => {
 });
 
 test('registration of a card for an account without one', async () => {
-  AppGlobals.currentCardNumber = noCardYet.number;
+  AppGlobals.signingIn(noCardYet.number);
   await new LoginRepository().generateToken(noCardYet.number);
   const before = await new CustProfileRepository().loadProfile();
   expect(before.cardNumber).toBe('');
