@@ -24,6 +24,10 @@ export const colors = {
   earning: '#2E7D32',
   redemption: '#C62828',
   star: '#FFC107',
+  /** A switch switched on: a white knob on a green track; off: a blue-grey knob on a grey track. */
+  switchOnTrack: '#43A047',
+  switchOffThumb: '#607D8B',
+  switchOffTrack: '#BDBDBD',
   overlay: 'rgba(0, 0, 0, 0.5)',
   /** Labels and figures on history cards and the receipt. */
   blueGrey: '#546E7A',
