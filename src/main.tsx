@@ -9,6 +9,9 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { accentColor } from './models/ColorModel';
 import { CustLoyaltyCardPageOffline } from './pages/dashboard/CustLoyaltyCardPageOffline';
 import { HomePage } from './pages/dashboard/HomePage';
+import { CustCustPointsHistoryPage } from './pages/history/CustCustPointsHistoryPage';
+import { CustTransactionsPage } from './pages/history/CustTransactionsPage';
+import { CustTransDetailsPage } from './pages/history/CustTransDetailsPage';
 import { LoginPage } from './pages/signIn/LoginPage';
 import { navigationRef, type RootStackParamList } from './pages/shell/Navigation';
 import { RegistrationProfilePage } from './pages/signIn/RegistrationProfilePage';
@@ -31,6 +34,9 @@ export function MyApp() {
             <Stack.Screen name="HomePage" component={HomePage} />
             <Stack.Screen name="RegistrationProfilePage" component={RegistrationProfilePage} />
             <Stack.Screen name="CustLoyaltyCardPageOffline" component={CustLoyaltyCardPageOffline} />
+            <Stack.Screen name="CustCustPointsHistoryPage" component={CustCustPointsHistoryPage} />
+            <Stack.Screen name="CustTransactionsPage" component={CustTransactionsPage} />
+            <Stack.Screen name="CustTransDetailsPage" component={CustTransDetailsPage} />
           </Stack.Navigator>
         </NavigationContainer>
       </SafeAreaProvider>

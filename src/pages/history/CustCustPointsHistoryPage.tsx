@@ -1,0 +1,100 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { CustomerPointsModel } from '../../models/CustomerPointsModel';
+import { ScreenFrame } from '../../widgets/ScreenFrame';
+import { useScale, type Scale } from '../../widgets/Scale';
+import { colors } from '../../widgets/theme';
+import { ListBody } from '../shell/ListBody';
+import type { ScreenProps } from '../shell/Navigation';
+import { useScreenState } from '../shell/useScreenState';
+import {
+  CustCustPointsHistoryPageState,
+  pointsEntryTexts,
+  pointsHistoryEmptyText,
+} from './CustCustPointsHistoryPageState';
+import { cardStyle } from './HistoryCard';
+
+/** Every change of the points balance; an entry caused by a purchase opens its receipt. */
+export function CustCustPointsHistoryPage({ navigation }: ScreenProps<'CustCustPointsHistoryPage'>) {
+  const state = useScreenState(
+    () => new CustCustPointsHistoryPageState({ openTransaction: (transaction) => navigation.push('CustTransDetailsPage', { transaction }) }),
+    { start: (s) => s.fetchCustPointsHistory() },
+  );
+  return <CustCustPointsHistoryView state={state} onBack={() => navigation.goBack()} />;
+}
+
+export function CustCustPointsHistoryView({ state, onBack }: { state: CustCustPointsHistoryPageState; onBack: () => void }) {
+  useScreenState(() => state, { given: state });
+  const scale = useScale();
+  return (
+    <ScreenFrame title="Points History" onBack={onBack} testID="points-history-page">
+      <ListBody
+        state={state}
+        emptyText={pointsHistoryEmptyText}
+        testID="points-history-list"
+        keyExtractor={(_entry, index) => String(index)}
+        contentContainerStyle={{ padding: scale.w(10) }}
+        renderItem={({ item, index }) => buildEntryCard(state, item, index, scale)}
+      />
+    </ScreenFrame>
+  );
+}
+
+function buildEntryCard(state: CustCustPointsHistoryPageState, entry: CustomerPointsModel, index: number, scale: Scale) {
+  const texts = pointsEntryTexts(entry);
+  const signColour = texts.earning ? colors.earning : colors.redemption;
+  const opensReceipt = entry.transactionId !== '';
+  const small = { fontSize: scale.sp(12), color: colors.black };
+  return (
+    <Pressable
+      onPress={opensReceipt ? () => void state.onEntryTap(entry) : undefined}
+      android_ripple={{ color: colors.divider }}
+      accessibilityRole={opensReceipt ? 'button' : undefined}
+      accessibilityLabel={[texts.date, texts.reason, texts.points, texts.kind].filter((t) => t !== '').join(', ')}
+      accessibilityHint={opensReceipt ? 'Opens the receipt' : undefined}
+      accessibilityState={opensReceipt ? { busy: state.openingEntry === entry } : undefined}
+      style={[cardStyle, styles.card, { padding: scale.w(12), marginBottom: scale.h(10) }]}
+      testID={`points-entry-${index}`}
+    >
+      <View style={styles.iconPart}>
+        <MaterialIcons
+          name={texts.earning ? 'arrow-circle-up' : 'arrow-circle-down'}
+          size={scale.sw(0.09)}
+          color={signColour}
+          aria-hidden
+          testID={`points-entry-${index}-icon`}
+        />
+      </View>
+      <View style={[styles.textPart, { marginLeft: 10 }]}>
+        <View style={styles.start}>
+          <Text style={[styles.date, { fontSize: scale.sp(14) }]} testID={`points-entry-${index}-date`}>
+            {texts.date}
+          </Text>
+          {texts.reason !== '' ? (
+            <Text style={small} testID={`points-entry-${index}-reason`}>
+              {texts.reason}
+            </Text>
+          ) : null}
+        </View>
+        <View style={styles.end}>
+          <Text style={{ fontSize: scale.sp(14), color: signColour }} testID={`points-entry-${index}-points`}>
+            {texts.points}
+          </Text>
+          <Text style={small} testID={`points-entry-${index}-kind`}>
+            {texts.kind}
+          </Text>
+        </View>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { flexDirection: 'row', alignItems: 'center' },
+  iconPart: { flex: 1, alignItems: 'center' },
+  textPart: { flex: 7, flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  start: { flexShrink: 1 },
+  end: { alignItems: 'flex-end', marginLeft: 8 },
+  date: { fontWeight: 'bold', color: colors.main },
+});

@@ -1,0 +1,74 @@
+import type { CustomerPointsModel } from '../../models/CustomerPointsModel';
+import type { CustomerTransactionModel } from '../../models/CustomerTransactionModel';
+import { AppGlobals } from '../../Repository/AppGlobals';
+import { CustomerRepository } from '../../Repository/CustomerRepository';
+import { ListScreenState } from '../shell/ListScreenState';
+import { formatListDate, formatSignedPoints } from './HistoryFormat';
+
+/** Where the history screen leads: the receipt, opened on top. */
+export interface PointsHistoryNavigation {
+  openTransaction(transaction: CustomerTransactionModel): void;
+}
+
+export const pointsHistoryEmptyText = 'No history to display.';
+
+/** What one entry card shows. Zero counts as an earning. */
+export function pointsEntryTexts(entry: CustomerPointsModel) {
+  const earning = entry.points >= 0;
+  return {
+    date: formatListDate(entry.transDate),
+    reason: entry.reason,
+    earning,
+    points: formatSignedPoints(entry.points),
+    kind: earning ? 'Earning' : 'Redemption',
+  } as const;
+}
+
+/** The points history: every earning and redemption, in the server's order. */
+export class CustCustPointsHistoryPageState extends ListScreenState<CustomerPointsModel> {
+  /** The entry whose purchase is being fetched after a tap; null when none is. */
+  openingEntry: CustomerPointsModel | null = null;
+
+  constructor(private readonly navigation: PointsHistoryNavigation) {
+    super();
+  }
+
+  protected fetchItems(): Promise<readonly CustomerPointsModel[]> {
+    return new CustomerRepository().getPointsHistory(AppGlobals.currentCardNumber);
+  }
+
+  /** Asks for the history; the answer replaces the list when it arrives. */
+  fetchCustPointsHistory(): void {
+    this.refresh();
+  }
+
+  /** The purchase behind an entry; the blank transaction when the server has none. */
+  protected fetchTransaction(entry: CustomerPointsModel): Promise<CustomerTransactionModel> {
+    return new CustomerRepository().getTransaction(entry.transactionId, entry.storeId, entry.terminalId);
+  }
+
+  /**
+   * A tap on an entry card. Entries that no purchase caused lead nowhere. While
+   * one purchase is being fetched further taps are ignored, so a double press
+   * opens one receipt, not two.
+   */
+  onEntryTap(entry: CustomerPointsModel): Promise<void> {
+    if (entry.transactionId === '') return Promise.resolve();
+    return this.guard('openTransaction', async () => {
+      this.openingEntry = entry;
+      try {
+        this.onTransactionLoad(await this.live(this.fetchTransaction(entry)));
+      } catch {
+        // No answer: the tap has no visible effect and the card can be tapped again.
+      } finally {
+        this.openingEntry = null;
+      }
+    });
+  }
+
+  /** An empty "TransactionId" means the server found no purchase: nothing opens. */
+  onTransactionLoad(transaction: CustomerTransactionModel): void {
+    if (transaction.transactionId === '' || this.isDisposed) return;
+    this.navigation.openTransaction(transaction);
+  }
+}

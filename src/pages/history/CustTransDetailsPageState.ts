@@ -1,0 +1,88 @@
+import { BarcodeError, getReceiptBarcodeImage, type BarcodeImage } from '../../barcode/BarcodeImage';
+import type { CustomerTransactionDetailsModel } from '../../models/CustomerTransactionDetailsModel';
+import type { CustomerTransactionModel } from '../../models/CustomerTransactionModel';
+import { formatAmount } from '../../models/NumberFormat';
+import { CustomerRepository } from '../../Repository/CustomerRepository';
+import { DateTimeExtension } from '../../Repository/DateFormatExtension';
+import { ScreenState } from '../shell/ScreenState';
+import { formatWholeNumber } from './HistoryFormat';
+
+export type ReceiptPhase = 'loading' | 'ready' | 'failed';
+
+/** Shown in the items card when the line items could not be fetched. */
+export const itemsFailureMessage = 'Items could not be loaded.';
+
+/** What one receipt line shows: the line total is quantity times unit price, rounded once. */
+export function receiptLineTexts(line: CustomerTransactionDetailsModel) {
+  return {
+    name: line.itemName,
+    quantity: '(' + formatWholeNumber(line.qty) + ' x ' + formatAmount(line.amount) + ')',
+    total: formatAmount(line.qty * line.amount),
+  } as const;
+}
+
+/** The figures of the receipt that come from the transaction record itself. */
+export function receiptTexts(transaction: CustomerTransactionModel) {
+  return {
+    receiptId: transaction.receiptId,
+    subTotal: formatAmount(transaction.netAmount),
+    tax: formatAmount(transaction.taxAmount),
+    total: formatAmount(transaction.totalAmount),
+    earned: formatAmount(transaction.pointsEarned),
+    redeemed: formatAmount(transaction.pointsRedeemed),
+    store: transaction.storeName,
+    date: DateTimeExtension.format(transaction.transDate),
+    time: transaction.transTime,
+  } as const;
+}
+
+/**
+ * One purchase as an itemised receipt. Only the line items are fetched; every
+ * other figure is the record's own. When the items cannot be fetched the
+ * receipt still shows, with a line saying so in the items card.
+ */
+export class CustTransDetailsPageState extends ScreenState {
+  phase: ReceiptPhase = 'loading';
+  lines: readonly CustomerTransactionDetailsModel[] = [];
+  private barcode: BarcodeImage | null | undefined;
+
+  constructor(readonly transaction: CustomerTransactionModel) {
+    super();
+  }
+
+  protected fetchLines(): Promise<readonly CustomerTransactionDetailsModel[]> {
+    const { transactionId, storeId, terminalId } = this.transaction;
+    return new CustomerRepository().getTransactionDetails(transactionId, storeId, terminalId);
+  }
+
+  fetchTransactionDetails(): void {
+    this.live(this.fetchLines()).then(
+      (lines) => {
+        this.lines = lines;
+        this.phase = 'ready';
+        this.changed();
+      },
+      () => {
+        this.phase = 'failed';
+        this.changed();
+      },
+    );
+  }
+
+  /**
+   * The receipt barcode, made once: null for a receipt number that Code 128
+   * cannot carry (outside ASCII) or that has more modules than the image has
+   * pixel columns.
+   */
+  getBarcodeImage(): BarcodeImage | null {
+    if (this.barcode === undefined) {
+      try {
+        this.barcode = getReceiptBarcodeImage(this.transaction.receiptId);
+      } catch (error) {
+        if (!(error instanceof BarcodeError)) throw error;
+        this.barcode = null;
+      }
+    }
+    return this.barcode;
+  }
+}

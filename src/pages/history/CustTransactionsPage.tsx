@@ -1,0 +1,76 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { CustomerTransactionModel } from '../../models/CustomerTransactionModel';
+import { ScreenFrame } from '../../widgets/ScreenFrame';
+import { useScale, type Scale } from '../../widgets/Scale';
+import { colors } from '../../widgets/theme';
+import { ListBody } from '../shell/ListBody';
+import type { ScreenProps } from '../shell/Navigation';
+import { useScreenState } from '../shell/useScreenState';
+import { CustTransactionsPageState, transactionCardTexts, transactionsEmptyText } from './CustTransactionsPageState';
+import { HistoryCard, LabelRow, Rule } from './HistoryCard';
+
+/** The customer's purchases; "View Detail" opens a purchase's receipt. */
+export function CustTransactionsPage({ navigation }: ScreenProps<'CustTransactionsPage'>) {
+  const state = useScreenState(
+    () => new CustTransactionsPageState({ openTransaction: (transaction) => navigation.push('CustTransDetailsPage', { transaction }) }),
+    { start: (s) => s.fetchCustomerTransactions() },
+  );
+  return <CustTransactionsView state={state} onBack={() => navigation.goBack()} />;
+}
+
+export function CustTransactionsView({ state, onBack }: { state: CustTransactionsPageState; onBack: () => void }) {
+  useScreenState(() => state, { given: state });
+  const scale = useScale();
+  return (
+    <ScreenFrame title="Transactions" onBack={onBack} testID="transactions-page">
+      <ListBody
+        state={state}
+        emptyText={transactionsEmptyText}
+        testID="transactions-list"
+        keyExtractor={(_transaction, index) => String(index)}
+        contentContainerStyle={{ padding: scale.w(10) }}
+        renderItem={({ item, index }) => buildTransactionCard(state, item, index, scale)}
+      />
+    </ScreenFrame>
+  );
+}
+
+function buildTransactionCard(state: CustTransactionsPageState, transaction: CustomerTransactionModel, index: number, scale: Scale) {
+  const texts = transactionCardTexts(transaction);
+  const id = `transaction-${index}`;
+  return (
+    <HistoryCard style={{ marginBottom: scale.h(10) }} testID={id}>
+      <View style={styles.topRow}>
+        <Text style={[styles.date, { fontSize: scale.sp(14) }]} testID={id + '-date'}>
+          {texts.date}
+        </Text>
+        <Text style={{ fontSize: scale.sp(12), color: colors.blueGrey }} testID={id + '-items'}>
+          {texts.items}
+        </Text>
+        <Pressable
+          onPress={() => state.onViewDetailsClick(transaction)}
+          accessibilityRole="button"
+          accessibilityLabel={texts.receiptId === '' ? 'View Detail' : `View Detail of receipt ${texts.receiptId}`}
+          hitSlop={8}
+          style={{ paddingVertical: scale.h(4), paddingLeft: scale.w(8) }}
+          testID={id + '-view-detail'}
+        >
+          <Text style={[styles.button, { fontSize: scale.sp(14) }]}>View Detail</Text>
+        </Pressable>
+      </View>
+      <Rule />
+      <LabelRow label="Receipt number" value={texts.receiptId} testID={id + '-receipt'} />
+      <LabelRow label="Amount" value={texts.amount} valueStyle={styles.amount} testID={id + '-amount'} />
+      <LabelRow label="Points Earned" value={texts.pointsEarned} valueStyle={styles.points} testID={id + '-points'} />
+    </HistoryCard>
+  );
+}
+
+const styles = StyleSheet.create({
+  topRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  date: { fontWeight: 'bold', color: colors.main },
+  button: { color: colors.accent, fontWeight: 'bold' },
+  amount: { fontWeight: 'bold', color: colors.main },
+  points: { color: colors.accent },
+});
