@@ -1,4 +1,5 @@
 import { writeContractJson } from './contractJson.ts';
+import { newestFirst } from './seedData.ts';
 import type {
   Account, AppConfig, Card, Customer, LinkedImage, PointsEntry, PointsSummary, Store, Transaction, TransactionLine,
 } from './seedData.ts';
@@ -147,6 +148,7 @@ function lineJson(t: Transaction, l: TransactionLine) {
   };
 }
 
+/** An entry without a date leaves "TransDate" out (the writer drops undefined members). */
 function pointsEntryJson(e: PointsEntry) {
   return {
     TransactionId: e.TransactionId, StoreId: e.StoreId, StoreName: e.StoreName, TerminalId: e.TerminalId,
@@ -234,9 +236,6 @@ function readPeriod(body: Record<string, unknown>): { from: string; to: string }
   };
 }
 
-function newestFirst<T extends { TransDate: string }>(items: T[]): T[] {
-  return [...items].sort((a, b) => (a.TransDate < b.TransDate ? 1 : a.TransDate > b.TransDate ? -1 : 0));
-}
 
 /** The rule a new password must meet on reset; the app shows one message for every refusal. */
 function acceptableNewPassword(password: string, current: string): boolean {
@@ -506,7 +505,11 @@ export class LoyaltyApi {
         const body = objectBody(value);
         const cardId = text(body, 'cardId');
         const { from, to } = readPeriod(body);
-        const list = this.data.pointsHistory.filter((e) => e.CardNumber === cardId && e.TransDate >= from && e.TransDate <= to);
+        const list = this.data.pointsHistory.filter((e) => {
+          // An entry without a date is shown as 1900-01-01 and belongs to the periods that include that day.
+          const date = e.TransDate ?? '1900-01-01T00:00:00';
+          return e.CardNumber === cardId && date >= from && date <= to;
+        });
         return ok(newestFirst(list).map(pointsEntryJson));
       }),
       '/api/loyalty/Stores': { method: 'GET', authorised: false, body: 'none', handle: () => ok(this.data.stores.map(storeJson)) },

@@ -94,7 +94,8 @@ export interface PointsEntry {
   StoreId: string;
   StoreName: string;
   TerminalId: string;
-  TransDate: string;
+  /** Absent: the reply leaves the key out. */
+  TransDate?: string;
   ReceiptId: string;
   Points: number;
   Reason: string;
@@ -274,36 +275,66 @@ const articles: Record<string, [string, string, number]> = {
   faceWash: ['500101', 'Face Wash 150ml', 699],
   perfume: ['500118', 'Perfume 100ml', 6500],
   bag: ['900001', 'Carrier Bag', 15],
+  toffee: ['400077', 'Toffee (each)', 0.125],
+  mint: ['400081', 'Mint Sweet (each)', 2.5],
+  tomatoes: ['100702', 'Tomatoes (kg)', 180],
+  bananas: ['100715', 'Bananas (dozen)', 240.5],
+  soap: ['500044', 'Hand Soap 250ml', 312.75],
 };
+
+type ArticleKey = keyof typeof articles;
 
 interface Purchase {
   id: string;
   store: string;
   terminal: string;
   at: string;
-  lines: [keyof typeof articles, number, number?][]; // article, quantity, line discount in PKR
+  lines: [ArticleKey, number, number?][]; // article, quantity, line discount in PKR
   redeemed?: number;
+}
+
+/** One bought article: what a till knows about a line. */
+export interface LineSpec {
+  ItemId?: string;
+  ItemName: string;
+  Amount: number;
+  Qty: number;
+  DiscountAmount?: number;
+}
+
+export interface PurchaseSpec {
+  TransactionId: string;
+  StoreId: string;
+  TerminalId: string;
+  TransDate: string;
+  Lines: LineSpec[];
+  PointsRedeemed?: number;
 }
 
 const salesTaxPercent = 17;
 const pointsPerHundredByTier: Record<Tier, number> = { Bronze: 1, Silver: 1.25, Gold: 1.5 };
 
-/** Builds a transaction with consistent totals, computed in paisa to avoid binary drift. */
-function transaction(cardNumber: string, tier: Tier, purchase: Purchase): Transaction {
-  const store = stores.find((s) => s.StoreId === purchase.store)!;
-  const lines: TransactionLine[] = purchase.lines.map(([article, qty, discount = 0]) => {
-    const [itemId, name, price] = articles[article];
-    const netPaisa = Math.round(price * 100) * qty - Math.round(discount * 100);
+export function storeById(storeId: string): Store | undefined {
+  return stores.find((s) => s.StoreId === storeId);
+}
+
+/** Builds a transaction with consistent totals, computed in paisa to avoid binary drift (a price of 0.125 included). */
+export function buildTransaction(cardNumber: string, tier: Tier, purchase: PurchaseSpec): Transaction {
+  const store = storeById(purchase.StoreId);
+  const lines: TransactionLine[] = purchase.Lines.map((line, index) => {
+    const itemId = line.ItemId ?? String(700000 + index);
+    const discount = line.DiscountAmount ?? 0;
+    const netPaisa = Math.round((Math.round(line.Amount * 1000) * line.Qty) / 10) - Math.round(discount * 100);
     const taxPaisa = Math.round((netPaisa * salesTaxPercent) / 100);
     return {
       ItemId: itemId,
-      ItemName: name,
+      ItemName: line.ItemName,
       BarcodeId: '896400' + itemId + '1',
       Currency: 'PKR',
-      Amount: price,
+      Amount: line.Amount,
       DiscountAmount: discount,
       TaxAmount: taxPaisa / 100,
-      Qty: qty,
+      Qty: line.Qty,
       TotalAmount: (netPaisa + taxPaisa) / 100,
     };
   });
@@ -313,48 +344,81 @@ function transaction(cardNumber: string, tier: Tier, purchase: Purchase): Transa
   const total = lines.reduce((sum, line) => sum + paisa(line.TotalAmount), 0);
   return {
     CardNumber: cardNumber,
-    TransactionId: purchase.id,
-    StoreId: store.StoreId,
-    StoreName: store.StoreName,
-    TerminalId: purchase.terminal,
+    TransactionId: purchase.TransactionId,
+    StoreId: purchase.StoreId,
+    StoreName: store?.StoreName ?? '',
+    TerminalId: purchase.TerminalId,
     DiscountAmount: discount / 100,
     TaxAmount: tax / 100,
     NetAmount: (total - tax) / 100,
     TotalAmount: total / 100,
     TotalQty: lines.reduce((sum, line) => sum + line.Qty, 0),
-    TransDate: purchase.at,
-    TransTime: shopTimeSeconds(purchase.at),
-    ReceiptId: `${store.StoreId}-${purchase.terminal}-${purchase.id}`,
+    TransDate: purchase.TransDate,
+    TransTime: shopTimeSeconds(purchase.TransDate),
+    ReceiptId: `${purchase.StoreId}-${purchase.TerminalId}-${purchase.TransactionId}`,
     PointsEarned: Math.floor(total / 10000) * pointsPerHundredByTier[tier],
-    PointsRedeemed: purchase.redeemed ?? 0,
+    PointsRedeemed: purchase.PointsRedeemed ?? 0,
     Lines: lines,
   };
 }
 
-type Bonus = { at: string; points: number; reason: string; expiry?: boolean };
+function transaction(cardNumber: string, tier: Tier, purchase: Purchase): Transaction {
+  return buildTransaction(cardNumber, tier, {
+    TransactionId: purchase.id,
+    StoreId: purchase.store,
+    TerminalId: purchase.terminal,
+    TransDate: purchase.at,
+    PointsRedeemed: purchase.redeemed,
+    Lines: purchase.lines.map(([article, qty, discount]) => {
+      const [itemId, name, price] = articles[article];
+      return { ItemId: itemId, ItemName: name, Amount: price, Qty: qty, DiscountAmount: discount };
+    }),
+  });
+}
+
+/** The points entries a purchase makes: its redemption (when points were spent) and its earning. */
+export function purchasePointsEntries(t: Transaction): PointsEntry[] {
+  const base = {
+    CardNumber: t.CardNumber, TransactionId: t.TransactionId, StoreId: t.StoreId, StoreName: t.StoreName,
+    TerminalId: t.TerminalId, TransDate: t.TransDate, ReceiptId: t.ReceiptId,
+  };
+  const entries: PointsEntry[] = [];
+  if (t.PointsRedeemed > 0) entries.push({ ...base, Points: -t.PointsRedeemed, Reason: 'Points redeemed at till' });
+  entries.push({
+    ...base,
+    Points: t.PointsEarned,
+    Reason: t.PointsEarned > 0 ? 'Purchase at ' + t.StoreName : 'Purchase below the minimum for points',
+  });
+  return entries;
+}
+
+/** Newest first; an entry without a date counts as 1900-01-01, the date the app shows for it. */
+export function newestFirst<T extends { TransDate?: string }>(items: T[]): T[] {
+  const key = (item: T) => item.TransDate ?? '1900-01-01T00:00:00';
+  return [...items].sort((a, b) => (key(a) < key(b) ? 1 : key(a) > key(b) ? -1 : 0));
+}
+
+/** A points entry without a purchase; "at" undefined leaves out its date; "ref" names a receipt the server no longer has. */
+type Bonus = { at?: string; points: number; reason: string; expiry?: boolean; ref?: { id: string; store: string; terminal: string } };
 
 /** The points history of a card, newest first: each purchase's earning and redemption, plus bonuses. */
 function history(cardNumber: string, purchases: Transaction[], bonuses: Bonus[]): { entries: PointsEntry[]; summary: PointsSummary } {
-  const entries: PointsEntry[] = [];
-  for (const t of purchases) {
-    const base = {
-      CardNumber: cardNumber, TransactionId: t.TransactionId, StoreId: t.StoreId, StoreName: t.StoreName,
-      TerminalId: t.TerminalId, TransDate: t.TransDate, ReceiptId: t.ReceiptId,
-    };
-    if (t.PointsRedeemed > 0) entries.push({ ...base, Points: -t.PointsRedeemed, Reason: 'Points redeemed at till' });
-    entries.push({
-      ...base,
-      Points: t.PointsEarned,
-      Reason: t.PointsEarned > 0 ? 'Purchase at ' + t.StoreName : 'Purchase below the minimum for points',
-    });
-  }
+  const entries: PointsEntry[] = purchases.flatMap(purchasePointsEntries);
   for (const bonus of bonuses) {
+    const store = bonus.ref ? storeById(bonus.ref.store) : undefined;
     entries.push({
-      CardNumber: cardNumber, TransactionId: '', StoreId: '', StoreName: '', TerminalId: '',
-      TransDate: bonus.at, ReceiptId: '', Points: bonus.points, Reason: bonus.reason,
+      CardNumber: cardNumber,
+      TransactionId: bonus.ref?.id ?? '',
+      StoreId: bonus.ref?.store ?? '',
+      StoreName: store?.StoreName ?? '',
+      TerminalId: bonus.ref?.terminal ?? '',
+      ...(bonus.at === undefined ? {} : { TransDate: bonus.at }),
+      ReceiptId: bonus.ref ? `${bonus.ref.store}-${bonus.ref.terminal}-${bonus.ref.id}` : '',
+      Points: bonus.points,
+      Reason: bonus.reason,
     });
   }
-  entries.sort((a, b) => (a.TransDate < b.TransDate ? 1 : a.TransDate > b.TransDate ? -1 : 0));
+  const sorted = newestFirst(entries);
   const centi = (value: number) => Math.round(value * 100);
   let issued = 0;
   let redeemed = 0;
@@ -365,10 +429,11 @@ function history(cardNumber: string, purchases: Transaction[], bonuses: Bonus[])
   }
   for (const bonus of bonuses) {
     if (bonus.expiry) expired += -centi(bonus.points);
+    else if (bonus.points < 0) redeemed += -centi(bonus.points);
     else issued += centi(bonus.points);
   }
   return {
-    entries,
+    entries: sorted,
     summary: {
       PointsAvailable: (issued - redeemed - expired) / 100,
       PointsIssued: issued / 100,
@@ -441,11 +506,92 @@ const config: AppConfig = {
   ],
 };
 
+/** A small deterministic generator (mulberry32), so every reset gives the same history. */
+export function seededRandom(seed: number): () => number {
+  let state = seed >>> 0;
+  return () => {
+    state = (state + 0x6d2b79f5) >>> 0;
+    let t = state;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+const baskets: [ArticleKey, number, number?][][] = [
+  [['rice', 1], ['milk', 4], ['eggs', 1]],
+  [['kurta', 1], ['bag', 2]],
+  [['tea', 2], ['chocolate', 3], ['toffee', 12]],
+  [['towels', 1], ['soap', 3]],
+  [['jeans', 1, 425], ['faceWash', 1]],
+  [['bananas', 2], ['tomatoes', 2.5], ['milk', 2]],
+  [['oil', 1], ['rice', 2], ['mint', 6]],
+  [['perfume', 1]],
+  [['candle', 2], ['chocolate', 1]],
+];
+
+/** One purchase a month, in months counted back from (year, month), at stores and tills picked by a seeded generator. */
+function monthlyPurchases(seed: number, firstId: number, fromYear: number, fromMonth: number, months: number, storeIds: string[]): Purchase[] {
+  const random = seededRandom(seed);
+  const purchases: Purchase[] = [];
+  for (let i = 0; i < months; i++) {
+    const monthIndex = fromYear * 12 + (fromMonth - 1) - i;
+    const year = Math.floor(monthIndex / 12);
+    const month = (monthIndex % 12) + 1;
+    const pick = (n: number) => Math.floor(random() * n);
+    purchases.push({
+      id: String(firstId - i * 7),
+      store: storeIds[pick(storeIds.length)],
+      terminal: 'T0' + (1 + pick(3)),
+      at: dateText(year, month, 1 + pick(28), 9 + pick(12), pick(60), pick(60)),
+      lines: baskets[pick(baskets.length)],
+      redeemed: pick(5) === 0 ? 50 + pick(8) * 25.5 : undefined,
+    });
+  }
+  return purchases;
+}
+
+/** Shop time now, in the server's date form. */
+export function shopNowText(): string {
+  return new Date(Date.now() + shopZoneOffsetSeconds * 1000).toISOString().slice(0, 19);
+}
+
+/**
+ * A long history for benchmarks: count purchases, one every four hours back from
+ * 2026-12-18 12:00 shop time, each with its earning entry (so both lists hold count entries).
+ */
+export function generatedHistory(cardNumber: string, tier: Tier, count: number): { transactions: Transaction[]; entries: PointsEntry[] } {
+  const random = seededRandom(count + 1);
+  const storeIds = stores.filter((s) => s.City !== '').map((s) => s.StoreId);
+  const newest = Date.UTC(2026, 11, 18, 12, 0, 0);
+  const transactions: Transaction[] = [];
+  const entries: PointsEntry[] = [];
+  for (let i = 0; i < count; i++) {
+    const at = new Date(newest - i * 4 * 3600_000 - Math.floor(random() * 3600) * 1000).toISOString().slice(0, 19);
+    const basket = baskets[Math.floor(random() * baskets.length)];
+    const t = buildTransaction(cardNumber, tier, {
+      TransactionId: String(500000 + i),
+      StoreId: storeIds[Math.floor(random() * storeIds.length)],
+      TerminalId: 'T0' + (1 + Math.floor(random() * 3)),
+      TransDate: at,
+      Lines: basket.map(([article, qty, discount]) => {
+        const [itemId, name, price] = articles[article];
+        return { ItemId: itemId, ItemName: name, Amount: price, Qty: qty, DiscountAmount: discount };
+      }),
+    });
+    transactions.push(t);
+    entries.push(...purchasePointsEntries(t));
+  }
+  return { transactions, entries };
+}
+
 /** A fresh copy of the demo world; callers may change it freely. */
 export function createSeedData(): LoyaltyData {
   const { gold, silver, bronze, noCardNumber, deleted } = demoAccounts;
 
   const goldPurchases: Purchase[] = [
+    { id: '100251', store: 'LHR01', terminal: 'T02', at: dateText(2026, 12, 17, 10, 5, 33), lines: [['toffee', 3], ['tomatoes', 1.5], ['milk', 2], ['mint', 4]] },
+    { id: '100249', store: 'ISB01', terminal: 'T01', at: dateText(2026, 12, 16, 18, 0, 0), lines: [['bananas', 1], ['soap', 2]] },
     { id: '100245', store: 'LHR01', terminal: 'T01', at: dateText(2026, 12, 14, 18, 42, 5), lines: [['rice', 1], ['oil', 2], ['milk', 3]] },
     { id: '100233', store: 'LHR02', terminal: 'T03', at: dateText(2026, 12, 9, 13, 5, 51), lines: [['perfume', 1], ['faceWash', 2]], redeemed: 500 },
     { id: '100198', store: 'LHR01', terminal: 'T02', at: dateText(2026, 12, 2, 11, 15, 40), lines: [['kurta', 2, 350], ['jeans', 1]] },
@@ -456,6 +602,7 @@ export function createSeedData(): LoyaltyData {
     { id: '200799', store: 'ISB02', terminal: 'T02', at: dateText(2026, 10, 6, 12, 0, 3), lines: [['rice', 2], ['milk', 6], ['eggs', 2]] },
     { id: '100061', store: 'LHR02', terminal: 'T01', at: dateText(2026, 9, 15, 17, 48, 29), lines: [['perfume', 1], ['candle', 1]] },
     { id: '300377', store: 'KHI02', terminal: 'T01', at: dateText(2026, 8, 30, 10, 35, 12), lines: [['towels', 2], ['faceWash', 1], ['tea', 1]] },
+    ...monthlyPurchases(2024, 99990, 2026, 7, 24, ['LHR01', 'LHR02', 'LHR03', 'ISB01', 'KHI01']),
   ];
   const goldTransactions = goldPurchases.map((p) => transaction(gold.number, 'Gold', p));
   const goldHistory = history(gold.number, goldTransactions, [
@@ -463,11 +610,15 @@ export function createSeedData(): LoyaltyData {
     { at: dateText(2025, 6, 30, 0, 0, 0), points: 4800, reason: 'Points transferred from your previous card' },
     { at: dateText(2026, 7, 21, 0, 0, 0), points: 250, reason: 'Birthday bonus' },
     { at: dateText(2026, 3, 14, 0, 0, 0), points: -75, reason: 'Points expired', expiry: true },
+    { at: dateText(2026, 12, 1, 9, 0, 0), points: 40, reason: '' },
+    { points: 15.5, reason: 'Points correction from the old card system' },
+    { at: dateText(2026, 6, 2, 12, 30, 0), points: -30, reason: 'Points reversed: returned item', ref: { id: '099871', store: 'LHR01', terminal: 'T04' } },
   ]);
 
   const silverPurchases: Purchase[] = [
     { id: '100239', store: 'LHR01', terminal: 'T02', at: dateText(2026, 12, 11, 16, 20, 0), lines: [['kurta', 1], ['chocolate', 2]] },
     { id: '300398', store: 'KHI01', terminal: 'T01', at: dateText(2026, 10, 29, 12, 45, 30), lines: [['oil', 1], ['rice', 1], ['tea', 3]] },
+    ...monthlyPurchases(2025, 299950, 2026, 9, 12, ['KHI01', 'KHI02']),
   ];
   const silverTransactions = silverPurchases.map((p) => transaction(silver.number, 'Silver', p));
   const silverHistory = history(silver.number, silverTransactions, [

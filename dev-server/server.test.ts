@@ -131,7 +131,7 @@ describe('reply forms', () => {
     const history = { cardId: demoAccounts.gold.number, ValidFrom: '1900-01-01', ValidTo: '2154-12-31' };
     const transactions = await post('/api/loyalty/CustomerTransactions', history, token);
     const list = JSON.parse(transactions.text);
-    expect(list).toHaveLength(10);
+    expect(list).toHaveLength(server.snapshot().transactions.filter((t) => t.CardNumber === demoAccounts.gold.number).length);
     expect(transactions.text).toMatch(/"TransTime":\d+,/);
     expect(transactions.text).not.toMatch(/"TransTime":\d+\./);
     expect(transactions.text).not.toMatch(/"(TotalAmount|NetAmount|TaxAmount|TotalQty|PointsEarned|PointsRedeemed|DiscountAmount)":-?\d+[,}]/);
