@@ -84,16 +84,16 @@ export class CardDevRoutes {
 
   /** The reply of a /dev/cards/... or /dev/codes/... route, or undefined when the path is none of them. */
   handle(method: string, path: string, bodyText: string): DevReply | undefined {
-    const codes = /^\/dev\/codes\/([^/]+)$/.exec(path);
+    const lookup = /^\/dev\/(codes|feedback|settings|accounts)\/([^/]+)$/.exec(path);
     const card = /^\/dev\/cards\/([^/]+)(\/.*)$/.exec(path);
-    if (!codes && !card) return undefined;
+    if (!lookup && !card) return undefined;
     let number: string;
     try {
-      number = decodeURIComponent((codes ?? card)![1]);
+      number = decodeURIComponent(lookup ? lookup[2] : card![1]);
     } catch {
       return badRequest('The card number in the path is not readable.');
     }
-    if (codes) return method === 'GET' ? this.codesOf(number) : undefined;
+    if (lookup) return method === 'GET' ? this.lookup(lookup[1], number) : undefined;
     try {
       return this.cardRoute(method, number, card![2], bodyText);
     } catch (error) {
@@ -215,7 +215,22 @@ export class CardDevRoutes {
     return { status: 200, value: entry };
   }
 
-  private codesOf(number: string): DevReply {
-    return { status: 200, value: this.data.generatedCodes.filter((code) => code.LoyaltyCardNumber === number) };
+  /** What the server received or holds for one number. */
+  private lookup(kind: string, number: string): DevReply {
+    switch (kind) {
+      case 'codes':
+        return { status: 200, value: this.data.generatedCodes.filter((code) => code.LoyaltyCardNumber === number) };
+      case 'feedback':
+        return { status: 200, value: this.data.feedback.filter((item) => item.LoyaltyCardNumber === number) };
+      case 'settings':
+        if (own(this.data.cards, number) === undefined) return notFound(`No card is held for the number ${number}.`);
+        return { status: 200, value: { LoyaltyCardNumber: number, PromotionalNotifications: own(this.data.settings, number) ?? true } };
+      default: {
+        const account = own(this.data.accounts, number);
+        if (!account) return notFound(`No account belongs to the number ${number}.`);
+        // Never the password.
+        return { status: 200, value: { LoyaltyCardNumber: account.LoyaltyCardNumber, Username: account.Username, Deleted: account.Deleted } };
+      }
+    }
   }
 }

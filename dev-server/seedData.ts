@@ -255,6 +255,22 @@ const stores: Store[] = [
     Address: 'Aziz Shaheed Road, Cantt', City: 'Multan', ContactNo: '+92614780001', Email: 'multan@marbrook.example',
   },
   {
+    StoreId: 'LHR04', StoreName: 'Marbrook Express Mall Road', Latitude: '31.5580', Longitude: '74.3294',
+    Address: 'Mall Road, near Regal Chowk', City: 'lahore', ContactNo: '+924235711004', Email: 'mallroad@marbrook.example',
+  },
+  {
+    StoreId: 'PEW01', StoreName: 'Marbrook University Road', Latitude: ' +34.0015 ', Longitude: ' 71.4867 ',
+    Address: 'University Road, Saddar', City: 'Peshawar', ContactNo: '', Email: 'peshawar@marbrook.example',
+  },
+  {
+    StoreId: 'FSD01', StoreName: 'Marbrook D Ground', Latitude: 'not surveyed', Longitude: '73.0851',
+    Address: 'D Ground, People\'s Colony', City: 'Faisalabad', ContactNo: '+92418540001', Email: 'faisalabad@marbrook.example',
+  },
+  {
+    StoreId: 'KHI03', StoreName: 'Marbrook Dolmen Mall', Latitude: '2.48195e1', Longitude: '67.0011',
+    Address: 'Dolmen Mall, Tariq Road', City: 'Karachi', ContactNo: '+922134550003', Email: 'dolmen@marbrook.example',
+  },
+  {
     StoreId: 'WEB01', StoreName: 'Marbrook Online Fulfilment Centre', Latitude: '31.4504', Longitude: '73.1350',
     Address: 'Sargodha Road Industrial Estate', City: '', ContactNo: '', Email: 'online@marbrook.example',
   },
@@ -463,6 +479,9 @@ const termsAndConditions = [
   '<p>Write to <a href="loyalty@marbrook.example">loyalty@marbrook.example</a> or ',
   '<a href="mailto:care@marbrook.example">care@marbrook.example</a>. ',
   'The full terms are at <a href="https://www.marbrook.example/loyalty/terms">www.marbrook.example/loyalty/terms</a>.</p>',
+  '<p>Ask at any till for the <a>printed leaflet</a>; it is <em>free</em>.</p>',
+  // Server HTML may carry script; the app must never run it.
+  '<script>window.marbrookTermsScriptRan = true;</script>',
 ].join('');
 
 const config: AppConfig = {

@@ -402,7 +402,7 @@ describe('fault switches', () => {
       return r.text();
     });
     await fetch(server.url + '/dev/faults').then(() => order.push('prompt'));
-    expect(JSON.parse(await slow)).toHaveLength(9);
+    expect(JSON.parse(await slow)).toHaveLength(server.snapshot().stores.length);
     expect(order).toEqual(['prompt', 'stores 200']);
   });
 

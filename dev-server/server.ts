@@ -204,6 +204,8 @@ export async function startLoyaltyServer(options: LoyaltyServerOptions = {}): Pr
         return sendJson(response, 200, state.data.generatedCodes);
       case 'GET /dev/feedback':
         return sendJson(response, 200, state.data.feedback);
+      case 'GET /dev/settings':
+        return sendJson(response, 200, state.data.settings);
       case 'GET /dev/requests':
         return sendJson(response, 200, recorded);
       case 'DELETE /dev/requests':
