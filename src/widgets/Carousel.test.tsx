@@ -1,0 +1,98 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Image } from 'react-native';
+
+import { LinkedImage } from '../models/LinkedImage';
+import { imageUrl } from '../Repository/ServiceAddresses';
+import { Carousel, carouselEasings, carouselPageSize, centrePageScale, cubicBezierAt, easeOut } from './Carousel';
+
+/** y at x on a cubic bézier by dense sampling of its parameter: a second way to the same curve. */
+function sampledBezier([x1, y1, x2, y2]: readonly number[], x: number): number {
+  const at = (a: number, b: number, t: number) => 3 * a * (1 - t) ** 2 * t + 3 * b * (1 - t) * t * t + t ** 3;
+  let best = 0;
+  for (let i = 0; i <= 200000; i++) {
+    const t = i / 200000;
+    if (Math.abs(at(x1, x2, t) - x) < Math.abs(at(x1, x2, best) - x)) best = t;
+  }
+  return at(y1, y2, best);
+}
+
+describe('centre page scale', () => {
+  it.each([
+    [0, 1],
+    [1, sampledBezier([0, 0, 0.58, 1], 0.7)],
+    [-1, sampledBezier([0, 0, 0.58, 1], 0.7)],
+    [0.5, sampledBezier([0, 0, 0.58, 1], 0.85)],
+    [2, sampledBezier([0, 0, 0.58, 1], 0.4)],
+    [10 / 3, 0],
+    [5, 0],
+    [-7, 0],
+  ])('a page %p pages from the centre is scaled %p', (distance, scale) => {
+    expect(centrePageScale(distance)).toBeCloseTo(scale, 4);
+  });
+
+  it('shrinks monotonically away from the centre', () => {
+    const scales = [0, 0.25, 0.5, 1, 1.5, 2, 3].map(centrePageScale);
+    for (let i = 1; i < scales.length; i++) expect(scales[i]).toBeLessThan(scales[i - 1]);
+  });
+
+  it.each(Object.entries(carouselEasings))('the %s curve matches a sampled bézier', (_, points) => {
+    for (const x of [0.1, 0.3, 0.5, 0.8]) expect(cubicBezierAt(points[0], points[1], points[2], points[3], x)).toBeCloseTo(sampledBezier(points, x), 4);
+  });
+
+  it('ease-out starts at 0, ends at 1 and runs ahead of the straight line', () => {
+    expect(easeOut(0)).toBe(0);
+    expect(easeOut(1)).toBe(1);
+    expect(easeOut(0.5)).toBeGreaterThan(0.5);
+  });
+});
+
+describe('page size', () => {
+  it.each([
+    [16 / 9, 360, undefined, 360, 202.5],
+    [5 / 9, 360, 634, 352.2, 634],
+    [5 / 9, 300, 800, 300, 540],
+    [16 / 9, 0, undefined, 0, 0],
+  ])('ratio %p in width %p and height %p gives %p × %p', (ratio, width, maxHeight, w, h) => {
+    const size = carouselPageSize(ratio, width, maxHeight);
+    expect(size.width).toBeCloseTo(w, 1);
+    expect(size.height).toBeCloseTo(h, 1);
+  });
+});
+
+describe('Carousel', () => {
+  const images = [new LinkedImage('Winter sale', '/images/a.png', 'https://shop.example/a'), new LinkedImage('', '/images/b.png', 'https://shop.example/b')];
+
+  it('shows one page per image with its server address, and a tap hands the image on', () => {
+    const opened: LinkedImage[] = [];
+    render(<Carousel images={images} aspectRatio={16 / 9} width={360} active onPressImage={(image) => opened.push(image)} testID="c" />);
+    expect(screen.getByTestId('c').props.style).toEqual(expect.arrayContaining([expect.objectContaining({ width: 360, height: 202.5 })]));
+    expect(screen.getByLabelText('Winter sale')).toBeTruthy();
+    // Pages away from the centre are hidden from screen readers.
+    const second = screen.getAllByLabelText('Image 2 of 2', { includeHiddenElements: true })[0];
+    expect(second.props.testID).toBe('c-page-1');
+    const uris = screen.UNSAFE_getAllByType(Image).map((image) => (image.props.source as { uri: string }).uri);
+    expect(uris).toEqual(expect.arrayContaining([imageUrl('/images/a.png'), imageUrl('/images/b.png')]));
+    fireEvent.press(second, { nativeEvent: { pageX: 10, pageY: 10 } });
+    expect(opened).toEqual([images[1]]);
+  });
+
+  it('a drag that ends over a page is not a tap', () => {
+    const opened: LinkedImage[] = [];
+    render(<Carousel images={images} aspectRatio={16 / 9} width={360} active onPressImage={(image) => opened.push(image)} testID="c" />);
+    const page = screen.getByLabelText('Winter sale');
+    fireEvent(page, 'pressIn', { nativeEvent: { pageX: 300, pageY: 100 } });
+    fireEvent.press(page, { nativeEvent: { pageX: 120, pageY: 100 } });
+    expect(opened).toEqual([]);
+  });
+
+  it('a single image is given two pages, so auto-play still advances, to the same image', () => {
+    render(<Carousel images={[images[0]]} aspectRatio={5 / 9} width={360} active onPressImage={() => {}} testID="c" />);
+    expect(screen.getAllByLabelText('Winter sale', { includeHiddenElements: true }).length).toBeGreaterThanOrEqual(2);
+  });
+
+  it('with no images the place stays empty at its size', () => {
+    render(<Carousel images={[]} aspectRatio={16 / 9} width={360} active onPressImage={() => {}} testID="c" />);
+    expect(screen.getByTestId('c').props.style).toEqual(expect.arrayContaining([expect.objectContaining({ width: 360, height: 202.5 })]));
+    expect(screen.queryByRole('link')).toBeNull();
+  });
+});
