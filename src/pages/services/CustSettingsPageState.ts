@@ -1,0 +1,153 @@
+import { LoyaltyUserModel } from '../../models/LoyaltyUserModel';
+import type { LoyaltyUserSettingsModel } from '../../models/LoyaltyUserSettingsModel';
+import { CustProfileRepository } from '../../Repository/CustProfileRepository';
+import { LoginRepository } from '../../Repository/LoginRepository';
+import { LoyaltyUserSettingsRepository } from '../../Repository/LoyaltyUserSettingsRepository';
+import { ScreenState } from '../shell/ScreenState';
+import { TimedDialog } from '../shell/TimedDialog';
+
+export const settingsSavedMessage = 'Settings saved successfully.';
+export const connectionErrorMessage = 'Connection Error!';
+export const deleteQuestion = 'Are you sure you want to delete your account?';
+export const resultDialogMs = 1000;
+
+export type SettingsPhase = 'loading' | 'ready' | 'failed';
+
+export interface CustSettingsNavigation {
+  /** A new sign-in screen as the only screen: nothing signed in stays beneath it. */
+  showLogin(): void;
+}
+
+/** The requests the screen makes, each on a repository made for the call. */
+export interface CustSettingsServices {
+  settings(): Pick<LoyaltyUserSettingsRepository, 'getSettings' | 'updateSettings'>;
+  login(): Pick<LoginRepository, 'updateLoyaltyUserDeleted'>;
+  profile(): Pick<CustProfileRepository, 'deleteLocalProfile'>;
+}
+
+export const defaultSettingsServices: CustSettingsServices = {
+  settings: () => new LoyaltyUserSettingsRepository(),
+  login: () => new LoginRepository(),
+  profile: () => new CustProfileRepository(),
+};
+
+/**
+ * The promotional-notification setting (read on opening, changed by the
+ * switch, sent by SAVE) and the deletion of the account behind a confirmation.
+ */
+export class CustSettingsPageState extends ScreenState {
+  /** Absent until the first answer of the settings request. */
+  settings: LoyaltyUserSettingsModel | null = null;
+  phase: SettingsPhase = 'loading';
+  confirmationOpen = false;
+  readonly dialog = new TimedDialog(this);
+
+  private readonly navigation: CustSettingsNavigation;
+  private readonly services: CustSettingsServices;
+
+  constructor(input: { navigation: CustSettingsNavigation; services?: Partial<CustSettingsServices> }) {
+    super();
+    this.navigation = input.navigation;
+    this.services = { ...defaultSettingsServices, ...input.services };
+  }
+
+  get isSaving(): boolean {
+    return this.isBusy('save');
+  }
+
+  get isDeleting(): boolean {
+    return this.isBusy('delete');
+  }
+
+  /** On opening, and "Retry" after a failure: the loading view until the record arrives. */
+  fetchCustSettings(): Promise<void> {
+    this.phase = 'loading';
+    this.changed();
+    return this.live(this.services.settings().getSettings()).then(
+      (settings) => {
+        this.settings = settings;
+        this.phase = 'ready';
+        this.changed();
+      },
+      () => {
+        this.phase = 'failed';
+        this.changed();
+      },
+    );
+  }
+
+  /** The switch edits the record in place; nothing is sent until SAVE. */
+  onPromotionalNotificationsChanged(on: boolean): void {
+    if (!this.settings) return;
+    this.settings.promotionalNotifications = on;
+    this.changed();
+  }
+
+  /** SAVE: nothing before the record has arrived, nor while a save is out. */
+  saveSettings(): Promise<void> {
+    const settings = this.settings;
+    if (!settings) return Promise.resolve();
+    return this.guard('save', async () => {
+      let saved: boolean;
+      try {
+        saved = await this.live(this.services.settings().updateSettings(settings));
+      } catch {
+        // No connection or an unreadable answer: nothing is shown.
+        return;
+      }
+      this.onSettingsUpdate(saved);
+    });
+  }
+
+  onSettingsUpdate(saved: boolean): void {
+    this.dialog.show(saved ? settingsSavedMessage : connectionErrorMessage, resultDialogMs);
+  }
+
+  showDeleteMyAccountPopup(): void {
+    if (!this.settings) return;
+    this.confirmationOpen = true;
+    this.changed();
+  }
+
+  /** "Cancel" or a tap outside; the dialog stays while the deletion is out. */
+  closeDeleteMyAccountPopup(): void {
+    if (this.isDeleting || !this.confirmationOpen) return;
+    this.confirmationOpen = false;
+    this.changed();
+  }
+
+  /**
+   * "Delete": the server marks the account deleted, then the device forgets the
+   * customer, then the sign-in screen opens and finds no card to sign in with.
+   * A refusal keeps everything; a failed request leaves the dialog open.
+   */
+  deleteAccount(): Promise<void> {
+    const settings = this.settings;
+    if (!settings) return Promise.resolve();
+    return this.guard('delete', async () => {
+      const account = new LoyaltyUserModel();
+      account.loyaltyCardNumber = settings.loyaltyCardNumber;
+      let deleted: boolean;
+      try {
+        // Not tied to the screen: once the server has deleted the account the
+        // device must forget it, even if the screen has gone meanwhile.
+        deleted = await this.services.login().updateLoyaltyUserDeleted(account);
+      } catch {
+        return;
+      }
+      if (!deleted) {
+        if (this.isDisposed) return;
+        this.confirmationOpen = false;
+        this.dialog.show(connectionErrorMessage, resultDialogMs);
+        return;
+      }
+      try {
+        await this.services.profile().deleteLocalProfile();
+      } catch {
+        // The customer is already forgotten in memory and the account is gone on the server.
+        console.log('Failed to delete the profile file.');
+      }
+      this.navigation.showLogin();
+    });
+  }
+}
