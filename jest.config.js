@@ -8,6 +8,8 @@ process.env.TZ = process.env.TZ || 'Asia/Karachi';
 const esmPackages = [
   'react-native', '@react-native', '@react-native-community', 'expo', '@expo', 'expo-.*',
   'react-navigation', '@react-navigation', 'react-native-.*', 'date-fns', 'upng-js',
+  // The HTML renderer and the packages it brings ship ES modules.
+  '@native-html', '@jsamr', 'stringify-entities', 'character-entities-.*',
 ].join('|');
 
 module.exports = {

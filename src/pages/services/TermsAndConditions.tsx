@@ -1,0 +1,56 @@
+import RenderHTML from '@native-html/render';
+import { useMemo } from 'react';
+import { ScrollView, StyleSheet } from 'react-native';
+
+import { AppGlobals } from '../../Repository/AppGlobals';
+import { ScreenFrame } from '../../widgets/ScreenFrame';
+import { useScale } from '../../widgets/Scale';
+import { HelpingWidgets } from '../shell/HelpingWidgets';
+import type { ScreenProps } from '../shell/Navigation';
+import { refusedHtmlTags, termsLinkFor } from './TermsAndConditionsState';
+
+/** The programme's terms, as HTML from the configuration received at sign-in. */
+export function TermsAndConditions({ navigation }: ScreenProps<'TermsAndConditions'>) {
+  return <TermsView html={AppGlobals.appInitialization.termsAndConditions} onBack={() => navigation.goBack()} />;
+}
+
+/** Opens a tapped link; tests hand in a recorder. */
+export type OpenLink = (url: string) => void;
+
+export function TermsView(props: { html: string; onBack: () => void; openLink?: OpenLink }) {
+  const scale = useScale();
+  const open = props.openLink ?? HelpingWidgets.openLink;
+  const padding = scale.w(16);
+  // Stable objects: the renderer rebuilds its tree when they change.
+  const source = useMemo(() => ({ html: props.html }), [props.html]);
+  const renderersProps = useMemo(
+    () => ({
+      a: {
+        // The target exactly as written, not the renderer's resolved form.
+        onPress: (_event: unknown, _resolved: string, attributes: Record<string, string>) => {
+          const link = termsLinkFor(attributes.href);
+          if (link !== null) open(link);
+        },
+      },
+    }),
+    [open],
+  );
+  return (
+    <ScreenFrame title="Terms and Conditions" onBack={props.onBack} testID="terms-page">
+      <ScrollView contentContainerStyle={[styles.content, { padding }]} testID="terms-body">
+        {props.html === '' ? null : (
+          <RenderHTML
+            source={source}
+            contentWidth={Math.max(0, scale.width - 2 * padding)}
+            renderersProps={renderersProps}
+            ignoredDomTags={refusedHtmlTags}
+          />
+        )}
+      </ScrollView>
+    </ScreenFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { flexGrow: 1, justifyContent: 'center' },
+});
