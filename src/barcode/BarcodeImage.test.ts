@@ -12,7 +12,7 @@ import {
   getReceiptBarcodeImage,
   type BarcodeImage,
 } from './BarcodeImage';
-import { code128Values } from './Code128';
+import { code128Values, encodeCode128 } from './Code128';
 
 // zxing-cpp reads the PNG file itself (its own PNG decoder and Code 128 reader),
 // so these tests share nothing with the code under test but the bytes.
@@ -100,20 +100,38 @@ describe('getBarcodeImage (card)', () => {
 
 describe('getReceiptBarcodeImage', () => {
   test.each([
+    ['twelve digits', '202412310001'],
+    ['twelve letters and digits', 'RCPT2024AB12'],
+    ['an odd number of digits', '100200300400500'],
+    ['an odd number of mixed characters', 'R-2024-000123'],
+    ['twenty characters', 'MBK-LHR-2024-1231-07'],
+    ['lower case', 'inv00017x'],
     ['a long digit receipt id', '0012202412310000123456'],
-    ['a receipt id with separators', 'R-2024-000123'],
-    ['an odd-length digit receipt id', '100200300400500'],
-    ['lower case and digits', 'inv00017x'],
   ])('%s (%j) scans back to the same text', async (_name, receiptId) => {
     const image = getReceiptBarcodeImage(receiptId);
     expect([image.width, image.height]).toEqual([300, 50]);
     expect(await decodeText(image)).toEqual([receiptId]);
   });
 
-  test('draws bars from the top row to the bottom row', () => {
-    const { isBlack } = pixelsOf(getReceiptBarcodeImage('R-2024-000123'));
-    expect([isBlack(0, 0), isBlack(0, 49)]).toEqual([true, true]);
-  });
+  test.each(['202412310001', 'MBK-LHR-2024-1231-07', ''])(
+    '%j: bars over the full height, whole-pixel modules, centred, no text',
+    (receiptId) => {
+      const image = getReceiptBarcodeImage(receiptId);
+      const { width, height, isBlack, isWhite } = pixelsOf(image);
+      const modules = encodeCode128(receiptId).modules;
+      const symbolWidth = modules.length * image.moduleWidth;
+      expect(Number.isInteger(image.moduleWidth) && image.moduleWidth >= 1).toBe(true);
+      // Centred: the white left over on the two sides differs by at most one pixel.
+      const right = width - image.left - symbolWidth;
+      expect(Math.abs(image.left - right)).toBeLessThanOrEqual(1);
+      for (let x = 0; x < width; x++) {
+        const m = Math.floor((x - image.left) / image.moduleWidth);
+        const bar = x >= image.left && m < modules.length && modules[m];
+        // Each column is one colour from the top row to the bottom row.
+        for (let y = 0; y < height; y++) expect(bar ? isBlack(x, y) : isWhite(x, y)).toBe(true);
+      }
+    },
+  );
 
   test('every printable and control ASCII character scans back', async () => {
     for (let first = 0; first < 128; first += 12) {
@@ -126,7 +144,10 @@ describe('getReceiptBarcodeImage', () => {
     expect(code128Values('')).toHaveLength(3);
     const image = getReceiptBarcodeImage('');
     expect(image.moduleWidth).toBe(Math.floor(300 / 35));
-    expect(pixelsOf(image).isBlack(0, 0)).toBe(true);
+    // 35 modules of 8 pixels leave 20 white, 10 on each side.
+    expect(image.left).toBe(10);
+    const { isBlack, isWhite } = pixelsOf(image);
+    expect([isWhite(9, 0), isBlack(10, 0), isBlack(10, 49), isBlack(289, 0), isWhite(290, 0)]).toEqual([true, true, true, true, true]);
   });
 
   test.each([

@@ -1,6 +1,6 @@
 import { encodeCode128 } from './Code128';
 import { pngDataUri, encodePng } from './Png';
-import { createRgbRaster, drawBars } from './Raster';
+import { createRgbRaster, drawBars, layoutModules } from './Raster';
 
 export { BarcodeError, Code128CharacterError } from './Code128';
 export { BarcodeTooWideError } from './Raster';
@@ -12,8 +12,10 @@ export interface BarcodeImage {
   readonly dataUri: string;
   readonly width: number;
   readonly height: number;
-  /** Pixels per module; the symbol covers moduleWidth × module count pixels from the left edge. */
+  /** Pixels per module; the symbol covers moduleWidth × module count pixels from `left`. */
   readonly moduleWidth: number;
+  /** Pixels left of the first bar. */
+  readonly left: number;
 }
 
 /**
@@ -39,15 +41,22 @@ export function getBarcodeImage(value: string, width = 300, height = 70): Barcod
   return renderBarcode(value, width, height, CARD_BAR_HEIGHT);
 }
 
-/** The receipt barcode: bars from the top row to the bottom row, no text. */
+/**
+ * The receipt barcode: bars from the top row to the bottom row, no text, every
+ * module the same whole number of pixels and the symbol centred (the pixels a
+ * whole-pixel layout leaves over are split to both sides). An empty id gives
+ * start, check and stop only. Throws a BarcodeError for an id Code 128 cannot
+ * carry or that does not fit.
+ */
 export function getReceiptBarcodeImage(receiptId: string, width = 300, height = 50): BarcodeImage {
-  return renderBarcode(receiptId, width, height, height);
+  return renderBarcode(receiptId, width, height, height, true);
 }
 
-function renderBarcode(value: string, width: number, height: number, barHeight: number): BarcodeImage {
+function renderBarcode(value: string, width: number, height: number, barHeight: number, centred = false): BarcodeImage {
   const { modules } = encodeCode128(value);
   const raster = createRgbRaster(width, height);
-  const layout = drawBars(raster, modules, barHeight);
+  const left = centred ? Math.floor((width - modules.length * layoutModules(modules.length, width)) / 2) : 0;
+  const layout = drawBars(raster, modules, barHeight, left);
   const png = encodePng(raster);
-  return { png, dataUri: pngDataUri(png), width, height, moduleWidth: layout.moduleWidth };
+  return { png, dataUri: pngDataUri(png), width, height, moduleWidth: layout.moduleWidth, left };
 }

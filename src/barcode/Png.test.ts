@@ -44,3 +44,22 @@ describe('encodePng', () => {
     expect([...Buffer.from(uri.slice('data:image/png;base64,'.length), 'base64')]).toEqual([...png]);
   });
 });
+
+describe('encodePng with many rows', () => {
+  function rasterOf(width: number, height: number, pixelAt: (x: number, y: number) => number) {
+    const raster = createRgbRaster(width, height);
+    for (let y = 0; y < height; y++) for (let x = 0; x < width * 3; x++) raster.pixels[y * width * 3 + x] = pixelAt(x, y);
+    return raster;
+  }
+  const pixelsBack = (png: Uint8Array) => new Uint8Array(UPNG.toRGBA8(UPNG.decode(png.slice().buffer))[0]).filter((_, i) => i % 4 !== 3);
+
+  test.each([
+    ['every row the same', rasterOf(300, 70, (x) => ((x / 9) | 0) % 2 ? 0 : 255)],
+    ['every row different', rasterOf(31, 17, (x, y) => (x * 31 + y * 17) % 256)],
+    ['repeated rows between different ones', rasterOf(20, 12, (x, y) => (y % 5 < 3 ? x * 7 : x + y) % 256)],
+    ['one row', rasterOf(300, 1, (x) => x % 256)],
+    ['rows wider than a copy can reach back', rasterOf(11000, 3, (x) => (x >> 4) % 256)],
+  ])('%s decodes to the same pixels', (_case, raster) => {
+    expect(pixelsBack(encodePng(raster))).toEqual(raster.pixels);
+  });
+});

@@ -51,7 +51,7 @@ describe('layoutModules', () => {
 describe('drawBars', () => {
   test('draws whole-pixel modules from the left edge and leaves the remainder white', () => {
     const raster = createRgbRaster(8, 3);
-    expect(drawBars(raster, barSpaceBar)).toEqual({ moduleWidth: 2, symbolWidth: 6, barHeight: 3 });
+    expect(drawBars(raster, barSpaceBar)).toEqual({ moduleWidth: 2, symbolWidth: 6, barHeight: 3, left: 0 });
     for (let y = 0; y < 3; y++) expect(rowPicture(raster, y)).toBe('##..##..');
   });
 
@@ -65,5 +65,15 @@ describe('drawBars', () => {
     const raster = createRgbRaster(3, 3);
     drawBars(raster, barSpaceBar, 2);
     expect([0, 1, 2].map((y) => rowPicture(raster, y))).toEqual(['#.#', '#.#', '...']);
+  });
+
+  test('starts the symbol at the given column', () => {
+    const raster = createRgbRaster(10, 2);
+    expect(drawBars(raster, barSpaceBar, 2, 1)).toEqual({ moduleWidth: 3, symbolWidth: 9, barHeight: 2, left: 1 });
+    expect([rowPicture(raster, 0), rowPicture(raster, 1)]).toEqual(['.###...###', '.###...###']);
+  });
+
+  test.each([2, -1, 0.5])('refuses a start column (%p) that would push the symbol off the image', (left) => {
+    expect(() => drawBars(createRgbRaster(10, 2), barSpaceBar, 2, left)).toThrow(RangeError);
   });
 });

@@ -21,10 +21,12 @@ export class BarcodeTooWideError extends BarcodeError {
 export interface BarLayout {
   /** Pixels per module. */
   readonly moduleWidth: number;
-  /** Pixels covered by the symbol, from the left edge; the rest of the row stays white. */
+  /** Pixels covered by the symbol; the rest of the row stays white. */
   readonly symbolWidth: number;
   /** Rows that carry bars, from the top. */
   readonly barHeight: number;
+  /** Pixels left of the first module. */
+  readonly left: number;
 }
 
 export function createRgbRaster(width: number, height: number): RgbRaster {
@@ -45,21 +47,29 @@ export function layoutModules(moduleCount: number, width: number): number {
 }
 
 /**
- * Draws the modules in black from the top-left corner; spaces are left as
- * they are (white in a fresh raster). Bars run `barHeight`
- * rows down; rows past the raster's bottom edge are cut off.
+ * Draws the modules in black into a fresh (white) raster, the first one
+ * `left` pixels from the left edge; spaces stay white. Bars run
+ * `barHeight` rows down; rows past the raster's bottom edge are cut off.
  */
-export function drawBars(raster: RgbRaster, modules: readonly boolean[], barHeight = raster.height): BarLayout {
+export function drawBars(raster: RgbRaster, modules: readonly boolean[], barHeight = raster.height, left = 0): BarLayout {
   const moduleWidth = layoutModules(modules.length, raster.width);
+  const symbolWidth = modules.length * moduleWidth;
+  if (!Number.isInteger(left) || left < 0 || left + symbolWidth > raster.width) {
+    throw new RangeError(`A symbol of ${symbolWidth} pixels does not fit ${left} pixels from the left of ${raster.width}`);
+  }
   const rows = Math.max(0, Math.min(raster.height, Math.floor(barHeight)));
   const rowBytes = raster.width * 3;
+  const pixels = raster.pixels;
 
-  for (let m = 0; m < modules.length; m++) {
-    if (!modules[m]) continue;
-    const start = m * moduleWidth * 3;
-    const end = start + moduleWidth * 3;
-    for (let y = 0; y < rows; y++) raster.pixels.fill(0, y * rowBytes + start, y * rowBytes + end);
+  if (rows > 0) {
+    for (let m = 0; m < modules.length; m++) {
+      if (!modules[m]) continue;
+      const start = (left + m * moduleWidth) * 3;
+      pixels.fill(0, start, start + moduleWidth * 3);
+    }
+    // Every barred row is the first one again.
+    for (let y = 1; y < rows; y++) pixels.copyWithin(y * rowBytes, 0, rowBytes);
   }
 
-  return { moduleWidth, symbolWidth: modules.length * moduleWidth, barHeight: rows };
+  return { moduleWidth, symbolWidth, barHeight: rows, left };
 }
