@@ -1,23 +1,48 @@
-import { expect, saveScreenshot, test } from './fixtures';
+import { expect, expectAccessible, saveScreenshot, test } from './fixtures';
 
 test('a fresh start shows the splash, then the sign-in screen at 3 s', async ({ page }) => {
-  await page.clock.install();
+  // An installed clock goes on with real time between the test's steps (loading,
+  // screenshots, checks), which shifted the splash's 3 s by a few hundred
+  // milliseconds. Paused before the page loads, the app's time moves only by runFor.
+  await page.clock.install({ time: new Date('2026-12-22T09:00:00+05:00') });
+  const start = new Date('2026-12-22T09:01:00+05:00');
+  await page.clock.pauseAt(start);
   await page.goto('/');
   const splash = page.getByTestId('splash-screen');
   await expect(splash).toBeVisible();
   await expect(page.getByLabel('Marbrook Loyalty')).toBeAttached();
+  expect(await page.evaluate(() => Date.now())).toBe(start.getTime());
 
   await page.clock.runFor(2000);
   await saveScreenshot(page, 'splash-at-2s');
   await page.clock.runFor(900);
   await expect(page.getByTestId('login-page')).toHaveCount(0);
+  await expect(splash).toBeVisible();
 
-  await page.clock.runFor(200);
+  await page.clock.runFor(100);
   await expect(page.getByTestId('login-page')).toBeVisible();
   await expect(page.getByText('Marbrook Loyalty', { exact: true }).first()).toBeVisible();
   await expect(splash).toHaveCount(0);
   await saveScreenshot(page, 'sign-in-after-splash');
   expect(await page.title()).toBe('Marbrook Loyalty');
+
+  // axe-core runs on the page's timers: let the clock go on from here.
+  await page.clock.resume();
+  await expectAccessible(page, 'sign-in form');
+});
+
+test('the splash passes the accessibility check', async ({ page }) => {
+  const start = new Date('2026-12-22T09:00:00+05:00');
+  await page.clock.install({ time: start });
+  await page.clock.pauseAt(new Date(start.getTime() + 60_000));
+  await page.goto('/');
+  const splash = page.getByTestId('splash-screen');
+  await expect(splash).toBeVisible();
+  // axe-core needs the page's timers running; the splash stays for 3 s of them.
+  await page.clock.resume();
+  await expectAccessible(page, 'splash');
+  await expect(splash).toHaveCount(1);
+  await expect(page.getByTestId('login-page')).toHaveCount(0);
 });
 
 test('a push sent while the app is open is shown as a notification', async ({ page, server, request, shownNotifications }) => {
