@@ -1,0 +1,258 @@
+import { buildSettings } from '../../config/BuildSettings';
+import type { AppInitialization } from '../../models/AppInitialization';
+import { DashboardCardIcon } from '../../models/DashboardCardIcon';
+import type { DashboardCarouselImage } from '../../models/DashboardCarouselImage';
+import type { LoyaltyCardModel } from '../../models/LoyaltyCardModel';
+import { LoyaltyCardPointsModel } from '../../models/LoyaltyCardPointsModel';
+import type { LoyaltyCardTier } from '../../models/LoyaltyCardTier';
+import { formatAmount } from '../../models/NumberFormat';
+import { AppGlobals } from '../../Repository/AppGlobals';
+import { CustProfileRepository } from '../../Repository/CustProfileRepository';
+import { LoyaltyCardRepository } from '../../Repository/LoyaltyCardRepository';
+import type { RootStackParamList } from '../shell/Navigation';
+import { ScreenState } from '../shell/ScreenState';
+import { avatarInitials, drawerHeaderFontFraction, tierDetailsText, tierImageUrl } from './dashboardRules';
+
+/** Where the dashboard can go; the page supplies these from the navigator and the link opener. */
+export interface HomePageNavigation {
+  openOnTop<Name extends keyof RootStackParamList>(
+    name: Name,
+    ...params: RootStackParamList[Name] extends undefined ? [] : [RootStackParamList[Name]]
+  ): void;
+  /** The dashboard is replaced by a new sign-in screen. */
+  showSignIn(): void;
+  /** Hands a link to the platform; a link that cannot be opened does nothing. */
+  openLink(url: string): void;
+}
+
+/** What the avatar needs from the device. */
+export interface AvatarDevice {
+  fileExists(path: string): Promise<boolean>;
+}
+
+export type ShortcutAction = 'stores' | 'card' | 'promotions';
+
+export interface Shortcut {
+  icon: DashboardCardIcon;
+  action: ShortcutAction;
+}
+
+export type MenuEntryKey =
+  | 'myCard'
+  | 'profile'
+  | 'pointsHistory'
+  | 'transactions'
+  | 'promotions'
+  | 'stores'
+  | 'feedback'
+  | 'shopOnline'
+  | 'terms'
+  | 'settings'
+  | 'signOut';
+
+/** The drawer's entries, in their order. */
+export const menuEntries: readonly { key: MenuEntryKey; text: string }[] = [
+  { key: 'myCard', text: 'My Card' },
+  { key: 'profile', text: 'Profile' },
+  { key: 'pointsHistory', text: 'Points History' },
+  { key: 'transactions', text: 'Transactions' },
+  { key: 'promotions', text: 'Promotions' },
+  { key: 'stores', text: 'Stores' },
+  { key: 'feedback', text: 'Suggestions and Feedback' },
+  { key: 'shopOnline', text: 'Shop Online' },
+  { key: 'terms', text: 'Terms and Conditions' },
+  { key: 'settings', text: 'Settings' },
+  { key: 'signOut', text: 'Sign Out' },
+];
+
+export const signOutDelayMs = 1000;
+
+/**
+ * The dashboard with its drawer: the points of the signed-in card, its tier
+ * with the explanatory dialog, the configured images and links, and sign-out.
+ */
+export class HomePageState extends ScreenState {
+  /** The empty summary until the first answer; each answer replaces it. */
+  loyaltyCardPoints = new LoyaltyCardPointsModel();
+  readonly config: AppInitialization;
+  readonly carouselImages: readonly DashboardCarouselImage[];
+  readonly shortcuts: readonly Shortcut[];
+  /** The tier dialog's message while it is open. */
+  tierDialogText: string | null = null;
+  drawerOpen = false;
+  /** The avatar's picture once it is known to exist on the device. */
+  avatarPicturePath: string | null = null;
+  private signingOut = false;
+
+  constructor(
+    readonly loyaltyCard: LoyaltyCardModel,
+    private readonly navigation: HomePageNavigation,
+    private readonly device: AvatarDevice,
+    private readonly makeProfileRepository: () => CustProfileRepository = () => new CustProfileRepository(),
+  ) {
+    super();
+    this.config = AppGlobals.appInitialization;
+    this.carouselImages = [...this.config.dashboardCarouselImages];
+    this.shortcuts = [
+      { icon: new DashboardCardIcon('STORE\nLOCATIONS', this.config.storeLocationIconPath, ''), action: 'stores' },
+      { icon: new DashboardCardIcon('EARN & REDEEM POINTS', this.config.earnRedeemIconPath, ''), action: 'card' },
+      { icon: new DashboardCardIcon('OFFERS', this.config.offersIconPath, ''), action: 'promotions' },
+    ];
+  }
+
+  /** A card without a number signs out at once; every start loads the points. */
+  start(): void {
+    if (this.loyaltyCard.cardNumber === '') this.signOut();
+    this.loyaltyCardPoints = new LoyaltyCardPointsModel();
+    void this.loadCardPoints();
+    void this.checkAvatarPicture();
+  }
+
+  /** Starts the points request; its answer is shown when it arrives, a failure changes nothing. */
+  async loadCardPoints(): Promise<void> {
+    try {
+      this.onLoadCardPoints(await this.live(new LoyaltyCardRepository().loadCardPoints()));
+    } catch {
+      // No connection or an unreadable reply: the tile keeps what it showed.
+    }
+  }
+
+  onLoadCardPoints(summary: LoyaltyCardPointsModel): void {
+    this.loyaltyCardPoints = summary;
+    this.changed();
+  }
+
+  /** Pull-to-refresh: starts the request and completes at once. */
+  _getData(): void {
+    void this.loadCardPoints();
+  }
+
+  get pointsText(): string {
+    return formatAmount(this.loyaltyCardPoints.pointsAvailable);
+  }
+
+  get cardTier(): LoyaltyCardTier {
+    return this.loyaltyCard.tier;
+  }
+
+  tierImageUrl(tier: LoyaltyCardTier): string {
+    return tierImageUrl(tier, this.cardTier, this.config);
+  }
+
+  showTierDetailsPopup(tier: LoyaltyCardTier): void {
+    this.tierDialogText = tierDetailsText(this.cardTier, tier);
+    this.changed();
+  }
+
+  closeTierDialog(): void {
+    this.tierDialogText = null;
+    this.changed();
+  }
+
+  get initials(): string {
+    return avatarInitials(this.loyaltyCard.customer);
+  }
+
+  /** The picture only when "ImagePath" names a file that exists; asked again whenever the dashboard shows. */
+  async checkAvatarPicture(): Promise<void> {
+    const path = this.loyaltyCard.customer.imagePath;
+    let exists = false;
+    if (path !== '') {
+      try {
+        exists = await this.live(this.device.fileExists(path));
+      } catch {
+        exists = false;
+      }
+    }
+    // The profile may have changed the picture while the check was out.
+    if (path !== this.loyaltyCard.customer.imagePath) return;
+    this.avatarPicturePath = exists ? path : null;
+    this.changed();
+  }
+
+  get drawerHeaderFontFraction(): number {
+    return drawerHeaderFontFraction(this.loyaltyCard);
+  }
+
+  setDrawerOpen(open: boolean): void {
+    if (this.drawerOpen === open) return;
+    this.drawerOpen = open;
+    this.changed();
+  }
+
+  openProfile(): void {
+    this.navigation.openOnTop('RegistrationProfilePage', { loyaltyCard: this.loyaltyCard, isRegistration: false });
+  }
+
+  /** The card screen gets the summary held at this moment. */
+  openCard(): void {
+    this.navigation.openOnTop('CustLoyaltyCardPage', { loyaltyCard: this.loyaltyCard, loyaltyCardPoints: this.loyaltyCardPoints });
+  }
+
+  openPointsHistory(): void {
+    this.navigation.openOnTop('CustCustPointsHistoryPage');
+  }
+
+  onShortcut(action: ShortcutAction): void {
+    if (action === 'stores') this.navigation.openOnTop('StoresPage');
+    else if (action === 'card') this.openCard();
+    else this.navigation.openOnTop('PromotionsPage');
+  }
+
+  /** The drawer stays open beneath the screens it opens. */
+  onMenuEntry(key: MenuEntryKey): void {
+    switch (key) {
+      case 'myCard':
+        return this.openCard();
+      case 'profile':
+        return this.openProfile();
+      case 'pointsHistory':
+        return this.openPointsHistory();
+      case 'transactions':
+        return this.navigation.openOnTop('CustTransactionsPage');
+      case 'promotions':
+        return this.navigation.openOnTop('PromotionsPage');
+      case 'stores':
+        return this.navigation.openOnTop('StoresPage');
+      case 'feedback':
+        return this.navigation.openOnTop('FeedbackPage');
+      case 'shopOnline':
+        return this.openShopSite();
+      case 'terms':
+        return this.navigation.openOnTop('TermsAndConditions');
+      case 'settings':
+        return this.navigation.openOnTop('CustSettingsPage');
+      case 'signOut':
+        return this.signOut();
+    }
+  }
+
+  openLink(url: string): void {
+    this.navigation.openLink(url);
+  }
+
+  openShopSite(): void {
+    this.navigation.openLink(buildSettings.shopSiteUrl);
+  }
+
+  openSocial(site: 'facebook' | 'instagram' | 'youtube'): void {
+    const links = { facebook: buildSettings.facebookUrl, instagram: buildSettings.instagramUrl, youtube: buildSettings.youtubeUrl };
+    this.navigation.openLink(links[site]);
+  }
+
+  /**
+   * Forgets the customer on this device, then, one second later and not before
+   * the profile file is gone, a new sign-in screen takes the dashboard's place.
+   * A second press while this runs does nothing more.
+   */
+  signOut(): void {
+    if (this.signingOut) return;
+    this.signingOut = true;
+    const deleted = this.makeProfileRepository().deleteLocalProfile().catch((error: unknown) => {
+      // The process has already forgotten the customer; the shopper still leaves.
+      console.log('The profile file could not be deleted:', error instanceof Error ? error.message : String(error));
+    });
+    const waited = new Promise<void>((resolve) => this.after(signOutDelayMs, resolve));
+    void this.live(Promise.all([deleted, waited])).then(() => this.navigation.showSignIn());
+  }
+}
