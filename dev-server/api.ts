@@ -1,4 +1,5 @@
 import { writeContractJson } from './contractJson.ts';
+import { own, setOwn } from './ownKeys.ts';
 import { newestFirst } from './seedData.ts';
 import type {
   Account, AppConfig, Card, Customer, LinkedImage, PointsEntry, PointsSummary, Store, Transaction, TransactionLine,
@@ -331,7 +332,7 @@ export class LoyaltyApi {
 
   /** The card of a number, only once it carries its number. */
   private issuedCard(number: string): Card | undefined {
-    const card = this.data.cards[number];
+    const card = own(this.data.cards, number);
     return card && card.CardNumber === number ? card : undefined;
   }
 
@@ -361,7 +362,7 @@ export class LoyaltyApi {
       }),
       '/api/login/GetLoyaltyUserByCardNumber': post(false, 'json', ({ value }) => {
         // An unknown number gets an account with an empty card number, which the app reads as "none yet".
-        return ok(accountJson(this.data.accounts[stringBody(value)]));
+        return ok(accountJson(own(this.data.accounts, stringBody(value))));
       }),
       '/api/login/GetLoyaltyUserCardNumber': post(false, 'json', ({ value }) => {
         const body = objectBody(value);
@@ -375,12 +376,12 @@ export class LoyaltyApi {
       '/api/login/GetLoyaltyUserName': post(false, 'text', ({ text: raw }) => {
         // The app sends the bare digits; a quoted form is read too.
         const number = raw.trim().replace(/^"(.*)"$/, '$1');
-        const account = this.data.accounts[number];
+        const account = own(this.data.accounts, number);
         return ok(account && !account.Deleted ? account.Username : '');
       }),
       '/api/login/ResetPassword': post(false, 'json', ({ value }) => {
         const request = readAccount(objectBody(value));
-        const account = this.data.accounts[request.LoyaltyCardNumber];
+        const account = own(this.data.accounts, request.LoyaltyCardNumber);
         const allowed =
           !!account &&
           !account.Deleted &&
@@ -395,7 +396,7 @@ export class LoyaltyApi {
       '/api/login/UpdateLoyaltyUserActivated': post(false, 'json', ({ value }) => {
         const request = readAccount(objectBody(value));
         const number = request.LoyaltyCardNumber;
-        const account = this.data.accounts[number];
+        const account = own(this.data.accounts, number);
         const allowed =
           !!account &&
           account.Deleted &&
@@ -412,7 +413,7 @@ export class LoyaltyApi {
       }),
       '/api/login/UpdateLoyaltyUserDeleted': post(false, 'json', ({ value }) => {
         const number = text(objectBody(value), 'LoyaltyCardNumber');
-        const account = this.data.accounts[number];
+        const account = own(this.data.accounts, number);
         if (!account || account.Deleted) return ok(false);
         account.Deleted = true;
         state.revokeTokensFor(number);
@@ -428,7 +429,7 @@ export class LoyaltyApi {
 
       // Loyalty root: bearer token required, except the store list.
       '/api/loyalty/LoyaltyCard': post(true, 'none', ({ number }) => {
-        const card = this.data.cards[number!];
+        const card = own(this.data.cards, number!);
         return ok(card ? cardJson(card) : null);
       }),
       '/api/loyalty/UpdateCustomer': post(true, 'json', ({ value, number }) => {
@@ -444,7 +445,7 @@ export class LoyaltyApi {
       '/api/loyalty/LoyaltyCardPoints': post(true, 'none', ({ number }) => {
         const card = this.issuedCard(number!);
         if (!card) return ok(null);
-        const points: PointsSummary = this.data.points[number!] ?? { PointsAvailable: 0, PointsIssued: 0, PointsRedeemed: 0, PointsExpired: 0 };
+        const points: PointsSummary = own(this.data.points, number!) ?? { PointsAvailable: 0, PointsIssued: 0, PointsRedeemed: 0, PointsExpired: 0 };
         return ok({
           LoyaltyCardNumber: card.CardNumber, PointsAvailable: points.PointsAvailable, PointsIssued: points.PointsIssued,
           PointsRedeemed: points.PointsRedeemed, PointsExpired: points.PointsExpired,
@@ -456,7 +457,7 @@ export class LoyaltyApi {
         const cardBody = nestedObject(body.loyaltyCard, 'loyaltyCard');
         const cardNumber = text(cardBody, 'CardNumber');
         const customer = readCustomer(nestedObject(cardBody.Customer, 'Customer'));
-        const existing = this.data.accounts[number!];
+        const existing = own(this.data.accounts, number!);
         const existingCard = this.issuedCard(number!);
         const allowed =
           cardNumber === number &&
@@ -467,13 +468,17 @@ export class LoyaltyApi {
           !(existing && !existing.Deleted && existingCard) &&
           !this.emailTakenByOther(user.Username, number!);
         if (!allowed) return ok(false);
-        this.data.accounts[number!] = { Username: user.Username.trim(), Password: user.Password, LoyaltyCardNumber: number!, Deleted: false };
+        setOwn(this.data.accounts, number!, { Username: user.Username.trim(), Password: user.Password, LoyaltyCardNumber: number!, Deleted: false });
         customer.LoyaltyCardNumber = number!;
         // A returning customer keeps tier, dates and points; a new card starts at Bronze.
-        this.data.cards[number!] = existingCard
-          ? { ...existingCard, Customer: customer }
-          : { CardNumber: number!, IssuedDate: shopNow(), ExpiryDate: shopNow(4 * 365), Tier: 'Bronze', Customer: customer };
-        this.data.points[number!] ??= { PointsAvailable: 0, PointsIssued: 0, PointsRedeemed: 0, PointsExpired: 0 };
+        setOwn(
+          this.data.cards,
+          number!,
+          existingCard
+            ? { ...existingCard, Customer: customer }
+            : { CardNumber: number!, IssuedDate: shopNow(), ExpiryDate: shopNow(4 * 365), Tier: 'Bronze', Customer: customer },
+        );
+        if (!own(this.data.points, number!)) setOwn(this.data.points, number!, { PointsAvailable: 0, PointsIssued: 0, PointsRedeemed: 0, PointsExpired: 0 });
         return changed(true);
       }),
       '/api/loyalty/AddGeneratedCode': post(true, 'json', ({ value, number }) => {
@@ -531,14 +536,14 @@ export class LoyaltyApi {
       '/api/loyalty/LoyaltyUserSettings': post(true, 'json', ({ value }) => {
         const cardNumber = stringBody(value);
         if (!this.issuedCard(cardNumber)) return failure(404, 'No card has this number.');
-        return ok({ LoyaltyCardNumber: cardNumber, PromotionalNotifications: this.data.settings[cardNumber] ?? true });
+        return ok({ LoyaltyCardNumber: cardNumber, PromotionalNotifications: own(this.data.settings, cardNumber) ?? true });
       }),
       '/api/loyalty/UpdateLoyaltyUserSettings': post(true, 'json', ({ value }) => {
         const body = objectBody(value);
         const cardNumber = text(body, 'LoyaltyCardNumber');
         const wanted = flag(body, 'PromotionalNotifications', true);
         if (!this.issuedCard(cardNumber)) return ok(false);
-        this.data.settings[cardNumber] = wanted;
+        setOwn(this.data.settings, cardNumber, wanted);
         return changed(true);
       }),
     };

@@ -22,13 +22,16 @@ export interface LoyaltyServerOptions {
   quiet?: boolean;
 }
 
-/** One request as it arrived, with passwords and bearer tokens blanked out. */
+/** One request as it arrived, with passwords and bearer tokens blanked out and a long body cut short. */
 export interface RequestRecord {
   at: string;
   method: string;
   path: string;
   headers: [string, string][];
   body: string;
+  /** Length of the whole body in bytes; more than `body` holds when it was cut. */
+  bodyBytes: number;
+  bodyTruncated: boolean;
 }
 
 export interface LoyaltyServer {
@@ -52,7 +55,9 @@ export interface LoyaltyServer {
 }
 
 const maxBodyBytes = 1024 * 1024;
-const maxRecordedRequests = 500;
+// The log stays small whatever arrives: at most 300 entries of at most 4 KB of body each.
+export const maxRecordedRequests = 300;
+export const maxRecordedBodyChars = 4096;
 
 class BodyTooLarge extends Error {}
 
@@ -87,6 +92,45 @@ function redactHeaders(raw: string[]): [string, string][] {
     pairs.push([name, name.toLowerCase() === 'authorization' ? value.replace(/^(\S+)\s+\S.*$/, '$1 <redacted>') : value]);
   }
   return pairs;
+}
+
+/** The body as the log keeps it: redacted first (so a cut never leaves half a password), then cut short. */
+function recordedBody(text: string, bytes: number): Pick<RequestRecord, 'body' | 'bodyBytes' | 'bodyTruncated'> {
+  const redacted = redactBody(text);
+  const truncated = redacted.length > maxRecordedBodyChars;
+  return { body: truncated ? redacted.slice(0, maxRecordedBodyChars) : redacted, bodyBytes: bytes, bodyTruncated: truncated };
+}
+
+/**
+ * Development routes answer only this machine's own pages: a request whose Host
+ * is a name other than localhost or the configured host (DNS rebinding), or
+ * whose Origin is another site, is refused. Other pages in the same browser can
+ * neither read nor change the server's data.
+ */
+function devRequestRefusal(request: IncomingMessage, configuredHost: string): string | null {
+  const host = request.headers.host ?? '';
+  let hostname: string;
+  try {
+    hostname = new URL('http://' + host).hostname;
+  } catch {
+    return 'The Host header is not readable.';
+  }
+  const isIpLiteral = /^\d{1,3}(\.\d{1,3}){3}$/.test(hostname) || hostname.startsWith('[');
+  if (!isIpLiteral && hostname !== 'localhost' && hostname !== configuredHost.toLowerCase()) {
+    return `Development routes answer only requests for localhost or an IP address, not ${hostname}.`;
+  }
+  const origin = request.headers.origin;
+  if (origin !== undefined) {
+    let originHost: string | null = null;
+    try {
+      originHost = new URL(origin).host;
+    } catch {
+      originHost = null;
+    }
+    if (originHost !== host) return 'Development routes answer only pages of this server.';
+  }
+  if (request.headers['sec-fetch-site'] === 'cross-site') return 'Development routes answer only pages of this server.';
+  return null;
 }
 
 function sendJson(response: ServerResponse, status: number, value: unknown, headers: Record<string, string> = {}): void {
@@ -221,7 +265,23 @@ export async function startLoyaltyServer(options: LoyaltyServerOptions = {}): Pr
     const url = new URL(request.url ?? '/', 'http://stand-in.invalid');
     const path = url.pathname;
 
-    response.setHeader('Access-Control-Allow-Origin', '*');
+    const isDev = path.startsWith('/dev/');
+    if (isDev) {
+      // Same-origin only: no CORS headers at all, and a preflight gets none either.
+      const refusal = devRequestRefusal(request, host);
+      if (refusal !== null) {
+        request.resume();
+        return sendJson(response, 403, { error: refusal });
+      }
+      if (method === 'OPTIONS') {
+        response.writeHead(204, { 'Content-Length': '0' });
+        response.end();
+        return;
+      }
+    } else {
+      // The contract and the images may be read by a web build served from elsewhere (e.g. Metro's own address).
+      response.setHeader('Access-Control-Allow-Origin', '*');
+    }
     if (method === 'OPTIONS') {
       const preflightHeaders: Record<string, string> = {
         'Access-Control-Allow-Methods': 'GET, HEAD, POST, DELETE, OPTIONS',
@@ -254,9 +314,11 @@ export async function startLoyaltyServer(options: LoyaltyServerOptions = {}): Pr
       return;
     }
 
-    const isDev = path.startsWith('/dev/');
     if (!isDev) {
-      recorded.push({ at: new Date().toISOString(), method, path: path + url.search, headers: redactHeaders(request.rawHeaders), body: redactBody(bodyText) });
+      recorded.push({
+        at: new Date().toISOString(), method, path: path + url.search, headers: redactHeaders(request.rawHeaders),
+        ...recordedBody(bodyText, bodyBytes.length),
+      });
       if (recorded.length > maxRecordedRequests) recorded.splice(0, recorded.length - maxRecordedRequests);
     }
 

@@ -1,4 +1,4 @@
-import { createReadStream, statSync } from 'node:fs';
+import { createReadStream, realpathSync, statSync } from 'node:fs';
 import type { ServerResponse } from 'node:http';
 import { extname, join, resolve, sep } from 'node:path';
 
@@ -52,16 +52,30 @@ export function resolveWebPath(webRoot: string, urlPath: string): string | null 
   if (decoded.includes('\0')) return null;
   const root = resolve(webRoot);
   const candidate = resolve(join(root, decoded));
-  if (candidate !== root && !candidate.startsWith(root + sep)) return null;
-  if (isFile(candidate)) return candidate;
+  if (!isInside(root, candidate)) return null;
+  if (isFile(candidate)) return insideAfterLinks(root, candidate);
   const index = join(candidate, 'index.html');
-  return isFile(index) ? index : null;
+  return isFile(index) ? insideAfterLinks(root, index) : null;
+}
+
+function isInside(root: string, path: string): boolean {
+  return path === root || path.startsWith(root + sep);
+}
+
+/** The file's real path when it stays inside the root's real path once symbolic links are followed; null otherwise. */
+function insideAfterLinks(root: string, file: string): string | null {
+  try {
+    const real = realpathSync(file);
+    return isInside(realpathSync(root), real) ? real : null;
+  } catch {
+    return null;
+  }
 }
 
 /** Answers a GET or HEAD from the web build; false when there is nothing to serve. */
 export function serveWebFile(webRoot: string | undefined, urlPath: string, method: string, response: ServerResponse): boolean {
   if (!webRoot) return false;
-  const file = resolveWebPath(webRoot, urlPath) ?? (isFile(join(webRoot, 'index.html')) ? resolve(webRoot, 'index.html') : null);
+  const file = resolveWebPath(webRoot, urlPath) ?? resolveWebPath(webRoot, '/index.html');
   if (!file) return false;
   const size = statSync(file).size;
   const isPage = file.endsWith('.html');
