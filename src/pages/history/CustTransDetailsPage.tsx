@@ -35,7 +35,8 @@ export function CustTransDetailsView({ state, onBack }: { state: CustTransDetail
   return (
     <ScreenFrame testID="receipt-page" background={colors.screenBackground}>
       {getTitleBar(texts.receiptId, onBack, scale)}
-      <ScrollView contentContainerStyle={{ paddingBottom: scale.h(16) }} testID="receipt-body">
+      {/* Focusable so the receipt can be scrolled from the keyboard: it holds no control of its own. */}
+      <ScrollView contentContainerStyle={{ paddingBottom: scale.h(16) }} tabIndex={0} accessibilityLabel="Receipt" testID="receipt-body">
         {getBarcodeBand(state)}
         <View style={{ paddingHorizontal: scale.w(12) }}>
           {getHeading('Details', scale)}
