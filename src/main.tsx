@@ -12,6 +12,8 @@ import { HomePage } from './pages/dashboard/HomePage';
 import { CustCustPointsHistoryPage } from './pages/history/CustCustPointsHistoryPage';
 import { CustTransactionsPage } from './pages/history/CustTransactionsPage';
 import { CustTransDetailsPage } from './pages/history/CustTransDetailsPage';
+import { PromotionsPage } from './pages/services/PromotionsPage';
+import { TermsAndConditions } from './pages/services/TermsAndConditions';
 import { LoginPage } from './pages/signIn/LoginPage';
 import { navigationRef, type RootStackParamList } from './pages/shell/Navigation';
 import { RegistrationProfilePage } from './pages/signIn/RegistrationProfilePage';
@@ -37,6 +39,8 @@ export function MyApp() {
             <Stack.Screen name="CustCustPointsHistoryPage" component={CustCustPointsHistoryPage} />
             <Stack.Screen name="CustTransactionsPage" component={CustTransactionsPage} />
             <Stack.Screen name="CustTransDetailsPage" component={CustTransDetailsPage} />
+            <Stack.Screen name="PromotionsPage" component={PromotionsPage} />
+            <Stack.Screen name="TermsAndConditions" component={TermsAndConditions} />
           </Stack.Navigator>
         </NavigationContainer>
       </SafeAreaProvider>
