@@ -1,8 +1,9 @@
+import { log } from '../Log';
 import { LoyaltyCardModel } from '../models/LoyaltyCardModel';
 import { documentStore, type DocumentStore } from '../platform/DocumentStore';
 import { AppGlobals, currentCardHolder } from './AppGlobals';
-import { authorisedJsonHeaders, sendRequest } from './ServiceRequest';
-import { loyaltyRoot } from './ServiceAddresses';
+import { authorisedJsonHeaders, readReply, sendRequest } from './ServiceRequest';
+import { loyaltyRoot } from '../config/ServiceAddresses';
 
 /** The one file the app keeps on the device: the card record as last received or saved. */
 export const profileFileName = 'custProfile.json';
@@ -43,11 +44,10 @@ export class CustProfileRepository {
   async loadProfile(): Promise<LoyaltyCardModel> {
     const reply = await sendRequest(this.loyaltyRootUrl + '/LoyaltyCard', { headers: authorisedJsonHeaders(), body: '' });
     if (!reply.ok) return this.loadProfileFromLocal();
-    const value = reply.json();
-    if (value === null) return new LoyaltyCardModel();
-    const card = LoyaltyCardModel.fromJson(value);
+    const card = readReply(reply, (value) => (value === null ? null : LoyaltyCardModel.fromJson(value)));
+    if (card === null) return new LoyaltyCardModel();
     // Not awaited: the caller goes on with the card while it is saved.
-    this.updateLocalProfile(card).catch(() => console.log('Failed to save the profile.'));
+    this.updateLocalProfile(card).catch(() => log('Failed to save the profile.'));
     CustProfileRepository.current = card;
     return card;
   }

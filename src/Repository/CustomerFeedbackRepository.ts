@@ -1,16 +1,18 @@
+import { loyaltyRoot } from '../config/ServiceAddresses';
 import { CustomerFeedbackModel } from '../models/CustomerFeedbackModel';
-import { authorisedJsonHeaders, isJsonTrue, sendRequest } from './ServiceRequest';
-import { loyaltyRoot } from './ServiceAddresses';
+import { authorisedJsonHeaders, callService, isJsonTrue } from './ServiceRequest';
 
 export class CustomerFeedbackRepository {
   constructor(readonly loyaltyRootUrl: string = loyaltyRoot()) {}
 
   /** True only when the server answers 200 with the JSON literal true. */
-  async addCustomerFeedback(feedback: CustomerFeedbackModel): Promise<boolean> {
-    const reply = await sendRequest(this.loyaltyRootUrl + '/AddCustomerFeedback', {
+  addCustomerFeedback(feedback: CustomerFeedbackModel): Promise<boolean> {
+    return callService({
+      url: this.loyaltyRootUrl + '/AddCustomerFeedback',
       headers: authorisedJsonHeaders(),
       body: JSON.stringify(feedback.toJson()),
+      read: isJsonTrue,
+      fallback: () => false,
     });
-    return reply.ok ? isJsonTrue(reply.json()) : false;
   }
 }

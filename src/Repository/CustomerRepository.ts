@@ -1,10 +1,10 @@
+import { loyaltyRoot } from '../config/ServiceAddresses';
 import { readObjectList } from '../models/JsonReader';
 import { CustomerModel } from '../models/CustomerModel';
 import { CustomerPointsModel } from '../models/CustomerPointsModel';
 import { CustomerTransactionDetailsModel } from '../models/CustomerTransactionDetailsModel';
 import { CustomerTransactionModel } from '../models/CustomerTransactionModel';
-import { authorisedJsonHeaders, isJsonTrue, sendRequest } from './ServiceRequest';
-import { loyaltyRoot } from './ServiceAddresses';
+import { authorisedJsonHeaders, callService, isJsonTrue } from './ServiceRequest';
 
 // The history requests always ask for the whole history.
 const historyFrom = '1900-01-01';
@@ -17,54 +17,50 @@ const pointsFailure = 'Failed to load points history......';
 export class CustomerRepository {
   constructor(readonly loyaltyRootUrl: string = loyaltyRoot()) {}
 
-  async updateCustomer(customer: CustomerModel): Promise<boolean> {
-    const reply = await this.post('/UpdateCustomer', customer.toJson());
-    return reply.ok ? isJsonTrue(reply.json()) : false;
+  updateCustomer(customer: CustomerModel): Promise<boolean> {
+    return callService({ ...this.at('/UpdateCustomer', customer.toJson()), read: isJsonTrue, fallback: () => false });
   }
 
-  async getTransactions(cardNumber: string): Promise<CustomerTransactionModel[]> {
-    const reply = await this.post('/CustomerTransactions', historyPeriod(cardNumber));
-    if (!reply.ok) {
-      console.log(transactionFailure);
-      return [];
-    }
-    return readObjectList(reply.json(), 'CustomerTransactions', CustomerTransactionModel.fromJson);
+  getTransactions(cardNumber: string): Promise<CustomerTransactionModel[]> {
+    return callService({
+      ...this.at('/CustomerTransactions', historyPeriod(cardNumber)),
+      read: (value) => readObjectList(value, 'CustomerTransactions', CustomerTransactionModel.fromJson),
+      fallback: () => [],
+      failureLine: transactionFailure,
+    });
   }
 
   /** One purchase; the blank transaction (empty "TransactionId") when the server gives none. */
-  async getTransaction(transactionId: string, storeId: string, terminalId: string): Promise<CustomerTransactionModel> {
-    const reply = await this.post('/CustomerTransaction', { transactionId, storeId, terminalId });
-    if (!reply.ok) {
-      console.log(transactionFailure);
-      return new CustomerTransactionModel();
-    }
-    return CustomerTransactionModel.fromJson(reply.json());
+  getTransaction(transactionId: string, storeId: string, terminalId: string): Promise<CustomerTransactionModel> {
+    return callService({
+      ...this.at('/CustomerTransaction', { transactionId, storeId, terminalId }),
+      read: CustomerTransactionModel.fromJson,
+      fallback: () => new CustomerTransactionModel(),
+      failureLine: transactionFailure,
+    });
   }
 
-  async getTransactionDetails(
-    transactionId: string,
-    storeId: string,
-    terminalId: string,
-  ): Promise<CustomerTransactionDetailsModel[]> {
-    const reply = await this.post('/CustTransactionDetails', { transactionId, storeId, terminalId });
-    if (!reply.ok) {
-      console.log(transactionFailure);
-      return [];
-    }
-    return readObjectList(reply.json(), 'CustTransactionDetails', CustomerTransactionDetailsModel.fromJson);
+  getTransactionDetails(transactionId: string, storeId: string, terminalId: string): Promise<CustomerTransactionDetailsModel[]> {
+    return callService({
+      ...this.at('/CustTransactionDetails', { transactionId, storeId, terminalId }),
+      read: (value) => readObjectList(value, 'CustTransactionDetails', CustomerTransactionDetailsModel.fromJson),
+      fallback: () => [],
+      failureLine: transactionFailure,
+    });
   }
 
-  async getPointsHistory(cardNumber: string): Promise<CustomerPointsModel[]> {
-    const reply = await this.post('/CustomerPointsHistory', historyPeriod(cardNumber));
-    if (!reply.ok) {
-      console.log(pointsFailure);
-      return [];
-    }
-    return readObjectList(reply.json(), 'CustomerPointsHistory', CustomerPointsModel.fromJson);
+  getPointsHistory(cardNumber: string): Promise<CustomerPointsModel[]> {
+    return callService({
+      ...this.at('/CustomerPointsHistory', historyPeriod(cardNumber)),
+      read: (value) => readObjectList(value, 'CustomerPointsHistory', CustomerPointsModel.fromJson),
+      fallback: () => [],
+      failureLine: pointsFailure,
+    });
   }
 
-  private post(endpoint: string, body: object) {
-    return sendRequest(this.loyaltyRootUrl + endpoint, { headers: authorisedJsonHeaders(), body: JSON.stringify(body) });
+  /** Address, the authorised headers and the JSON body of one of this group's calls. */
+  private at(endpoint: string, body: object) {
+    return { url: this.loyaltyRootUrl + endpoint, headers: authorisedJsonHeaders(), body: JSON.stringify(body) };
   }
 }
 

@@ -1,4 +1,5 @@
 import { buildSettings } from '../config/BuildSettings';
+import { log } from '../Log';
 import { localNotifications as platformLocalNotifications } from '../platform/LocalNotifications';
 import { pushMessaging as platformPushMessaging } from '../platform/PushMessaging';
 import type {
@@ -8,8 +9,7 @@ import type {
   RemoteMessage,
 } from '../platform/PushTypes';
 import { AppGlobals } from './AppGlobals';
-import { loginRoot } from './ServiceAddresses';
-import { authorisedJsonHeaders, sendRequest } from './ServiceRequest';
+import { DeviceTokenRepository } from './DeviceTokenRepository';
 
 export const launcherIcon = '@drawable/ic_launcher';
 
@@ -85,8 +85,8 @@ export class FirebaseAPI {
       return;
     }
     AppGlobals.deviceTokenReceived(token);
-    void this.initPushNotifications().catch((error) => console.log('Push set-up failed:', describe(error)));
-    void this.initLocalNotifications().catch((error) => console.log('Notification set-up failed:', describe(error)));
+    void this.initPushNotifications().catch((error) => log('Push set-up failed:', error));
+    void this.initLocalNotifications().catch((error) => log('Notification set-up failed:', error));
   }
 
   async initPushNotifications(): Promise<void> {
@@ -125,23 +125,11 @@ export class FirebaseAPI {
   }
 
   /** Sends this installation's token for the signed-in card; the outcome is not looked at. */
-  async registerDeviceToken(): Promise<void> {
-    if (!AppGlobals.deviceToken) return;
-    try {
-      await sendRequest(loginRoot() + '/RegisterDeviceToken', {
-        headers: authorisedJsonHeaders(),
-        body: JSON.stringify({ LoyaltyCardNumber: AppGlobals.currentCardNumber, DeviceToken: AppGlobals.deviceToken }),
-      });
-    } catch {
-      // Registration is best effort: nothing to tell the shopper.
-    }
+  registerDeviceToken(): Promise<void> {
+    return new DeviceTokenRepository().registerDeviceToken();
   }
 }
 
 function textOrEmpty(value: unknown): string {
   return typeof value === 'string' ? value : '';
-}
-
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }

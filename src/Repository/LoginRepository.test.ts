@@ -4,6 +4,8 @@ import { headersNamed, startScriptedServer, type ScriptedServer } from '../../te
 import { AppGlobals, resetAppGlobals } from './AppGlobals';
 import { LoginRepository } from './LoginRepository';
 
+const unreadableFailure = { name: 'ServiceFailure', kind: 'unreadable' };
+
 const cardNumber = '3001122334';
 const jsonContentType = ['content-type', 'application/json; charset=UTF-8'];
 
@@ -53,15 +55,15 @@ describe('generateToken', () => {
   });
 
   test.each([
-    ['no access_token', '{"token_type":"bearer"}', TypeError],
-    ['a numeric access_token', '{"access_token":42}', TypeError],
-    ['null', 'null', TypeError],
-    ['not JSON', 'access_token=abc', SyntaxError],
-  ])('a 200 reply with %s fails and keeps the old token', async (_case, body, errorType) => {
+    ['no access_token', '{"token_type":"bearer"}'],
+    ['a numeric access_token', '{"access_token":42}'],
+    ['null', 'null'],
+    ['not JSON', 'access_token=abc'],
+  ])('a 200 reply with %s fails as unreadable and keeps the old token', async (_case, body) => {
     AppGlobals.tokenReceived('earlier');
     server.respondWith({ body });
 
-    await expect(new LoginRepository().generateToken(cardNumber)).rejects.toThrow(errorType);
+    await expect(new LoginRepository().generateToken(cardNumber)).rejects.toMatchObject(unreadableFailure);
     expect(AppGlobals.accessToken).toBe('earlier');
   });
 
@@ -71,7 +73,7 @@ describe('generateToken', () => {
   ])('a 200 reply that is %s fails without quoting the token', async (_case, body) => {
     server.respondWith({ body });
     const failure = await new LoginRepository().generateToken(cardNumber).catch((error: unknown) => error);
-    expect(failure).toBeInstanceOf(SyntaxError);
+    expect(failure).toMatchObject(unreadableFailure);
     expect(String((failure as Error).message)).not.toMatch(/9f8e|5b4a|access_tok/);
   });
 
@@ -213,7 +215,7 @@ describe('text replies', () => {
 
   test('a text reply that is not JSON fails', async () => {
     server.respondWith({ body: 'sana@example.pk' });
-    await expect(new LoginRepository().getLoyaltyUserName(cardNumber)).rejects.toThrow(SyntaxError);
+    await expect(new LoginRepository().getLoyaltyUserName(cardNumber)).rejects.toMatchObject(unreadableFailure);
   });
 });
 

@@ -1,8 +1,18 @@
 import { buildSettings } from '../config/BuildSettings';
+import { loginRoot, serverRootUrl } from '../config/ServiceAddresses';
 import { LoyaltyUserModel } from '../models/LoyaltyUserModel';
 import { AppGlobals } from './AppGlobals';
-import { formEncode, jsonStringBody, plainJsonHeaders, readYesNo, sendRequest, textForm } from './ServiceRequest';
-import { loginRoot, serverRootUrl } from './ServiceAddresses';
+import {
+  callService,
+  formEncode,
+  jsonStringBody,
+  plainJsonHeaders,
+  readReply,
+  readYesNo,
+  sendRequest,
+  ServiceFailure,
+  textForm,
+} from './ServiceRequest';
 
 /** Login-account requests: the token at the server root, everything else under the login root. */
 export class LoginRepository {
@@ -21,75 +31,76 @@ export class LoginRepository {
         ['grant_type', 'password'],
       ]),
     });
-    if (!reply.ok) throw new Error('Authentication failed.');
-    let value: unknown;
-    try {
-      value = reply.json();
-    } catch {
-      // The parser's own message quotes the text around the fault, which may be the token.
-      throw new SyntaxError('The token reply is not JSON.');
-    }
-    const token = value && typeof value === 'object' ? (value as Record<string, unknown>).access_token : undefined;
-    if (typeof token !== 'string') throw new TypeError('The token reply holds no text "access_token".');
+    if (!reply.ok) throw new ServiceFailure('refused', 'Authentication failed.');
+    const token = readReply(reply, readAccessToken);
     AppGlobals.tokenReceived(token);
     return token;
   }
 
   /** Asks the server to text a one-time code to the number; the reply says nothing we use. */
   async sendOTP(number: string): Promise<void> {
-    await this.post('/SendOTP', jsonStringBody(number));
+    await sendRequest(this.loginRootUrl + '/SendOTP', { headers: plainJsonHeaders(), body: jsonStringBody(number) });
   }
 
-  async validateOTP(number: string, code: string): Promise<boolean> {
-    const reply = await this.post('/ValidateOTP', JSON.stringify({ loyaltyCardNumber: number, otp: code }));
-    return reply.ok ? readYesNo(reply.json()) : false;
+  validateOTP(number: string, code: string): Promise<boolean> {
+    return callService({
+      ...this.at('/ValidateOTP', JSON.stringify({ loyaltyCardNumber: number, otp: code })),
+      read: readYesNo,
+      fallback: () => false,
+    });
   }
 
   /** The login account of the number; null when the server knows none or refuses. */
-  async getLoyaltyUserByCardNumber(number: string): Promise<LoyaltyUserModel | null> {
-    const reply = await this.post('/GetLoyaltyUserByCardNumber', jsonStringBody(number));
-    if (!reply.ok) return null;
-    const value = reply.json();
-    return value === null ? null : LoyaltyUserModel.fromJson(value);
+  getLoyaltyUserByCardNumber(number: string): Promise<LoyaltyUserModel | null> {
+    return callService<LoyaltyUserModel | null>({
+      ...this.at('/GetLoyaltyUserByCardNumber', jsonStringBody(number)),
+      read: (value) => (value === null ? null : LoyaltyUserModel.fromJson(value)),
+      fallback: () => null,
+    });
   }
 
   /** The card number for an e-mail and password; empty when they are not accepted. */
-  async getLoyaltyUserCardNumber(account: LoyaltyUserModel): Promise<string> {
-    const reply = await this.post('/GetLoyaltyUserCardNumber', JSON.stringify(account.toJson()));
-    if (!reply.ok) {
-      console.log('Failed to authenticate.');
-      return '';
-    }
-    return textReply(reply.json());
+  getLoyaltyUserCardNumber(account: LoyaltyUserModel): Promise<string> {
+    return callService({
+      ...this.at('/GetLoyaltyUserCardNumber', JSON.stringify(account.toJson())),
+      read: textReply,
+      fallback: () => '',
+      failureLine: 'Failed to authenticate.',
+    });
   }
 
   /** The account's user name (its e-mail); empty when there is no account. */
-  async getLoyaltyUserName(number: string): Promise<string> {
+  getLoyaltyUserName(number: string): Promise<string> {
     // The server reads this one body as bare text, without JSON quotes.
-    const reply = await this.post('/GetLoyaltyUserName', number);
-    return reply.ok ? textReply(reply.json()) : '';
+    return callService({ ...this.at('/GetLoyaltyUserName', number), read: textReply, fallback: () => '' });
   }
 
-  async resetPassword(account: LoyaltyUserModel): Promise<boolean> {
+  resetPassword(account: LoyaltyUserModel): Promise<boolean> {
     return this.postAccount('/ResetPassword', account);
   }
 
-  async updateLoyaltyUserActivated(account: LoyaltyUserModel): Promise<boolean> {
+  updateLoyaltyUserActivated(account: LoyaltyUserModel): Promise<boolean> {
     return this.postAccount('/UpdateLoyaltyUserActivated', account);
   }
 
-  async updateLoyaltyUserDeleted(account: LoyaltyUserModel): Promise<boolean> {
+  updateLoyaltyUserDeleted(account: LoyaltyUserModel): Promise<boolean> {
     return this.postAccount('/UpdateLoyaltyUserDeleted', account);
   }
 
-  private async postAccount(endpoint: string, account: LoyaltyUserModel): Promise<boolean> {
-    const reply = await this.post(endpoint, JSON.stringify(account.toJson()));
-    return reply.ok ? readYesNo(reply.json()) : false;
+  private postAccount(endpoint: string, account: LoyaltyUserModel): Promise<boolean> {
+    return callService({ ...this.at(endpoint, JSON.stringify(account.toJson())), read: readYesNo, fallback: () => false });
   }
 
-  private post(endpoint: string, body: string) {
-    return sendRequest(this.loginRootUrl + endpoint, { headers: plainJsonHeaders(), body });
+  /** Address and plain headers of one login-root call, with its body. */
+  private at(endpoint: string, body: string) {
+    return { url: this.loginRootUrl + endpoint, headers: plainJsonHeaders(), body };
   }
+}
+
+function readAccessToken(value: unknown): string {
+  const token = value && typeof value === 'object' ? (value as Record<string, unknown>).access_token : undefined;
+  if (typeof token !== 'string') throw new ServiceFailure('unreadable', 'The token reply holds no text "access_token".');
+  return token;
 }
 
 // A JSON null means "nothing": taking its text form would hand "null" on as a card number or user name.

@@ -92,6 +92,6 @@ describe('loadCardPoints on status 200', () => {
     ['true', 'true'],
   ])('a reply with %s fails', async (_case, body) => {
     harness.server.respondWith({ body });
-    await expect(new LoyaltyCardRepository().loadCardPoints()).rejects.toThrow(TypeError);
+    await expect(new LoyaltyCardRepository().loadCardPoints()).rejects.toMatchObject({ name: 'ServiceFailure', kind: 'unreadable' });
   });
 });

@@ -1,24 +1,30 @@
+import { loyaltyRoot } from '../config/ServiceAddresses';
 import { LoyaltyUserSettingsModel } from '../models/LoyaltyUserSettingsModel';
 import { CustProfileRepository } from './CustProfileRepository';
-import { authorisedJsonHeaders, isJsonTrue, jsonStringBody, sendRequest } from './ServiceRequest';
-import { loyaltyRoot } from './ServiceAddresses';
+import { authorisedJsonHeaders, callService, isJsonTrue, jsonStringBody } from './ServiceRequest';
 
 /** The customer's notification preference. */
 export class LoyaltyUserSettingsRepository {
   constructor(readonly loyaltyRootUrl: string = loyaltyRoot()) {}
 
   /** The settings of the current profile's card; a new settings record when the server refuses. */
-  async getSettings(): Promise<LoyaltyUserSettingsModel> {
-    const reply = await this.post('/LoyaltyUserSettings', jsonStringBody(CustProfileRepository.current.cardNumber));
-    return reply.ok ? LoyaltyUserSettingsModel.fromJson(reply.json()) : new LoyaltyUserSettingsModel();
+  getSettings(): Promise<LoyaltyUserSettingsModel> {
+    return callService({
+      url: this.loyaltyRootUrl + '/LoyaltyUserSettings',
+      headers: authorisedJsonHeaders(),
+      body: jsonStringBody(CustProfileRepository.current.cardNumber),
+      read: LoyaltyUserSettingsModel.fromJson,
+      fallback: () => new LoyaltyUserSettingsModel(),
+    });
   }
 
-  async updateSettings(settings: LoyaltyUserSettingsModel): Promise<boolean> {
-    const reply = await this.post('/UpdateLoyaltyUserSettings', JSON.stringify(settings.toJson()));
-    return reply.ok ? isJsonTrue(reply.json()) : false;
-  }
-
-  private post(endpoint: string, body: string) {
-    return sendRequest(this.loyaltyRootUrl + endpoint, { headers: authorisedJsonHeaders(), body });
+  updateSettings(settings: LoyaltyUserSettingsModel): Promise<boolean> {
+    return callService({
+      url: this.loyaltyRootUrl + '/UpdateLoyaltyUserSettings',
+      headers: authorisedJsonHeaders(),
+      body: JSON.stringify(settings.toJson()),
+      read: isJsonTrue,
+      fallback: () => false,
+    });
   }
 }

@@ -1,6 +1,11 @@
+import { createServer, type AddressInfo, type Server, type Socket } from 'node:net';
+
 import { refusedUrl, startScriptedServer, type ScriptedServer } from '../../test/scriptedServer';
 import { AppGlobals, resetAppGlobals } from './AppGlobals';
 import {
+  callService,
+  REQUEST_TIME_LIMIT_MS,
+  ServiceFailure,
   authorisedJsonHeaders,
   formEncode,
   isJsonTrue,
@@ -12,6 +17,15 @@ import {
 } from './ServiceRequest';
 
 let server: ScriptedServer;
+
+function thrownBy(action: () => unknown): unknown {
+  try {
+    action();
+  } catch (error) {
+    return error;
+  }
+  throw new Error('Expected a failure');
+}
 
 beforeEach(async () => {
   resetAppGlobals();
@@ -118,7 +132,7 @@ describe('sendRequest', () => {
     server.respondWith({ body: '<html>busy</html>', contentType: 'text/html' });
     const reply = await sendRequest(server.url + '/x', { body: '' });
     expect(reply.text()).toBe('<html>busy</html>');
-    expect(() => reply.json()).toThrow(SyntaxError);
+    expect(thrownBy(() => reply.json())).toMatchObject({ name: 'ServiceFailure', kind: 'unreadable' });
   });
 
   test('a dropped connection fails the request', async () => {
@@ -182,3 +196,146 @@ describe('request bodies', () => {
     );
   });
 });
+
+/**
+ * A loopback server that accepts connections and then says nothing, or only
+ * the given start of a reply.
+ */
+async function startSilentServer(start = ''): Promise<{ url: string; close: () => Promise<void> }> {
+  const sockets: Socket[] = [];
+  const silent: Server = createServer((socket) => {
+    sockets.push(socket);
+    socket.on('error', () => {});
+    socket.once('data', () => {
+      if (start) socket.write(start);
+    });
+  });
+  await new Promise<void>((resolve) => silent.listen(0, '127.0.0.1', resolve));
+  const { port } = silent.address() as AddressInfo;
+  return {
+    url: `http://127.0.0.1:${port}`,
+    close: () =>
+      new Promise<void>((resolve) => {
+        for (const socket of sockets) socket.destroy();
+        silent.close(() => resolve());
+      }),
+  };
+}
+
+const failureOf = (promise: Promise<unknown>) => promise.then(() => new Error('Expected a failure'), (error: unknown) => error);
+
+describe('failures that tell their kind', () => {
+  test('the time limit of every request is 30 seconds', () => {
+    expect(REQUEST_TIME_LIMIT_MS).toBe(30000);
+  });
+
+  test.each([
+    ['accepts and never answers', ''],
+    ['sends the status line and headers, then stalls', 'HTTP/1.1 200 OK\r\nContent-Type: application/json\r\nContent-Length: 100\r\n\r\n{"a":'],
+  ])('a server that %s fails the request as no answer once the limit has passed', async (_case, start) => {
+    const silent = await startSilentServer(start);
+    try {
+      const failure = await failureOf(sendRequest(silent.url + '/api/loyalty/LoyaltyCard', { body: '', timeLimitMs: 150 }));
+      expect(failure).toBeInstanceOf(ServiceFailure);
+      expect(failure).toMatchObject({ kind: 'noAnswer', message: 'The server did not answer in time' });
+    } finally {
+      await silent.close();
+    }
+  });
+
+  test('a repository call with a time limit gives up the same way', async () => {
+    const silent = await startSilentServer();
+    try {
+      const call = callService({ url: silent.url + '/x', headers: [], read: () => 1, fallback: () => 0, timeLimitMs: 150 });
+      expect(ServiceFailure.kindOf(await failureOf(call))).toBe('noAnswer');
+    } finally {
+      await silent.close();
+    }
+  });
+
+  test('a dropped connection and a refused one are no answer too', async () => {
+    server.respondWith({ drop: true });
+    const dropped = await failureOf(sendRequest(server.url + '/x', { body: '' }));
+    const refused = await failureOf(sendRequest((await refusedUrl()) + '/x', { body: '' }));
+    expect([ServiceFailure.kindOf(dropped), ServiceFailure.kindOf(refused)]).toEqual(['noAnswer', 'noAnswer']);
+    expect((refused as Error).message).toBe('No answer from the server');
+  });
+
+  test('an error that is no request failure has no kind', () => {
+    expect(ServiceFailure.kindOf(new TypeError('x'))).toBeNull();
+  });
+
+  test.each<[string, number[]]>([
+    ['a lone continuation byte', [0x22, 0x80, 0x22]],
+    ['a byte that never occurs', [0x22, 0xff, 0x22]],
+    ['an overlong slash', [0x22, 0xc0, 0xaf, 0x22]],
+    ['an encoded surrogate', [0x22, 0xed, 0xa0, 0x80, 0x22]],
+    ['a code point past U+10FFFF', [0x22, 0xf4, 0x90, 0x80, 0x80, 0x22]],
+    ['a sequence cut off at the end', [0x22, 0x41, 0xe2, 0x82]],
+  ])('a reply that names UTF-8 but holds %s is unreadable, not read with stand-in characters', async (_case, bytes) => {
+    server.respondWith({ body: Buffer.from(bytes), contentType: 'application/json; charset=utf-8' });
+    const reply = await sendRequest(server.url + '/x', { body: '' });
+    expect(thrownBy(() => reply.text())).toMatchObject({ name: 'ServiceFailure', kind: 'unreadable' });
+    expect(thrownBy(() => reply.json())).toMatchObject({ name: 'ServiceFailure', kind: 'unreadable' });
+  });
+
+  test('the same bytes without a charset are Latin-1 and read fine', async () => {
+    server.respondWith({ body: Buffer.from([0x22, 0xff, 0x22]), contentType: 'application/json' });
+    const reply = await sendRequest(server.url + '/x', { body: '' });
+    expect(reply.json()).toBe('\u00ff');
+  });
+
+  test('well-formed UTF-8 of every length reads back', async () => {
+    const text = 'A\u00e9\u20ac\u{1f600}\ufeff';
+    server.respondWith({ body: JSON.stringify(text), contentType: 'application/json; charset=utf-8' });
+    expect((await sendRequest(server.url + '/x', { body: '' })).json()).toBe(text);
+  });
+
+  test('failure messages never carry the reply body, however long', async () => {
+    const body = 'x'.repeat(1_000_000);
+    server.respondWith({ body, contentType: 'text/plain' });
+    const reply = await sendRequest(server.url + '/x', { body: '' });
+    const notJson = thrownBy(() => reply.json()) as Error;
+    const notYesNo = thrownBy(() => readYesNo(body)) as Error;
+    for (const failure of [notJson, notYesNo]) {
+      expect(failure.message.length).toBeLessThan(100);
+      expect(failure.message).not.toContain('xxx');
+    }
+  });
+});
+
+describe('callService', () => {
+  test('sends the call as given and reads a 200 reply with its reader', async () => {
+    server.respondWith({ body: '{"n":41}' });
+    const result = await callService({
+      url: server.url + '/api/loyalty/Thing',
+      headers: plainJsonHeaders(),
+      body: '{"a":1}',
+      read: (value) => (value as { n: number }).n + 1,
+      fallback: () => 0,
+    });
+    const request = server.onlyRequest();
+    expect([result, request.method, request.url, request.body.toString('utf8')]).toEqual([42, 'POST', '/api/loyalty/Thing', '{"a":1}']);
+  });
+
+  test.each([201, 204, 401, 500])('status %i gives the fallback and the fixed console line, unread', async (status) => {
+    const consoleLog = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    try {
+      server.respondWith({ status, body: status === 204 ? '' : 'not JSON at all' });
+      const result = await callService({ url: server.url + '/x', headers: [], read: () => 'read', fallback: () => 'fallback', failureLine: 'Failed.' });
+      expect(result).toBe('fallback');
+      expect(consoleLog.mock.calls).toEqual([['Failed.']]);
+    } finally {
+      consoleLog.mockRestore();
+    }
+  });
+
+  test('a reader that refuses the reply makes it unreadable, with the reader\'s own words', async () => {
+    server.respondWith({ body: '[]' });
+    const failure = await failureOf(
+      callService({ url: server.url + '/x', headers: [], read: () => { throw new TypeError('Stores must be a JSON array of objects'); }, fallback: () => 0 }),
+    );
+    expect(failure).toMatchObject({ name: 'ServiceFailure', kind: 'unreadable', message: 'Stores must be a JSON array of objects' });
+  });
+});
+

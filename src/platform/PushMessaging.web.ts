@@ -1,7 +1,7 @@
 // The web build has no push service of its own. Against the stand-in server it
 // registers as a device and receives messages of the same shape over a stream;
 // against any other server it gets no token, so push stays off.
-import { serverRootUrl } from '../Repository/ServiceAddresses';
+import { serverRootUrl } from '../config/ServiceAddresses';
 import type { MessageHandler, PushMessagingService, RemoteMessage } from './PushTypes';
 
 let token: string | null = null;

@@ -1,4 +1,4 @@
-import { buildSettings } from '../config/BuildSettings';
+import { buildSettings } from './BuildSettings';
 import { pageOrigin } from '../platform/AppConfig';
 
 /** The server root URL, without a trailing "/". */

@@ -1,0 +1,24 @@
+import { loginRoot } from '../config/ServiceAddresses';
+import { AppGlobals } from './AppGlobals';
+import { authorisedJsonHeaders, sendRequest } from './ServiceRequest';
+
+/** Tells the loyalty server which push token reaches the signed-in card. */
+export class DeviceTokenRepository {
+  constructor(readonly loginRootUrl: string = loginRoot()) {}
+
+  /**
+   * Sends this installation's token for the current card number; nothing when
+   * there is no token. The outcome is never looked at, a failure never reported.
+   */
+  async registerDeviceToken(): Promise<void> {
+    if (!AppGlobals.deviceToken) return;
+    try {
+      await sendRequest(this.loginRootUrl + '/RegisterDeviceToken', {
+        headers: authorisedJsonHeaders(),
+        body: JSON.stringify({ LoyaltyCardNumber: AppGlobals.currentCardNumber, DeviceToken: AppGlobals.deviceToken }),
+      });
+    } catch {
+      // Registration is best effort: nothing to tell the shopper.
+    }
+  }
+}
