@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Image } from 'react-native';
 
 import { LinkedImage } from '../models/LinkedImage';
-import { imageUrl } from '../Repository/ServiceAddresses';
+import { imageUrl } from '../config/ServiceAddresses';
 import { Carousel, carouselEasings, carouselPageSize, centrePageScale, cubicBezierAt, easeOut } from './Carousel';
 
 /** y at x on a cubic bézier by dense sampling of its parameter: a second way to the same curve. */

@@ -4,7 +4,7 @@ import { Easing } from 'react-native-reanimated';
 import { Carousel as PagedCarousel } from 'react-native-reanimated-carousel';
 
 import type { LinkedImage } from '../models/LinkedImage';
-import { imageUrl } from '../Repository/ServiceAddresses';
+import { imageUrl } from '../config/ServiceAddresses';
 import { ServerImage } from './ServerImage';
 import { colors } from './theme';
 

@@ -9,7 +9,7 @@ import { LoyaltyCardTier } from '../../models/LoyaltyCardTier';
 import { documentStore, getDocumentsDirectory, setDocumentsDirectory, type DocumentStore } from '../../platform/DocumentStore';
 import { AppGlobals, resetAppGlobals } from '../../Repository/AppGlobals';
 import { CustProfileRepository, profileFileName } from '../../Repository/CustProfileRepository';
-import { loyaltyRoot } from '../../Repository/ServiceAddresses';
+import { loyaltyRoot } from '../../config/ServiceAddresses';
 import { startHeldServer, type HeldServer } from '../history/heldServer.testing';
 import { avatarInitials, drawerHeaderFontFraction, tierDetailsText, tierImageUrl } from './dashboardRules';
 import { HomePageState, menuEntries, type HomePageNavigation } from './HomePageState';

@@ -2,7 +2,7 @@ import type { AppInitialization } from '../../models/AppInitialization';
 import type { CustomerModel } from '../../models/CustomerModel';
 import type { LoyaltyCardModel } from '../../models/LoyaltyCardModel';
 import { LoyaltyCardTier, tierDisplayName } from '../../models/LoyaltyCardTier';
-import { imageUrl } from '../../Repository/ServiceAddresses';
+import { imageUrl } from '../../config/ServiceAddresses';
 
 /** The fixed range labels under the tier icons; the tier itself always comes from the card. */
 export const tierRangeLabels: Record<LoyaltyCardTier, string> = {
