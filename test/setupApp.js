@@ -15,3 +15,19 @@ jest.mock('expo-notifications', () => ({
   AndroidAudioUsage: { NOTIFICATION: 5 },
   AndroidNotificationPriority: { DEFAULT: 'default' },
 }));
+// A device reports a modal as shown once it has appeared; the test renderer's
+// stand-in never does. Report it right after it is presented, as a device would.
+jest.mock('react-native/Libraries/Modal/Modal', () => {
+  const React = require('react');
+  const Presented = jest.requireActual('@react-native/jest-preset/jest/mocks/Modal').default;
+  function Modal(props) {
+    const onShow = React.useRef(props.onShow);
+    onShow.current = props.onShow;
+    const visible = props.visible !== false;
+    React.useEffect(() => {
+      if (visible) onShow.current?.();
+    }, [visible]);
+    return React.createElement(Presented, props);
+  }
+  return { __esModule: true, default: Modal };
+});

@@ -1,22 +1,83 @@
-import type { ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { useCallback, useEffect, useId, useLayoutEffect, useRef, type ReactNode } from 'react';
+import { AccessibilityInfo, Modal, Pressable, StyleSheet, View } from 'react-native';
+
+import { colors } from './theme';
+
+/**
+ * Should the platform never report the dialog as shown (a browser that runs no
+ * CSS animations), a timed dialog must still close: it then counts as shown this
+ * long after it was opened. The fade itself takes about a quarter of a second.
+ */
+export const shownFallbackMs = 1000;
+
+export interface AppDialogProps {
+  visible: boolean;
+  children: ReactNode;
+  /**
+   * A tap outside, Escape (web) or the back action (Android). Without it the
+   * dialog stays until its owner closes it.
+   */
+  onRequestClose?: () => void;
+  /** Once per opening, when the dialog has finished appearing (after its fade-in). */
+  onShown?: () => void;
+  /** The dialog's accessible name, its message or title; without it the dialog is named by its content. */
+  label?: string;
+  testID?: string;
+}
 
 /**
  * The app's one dialog mechanism: a transparent modal over the current screen
  * with its content centred. Closing is left to the owner (a button or a timer).
+ * It is a named dialog for screen readers: on the web the browser's reader moves
+ * into it (react-native-web gives it the dialog role and keeps the focus inside);
+ * on a device its name is announced once it is shown.
  */
-export function AppDialog(props: { visible: boolean; children: ReactNode; onRequestClose?: () => void; testID?: string }) {
+export function AppDialog(props: AppDialogProps) {
+  const { visible, label, onRequestClose } = props;
+  const contentId = 'app-dialog-' + useId().replace(/[^A-Za-z0-9_-]/g, '');
+
+  // Reported once per opening, by the platform or by the fallback timer.
+  const reported = useRef(false);
+  const latest = useRef(props);
+  // Before any effect: a platform may report the opening from its own effect.
+  useLayoutEffect(() => {
+    latest.current = props;
+    if (!props.visible) reported.current = false;
+  });
+  const reportShown = useCallback(() => {
+    if (reported.current || !latest.current.visible) return;
+    reported.current = true;
+    const name = latest.current.label;
+    if (name) AccessibilityInfo.announceForAccessibility(name);
+    latest.current.onShown?.();
+  }, []);
+  useEffect(() => {
+    if (!visible) return;
+    const fallback = setTimeout(reportShown, shownFallbackMs);
+    return () => clearTimeout(fallback);
+  }, [visible, reportShown]);
+
   return (
-    <Modal visible={props.visible} transparent animationType="fade" onRequestClose={props.onRequestClose ?? (() => {})}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={onRequestClose ?? (() => {})}
+      onShow={reportShown}
+      aria-label={label}
+      aria-labelledby={label ? undefined : contentId}
+    >
       <View style={styles.backdrop} testID={props.testID}>
-        <Pressable style={StyleSheet.absoluteFill} onPress={props.onRequestClose} accessible={false} />
-        <View style={styles.content}>{props.children}</View>
+        <Pressable style={StyleSheet.absoluteFill} onPress={onRequestClose} accessible={false} testID={props.testID ? props.testID + '-outside' : undefined} />
+        <View style={styles.content} nativeID={contentId} accessibilityViewIsModal>
+          {props.children}
+        </View>
       </View>
     </Modal>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.54)', alignItems: 'center', justifyContent: 'center' },
+  backdrop: { flex: 1, backgroundColor: colors.overlay, alignItems: 'center', justifyContent: 'center' },
   content: { width: '80%', maxWidth: 320 },
 });

@@ -22,7 +22,7 @@ function WarningIcon(props: { size: number }) {
 export function LoginAlert(props: { message: string | null; onClose: () => void }) {
   const scale = useScale();
   return (
-    <AppDialog visible={props.message !== null} onRequestClose={props.onClose} testID="login-alert">
+    <AppDialog visible={props.message !== null} onRequestClose={props.onClose} label={props.message ?? undefined} testID="login-alert">
       <View style={[styles.box, { padding: scale.w(20) }]}>
         <WarningIcon size={scale.w(40)} />
         <Text style={[styles.message, { fontSize: scale.sp(16), marginVertical: scale.h(14) }]} testID="alert-message">
@@ -40,7 +40,7 @@ export function LoginAlert(props: { message: string | null; onClose: () => void 
 export function OfflineDialog(props: { visible: boolean; onViewCard: () => void; onRequestClose: () => void }) {
   const scale = useScale();
   return (
-    <AppDialog visible={props.visible} onRequestClose={props.onRequestClose} testID="offline-dialog">
+    <AppDialog visible={props.visible} onRequestClose={props.onRequestClose} label={offlineDialogMessage} testID="offline-dialog">
       <View style={[styles.box, { padding: scale.w(20) }]}>
         <Text style={[styles.message, { fontSize: scale.sp(16), marginBottom: scale.h(14) }]}>{offlineDialogMessage}</Text>
         <Pressable onPress={props.onViewCard} testID="offline-view-card" accessibilityRole="button" style={styles.button}>
