@@ -1,0 +1,177 @@
+import type { Page } from '@playwright/test';
+
+import { decodeCode128 } from './barcode';
+import { expect, expectAccessible, saveScreenshot, test } from './fixtures';
+
+const ayesha = { card: '3001122334', email: 'ayesha.khan@marbrook.example', password: 'Gold2026' };
+
+async function signIn(page: Page): Promise<void> {
+  // The splash waits three seconds on the page's clock; skip them.
+  await page.clock.install();
+  await page.goto('/');
+  await page.clock.runFor(3100);
+  await page.clock.resume();
+  await page.getByTestId('login-email').fill(ayesha.email);
+  await page.getByTestId('login-password').fill(ayesha.password);
+  await page.getByTestId('login-submit').click();
+  await expect(page.getByTestId('home-page')).toBeVisible();
+}
+
+const menuEntries = { 'Points History': 'menu-pointsHistory', Transactions: 'menu-transactions' };
+
+/** Opens the drawer and taps the entry; the drawer stays open beneath the screen it opened. */
+async function openFromDrawer(page: Page, entry: keyof typeof menuEntries): Promise<void> {
+  await page.getByTestId('home-menu-button').click();
+  await tapMenuEntry(page, entry);
+}
+
+async function tapMenuEntry(page: Page, entry: keyof typeof menuEntries): Promise<void> {
+  const item = page.getByTestId(menuEntries[entry]);
+  await expect(item).toHaveAccessibleName(entry);
+  await expect(item).toBeInViewport();
+  await item.click();
+}
+
+/** A mouse drag down from the top of a list, past the distance that refreshes. */
+async function pullDown(page: Page, testID: string): Promise<void> {
+  const box = await page.getByTestId(testID).boundingBox();
+  if (!box) throw new Error(testID + ' is not on screen');
+  const x = box.x + box.width / 2;
+  await page.mouse.move(x, box.y + 20);
+  await page.mouse.down();
+  await page.mouse.move(x, box.y + 200, { steps: 12 });
+  await page.mouse.up();
+}
+
+async function devPost(baseUrl: string, route: string, body: unknown): Promise<unknown> {
+  const reply = await fetch(baseUrl + route, { method: 'POST', body: JSON.stringify(body) });
+  expect(reply.status, route).toBe(200);
+  return reply.json();
+}
+
+const historyRequests = (server: { requests(): { path: string }[] }, endpoint: string) =>
+  server.requests().filter((r) => r.path === '/api/loyalty' + endpoint).length;
+
+test('the points tile opens the history; a purchase entry opens its receipt, whose barcode scans as the number in the title', async ({ page }) => {
+  await signIn(page);
+  await page.getByTestId('home-points-button').click();
+
+  const history = page.getByTestId('points-history-page');
+  await expect(history.getByRole('heading', { name: 'Points History' })).toBeVisible();
+  await expect(history.getByTestId('points-entry-0-date')).toHaveText('17 Dec 2026');
+  await expect(history.getByTestId('points-entry-0-points')).toHaveText('+12.00');
+  await expect(history.getByTestId('points-entry-0-kind')).toHaveText('Earning');
+  await expect(history.getByText('Points redeemed at till').first()).toBeVisible();
+  await saveScreenshot(page, 'points-history');
+  await expectAccessible(page, 'points history');
+
+  await history.getByTestId('points-entry-0').click();
+  const receipt = page.getByTestId('receipt-page');
+  await expect(receipt.getByTestId('receipt-title')).toHaveText('Receipt # LHR01-T02-100251');
+  await expect(receipt.getByTestId('receipt-line-0-name')).toHaveText('Toffee (each)');
+  await expect(receipt.getByTestId('receipt-line-0-quantity')).toHaveText('(3 x 0.13)');
+  await expect(receipt.getByTestId('receipt-line-0-total')).toHaveText('0.38');
+  await expect(receipt.getByTestId('receipt-date')).toHaveText('December 17 2026');
+  await saveScreenshot(page, 'receipt');
+  await expectAccessible(page, 'receipt');
+
+  const title = (await receipt.getByTestId('receipt-title').textContent()) ?? '';
+  const decoded = await decodeCode128(await page.screenshot());
+  expect(decoded).toEqual([title.replace(/^Receipt # /, '')]);
+
+  await receipt.getByTestId('title-back').click();
+  await expect(receipt).toHaveCount(0);
+  await expect(history.getByTestId('points-entry-0-date')).toHaveText('17 Dec 2026');
+});
+
+test('entries without a purchase, or whose purchase the server no longer has, open nothing', async ({ page, server }) => {
+  await signIn(page);
+  await openFromDrawer(page, 'Points History');
+  const history = page.getByTestId('points-history-page');
+  await history.getByText('Welcome bonus').click();
+  await history.getByText('Points reversed: returned item').click();
+  // The reversal's purchase was asked for and not found; nothing opened for either.
+  await expect.poll(() => historyRequests(server, '/CustomerTransaction')).toBe(1);
+  await expect(page.getByTestId('receipt-page')).toHaveCount(0);
+  await expect(page.getByTestId('receipt-page-loading')).toHaveCount(0);
+});
+
+test('"Transactions" from the drawer, "View Detail", and back to the list as it was', async ({ page, server }) => {
+  await signIn(page);
+  await openFromDrawer(page, 'Transactions');
+  const list = page.getByTestId('transactions-page');
+  await expect(list.getByRole('heading', { name: 'Transactions' })).toBeVisible();
+  await expect(list.getByTestId('transaction-0-receipt')).toHaveText('LHR01-T02-100251');
+  await expect(list.getByTestId('transaction-0-items')).toHaveText('11 Items');
+  await expect(list.getByTestId('transaction-1-receipt')).toHaveText('ISB01-T01-100249');
+  await expectAccessible(page, 'transactions');
+  const shownBefore = await list.getByTestId('transactions-list').innerText();
+
+  await list.getByTestId('transaction-1-view-detail').click();
+  const receipt = page.getByTestId('receipt-page');
+  await expect(receipt.getByTestId('receipt-title')).toHaveText('Receipt # ISB01-T01-100249');
+  await expect(receipt.getByTestId('receipt-line-0-name')).toHaveText('Bananas (dozen)');
+  await expect(receipt.getByTestId('receipt-line-1-quantity')).toHaveText('(2 x 312.75)');
+  await expect(receipt.getByTestId('receipt-total')).toHaveText(await list.getByTestId('transaction-1-amount').innerText());
+
+  await receipt.getByTestId('title-back').click();
+  await expect(receipt).toHaveCount(0);
+  expect(await list.getByTestId('transactions-list').innerText()).toBe(shownBefore);
+  expect(historyRequests(server, '/CustomerTransactions')).toBe(1);
+});
+
+test('a drag down refreshes each list after the server\'s data changed', async ({ page, server }) => {
+  await signIn(page);
+  await openFromDrawer(page, 'Transactions');
+  const transactions = page.getByTestId('transactions-page');
+  await expect(transactions.getByTestId('transaction-0-receipt')).toHaveText('LHR01-T02-100251');
+
+  await devPost(server.url, `/dev/cards/${ayesha.card}/purchases`, {
+    TransactionId: '200001',
+    StoreId: 'KHI01',
+    TerminalId: 'T05',
+    TransDate: '2027-01-05T10:00:00',
+    Lines: [{ ItemName: 'Gift Box', Amount: 150.0, Qty: 2 }],
+  });
+  await pullDown(page, 'transactions-list');
+  await expect(transactions.getByTestId('transaction-0-receipt')).toHaveText('KHI01-T05-200001');
+  await expect(transactions.getByTestId('transaction-1-receipt')).toHaveText('LHR01-T02-100251');
+
+  await transactions.getByTestId('title-back').click();
+  await tapMenuEntry(page, 'Points History');
+  const history = page.getByTestId('points-history-page');
+  await expect(history.getByTestId('points-entry-0-date')).toHaveText('05 Jan 2027');
+  await devPost(server.url, `/dev/cards/${ayesha.card}/points-history`, {
+    Points: -12.5,
+    Reason: 'Donation to the flood appeal',
+    TransDate: '2027-01-06T09:00:00',
+  });
+  await pullDown(page, 'points-history-list');
+  await expect(history.getByTestId('points-entry-0-reason')).toHaveText('Donation to the flood appeal');
+  await expect(history.getByTestId('points-entry-0-date')).toHaveText('06 Jan 2027');
+  await expect(history.getByTestId('points-entry-0-points')).toHaveText('-12.50');
+  await expect(history.getByTestId('points-entry-0-kind')).toHaveText('Redemption');
+});
+
+test('without an answer, a list says so and Retry loads it; a receipt shows all but its items', async ({ page, server }) => {
+  await signIn(page);
+  // No "times": the browser sends a request again by itself when a reused connection drops.
+  server.setFault({ path: '/api/loyalty/CustomerTransactions', drop: true });
+  await openFromDrawer(page, 'Transactions');
+  const list = page.getByTestId('transactions-page');
+  await expect(list.getByText('No internet connection or network failure.')).toBeVisible();
+  await saveScreenshot(page, 'transactions-failed');
+  await expectAccessible(page, 'transactions failed');
+  server.clearFaults();
+  await list.getByTestId('transactions-list-retry').click();
+  await expect(list.getByTestId('transaction-0-receipt')).toHaveText('LHR01-T02-100251');
+
+  server.setFault({ path: '/api/loyalty/CustTransactionDetails', drop: true });
+  await list.getByTestId('transaction-0-view-detail').click();
+  const receipt = page.getByTestId('receipt-page');
+  await expect(receipt.getByTestId('receipt-items')).toContainText('Items could not be loaded.');
+  await expect(receipt.getByTestId('receipt-title')).toHaveText('Receipt # LHR01-T02-100251');
+  await expect(receipt.getByTestId('receipt-total')).toHaveText('842.84');
+  await expect(receipt.getByTestId('receipt-store')).toHaveText('Marbrook Gulberg');
+  await expectAccessible(page, 'receipt without items');
+});
