@@ -1,4 +1,8 @@
+import { Pressable } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
+
+import { useScale } from './Scale';
+import { colors } from './theme';
 
 // Material "visibility" / "visibility_off" outlines on a 24 × 24 grid.
 const openEye =
@@ -12,5 +16,26 @@ export function EyeIcon(props: { crossed: boolean; size: number; color: string }
     <Svg width={props.size} height={props.size} viewBox="0 0 24 24">
       <Path d={props.crossed ? crossedEye : openEye} fill={props.color} />
     </Svg>
+  );
+}
+
+/**
+ * The button that shows or hides a secret field's text. `names` says whose text
+ * it is, so two eyes on one form have names of their own: "Show password",
+ * "Hide confirmation password".
+ */
+export function EyeButton(props: { shown: boolean; onToggle: () => void; names: string; testID: string }) {
+  const scale = useScale();
+  return (
+    <Pressable
+      onPress={props.onToggle}
+      testID={props.testID}
+      accessibilityRole="button"
+      accessibilityLabel={`${props.shown ? 'Hide' : 'Show'} ${props.names}`}
+      hitSlop={8}
+      style={{ paddingLeft: scale.w(6) }}
+    >
+      <EyeIcon crossed={!props.shown} size={scale.w(22)} color={colors.main} />
+    </Pressable>
   );
 }

@@ -33,9 +33,18 @@ function LineScaleIndicator() {
   );
 }
 
+/** Announced as "Loading" while it is shown; the bars themselves say nothing. */
 function LoadingView() {
   return (
-    <View style={styles.loading} testID="loading-view">
+    <View
+      style={styles.loading}
+      testID="loading-view"
+      accessible
+      accessibilityRole="progressbar"
+      accessibilityLabel="Loading"
+      accessibilityState={{ busy: true }}
+      accessibilityLiveRegion="polite"
+    >
       <View style={styles.indicatorBox}>
         <LineScaleIndicator />
       </View>

@@ -1,25 +1,29 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Animated, Image, StyleSheet, View } from 'react-native';
 
 import { useScale } from '../../widgets/Scale';
+import { colors } from '../../widgets/theme';
 import { replaceWith } from './Navigation';
 import { SplashScreenState } from './SplashScreenState';
+import { useScreenState } from './useScreenState';
 
 export const brandHeaderImage = require('../../../assets/images/MenuHeaderImage.jpeg');
+
+/** Any change of the brand image's opacity is animated over one second. */
+const fadeMs = 1000;
 
 export function SplashScreen(props: { onFinished?: () => void }) {
   const scale = useScale();
   const [opacity] = useState(() => new Animated.Value(0));
   const { onFinished } = props;
-
-  useEffect(() => {
-    const state = new SplashScreenState(
-      (value) => Animated.timing(opacity, { toValue: value, duration: 1000, useNativeDriver: false }).start(),
-      onFinished ?? (() => replaceWith('LoginPage')),
-    );
-    state.start();
-    return () => state.dispose();
-  }, [opacity, onFinished]);
+  useScreenState(
+    () =>
+      new SplashScreenState(
+        (value) => Animated.timing(opacity, { toValue: value, duration: fadeMs, useNativeDriver: false }).start(),
+        onFinished ?? (() => replaceWith('LoginPage')),
+      ),
+    { start: (state) => state.start() },
+  );
 
   return (
     <View style={styles.screen} testID="splash-screen">
@@ -36,5 +40,5 @@ export function SplashScreen(props: { onFinished?: () => void }) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
+  screen: { flex: 1, backgroundColor: colors.white, alignItems: 'center', justifyContent: 'center' },
 });

@@ -28,6 +28,7 @@ test('a closed splash hands over nothing', () => {
   state.start();
   jest.advanceTimersByTime(1500);
   state.dispose();
+  expect(jest.getTimerCount()).toBe(0);
   jest.advanceTimersByTime(5000);
   expect(finished).not.toHaveBeenCalled();
 });

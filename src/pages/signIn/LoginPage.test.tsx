@@ -42,6 +42,8 @@ describe('LoginPage', () => {
     const state = tracked(new LoginPageState(recorder().nav));
     render(<LoginPage state={state} />);
     expect(screen.getByTestId('loading-view')).toBeTruthy();
+    // Announced to a screen reader by what it is.
+    expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeTruthy();
     expect(screen.queryByText('Marbrook Loyalty')).toBeNull();
     expect(screen.queryByTestId('login-submit')).toBeNull();
   });
@@ -267,4 +269,79 @@ describe('LoginPage', () => {
       jest.restoreAllMocks();
     },
   );
+
+  test('every field has a spoken name, the titles are headings, and the fields ask for valid kinds of text', () => {
+    const state = tracked(formState());
+    render(<LoginPage state={state} />);
+    expect(screen.getByRole('header', { name: 'Marbrook Loyalty' })).toBeTruthy();
+    expect(screen.getByLabelText('Email').props.autoComplete).toBe('email');
+    expect(screen.getByLabelText('Password').props.autoComplete).toBe('password');
+    expect(screen.getByRole('link', { name: 'Not registered yet?' })).toBeTruthy();
+
+    change(state, (s) => (s.mode = LoginSignUp.signUp));
+    expect(screen.getByRole('header', { name: 'Register' })).toBeTruthy();
+    expect(screen.getByLabelText('Mobile number').props.autoComplete).toBe('tel-national');
+
+    change(state, (s) => (s.mode = LoginSignUp.resetPassword));
+    expect(screen.getByRole('header', { name: 'Reset password' })).toBeTruthy();
+    expect(screen.getByLabelText('Email').props.editable).toBe(false);
+    expect(screen.getByLabelText('Confirm password').props.placeholder).toBe('Enter confirmation password');
+  });
+
+  test('the two eyes of the new-password form have names of their own, and say what a press does', () => {
+    const state = tracked(formState());
+    state.mode = LoginSignUp.resetPassword;
+    render(<LoginPage state={state} />);
+    expect(screen.getByLabelText('Show password')).toBeTruthy();
+    expect(screen.getByLabelText('Show confirmation password')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Show confirmation password'));
+    expect(screen.getByLabelText('Hide confirmation password')).toBeTruthy();
+    expect(screen.getByLabelText('Show password')).toBeTruthy();
+  });
+
+  test('Enter in the password field presses "Login"', () => {
+    const state = tracked(formState());
+    render(<LoginPage state={state} />);
+    fireEvent(screen.getByTestId('login-password'), 'submitEditing');
+    expect(screen.getByTestId('email-error')).toHaveTextContent('Enter email');
+    expect(screen.getByTestId('password-error')).toHaveTextContent('Enter password');
+  });
+
+  test.each<[string, LoginSignUp, string, string]>([
+    ['Login', LoginSignUp.login, 'login', 'login-submit'],
+    ['Next', LoginSignUp.signUp, 'next', 'otp-next'],
+    ['Reset', LoginSignUp.resetPassword, 'reset', 'reset-submit'],
+  ])('while its request runs "%s" shows it is working and a press does nothing', (_, mode, action, button) => {
+    const state = tracked(formState());
+    state.mode = mode;
+    render(<LoginPage state={state} />);
+    expect(screen.queryByTestId(button + '-busy')).toBeNull();
+    let finish!: () => void;
+    act(() => void state.guard(action, () => new Promise<void>((resolve) => (finish = resolve))));
+    expect(screen.getByTestId(button + '-busy')).toBeTruthy();
+    expect(screen.getByTestId(button).props.accessibilityState).toMatchObject({ busy: true, disabled: true });
+    const errorsBefore = state.errors;
+    fireEvent.press(screen.getByTestId(button));
+    // No validation ran, so nothing was started.
+    expect(state.errors).toBe(errorsBefore);
+    act(() => finish());
+  });
+
+  test('"View Card" on the form once the offline dialog was dismissed', () => {
+    const { nav, calls } = recorder();
+    const state = tracked(formState(nav));
+    const cached = new LoyaltyCardModel();
+    cached.cardNumber = '3001122334';
+    change(state, (s) => {
+      s.loyaltyCard = cached;
+      s.cardNumber = cached.cardNumber;
+      s.showOfflineDialog();
+    });
+    render(<LoginPage state={state} />);
+    expect(screen.queryByTestId('link-view-card')).toBeNull();
+    act(() => state.closeOfflineDialog());
+    expect(screen.queryByTestId('offline-view-card')).toBeNull();
+    fireEvent.press(screen.getByRole('link', { name: 'View Card' }));
+    expect(calls.offline).toEqual([cached]);
+  });
 });

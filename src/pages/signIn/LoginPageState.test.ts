@@ -12,6 +12,7 @@ import type { LoyaltyUserModel } from '../../models/LoyaltyUserModel';
 import { setDocumentsDirectory } from '../../platform/DocumentStore';
 import { AppGlobals, resetAppGlobals } from '../../Repository/AppGlobals';
 import { CustProfileRepository } from '../../Repository/CustProfileRepository';
+import { LoginRepository } from '../../Repository/LoginRepository';
 import {
   filterMobileNumber,
   LoginPageState,
@@ -187,6 +188,20 @@ function hold(server: TestServer, path: string, reply: Reply): () => void {
   return release;
 }
 
+type WatchedRequest = 'generateToken' | 'validateOTP' | 'getLoyaltyUserName' | 'resetPassword';
+
+/**
+ * Watches the real request method (it still goes to the server), so a test can
+ * wait until an answer the screen is meant to drop has come back and been let go.
+ */
+function watchRequests(method: WatchedRequest): () => Promise<void> {
+  const spy = jest.spyOn(LoginRepository.prototype, method);
+  return async () => {
+    await Promise.allSettled(spy.mock.results.map((result) => result.value));
+    await new Promise((resolve) => setImmediate(resolve));
+  };
+}
+
 const fakeTimers = () => jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
 
 function expireCode() {
@@ -327,11 +342,12 @@ describe('start', () => {
     });
     const nav = recorder();
     const state = track(new LoginPageState(nav));
-    const running = state.start();
+    const answered = watchRequests('generateToken');
+    void state.start();
     await server.request('/token');
     state.dispose();
     release();
-    await running;
+    await answered();
     expect(server.paths()).toEqual(['/token']);
     expect(nav.home).toHaveLength(0);
     expect(AppGlobals.accessToken).toBe('tok-1');
@@ -608,6 +624,8 @@ describe('one-time code', () => {
   test('"Resend" clears the cells, requests a new code and restarts at 01:00', async () => {
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     const state = track(await codeRequested(recorder(), server, 'signUp'));
+    // The first code request is on the wire before the clock runs past its time limit.
+    await server.request('/api/login/SendOTP');
     typeCode(state, '12345');
     for (let i = 0; i < 60; i++) jest.advanceTimersByTime(1000);
     expect(state.otpStatus).toBe(OTPStatus.expired);
@@ -698,15 +716,16 @@ describe('answers to the code check after the shopper left the mode', () => {
     server.routes.set('/api/login/ValidateOTP', { body: 'true' });
     server.routes.set('/api/login/GetLoyaltyUserByCardNumber', { body: accountJson({}) });
     const release = hold(server, path, reply);
+    const answered = watchRequests(path === '/api/login/ValidateOTP' ? 'validateOTP' : 'getLoyaltyUserName');
     const state = track(await codeRequested(recorder(), server, mode));
     typeCode(state, '123456');
-    const checking = state.onClickNext();
+    void state.onClickNext();
     await server.request(path);
     expireCode();
     state.onClickBackToLogin();
     state.onEmailChanged('typed@example.pk');
     release();
-    await checking;
+    await answered();
     expect(state.mode).toBe(LoginSignUp.login);
     expect(state.alertMessage).toBeNull();
     expect(state.account.username).toBe('typed@example.pk');
@@ -776,18 +795,22 @@ describe('registration after a valid code', () => {
     serveValidCode({ body: accountJson({}) });
     server.routes.set('/api/loyalty/LoyaltyCard', { body: cardJson('') });
     const release = hold(server, '/token', reply);
+    const answered = watchRequests('generateToken');
+    const profileLoads = jest.spyOn(CustProfileRepository.prototype, 'loadProfile');
     const nav = recorder();
     const state = track(await codeRequested(nav, server, 'signUp'));
     typeCode(state, '111111');
-    const checking = state.onClickNext();
+    void state.onClickNext();
     await server.request('/token');
     // The code was accepted, so the link is free again while the token is on its way.
     state.onClickBackToLogin();
     release();
-    await checking;
+    await answered();
     expect(state.mode).toBe(LoginSignUp.login);
     expect(state.alertMessage).toBeNull();
     expect(nav.registration).toHaveLength(0);
+    // Had the chain gone on, the profile would have been asked for as soon as the token arrived.
+    expect(profileLoads).not.toHaveBeenCalled();
     expect(server.paths()).not.toContain('/api/loyalty/LoyaltyCard');
   });
 
@@ -862,9 +885,9 @@ describe('password reset', () => {
     const nav = recorder();
     const state = await atResetForm(nav);
     server.routes.set('/api/login/ResetPassword', { body: 'true' });
-    state.onResetPasswordChanged('newPass1');
-    state.onConfirmationChanged('newPass1');
-    await state.onClickReset();
+    state.resetForm.onPasswordChanged('newPass1');
+    state.resetForm.onConfirmationChanged('newPass1');
+    await state.resetForm.onClickReset();
     const reset = await server.request('/api/login/ResetPassword');
     expect(reset.body).toBe(`{"Username":"ayesha@example.pk","Password":"newPass1","LoyaltyCardNumber":"${number}","Deleted":false}`);
     expect(state.alertMessage).toBe('Password reset successfully.');
@@ -882,25 +905,26 @@ describe('password reset', () => {
   ])('a new password %s keeps the form', async (_, reply, alert) => {
     const state = await atResetForm(recorder());
     server.routes.set('/api/login/ResetPassword', reply);
-    state.onResetPasswordChanged('weak');
-    state.onConfirmationChanged('weak');
-    await state.onClickReset();
+    state.resetForm.onPasswordChanged('weak');
+    state.resetForm.onConfirmationChanged('weak');
+    await state.resetForm.onClickReset();
     expect(state.alertMessage).toBe(alert);
     expect(state.mode).toBe(LoginSignUp.resetPassword);
-    expect(state.resetPasswordText).toBe('weak');
+    expect(state.resetForm.passwordText).toBe('weak');
   });
 
   test('an answer to the reset arriving after "Back to login?" is dropped', async () => {
     const state = await atResetForm(recorder());
     const release = hold(server, '/api/login/ResetPassword', { body: 'true' });
-    state.onResetPasswordChanged('newPass1');
-    state.onConfirmationChanged('newPass1');
-    const resetting = state.onClickReset();
+    const answered = watchRequests('resetPassword');
+    state.resetForm.onPasswordChanged('newPass1');
+    state.resetForm.onConfirmationChanged('newPass1');
+    void state.resetForm.onClickReset();
     await server.request('/api/login/ResetPassword');
-    state.onClickResetBackToLogin();
+    state.resetForm.onClickBackToLogin();
     state.onEmailChanged('typed@example.pk');
     release();
-    await resetting;
+    await answered();
     expect(state.mode).toBe(LoginSignUp.login);
     expect(state.alertMessage).toBeNull();
     expect(state.account.username).toBe('typed@example.pk');
@@ -908,20 +932,20 @@ describe('password reset', () => {
 
   test('a confirmation that differs gives "Doesn\'t match" and sends nothing', async () => {
     const state = await atResetForm(recorder());
-    state.onResetPasswordChanged('newPass1');
-    state.onConfirmationChanged('newPass2');
-    await state.onClickReset();
+    state.resetForm.onPasswordChanged('newPass1');
+    state.resetForm.onConfirmationChanged('newPass2');
+    await state.resetForm.onClickReset();
     expect(state.errors).toEqual({ confirmation: "Doesn't match" });
-    await state.onClickReset();
-    state.onConfirmationChanged('');
-    await state.onClickReset();
+    await state.resetForm.onClickReset();
+    state.resetForm.onConfirmationChanged('');
+    await state.resetForm.onClickReset();
     expect(state.errors).toEqual({ confirmation: 'Enter confirmation password' });
     expect(server.paths()).not.toContain('/api/login/ResetPassword');
   });
 
   test('"Back to login?" on the form empties the account and returns to sign-in', async () => {
     const state = await atResetForm(recorder());
-    state.onClickResetBackToLogin();
+    state.resetForm.onClickBackToLogin();
     expect(state.mode).toBe(LoginSignUp.login);
     expect(state.otpStatus).toBe(OTPStatus.none);
     expect(state.account.username).toBe('');
@@ -945,10 +969,13 @@ describe('closing and the back action', () => {
   test('closing the screen stops a running countdown', async () => {
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     const state = track(await codeRequested(recorder(), server, 'signUp'));
-    expect(jest.getTimerCount()).toBe(1);
+    await server.request('/api/login/SendOTP');
+    jest.advanceTimersByTime(1000);
+    expect(state.secondsLeft).toBe(59);
     state.dispose();
-    expect(jest.getTimerCount()).toBe(0);
-    expect(state.secondsLeft).toBe(60);
+    for (let i = 0; i < 61; i++) jest.advanceTimersByTime(1000);
+    expect(state.secondsLeft).toBe(59);
+    expect(state.otpStatus).toBe(OTPStatus.sent);
   });
 
   test('the profile written by the chain is the one received', async () => {
@@ -963,5 +990,90 @@ describe('closing and the back action', () => {
     expect(CustProfileRepository.current).toBe(nav.home[0]);
     await CustProfileRepository.fileWorkSettled();
     expect(JSON.parse(await readFile(join(documents, 'custProfile.json'), 'utf8')).CardNumber).toBe(number);
+  });
+});
+
+describe('the offline card once its dialog is gone', () => {
+  test('the form offers "View Card" while a card is held and the server was out of reach', async () => {
+    const cached = await cacheCard(number);
+    buildSettings.serverRootUrl = await refusedUrl();
+    const nav = recorder();
+    const state = track(new LoginPageState(nav));
+    await state.start();
+    expect(state.offlineDialogShown).toBe(true);
+    // While the dialog is up it is the way to the card; the form's link waits.
+    expect(state.showsViewCardLink).toBe(false);
+    state.closeOfflineDialog();
+    expect(state.showsViewCardLink).toBe(true);
+    state.onClickViewCard();
+    expect(nav.offline.map((card) => card.toJson())).toEqual([cached.toJson()]);
+    // Only on the sign-in form: the code modes have their own content.
+    state.onClickNotRegistered();
+    expect(state.showsViewCardLink).toBe(false);
+    state.onClickBackToLogin();
+    expect(state.showsViewCardLink).toBe(true);
+  });
+
+  test('without a cached card a failed sign-in gives the alert and no link', async () => {
+    server.routes.set('/api/login/GetLoyaltyUserCardNumber', { body: JSON.stringify(number) });
+    server.routes.set('/token', { status: 401, body: '' });
+    const state = track(await formState(recorder()));
+    expect(state.showsViewCardLink).toBe(false);
+    state.onEmailChanged('a@b.pk');
+    state.onPasswordChanged('pw');
+    await state.onClickLogin();
+    expect(state.alertMessage).toBe('No internet connection or network failure.');
+    state.closeAlert();
+    expect(state.offlineDialogShown).toBe(false);
+    expect(state.showsViewCardLink).toBe(false);
+  });
+
+  test('a registration that takes over the held card withdraws the link', async () => {
+    await cacheCard(otherNumber);
+    server.routes.set('/token', { status: 401, body: '' });
+    server.routes.set('/api/login/ValidateOTP', { body: 'true' });
+    server.routes.set('/api/login/GetLoyaltyUserByCardNumber', { body: accountJson({}) });
+    const state = track(await codeRequested(recorder(), server, 'signUp'));
+    state.closeOfflineDialog();
+    typeCode(state, '111111');
+    await state.onClickNext();
+    expect(state.alertMessage).toBe('No internet connection or network failure.');
+    state.closeAlert();
+    state.onClickBackToLogin();
+    expect(state.mode).toBe(LoginSignUp.login);
+    expect(state.showsViewCardLink).toBe(false);
+  });
+});
+
+describe('buttons whose request is out', () => {
+  test('"Next" is free again in a new mode while the old mode\'s check is still out', async () => {
+    fakeTimers();
+    const release = hold(server, '/api/login/ValidateOTP', { body: 'true' });
+    const state = track(await codeRequested(recorder(), server, 'forgotPassword'));
+    await server.request('/api/login/SendOTP');
+    typeCode(state, '123456');
+    void state.onClickNext();
+    await server.request('/api/login/ValidateOTP');
+    expect(state.isBusy('next')).toBe(true);
+    expireCode();
+    state.onClickBackToLogin();
+    state.onClickNotRegistered();
+    expect(state.isBusy('next')).toBe(false);
+    state.onMobileNumberChanged(otherNumber);
+    await state.onClickNext();
+    expect(state.otpStatus).toBe(OTPStatus.sent);
+    const second = await server.request('/api/login/SendOTP', 2);
+    expect(second.body).toBe(`"${otherNumber}"`);
+    release();
+  });
+
+  test('"Login" with an empty form neither validates twice nor shows itself working', async () => {
+    const state = track(await formState(recorder()));
+    const changes = jest.fn();
+    state.subscribe(changes);
+    await state.onClickLogin();
+    expect(state.isBusy('login')).toBe(false);
+    expect(changes).toHaveBeenCalledTimes(1);
+    expect(server.seen).toHaveLength(0);
   });
 });

@@ -1,14 +1,23 @@
 import { LoginSignUp, OTPStatus } from '../../models/LoginSignUp';
-import { LoyaltyCardModel } from '../../models/LoyaltyCardModel';
-import { LoyaltyCardTier } from '../../models/LoyaltyCardTier';
+import type { LoyaltyCardModel } from '../../models/LoyaltyCardModel';
 import { LoyaltyUserModel } from '../../models/LoyaltyUserModel';
-import { AppGlobals } from '../../Repository/AppGlobals';
-import { AppInitializationRepository } from '../../Repository/AppInitializationRepository';
 import { CustProfileRepository } from '../../Repository/CustProfileRepository';
-import { FirebaseAPI } from '../../Repository/FirebaseAPI';
-import { LoginRepository } from '../../Repository/LoginRepository';
+import { Countdown } from '../shell/Countdown';
+import { ScreenState } from '../shell/ScreenState';
+import { nextStep } from './CodeModes';
+import {
+  codeLifetimeSeconds,
+  filterMobileNumber,
+  formErrors,
+  otpStatusText,
+  passwordMaxLength,
+  type LoginField,
+} from './loginRules';
+import { ResetForm } from './ResetForm';
+import { signInWithPassword, startSignInChain } from './SignInChain';
 
 export { LoginSignUp, OTPStatus };
+export * from './loginRules';
 
 /** Where the sign-in screen can go; the page supplies these from the navigator. */
 export interface LoginPageNavigation {
@@ -20,66 +29,17 @@ export interface LoginPageNavigation {
   openOfflineCard(loyaltyCard: LoyaltyCardModel): void;
 }
 
-export type LoginField = 'email' | 'password' | 'mobileNumber' | 'resetPassword' | 'confirmation';
-
-export const codeLength = 6;
-export const codeLifetimeSeconds = 60;
-export const mobileNumberLength = 10;
-export const passwordMaxLength = 10;
-
-export const networkFailureMessage = 'No internet connection or network failure.';
-const lookupNetworkFailureMessage = 'No internet connection or network failure!';
-const invalidLoginMessage = 'Invalid email or password.';
-const invalidCodeMessage = 'OTP is invalid.';
-const notRegisteredMessage = 'Not a registered customer.';
-const resetDoneMessage = 'Password reset successfully.';
-const resetRefusedMessage = "Password doesn't fulfill the history or complexity requirements.";
-
-export function validateEmail(text: string): string | null {
-  return text === '' ? 'Enter email' : null;
-}
-
-export function validatePassword(text: string): string | null {
-  return text === '' ? 'Enter password' : null;
-}
-
-export function validateMobileNumber(text: string): string | null {
-  if (text === '') return 'Enter mobile number';
-  return text.length === mobileNumberLength ? null : 'Enter valid mobile number';
-}
-
-export function validateConfirmation(text: string, password: string): string | null {
-  if (text === '') return 'Enter confirmation password';
-  return text === password ? null : "Doesn't match";
-}
+/** The buttons whose requests are guarded: a second press while one runs does nothing. */
+export const loginAction = 'login';
+export const nextAction = 'next';
+export { resetAction } from './ResetForm';
 
 /**
- * The number field's input filters, in order: digits only, no leading zeros,
- * then at most ten characters. An edit that would grow a full field is refused,
- * the way a length limit on a text field behaves; a longer paste into a shorter
- * field is cut to length.
+ * State of the sign-in screen: its modes and fields, the alert and the offline
+ * dialog. The flows live beside it by job: the sign-in chain (`SignInChain`),
+ * the one-time code modes (`CodeModes`); the new-password form is its own part (`ResetForm`).
  */
-export function filterMobileNumber(edited: string, previous: string): string {
-  const filtered = edited.replace(/[^0-9]/g, '').replace(/^0+/, '');
-  if (filtered.length <= mobileNumberLength) return filtered;
-  return previous.length >= mobileNumberLength ? previous : filtered.slice(0, mobileNumberLength);
-}
-
-/** "OTP expires in 01:00 minutes." down to "OTP expires in 00:01 seconds.", then "OTP expired!". */
-export function otpStatusText(status: OTPStatus, secondsLeft: number): string {
-  if (status === OTPStatus.expired) return 'OTP expired!';
-  const two = (n: number) => String(n).padStart(2, '0');
-  const unit = secondsLeft < 60 ? 'seconds' : 'minutes';
-  return `OTP expires in ${two(Math.floor(secondsLeft / 60))}:${two(secondsLeft % 60)} ${unit}.`;
-}
-
-/**
- * State of the sign-in screen: automatic and manual sign-in, registration and
- * password reset by one-time code, and the sign-in chain they all end in.
- * The view re-renders on `changed()`; `dispose()` stops the countdown and drops
- * every answer that arrives afterwards.
- */
-export class LoginPageState {
+export class LoginPageState extends ScreenState {
   loading = true;
   mode: LoginSignUp = LoginSignUp.login;
   /** The card number being signed in; in the registration modes the mobile number as typed. */
@@ -95,45 +55,35 @@ export class LoginPageState {
   /** The last complete code typed. */
   enteredCode = '';
   secondsLeft = codeLifetimeSeconds;
-  resetPasswordShown = false;
-  confirmationShown = false;
-  /** The new-password fields' texts; the first is also stored as the account's password. */
-  resetPasswordText = '';
-  confirmationText = '';
+  /** The new-password form of mode `resetPassword`. */
+  readonly resetForm: ResetForm = new ResetForm(this);
 
   /** Error texts under the fields, from the last press of the mode's main button. */
   errors: Partial<Record<LoginField, string>> = {};
   /** The alert's message while it is open. */
   alertMessage: string | null = null;
   offlineDialogShown = false;
+  /**
+   * The server could not be reached while a card was held: once the offline
+   * dialog has been dismissed, the sign-in form still offers the offline card.
+   */
+  offlineCardOffered = false;
 
-  private countdown: ReturnType<typeof setInterval> | null = null;
-  private disposed = false;
-  /** Counts changes of mode: an answer to a request made before the last change belongs to a form no longer shown. */
-  private modeChanges = 0;
-  private readonly listeners = new Set<() => void>();
+  private readonly countdown = new Countdown(
+    this,
+    codeLifetimeSeconds,
+    (secondsLeft) => {
+      this.secondsLeft = secondsLeft;
+      this.changed();
+    },
+    () => {
+      this.otpStatus = OTPStatus.expired;
+      this.changed();
+    },
+  );
 
-  constructor(private readonly navigation: LoginPageNavigation) {}
-
-  subscribe(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  }
-
-  /** Tells the view to rebuild. */
-  changed(): void {
-    if (this.disposed) return;
-    for (const listener of [...this.listeners]) listener();
-  }
-
-  get isDisposed(): boolean {
-    return this.disposed;
-  }
-
-  dispose(): void {
-    this.disposed = true;
-    this.stopCountdown();
-    this.listeners.clear();
+  constructor(readonly navigation: LoginPageNavigation) {
+    super();
   }
 
   // ---- start and the sign-in chain ----
@@ -142,78 +92,19 @@ export class LoginPageState {
   async start(): Promise<void> {
     this.loading = true;
     this.changed();
-    const card = await new CustProfileRepository().loadProfileFromLocal();
-    if (this.disposed) return;
+    const card = await this.live(new CustProfileRepository().loadProfileFromLocal());
     this.loyaltyCard = card;
     if (card.cardNumber !== '') {
       this.cardNumber = card.cardNumber;
-      await this.startSignInChain();
+      await startSignInChain(this);
     } else {
       this.loading = false;
       this.changed();
     }
   }
 
-  /** Token, profile, configuration, dashboard. */
-  async startSignInChain(): Promise<void> {
-    AppGlobals.currentCardNumber = this.cardNumber;
-    try {
-      await new LoginRepository().generateToken(this.cardNumber);
-    } catch {
-      if (this.disposed) return;
-      this.loading = false;
-      if (this.holdsCardForOffline()) this.offlineDialogShown = true;
-      else this.alertMessage = networkFailureMessage;
-      this.changed();
-      return;
-    }
-    if (this.disposed) return;
-    await this.loadCustomerProfileFromServer(false);
-  }
-
-  /**
-   * From a token onwards. `reRegister` sends a previously deleted account through
-   * the registration profile screen even when the server still has its card.
-   */
-  async loadCustomerProfileFromServer(reRegister: boolean, fromSignUp = false): Promise<void> {
-    let card: LoyaltyCardModel;
-    try {
-      card = await new CustProfileRepository().loadProfile();
-    } catch {
-      if (this.disposed) return;
-      // Without this the loading view of an automatic sign-in would stay for good.
-      this.loading = false;
-      if (!fromSignUp && this.holdsCardForOffline()) this.offlineDialogShown = true;
-      else this.alertMessage = networkFailureMessage;
-      this.changed();
-      return;
-    }
-    if (this.disposed) return;
-    this.loyaltyCard = card;
-    if (card.cardNumber === '' || reRegister) {
-      const newCard = new LoyaltyCardModel();
-      newCard.cardNumber = this.cardNumber;
-      newCard.tier = LoyaltyCardTier.Bronze;
-      this.navigation.replaceWithRegistration(newCard, this.account);
-      return;
-    }
-    let configuration;
-    try {
-      configuration = await new AppInitializationRepository().getAppInitialization();
-    } catch {
-      if (this.disposed) return;
-      this.loading = false;
-      this.offlineDialogShown = true;
-      this.changed();
-      return;
-    }
-    if (this.disposed) return;
-    AppGlobals.appInitialization = configuration;
-    void new FirebaseAPI().registerDeviceToken().catch(() => {});
-    this.navigation.replaceWithHome(card);
-  }
-
-  private holdsCardForOffline(): boolean {
+  /** A card record with a number is held, and a number is being signed in. */
+  holdsCardForOffline(): boolean {
     return !!this.loyaltyCard && this.loyaltyCard.cardNumber !== '' && this.cardNumber !== '';
   }
 
@@ -242,28 +133,10 @@ export class LoginPageState {
     this.setMode(LoginSignUp.forgotPassword);
   }
 
-  /** Validates the form, then exchanges e-mail and password for the card number. */
+  /** "Login": validates the form, then exchanges e-mail and password for the card number and signs in. */
   async onClickLogin(): Promise<void> {
-    if (!this.validateForm()) return;
-    // Only what was typed: a record left over from a registration lookup must not leak its number.
-    const credentials = new LoyaltyUserModel();
-    credentials.username = this.account.username;
-    credentials.password = this.account.password;
-    let cardNumber: string;
-    try {
-      cardNumber = await new LoginRepository().getLoyaltyUserCardNumber(credentials);
-    } catch {
-      if (this.disposed) return;
-      this.showAlert(lookupNetworkFailureMessage);
-      return;
-    }
-    if (this.disposed) return;
-    if (cardNumber === '') {
-      this.showAlert(invalidLoginMessage);
-      return;
-    }
-    this.cardNumber = cardNumber;
-    await this.startSignInChain();
+    if (this.isBusy(loginAction) || !this.validateForm()) return;
+    await this.guard(loginAction, () => signInWithPassword(this));
   }
 
   // ---- registration and password reset: number and code ----
@@ -294,149 +167,23 @@ export class LoginPageState {
 
   /** "Next" / "Resend". */
   async onClickNext(): Promise<void> {
-    if (!this.validateForm()) return;
-    if (this.otpStatus === OTPStatus.none || this.otpStatus === OTPStatus.expired) {
-      // The reply says nothing the screen could use; the countdown runs either way.
-      void new LoginRepository().sendOTP(this.cardNumber).catch(() => {});
-      // A new code starts with empty cells, and a code no longer shown is not sent.
-      this.typedCode = '';
-      this.enteredCode = '';
-      this.otpStatus = OTPStatus.sent;
-      this.startCountdown();
-      this.changed();
-      return;
-    }
-    if (this.enteredCode.length !== codeLength) {
-      this.showAlert(invalidCodeMessage);
-      return;
-    }
-    await this.checkCode();
+    if (this.isBusy(nextAction) || !this.validateForm()) return;
+    await this.guard(nextAction, () => nextStep(this), 'mode');
   }
 
-  private async checkCode(): Promise<void> {
-    const number = this.cardNumber;
-    const repository = new LoginRepository();
-    // The shopper may leave the code modes after expiry while the answers are on their way.
-    const asked = this.modeChanges;
-    let valid: boolean;
-    try {
-      valid = await repository.validateOTP(number, this.enteredCode);
-    } catch {
-      return;
-    }
-    if (this.leftModeSince(asked)) return;
-    if (!valid) {
-      this.showAlert(invalidCodeMessage);
-      return;
-    }
-    let found: LoyaltyUserModel | null | undefined;
-    try {
-      found = await repository.getLoyaltyUserByCardNumber(number);
-    } catch {
-      return;
-    }
-    if (this.leftModeSince(asked) || !found) return;
-    if (this.mode === LoginSignUp.signUp) {
-      this.account = found;
-      await this.continueSignUp(found, number, asked);
-    } else if (this.mode === LoginSignUp.forgotPassword) {
-      this.account = found;
-      await this.continueForgotPassword(found, number, asked);
-    }
-  }
-
-  private async continueSignUp(found: LoyaltyUserModel, number: string, asked: number): Promise<void> {
-    if (found.loyaltyCardNumber !== '' && !found.deleted) {
-      this.setOtpStatus(OTPStatus.none);
-      this.showAlert('Mobile number +92' + number + ' already registered with an existing customer.');
-      return;
-    }
-    this.setOtpStatus(OTPStatus.none);
-    const card = new LoyaltyCardModel();
-    card.cardNumber = number;
-    this.loyaltyCard = card;
-    AppGlobals.currentCardNumber = number;
-    this.changed();
-    try {
-      await new LoginRepository().generateToken(number);
-    } catch {
-      if (this.leftModeSince(asked)) return;
-      this.loading = false;
-      this.showAlert(networkFailureMessage);
-      return;
-    }
-    if (this.leftModeSince(asked)) return;
-    await this.loadCustomerProfileFromServer(found.deleted, true);
-  }
-
-  private async continueForgotPassword(found: LoyaltyUserModel, number: string, asked: number): Promise<void> {
-    if (found.deleted) {
-      this.showAlert(notRegisteredMessage);
-      this.returnToSignIn();
-      return;
-    }
-    let name: string;
-    try {
-      name = await new LoginRepository().getLoyaltyUserName(number);
-    } catch {
-      return;
-    }
-    if (this.leftModeSince(asked)) return;
-    if (name === '') {
-      this.showAlert(notRegisteredMessage);
-      this.returnToSignIn();
-      return;
-    }
-    this.account.username = name;
-    this.setMode(LoginSignUp.resetPassword);
-  }
-
-  // ---- new password ----
-
-  onResetPasswordChanged(text: string): void {
-    this.resetPasswordText = text.slice(0, passwordMaxLength);
-    this.account.password = this.resetPasswordText;
+  /** A code was asked for: empty cells, the status `sent` and a full countdown, in one step. */
+  codeRequested(): void {
+    // A new code starts with empty cells, and a code no longer shown is not sent.
+    this.typedCode = '';
+    this.enteredCode = '';
+    this.otpStatus = OTPStatus.sent;
+    this.secondsLeft = codeLifetimeSeconds;
+    this.countdown.start();
     this.changed();
   }
 
-  onConfirmationChanged(text: string): void {
-    this.confirmationText = text.slice(0, passwordMaxLength);
-    this.changed();
-  }
-
-  onToggleResetPasswordShown(): void {
-    this.resetPasswordShown = !this.resetPasswordShown;
-    this.changed();
-  }
-
-  onToggleConfirmationShown(): void {
-    this.confirmationShown = !this.confirmationShown;
-    this.changed();
-  }
-
-  /** "Reset". */
-  async onClickReset(): Promise<void> {
-    if (!this.validateForm()) return;
-    this.account.loyaltyCardNumber = this.cardNumber;
-    const asked = this.modeChanges;
-    let accepted: boolean;
-    try {
-      accepted = await new LoginRepository().resetPassword(this.account);
-    } catch {
-      return;
-    }
-    if (this.leftModeSince(asked)) return;
-    if (accepted) {
-      this.showAlert(resetDoneMessage);
-      this.returnToSignIn();
-    } else {
-      this.showAlert(resetRefusedMessage);
-    }
-  }
-
-  /** "Back to login?" on the new-password form. */
-  onClickResetBackToLogin(): void {
-    this.returnToSignIn();
+  get statusText(): string {
+    return otpStatusText(this.otpStatus, this.secondsLeft);
   }
 
   /** New empty account, mode login, no code: in one step. */
@@ -448,8 +195,19 @@ export class LoginPageState {
 
   // ---- dialogs and the back action ----
 
+  showAlert(message: string): void {
+    this.alertMessage = message;
+    this.changed();
+  }
+
   closeAlert(): void {
     this.alertMessage = null;
+    this.changed();
+  }
+
+  showOfflineDialog(): void {
+    this.offlineDialogShown = true;
+    this.offlineCardOffered = true;
     this.changed();
   }
 
@@ -458,10 +216,15 @@ export class LoginPageState {
     if (this.loyaltyCard) this.navigation.openOfflineCard(this.loyaltyCard);
   }
 
-  /** Dismissing the offline dialog leaves the form usable. */
+  /** Dismissing the offline dialog leaves the form usable, and the offline card within reach. */
   closeOfflineDialog(): void {
     this.offlineDialogShown = false;
     this.changed();
+  }
+
+  /** The form's own way to the offline card, once its dialog is gone. */
+  get showsViewCardLink(): boolean {
+    return this.offlineCardOffered && !this.offlineDialogShown && this.mode === LoginSignUp.login && !!this.loyaltyCard;
   }
 
   /** The system back action does nothing here; true means it was handled. */
@@ -471,103 +234,38 @@ export class LoginPageState {
 
   // ---- the form ----
 
-  /** The fields shown in the current mode. */
-  shownFields(): LoginField[] {
-    switch (this.mode) {
-      case LoginSignUp.login:
-        return ['email', 'password'];
-      case LoginSignUp.signUp:
-      case LoginSignUp.forgotPassword:
-        return ['mobileNumber'];
-      case LoginSignUp.resetPassword:
-        return ['resetPassword', 'confirmation'];
-    }
-  }
-
   /** Runs the validator of every field shown; true when none reports an error. */
   validateForm(): boolean {
-    const errors: Partial<Record<LoginField, string>> = {};
-    for (const field of this.shownFields()) {
-      const error = this.validateField(field);
-      if (error) errors[field] = error;
-    }
-    this.errors = errors;
+    this.errors = formErrors(this.mode, {
+      email: this.account.username,
+      password: this.account.password,
+      mobileNumber: this.cardNumber,
+      resetPassword: this.resetForm.passwordText,
+      confirmation: this.resetForm.confirmationText,
+    });
     this.changed();
-    return Object.keys(errors).length === 0;
+    return Object.keys(this.errors).length === 0;
   }
 
-  private validateField(field: LoginField): string | null {
-    switch (field) {
-      case 'email':
-        return validateEmail(this.account.username);
-      case 'password':
-        return validatePassword(this.account.password);
-      case 'mobileNumber':
-        return validateMobileNumber(this.cardNumber);
-      case 'resetPassword':
-        return validatePassword(this.resetPasswordText);
-      case 'confirmation':
-        return validateConfirmation(this.confirmationText, this.account.password);
-    }
-  }
-
-  get statusText(): string {
-    return otpStatusText(this.otpStatus, this.secondsLeft);
-  }
-
-  /** The screen closed, or the mode changed, since `asked` was taken from `modeChanges`. */
-  private leftModeSince(asked: number): boolean {
-    return this.disposed || this.modeChanges !== asked;
-  }
-
-  private showAlert(message: string): void {
-    this.alertMessage = message;
-    this.changed();
-  }
-
-  private setMode(mode: LoginSignUp): void {
-    if (mode === LoginSignUp.resetPassword) this.stopCountdown();
+  /** A new mode is a new form: answers asked for under the old one are dropped. */
+  setMode(mode: LoginSignUp): void {
+    if (mode === LoginSignUp.resetPassword) this.countdown.stop();
     if (mode !== this.mode) {
-      this.modeChanges += 1;
+      this.renew('mode');
       // A new form: its fields start empty of errors, and the new-password texts start empty.
       this.errors = {};
-      this.resetPasswordText = '';
-      this.confirmationText = '';
-      this.resetPasswordShown = false;
-      this.confirmationShown = false;
+      this.resetForm.clear();
     }
     this.mode = mode;
     this.changed();
   }
 
-  private setOtpStatus(status: OTPStatus): void {
+  setOtpStatus(status: OTPStatus): void {
     if (status === OTPStatus.none) {
-      this.stopCountdown();
+      this.countdown.stop();
       this.typedCode = '';
     }
     this.otpStatus = status;
     this.changed();
-  }
-
-  private startCountdown(): void {
-    this.stopCountdown();
-    this.secondsLeft = codeLifetimeSeconds;
-    this.countdown = setInterval(() => this.onCountdownTick(), 1000);
-  }
-
-  private onCountdownTick(): void {
-    if (this.disposed) return;
-    if (this.secondsLeft === 1) {
-      this.stopCountdown();
-      this.otpStatus = OTPStatus.expired;
-    } else {
-      this.secondsLeft -= 1;
-    }
-    this.changed();
-  }
-
-  private stopCountdown(): void {
-    if (this.countdown !== null) clearInterval(this.countdown);
-    this.countdown = null;
   }
 }

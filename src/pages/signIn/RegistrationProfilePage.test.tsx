@@ -310,3 +310,47 @@ describe('hand-over to the dashboard', () => {
     expect(navigation.reset).not.toHaveBeenCalled();
   });
 });
+
+describe('what a screen reader gets', () => {
+  test('every field has a spoken name; the title is a heading', () => {
+    show(makeState('registration'));
+    expect(screen.getByRole('header', { name: 'Registration' })).toBeTruthy();
+    for (const [label, testID] of [
+      ['First name', 'profile-first-name'],
+      ['Last name', 'profile-last-name'],
+      ['Email', 'profile-email'],
+      ['Password', 'profile-password'],
+      ['Confirm password', 'profile-confirm'],
+      ['Mobile number', 'profile-mobile'],
+      ['Address', 'profile-address'],
+      ['CNIC or national ID', 'profile-national-id'],
+    ]) {
+      expect(screen.getByLabelText(label).props.testID).toBe(testID);
+    }
+    expect(screen.getByLabelText('First name').props.autoComplete).toBe('name-given');
+    expect(screen.getByLabelText('Password').props.autoComplete).toBe('password-new');
+  });
+
+  test('the two eyes are told apart, and the date of birth is named by the date it shows', () => {
+    show(makeState('registration'));
+    fireEvent.press(screen.getByLabelText('Show confirmation password'));
+    expect(screen.getByLabelText('Hide confirmation password')).toBeTruthy();
+    expect(screen.getByLabelText('Show password')).toBeTruthy();
+    const dob = screen.getByRole('button', { name: /15 Jun 2008/ });
+    expect(dob.props.testID).toBe('profile-dob');
+    expect(within(dob).getByText('15 Jun 2008')).toBeTruthy();
+  });
+
+  test('SUBMIT shows it is working while a save runs, and a press starts nothing', () => {
+    const state = makeState('profile');
+    const save = jest.spyOn(state, 'onSave');
+    show(state);
+    let finish!: () => void;
+    act(() => void state.guard('submit', () => new Promise<void>((resolve) => (finish = resolve))));
+    expect(screen.getByTestId('profile-submit-busy')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('profile-submit'));
+    expect(save).not.toHaveBeenCalled();
+    act(() => finish());
+    state.dispose();
+  });
+});

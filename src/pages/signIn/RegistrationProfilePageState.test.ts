@@ -13,6 +13,7 @@ import { getDocumentsDirectory, setDocumentsDirectory } from '../../platform/Doc
 import { AppGlobals, resetAppGlobals } from '../../Repository/AppGlobals';
 import { CustProfileRepository } from '../../Repository/CustProfileRepository';
 import { FirebaseAPI } from '../../Repository/FirebaseAPI';
+import { LoginRepository } from '../../Repository/LoginRepository';
 import {
   cityList,
   errorBarMs,
@@ -376,6 +377,11 @@ describe('registration (issue the card)', () => {
     expect(state.savePopupMessage).toBe(registeredMessage);
     expect(state.errorBarVisible).toBe(false);
 
+    // The dialog's second counts from the moment the view reports it fully shown.
+    jest.advanceTimersByTime(3000);
+    expect(homes).toHaveLength(0);
+    expect(state.savePopupMessage).toBe(registeredMessage);
+    state.savePopup.onShown();
     jest.advanceTimersByTime(999);
     expect(homes).toHaveLength(0);
     jest.advanceTimersByTime(1);
@@ -412,6 +418,7 @@ describe('registration (issue the card)', () => {
     expect(paths().slice(2)).toEqual(['/token', '/api/loyalty/IssueLoyaltyCard', '/api/loyalty/LoyaltyCard']);
     expect(jsonBody(server.requests[3]).loyaltyCard.Customer.LoyaltyCardNumber).toBe(cardNumber);
     expect(card.customer).toBe(state.customer);
+    state.savePopup.onShown();
     jest.advanceTimersByTime(1000);
     expect(homes).toEqual([card]);
   });
@@ -430,6 +437,7 @@ describe('registration (issue the card)', () => {
     await state.onSave();
     expect(paths().slice(3)).toEqual(['/token', '/api/loyalty/UpdateCustomer', '/api/loyalty/LoyaltyCard']);
     expect(state.savePopupMessage).toBe(registeredMessage);
+    state.savePopup.onShown();
     jest.advanceTimersByTime(1000);
     expect(homes).toEqual([card]);
   });
@@ -458,6 +466,7 @@ describe('reactivating a deleted account', () => {
     expect(jsonBody(requestTo('/api/loyalty/UpdateCustomer'))).toEqual(newAccountCustomerJson());
     expect(card.customer).toBe(state.customer);
     expect(state.savePopupMessage).toBe(registeredMessage);
+    state.savePopup.onShown();
     jest.advanceTimersByTime(1000);
     expect(homes).toEqual([card]);
   });
@@ -500,7 +509,7 @@ describe('profile (update the customer)', () => {
     state.setNationalId('35202-7654321-9');
     state.setCity('Islamabad');
     state.setGender('Male');
-    state.removeImage();
+    state.picture.removeImage();
     server.queue(tokenReply, trueReply, serverCardReply);
 
     await state.onSave();
@@ -529,6 +538,7 @@ describe('profile (update the customer)', () => {
     expect(state.savePopupMessage).toBe(profileSavedMessage);
     // The reload made the server's card current; the dashboard gets the card of this screen.
     expect(CustProfileRepository.current.customer.address.city).toBe('Lahore');
+    state.savePopup.onShown();
     jest.advanceTimersByTime(1000);
     expect(homes).toEqual([card]);
   });
@@ -651,6 +661,7 @@ describe('one save at a time', () => {
     await state.onSave();
 
     expect(paths()).toEqual(['/token', '/api/loyalty/IssueLoyaltyCard', '/api/loyalty/LoyaltyCard']);
+    state.savePopup.onShown();
     jest.advanceTimersByTime(1000);
     expect(homes).toHaveLength(1);
   });
@@ -672,9 +683,12 @@ describe('one save at a time', () => {
     state.subscribe(changes);
     server.queue(tokenReply, trueReply, serverCardReply);
 
-    const saving = state.onSave();
+    const token = jest.spyOn(LoginRepository.prototype, 'generateToken');
+    void state.onSave();
     state.dispose();
-    await saving;
+    // The token's answer comes back to a closed screen: nothing follows it.
+    await token.mock.results[0].value;
+    await new Promise((resolve) => setImmediate(resolve));
     jest.advanceTimersByTime(10000);
 
     expect(homes).toHaveLength(0);
@@ -709,11 +723,11 @@ describe('picture', () => {
     ];
     const { state } = open({ device: { pickImage: () => picks.shift()!() } });
 
-    await state.addImage();
+    await state.picture.addImage();
     expect(state.customer.imagePath).toBe('file:///data/cache/ImagePicker/one.jpg');
-    expect(state.picturePath).toBe('file:///data/cache/ImagePicker/one.jpg');
-    await state.addImage();
-    await state.addImage();
+    expect(state.picture.shownPath).toBe('file:///data/cache/ImagePicker/one.jpg');
+    await state.picture.addImage();
+    await state.picture.addImage();
     expect(state.customer.imagePath).toBe('file:///data/cache/ImagePicker/one.jpg');
 
     server.queue(tokenReply, trueReply, serverCardReply);
@@ -733,7 +747,7 @@ describe('picture', () => {
     const changed = new Promise<void>((resolve) => state.subscribe(resolve));
     await changed;
 
-    expect(state.picturePath).toBe(present ? picture : null);
+    expect(state.picture.shownPath).toBe(present ? picture : null);
     server.queue(tokenReply, trueReply, serverCardReply);
     await state.onSave();
     expect(jsonBody(requestTo('/api/loyalty/UpdateCustomer')).ImagePath).toBe(picture);
@@ -745,11 +759,11 @@ describe('picture', () => {
       card: profileCard({ ImagePath: '/sdcard/old.jpg' }),
       device: { fileExists: () => new Promise<boolean>((resolve) => (answer = resolve)) },
     });
-    state.removeImage();
+    state.picture.removeImage();
     answer(true);
     await new Promise((resolve) => setImmediate(resolve));
     expect(state.customer.imagePath).toBe('');
-    expect(state.picturePath).toBeNull();
+    expect(state.picture.shownPath).toBeNull();
   });
 });
 

@@ -1,0 +1,62 @@
+import type { RegistrationProfilePageState } from './RegistrationProfilePageState';
+
+/** The device services the picture needs, handed in so tests can stand in for them. */
+export interface ProfilePictureDevice {
+  /** A picture from the gallery: its path, or null when cancelled. */
+  pickImage(): Promise<string | null>;
+  fileExists(path: string): Promise<boolean>;
+}
+
+/**
+ * The profile picture: the copy's "ImagePath" is what is saved; the picture
+ * shown is that file once it is known to exist, otherwise the app's own.
+ */
+export class ProfilePicture {
+  /** Null shows the app's own picture. */
+  shownPath: string | null = null;
+
+  constructor(
+    private readonly screen: RegistrationProfilePageState,
+    private readonly device: ProfilePictureDevice,
+  ) {
+    this.checkStored();
+  }
+
+  /** Picks a new picture from the gallery; cancelling or a failing picker changes nothing. */
+  async addImage(): Promise<void> {
+    let path: string | null;
+    try {
+      path = await this.screen.live(this.device.pickImage());
+    } catch (error) {
+      console.log('Picture could not be picked:', error instanceof Error ? error.message : String(error));
+      return;
+    }
+    if (!path) return;
+    this.screen.customer.imagePath = path;
+    // Just picked, so it is there; a file check still out for the old one is dropped.
+    this.shownPath = path;
+    this.screen.renew('picture');
+    this.screen.changed();
+  }
+
+  /** "Remove": the app's own picture, and "ImagePath" sent as "". */
+  removeImage(): void {
+    this.screen.customer.imagePath = '';
+    this.shownPath = null;
+    // A file check still out for the old picture must not bring it back.
+    this.screen.renew('picture');
+    this.screen.changed();
+  }
+
+  private checkStored(): void {
+    const path = this.screen.customer.imagePath;
+    if (path === '') return;
+    this.screen.live(this.device.fileExists(path), 'picture').then(
+      (exists) => {
+        this.shownPath = exists ? path : null;
+        this.screen.changed();
+      },
+      () => {},
+    );
+  }
+}

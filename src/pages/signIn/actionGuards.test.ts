@@ -1,0 +1,191 @@
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { buildSettings } from '../../config/BuildSettings';
+import { LoyaltyCardModel } from '../../models/LoyaltyCardModel';
+import { getDocumentsDirectory, setDocumentsDirectory } from '../../platform/DocumentStore';
+import { resetAppGlobals } from '../../Repository/AppGlobals';
+import { CustProfileRepository } from '../../Repository/CustProfileRepository';
+import { LoginPageState, LoginSignUp, loginAction, nextAction, resetAction, type LoginPageNavigation } from './LoginPageState';
+import { RegistrationProfilePageState, submitAction } from './RegistrationProfilePageState';
+
+// A second press of a button whose request chain is running does nothing: the
+// stand-in server's request log shows each request once.
+
+interface StandInServer {
+  url: string;
+  close(): Promise<void>;
+  reset(): void;
+  lastOtp(number: string): string | undefined;
+  requests(): { method: string; path: string }[];
+}
+// The stand-in server is typed by hand: its sources are checked under their own Node settings.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { startLoyaltyServer } = require('../../../dev-server/server') as {
+  startLoyaltyServer(options: { port: number; quiet: boolean; clientPassword: string }): Promise<StandInServer>;
+};
+
+const gold = { number: '3001122334', email: 'ayesha.khan@marbrook.example', password: 'Gold2026' };
+const sana = { number: '3219876543' };
+const newNumber = '3109998877';
+
+let server: StandInServer;
+let directory: string;
+const savedSettings = { ...buildSettings };
+const originalDirectory = getDocumentsDirectory();
+const states: { dispose(): void }[] = [];
+
+beforeAll(async () => {
+  server = await startLoyaltyServer({ port: 0, quiet: true, clientPassword: buildSettings.clientPassword });
+  buildSettings.serverRootUrl = server.url;
+});
+
+afterAll(async () => {
+  Object.assign(buildSettings, savedSettings);
+  await server.close();
+});
+
+beforeEach(async () => {
+  server.reset();
+  resetAppGlobals();
+  CustProfileRepository.current = new LoyaltyCardModel();
+  directory = await mkdtemp(join(tmpdir(), 'guards-'));
+  setDocumentsDirectory(directory);
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+
+afterEach(async () => {
+  states.splice(0).forEach((state) => state.dispose());
+  jest.restoreAllMocks();
+  await CustProfileRepository.fileWorkSettled();
+  setDocumentsDirectory(originalDirectory);
+  await rm(directory, { recursive: true, force: true });
+});
+
+/** How often each contract path was asked for. */
+function counts(): Record<string, number> {
+  const seen: Record<string, number> = {};
+  for (const request of server.requests()) if (!request.path.startsWith('/dev/')) seen[request.path] = (seen[request.path] ?? 0) + 1;
+  return seen;
+}
+
+function recorder() {
+  const moves = { home: 0, registration: 0 };
+  const navigation: LoginPageNavigation = {
+    replaceWithHome: () => void moves.home++,
+    replaceWithRegistration: () => void moves.registration++,
+    openOfflineCard: () => {},
+  };
+  return { moves, navigation };
+}
+
+async function signInForm(navigation: LoginPageNavigation): Promise<LoginPageState> {
+  const state = new LoginPageState(navigation);
+  states.push(state);
+  await state.start();
+  return state;
+}
+
+/** In a code mode with a code sent to `number` and typed into the cells. */
+async function codeTyped(navigation: LoginPageNavigation, mode: 'signUp' | 'forgotPassword', number: string): Promise<LoginPageState> {
+  const state = await signInForm(navigation);
+  if (mode === 'signUp') state.onClickNotRegistered();
+  else state.onClickForgotPassword();
+  state.onMobileNumberChanged(number);
+  await state.onClickNext();
+  // The code request is not waited for by the screen; the server's outbox is.
+  for (let i = 0; i < 200 && server.lastOtp(number) === undefined; i++) await new Promise((resolve) => setTimeout(resolve, 5));
+  const code = server.lastOtp(number);
+  if (code === undefined) throw new Error('No code was sent to ' + number);
+  state.onCodeChanged(code);
+  state.onCodeCompleted(code);
+  return state;
+}
+
+test('"Login" pressed again while its chain runs starts no second chain', async () => {
+  const { moves, navigation } = recorder();
+  const state = await signInForm(navigation);
+  state.onEmailChanged(gold.email);
+  state.onPasswordChanged(gold.password);
+
+  const first = state.onClickLogin();
+  expect(state.isBusy(loginAction)).toBe(true);
+  await Promise.all([state.onClickLogin(), state.onClickLogin()]);
+  await first;
+
+  expect(counts()).toMatchObject({
+    '/api/login/GetLoyaltyUserCardNumber': 1,
+    '/token': 1,
+    '/api/loyalty/LoyaltyCard': 1,
+    '/api/loyalty/AppInitialization': 1,
+  });
+  expect(moves.home).toBe(1);
+  expect(state.isBusy(loginAction)).toBe(false);
+});
+
+test('"Next" pressed again while the code is checked checks it once and registers once', async () => {
+  const { moves, navigation } = recorder();
+  const state = await codeTyped(navigation, 'signUp', newNumber);
+
+  const first = state.onClickNext();
+  expect(state.isBusy(nextAction)).toBe(true);
+  await state.onClickNext();
+  await first;
+
+  expect(counts()).toMatchObject({ '/api/login/SendOTP': 1, '/api/login/ValidateOTP': 1, '/token': 1 });
+  expect(moves.registration).toBe(1);
+});
+
+test('"Reset" pressed again while the new password is out sends it once', async () => {
+  const { navigation } = recorder();
+  const state = await codeTyped(navigation, 'forgotPassword', sana.number);
+  await state.onClickNext();
+  expect(state.mode).toBe(LoginSignUp.resetPassword);
+  state.resetForm.onPasswordChanged('Sana2027');
+  state.resetForm.onConfirmationChanged('Sana2027');
+
+  const first = state.resetForm.onClickReset();
+  expect(state.isBusy(resetAction)).toBe(true);
+  await state.resetForm.onClickReset();
+  await first;
+
+  expect(counts()['/api/login/ResetPassword']).toBe(1);
+  expect(state.alertMessage).toBe('Password reset successfully.');
+});
+
+test('SUBMIT pressed again while the profile is saved asks for one token and sends one update', async () => {
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  const homes: LoyaltyCardModel[] = [];
+  const { navigation } = recorder();
+  const signIn = await signInForm(navigation);
+  signIn.onEmailChanged(gold.email);
+  signIn.onPasswordChanged(gold.password);
+  await signIn.onClickLogin();
+  const card = CustProfileRepository.current;
+  expect(card.cardNumber).toBe(gold.number);
+  server.reset();
+
+  const state = new RegistrationProfilePageState({
+    loyaltyCard: card,
+    isRegistration: false,
+    navigation: { backToLogin: () => {}, openHome: (saved) => void homes.push(saved) },
+    device: { pickImage: async () => null, fileExists: async () => false },
+  });
+  states.push(state);
+  state.setAddress('7 Jail Road');
+  const first = state.onSave();
+  expect(state.isBusy(submitAction)).toBe(true);
+  await Promise.all([state.onSave(), state.onSave()]);
+  await first;
+
+  expect(counts()).toEqual({ '/token': 1, '/api/loyalty/UpdateCustomer': 1, '/api/loyalty/LoyaltyCard': 1 });
+  expect(state.savePopupMessage).toBe('Profile saved.');
+  // A press while the result dialog is up sends nothing either.
+  await state.onSave();
+  expect(counts()['/token']).toBe(1);
+  state.savePopup.onShown();
+  jest.advanceTimersByTime(1000);
+  expect(homes).toEqual([card]);
+  jest.useRealTimers();
+});

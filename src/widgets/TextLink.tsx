@@ -1,0 +1,47 @@
+import { Pressable, Text } from 'react-native';
+
+import { useScale } from './Scale';
+import { colors } from './theme';
+
+/**
+ * Underlined text that acts when tapped, or when focused and Enter is pressed.
+ * `onDark`: white on the sign-in panel, otherwise the main colour. While
+ * `disabled` it is grey and a tap does nothing.
+ */
+export function TextLink(props: {
+  text: string;
+  onPress: () => void;
+  testID: string;
+  onDark?: boolean;
+  disabled?: boolean;
+  /** "button" for links that act on the screen itself rather than lead somewhere. */
+  role?: 'link' | 'button';
+  underline?: boolean;
+  bold?: boolean;
+}) {
+  const scale = useScale();
+  const { underline = true } = props;
+  const color = props.disabled ? colors.disabled : props.onDark ? colors.white : colors.main;
+  return (
+    <Pressable
+      onPress={props.disabled ? undefined : props.onPress}
+      disabled={props.disabled}
+      testID={props.testID}
+      accessibilityRole={props.role ?? 'link'}
+      accessibilityLabel={props.text}
+      accessibilityState={{ disabled: !!props.disabled }}
+      hitSlop={8}
+    >
+      <Text
+        style={{
+          color,
+          fontSize: scale.sp(15),
+          textDecorationLine: underline ? 'underline' : 'none',
+          fontWeight: props.bold ? 'bold' : 'normal',
+        }}
+      >
+        {props.text}
+      </Text>
+    </Pressable>
+  );
+}
