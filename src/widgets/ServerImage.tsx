@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Image, View, type ImageResizeMode, type ImageStyle, type StyleProp } from 'react-native';
 
 import { colors } from './theme';
@@ -42,4 +42,26 @@ export function ServerImage(props: {
       testID={props.testID}
     />
   );
+}
+
+/**
+ * Width to height of the image at `uri` once known; `fallback` until then and
+ * when it cannot be read, so a full-width image gets its own proportions.
+ */
+export function useImageAspectRatio(uri: string, fallback: number): number {
+  const [known, setKnown] = useState<{ uri: string; ratio: number } | null>(null);
+  useEffect(() => {
+    let current = true;
+    Image.getSize(
+      uri,
+      (width, height) => {
+        if (current && width > 0 && height > 0) setKnown({ uri, ratio: width / height });
+      },
+      () => {},
+    );
+    return () => {
+      current = false;
+    };
+  }, [uri]);
+  return known?.uri === uri ? known.ratio : fallback;
 }

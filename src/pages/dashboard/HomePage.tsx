@@ -1,33 +1,115 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { useFocusEffect, useIsFocused } from '@react-navigation/native';
+import { useCallback } from 'react';
+import { Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { Drawer } from 'react-native-drawer-layout';
+import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { mainColor } from '../../models/ColorModel';
+import { fileExists } from '../../platform/FileExists';
+import { Carousel } from '../../widgets/Carousel';
 import { useScale } from '../../widgets/Scale';
+import { colors } from '../../widgets/theme';
+import { HelpingWidgets } from '../shell/HelpingWidgets';
 import type { ScreenProps } from '../shell/Navigation';
+import { useScreenState } from '../shell/useScreenState';
+import { HomeDrawerContent } from './HomeDrawer';
+import {
+  buildCategoryRow,
+  buildDashboardSections,
+  buildPointsCard,
+  buildSocialMediaIcons,
+  buildTierIconsRow,
+  FooterImage,
+  HomeTitleBar,
+  TierDialog,
+} from './HomePageParts';
+import { HomePageState, type HomePageNavigation } from './HomePageState';
 
-/** The dashboard. For now it greets the card holder; points, tiers and tiles come next. */
-export function HomePage({ route }: ScreenProps<'HomePage'>) {
-  const scale = useScale();
-  const customer = route.params.loyaltyCard.customer;
+/** On the web the drawer layout has no swipe of its own: a strip at the left edge opens it. */
+function WebEdgeSwipe({ onOpen }: { onOpen: () => void }) {
+  const pan = Gesture.Pan()
+    .activeOffsetX(10)
+    .failOffsetY([-20, 20])
+    .runOnJS(true)
+    .onUpdate((event) => {
+      if (event.translationX > 40) onOpen();
+    });
   return (
-    <View style={styles.screen} testID="home-page">
-      <View style={[styles.bar, { height: scale.h(56) }]}>
-        <Text style={[styles.title, { fontSize: scale.sp(18) }]}>Marbrook Loyalty</Text>
-      </View>
-      <View style={styles.body}>
-        <Text style={{ fontSize: scale.sp(20), color: mainColor }} testID="home-holder-name">
-          {customer.fullName}
-        </Text>
-        <Text style={{ fontSize: scale.sp(13), color: '#555555', marginTop: scale.h(8) }}>
-          The dashboard is not built yet in this version of the app.
-        </Text>
-      </View>
+    <GestureDetector gesture={pan}>
+      <View style={styles.edgeStrip} testID="home-drawer-edge" />
+    </GestureDetector>
+  );
+}
+
+/** The dashboard: everything the signed-in shopper lives on, with the menu drawer around it. */
+export function HomePage({ route, navigation, state: given }: ScreenProps<'HomePage'> & { state?: HomePageState }) {
+  const scale = useScale();
+  const insets = useSafeAreaInsets();
+  const state = useScreenState(
+    () => {
+      const nav: HomePageNavigation = {
+        openOnTop: (name, ...params) => (navigation.push as (screen: string, params?: object) => void)(name, params[0]),
+        // Afterwards the sign-in screen is the only screen: nothing to go back to.
+        showSignIn: () => navigation.reset({ index: 0, routes: [{ name: 'LoginPage' }] }),
+        openLink: (url) => HelpingWidgets.openLink(url),
+      };
+      return new HomePageState(route.params.loyaltyCard, nav, { fileExists });
+    },
+    { given, start: (s) => s.start() },
+  );
+  const focused = useIsFocused();
+
+  // Back from the profile form: the shared record may carry a new name or picture.
+  useFocusEffect(
+    useCallback(() => {
+      void state.checkAvatarPicture();
+    }, [state]),
+  );
+
+  return (
+    <View style={[styles.screen, { paddingTop: insets.top, paddingBottom: insets.bottom }]} testID="home-page">
+      <Drawer
+        open={state.drawerOpen}
+        onOpen={() => state.setDrawerOpen(true)}
+        onClose={() => state.setDrawerOpen(false)}
+        drawerType="front"
+        drawerStyle={styles.drawer}
+        overlayAccessibilityLabel="Close menu"
+        renderDrawerContent={() => <HomeDrawerContent state={state} />}
+      >
+        <HomeTitleBar state={state} scale={scale} />
+        <ScrollView style={styles.body} testID="home-scroll">
+          <Carousel
+            images={state.carouselImages}
+            aspectRatio={16 / 9}
+            width={scale.width}
+            active={focused}
+            onPressImage={(image) => state.openLink(image.link)}
+            testID="home-carousel"
+          />
+          <View style={styles.gapAfterCarousel} />
+          {buildPointsCard(state, scale)}
+          {buildTierIconsRow(state, scale)}
+          <View style={styles.gapAfterTiers} />
+          {buildCategoryRow(state, scale)}
+          <View style={styles.gapAfterShortcuts} />
+          {buildDashboardSections(state, scale)}
+          <FooterImage state={state} scale={scale} />
+          {buildSocialMediaIcons(state, scale)}
+        </ScrollView>
+        {Platform.OS === 'web' && !state.drawerOpen ? <WebEdgeSwipe onOpen={() => state.setDrawerOpen(true)} /> : null}
+      </Drawer>
+      <TierDialog state={state} scale={scale} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
-  bar: { backgroundColor: mainColor, justifyContent: 'center', paddingHorizontal: 16 },
-  title: { color: '#FFFFFF', fontWeight: 'bold' },
-  body: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  screen: { flex: 1, backgroundColor: colors.white },
+  drawer: { width: '55%', backgroundColor: 'transparent' },
+  body: { flex: 1, backgroundColor: colors.white },
+  gapAfterCarousel: { height: 1 },
+  gapAfterTiers: { height: 10 },
+  gapAfterShortcuts: { height: 20 },
+  edgeStrip: { position: 'absolute', left: 0, top: 0, bottom: 0, width: 24 },
 });

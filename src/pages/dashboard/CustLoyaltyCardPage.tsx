@@ -1,0 +1,133 @@
+import { useMemo } from 'react';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { getBarcodeImage } from '../../barcode/BarcodeImage';
+import { imageUrl } from '../../config/ServiceAddresses';
+import { CustProfileRepository } from '../../Repository/CustProfileRepository';
+import { ScreenFrame } from '../../widgets/ScreenFrame';
+import { useScale, type Scale } from '../../widgets/Scale';
+import { ServerImage } from '../../widgets/ServerImage';
+import { colors } from '../../widgets/theme';
+import type { ScreenProps } from '../shell/Navigation';
+import { useScreenState } from '../shell/useScreenState';
+import { CustLoyaltyCardPageState } from './CustLoyaltyCardPageState';
+import { GenerateCodeBtnWidget, RedemptionCodeCells } from './GenerateCodeBtnWidget';
+import { useTillScreen } from './useTillScreen';
+
+export const cardLogoPath = '/images/MarbrookLogo.png';
+
+/** The barcode of the current profile's card number, drawn anew with the panel. */
+function CardBarcode({ scale }: { scale: Scale }) {
+  const cardNumber = CustProfileRepository.current.cardNumber;
+  const barcode = useMemo(() => {
+    try {
+      return getBarcodeImage(cardNumber);
+    } catch {
+      return null; // a number the symbology cannot carry: the digits alone
+    }
+  }, [cardNumber]);
+  return (
+    <View style={styles.barcodeArea}>
+      {barcode ? (
+        <Image source={{ uri: barcode.dataUri }} style={styles.barcode} accessibilityLabel="Card barcode" alt="Card barcode" testID="card-barcode" />
+      ) : null}
+      {/* For the till: the number a cashier can type when the scanner fails. */}
+      <Text style={[styles.digits, { fontSize: scale.sp(16) }]} testID="card-number-digits">
+        {cardNumber}
+      </Text>
+    </View>
+  );
+}
+
+function SummaryRow(props: { label: string; amount: string; strong?: boolean; testID: string }) {
+  const textStyle = props.strong ? styles.strongRow : styles.amount;
+  return (
+    <View style={styles.row}>
+      <Text style={props.strong ? styles.strongRow : styles.label}>{props.label}</Text>
+      <Text style={textStyle} testID={props.testID}>
+        {props.amount}
+      </Text>
+    </View>
+  );
+}
+
+/** The card at the till: the holder's name over the barcode, the points summary and the redemption code. */
+export function CustLoyaltyCardPage({ route, navigation, state: given }: ScreenProps<'CustLoyaltyCardPage'> & { state?: CustLoyaltyCardPageState }) {
+  const scale = useScale();
+  const state = useScreenState(() => new CustLoyaltyCardPageState(route.params.loyaltyCard, route.params.loyaltyCardPoints), { given });
+  useTillScreen();
+
+  const getCard = () => (
+    <View style={[styles.panel, styles.cardPanel]}>
+      <View style={styles.nameBand}>
+        <Text style={[styles.name, { fontSize: scale.sw(0.075) }]} testID="card-holder-name">
+          {state.loyaltyCard.customer.fullName}
+        </Text>
+      </View>
+      <CardBarcode scale={scale} />
+    </View>
+  );
+
+  const getSummary = () => (
+    <View style={[styles.panel, { width: scale.sw(0.9) }]} testID="card-summary">
+      <Text style={[styles.heading, { fontSize: scale.sp(18) }]} accessibilityRole="header">
+        Summary
+      </Text>
+      <SummaryRow label="Total Earned: " amount={state.totalEarnedText} testID="card-total-earned" />
+      <SummaryRow label="Total Redeemed: " amount={state.totalRedeemedText} testID="card-total-redeemed" />
+      <SummaryRow label="Total Available: " amount={state.totalAvailableText} strong testID="card-total-available" />
+    </View>
+  );
+
+  const getUniqueCodeSection = () => (
+    <View style={[styles.panel, { width: scale.sw(0.9) }]}>
+      <Text style={[styles.heading, { fontSize: scale.sp(18) }]} accessibilityRole="header">
+        Redeem Points
+      </Text>
+      <RedemptionCodeCells value={state.codeFieldValue} />
+      <GenerateCodeBtnWidget state={state} />
+    </View>
+  );
+
+  const getFooterContent = () => (
+    <View style={[styles.footer, { height: scale.sh(0.08) }]}>
+      <ServerImage uri={imageUrl(cardLogoPath)} style={{ width: scale.sw(0.6), height: scale.sh(0.08) }} accessibilityLabel="Marbrook" testID="card-footer-logo" />
+    </View>
+  );
+
+  return (
+    <ScreenFrame title="My Card" onBack={() => navigation.goBack()} testID="card-page">
+      <ScrollView contentContainerStyle={[styles.body, { padding: scale.w(12) }]}>
+        {getCard()}
+        {getSummary()}
+        {getUniqueCodeSection()}
+        {getFooterContent()}
+      </ScrollView>
+    </ScreenFrame>
+  );
+}
+
+const shadow = {
+  shadowColor: colors.cardShadow,
+  shadowOpacity: 0.5,
+  shadowRadius: 6,
+  shadowOffset: { width: 0, height: 2 },
+  elevation: 4,
+} as const;
+
+const styles = StyleSheet.create({
+  body: { alignItems: 'center' },
+  panel: { backgroundColor: colors.white, borderRadius: 10, padding: 12, marginBottom: 14, ...shadow },
+  cardPanel: { alignSelf: 'stretch', padding: 0, overflow: 'hidden' },
+  nameBand: { backgroundColor: colors.accent, borderRadius: 10, paddingVertical: 12, paddingHorizontal: 8 },
+  name: { color: colors.white, textAlign: 'center' },
+  barcodeArea: { alignItems: 'center', paddingVertical: 16, backgroundColor: colors.white },
+  barcode: { width: 300, height: 70 },
+  digits: { marginTop: 8, letterSpacing: 2, color: colors.black },
+  heading: { color: colors.main, fontWeight: 'bold', marginBottom: 8 },
+  row: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 4 },
+  label: { color: colors.text, fontSize: 15 },
+  amount: { color: colors.main, fontSize: 15 },
+  strongRow: { color: colors.accent, fontSize: 15, fontWeight: 'bold' },
+  footer: { alignSelf: 'stretch', backgroundColor: colors.white, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,61 @@
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useScale } from '../../widgets/Scale';
+import { colors } from '../../widgets/theme';
+import { codeLength, type CustLoyaltyCardPageState } from './CustLoyaltyCardPageState';
+
+/** The six display-only cells of the redemption code: no keyboard, nothing to type. */
+export function RedemptionCodeCells({ value }: { value: string }) {
+  const scale = useScale();
+  const cell = scale.sw(0.12);
+  return (
+    <View
+      style={styles.cells}
+      accessible
+      accessibilityLabel={value === '' ? 'Redemption code, none shown' : `Redemption code ${value.split('').join(' ')}`}
+      accessibilityLiveRegion="polite"
+      testID="code-cells"
+    >
+      {Array.from({ length: codeLength }, (_, i) => (
+        <View key={i} style={[styles.cell, { width: cell, height: cell }]} testID={`code-cell-${i}`}>
+          <Text style={styles.cellText}>{value.charAt(i)}</Text>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+/** The code button: "Generate Code", working while its request is out, the time left while a code shows. */
+export function GenerateCodeBtnWidget({ state }: { state: CustLoyaltyCardPageState }) {
+  const scale = useScale();
+  const enabled = state.codeButtonEnabled;
+  const busy = state.codeButtonBusy;
+  return (
+    <Pressable
+      onPress={enabled ? () => void state.onGenerateCodePressed() : undefined}
+      disabled={!enabled}
+      accessibilityRole="button"
+      accessibilityLabel={state.codeButtonText}
+      accessibilityState={{ disabled: !enabled, busy }}
+      testID="generate-code"
+      style={[styles.button, { height: scale.h(44) }, !enabled && !busy ? styles.disabled : null]}
+    >
+      {busy ? (
+        <ActivityIndicator color={colors.white} testID="generate-code-busy" />
+      ) : (
+        <Text style={[styles.buttonText, { fontSize: scale.sp(16) }]} testID="generate-code-text">
+          {state.codeButtonText}
+        </Text>
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  cells: { flexDirection: 'row', justifyContent: 'space-around', alignSelf: 'stretch', marginVertical: 12 },
+  cell: { borderRadius: 10, backgroundColor: colors.main, alignItems: 'center', justifyContent: 'center' },
+  cellText: { color: colors.white, fontSize: 17 },
+  button: { borderRadius: 10, backgroundColor: colors.accent, alignItems: 'center', justifyContent: 'center', alignSelf: 'stretch' },
+  disabled: { opacity: 0.6 },
+  buttonText: { color: colors.white, fontWeight: 'bold' },
+});
