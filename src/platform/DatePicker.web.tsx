@@ -1,11 +1,15 @@
 import { format } from 'date-fns/format';
-import { useState } from 'react';
+import { useId, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppDialog } from '../widgets/AppDialog';
+import { colors } from '../widgets/theme';
 import type { DatePickerProps } from './DatePickerTypes';
 
 const inputPattern = 'yyyy-MM-dd';
+
+/** The dialog's title when the caller does not say what the date is for. */
+export const defaultDatePickerTitle = 'Choose a date';
 
 function inputText(date: Date): string {
   return format(date, inputPattern);
@@ -25,9 +29,14 @@ function sameOrAfterDay(a: Date, b: Date): boolean {
   return inputText(a) >= inputText(b);
 }
 
-/** A small dialog around the browser's date input, limited to the allowed days. */
+/**
+ * A small dialog around the browser's date input, limited to the allowed days.
+ * Its title is on screen and is also the input's name.
+ */
 export function DatePicker(props: DatePickerProps) {
   const { visible, value, minimumDate, maximumDate, accentColor, onPick, onCancel, testID } = props;
+  const title = props.label ?? defaultDatePickerTitle;
+  const titleId = 'date-picker-title-' + useId().replace(/[^A-Za-z0-9_-]/g, '');
   const [text, setText] = useState(() => inputText(value));
   // Each opening starts from the value it is given.
   const [openedWith, setOpenedWith] = useState<Date | null>(visible ? value : null);
@@ -41,16 +50,26 @@ export function DatePicker(props: DatePickerProps) {
   const chosen = dateFromInput(text);
   // Typed dates are not held to min/max by every browser: OK only for an allowed day.
   const allowed = !!chosen && sameOrAfterDay(chosen, minimumDate) && sameOrAfterDay(maximumDate, chosen);
+  const confirm = () => {
+    if (chosen && allowed) onPick(chosen);
+  };
 
   return (
-    <AppDialog visible={visible} onRequestClose={onCancel} testID={testID}>
+    <AppDialog visible={visible} onRequestClose={onCancel} label={title} testID={testID}>
       <View style={styles.panel}>
+        <Text style={styles.title} nativeID={titleId} role="heading">
+          {title}
+        </Text>
         <input
           type="date"
           value={text}
           min={inputText(minimumDate)}
           max={inputText(maximumDate)}
           onChange={(event) => setText(event.target.value)}
+          onKeyDown={(event) => {
+            if (event.key === 'Enter') confirm();
+          }}
+          aria-labelledby={titleId}
           data-testid={testID ? testID + '-input' : undefined}
           style={{ fontSize: 18, padding: 8, accentColor, colorScheme: 'light' }}
         />
@@ -59,7 +78,7 @@ export function DatePicker(props: DatePickerProps) {
             <Text style={[styles.button, { color: accentColor }]}>CANCEL</Text>
           </Pressable>
           <Pressable
-            onPress={() => chosen && allowed && onPick(chosen)}
+            onPress={confirm}
             disabled={!allowed}
             accessibilityRole="button"
             testID={testID ? testID + '-ok' : undefined}
@@ -73,7 +92,8 @@ export function DatePicker(props: DatePickerProps) {
 }
 
 const styles = StyleSheet.create({
-  panel: { backgroundColor: '#FFFFFF', borderRadius: 4, padding: 16 },
+  panel: { backgroundColor: colors.white, borderRadius: 4, padding: 16 },
+  title: { color: colors.text, fontSize: 16, fontWeight: 'bold', marginBottom: 12 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16, gap: 24 },
   button: { fontSize: 15, fontWeight: 'bold' },
 });

@@ -11,5 +11,7 @@ export interface DatePickerProps {
   onPick(date: Date): void;
   /** Closed without a choice. */
   onCancel(): void;
+  /** What the date is for ("Date of birth"): the title of the web dialog and the name of its date input. */
+  label?: string;
   testID?: string;
 }
