@@ -20,6 +20,9 @@ export function buildSettingsFromEnvironment(env: NodeJS.ProcessEnv = process.en
     facebookUrl: env.MARBROOK_FACEBOOK_URL ?? 'https://www.facebook.com/marbrook.example',
     instagramUrl: env.MARBROOK_INSTAGRAM_URL ?? 'https://www.instagram.com/marbrook.example',
     youtubeUrl: env.MARBROOK_YOUTUBE_URL ?? 'https://www.youtube.com/@marbrook.example',
+    // Web builds only: push through the stand-in server's development routes.
+    // Off unless asked for, so a web build pointed at a real server speaks its contract alone.
+    webPushStandIn: env.MARBROOK_WEB_PUSH_STANDIN === '1',
   };
 }
 

@@ -40,7 +40,8 @@ if (port !== 0 && (await tryListen(port)) === null) {
 
 const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
   stdio: 'inherit',
-  env: { ...process.env, CI: '1' },
+  // The stand-in server is the peer here, so the web build takes push from its development routes.
+  env: { ...process.env, CI: '1', MARBROOK_WEB_PUSH_STANDIN: '1' },
 });
 if (build.status !== 0) process.exit(build.status ?? 1);
 

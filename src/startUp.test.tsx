@@ -45,3 +45,26 @@ test('a push service that never answers is given up on after ten seconds', async
   await jest.advanceTimersByTimeAsync(1);
   expect(done).toBe(true);
 });
+
+test('where push is not the phone\'s own, start-up goes on without waiting for its set-up', async () => {
+  let finishSetUp: () => void = () => {};
+  const api = firebaseWith(() => new Promise<void>((resolve) => (finishSetUp = resolve)));
+
+  await startUp(api, false);
+
+  expect(api.initNotifications).toHaveBeenCalledTimes(1);
+  finishSetUp();
+});
+
+test('the waiting start-up holds back until the set-up is done', async () => {
+  let finishSetUp: () => void = () => {};
+  const api = firebaseWith(() => new Promise<void>((resolve) => (finishSetUp = resolve)));
+  let done = false;
+
+  const started = startUp(api, true).then(() => (done = true));
+  await new Promise((resolve) => setImmediate(resolve));
+  expect(done).toBe(false);
+  finishSetUp();
+  await started;
+  expect(done).toBe(true);
+});

@@ -1,6 +1,8 @@
 import { Dimensions } from 'react-native';
 
+import { log } from './Log';
 import { lockPortrait } from './platform/Orientation';
+import { pushSetUpHoldsStartUp } from './platform/PushMessaging';
 import { FirebaseAPI, highImportanceChannel } from './Repository/FirebaseAPI';
 
 /** Resolves once the platform reports a non-empty window. */
@@ -19,19 +21,28 @@ export function waitForScreenSize(pollMs = 10): Promise<void> {
 // that neither answers nor fails is given up on after this long.
 const notificationSetUpLimitMs = 10000;
 
-/** The start-up steps in their order; push failures are logged and the app goes on. */
-export async function startUp(firebase = new FirebaseAPI(highImportanceChannel)): Promise<void> {
+/**
+ * The start-up steps in their order; push failures are logged and the app goes
+ * on. Where the push set-up is not the phone's own (the web's stand-in), it
+ * runs alongside the first screen instead of before it.
+ */
+export async function startUp(firebase = new FirebaseAPI(highImportanceChannel), waitForPush = pushSetUpHoldsStartUp): Promise<void> {
   await waitForScreenSize();
   try {
     await lockPortrait();
   } catch (error) {
-    console.log('Orientation lock failed:', errorText(error));
+    log('Orientation lock failed:', error);
   }
+  const pushSetUp = setUpPush(firebase);
+  if (waitForPush) await pushSetUp;
+}
+
+async function setUpPush(firebase: FirebaseAPI): Promise<void> {
   try {
     await firebase.initializeApp();
     await withLimit(firebase.initNotifications(), notificationSetUpLimitMs);
   } catch (error) {
-    console.log('Notifications are not available:', errorText(error));
+    log('Notifications are not available:', error);
   }
 }
 
@@ -49,9 +60,5 @@ function withLimit<T>(work: Promise<T>, ms: number): Promise<T | void> {
       },
     );
   });
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 

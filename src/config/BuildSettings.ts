@@ -18,6 +18,8 @@ export interface BuildSettings {
   facebookUrl: string;
   instagramUrl: string;
   youtubeUrl: string;
+  /** The web build takes push from the stand-in server's development routes; off for any other server. */
+  webPushStandIn: boolean;
 }
 
 function text(value: unknown): string {
@@ -42,6 +44,7 @@ export function readBuildSettings(extra: unknown): BuildSettings {
     facebookUrl: text(s.facebookUrl),
     instagramUrl: text(s.instagramUrl),
     youtubeUrl: text(s.youtubeUrl),
+    webPushStandIn: s.webPushStandIn === true,
   };
 }
 

@@ -51,6 +51,9 @@ Notifications.setNotificationHandler({
   },
 });
 
+// Permission and token come before the first screen.
+export const pushSetUpHoldsStartUp = true;
+
 export const pushMessaging: PushMessagingService = {
   async initializeApp() {},
   async requestPermission(request) {

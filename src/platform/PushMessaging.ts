@@ -1,6 +1,9 @@
 // Plain Node (tests and scripts) has no push service: it never yields a token.
 import type { PushMessagingService } from './PushTypes';
 
+// Start-up waits for permission and token, as it does on a phone.
+export const pushSetUpHoldsStartUp = true;
+
 export const pushMessaging: PushMessagingService = {
   async initializeApp() {},
   async requestPermission() {
