@@ -1,7 +1,9 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
+import { Dimensions, StyleSheet } from 'react-native';
 
-import { CodeCells, cellAt, completeCode, withCell } from './CodeCells';
+import { CodeCells, cellAt, cellName, completeCode, fittedCellWidth, minimumCellGap, withCell } from './CodeCells';
+import { designWidth } from './Scale';
 
 /** The cells as a screen would hold them: the value lives outside the widget. */
 function Host(props: { onCompleted: (code: string) => void; initial?: string; onChange?: (v: string) => void }) {
@@ -94,5 +96,50 @@ describe('CodeCells', () => {
     ['12345', null],
   ])('completeCode(%j) is %j', (value, expected) => {
     expect(completeCode(value, 6)).toBe(expected);
+  });
+
+  test('each cell is named by its place, and the row as a whole by its label', () => {
+    render(<CodeCells value="12" label="Enter OTP" testIDPrefix="otp-cell" />);
+    expect([0, 1, 2, 3, 4, 5].map((i) => cell(i).props.accessibilityLabel)).toEqual([1, 2, 3, 4, 5, 6].map((n) => `Code digit ${n} of 6`));
+    expect(screen.getByLabelText('Code digit 3 of 6')).toBe(cell(2));
+    const row = screen.getByTestId('otp-cell-row');
+    expect(row.props.role).toBe('group');
+    expect(row.props['aria-label']).toBe('Enter OTP');
+    expect(cellName(0, 4)).toBe('Code digit 1 of 4');
+  });
+
+  test.each([
+    ['six full cells and their gaps fit exactly', 340, 50],
+    ['a wide row keeps full cells', 400, 50],
+    ['the sign-in panel at 360 wide narrows them', 296, (296 - 5 * 8) / 6],
+    ['a very narrow row', 100, (100 - 40) / 6],
+    ['a row too narrow even for the gaps', 30, 0],
+  ])('fitted cell width: %s (%p wide gives %p)', (_, available, expected) => {
+    expect(fittedCellWidth(available, 6, 50, 8)).toBeCloseTo(expected, 6);
+  });
+
+  test.each([
+    ['narrower than six full cells with gaps', 296],
+    ['just wide enough for them', 340],
+    ['wider than they need', 420],
+  ])('measured %s, all six cells fit inside the row with at least the least gap between them', (_, designUnits) => {
+    const factor = Dimensions.get('window').width / designWidth;
+    render(<CodeCells value="" testIDPrefix="otp-cell" />);
+    const widthOf = (i: number) => StyleSheet.flatten(cell(i).props.style).width as number;
+    // Before the row is measured, cells have their full width.
+    expect(widthOf(0)).toBeCloseTo(50 * factor, 6);
+
+    const rowWidth = designUnits * factor;
+    act(() => fireEvent(screen.getByTestId('otp-cell-row'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: rowWidth, height: 60 } } }));
+    const widths = [0, 1, 2, 3, 4, 5].map(widthOf);
+    expect(new Set(widths).size).toBe(1);
+    const [width] = widths;
+    expect(width).toBeLessThanOrEqual(50 * factor + 1e-9);
+    expect(6 * width + 5 * minimumCellGap * factor).toBeLessThanOrEqual(rowWidth + 1e-9);
+    // Narrowed only when full cells would not fit; then exactly as far as needed.
+    if (6 * 50 + 5 * minimumCellGap <= designUnits) expect(width).toBeCloseTo(50 * factor, 6);
+    else expect(6 * width + 5 * minimumCellGap * factor).toBeCloseTo(rowWidth, 6);
+    // The height stays, so the cells keep their touch size.
+    expect(StyleSheet.flatten(cell(0).props.style).height).toBeCloseTo(50 * factor, 6);
   });
 });

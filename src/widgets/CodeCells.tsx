@@ -1,10 +1,14 @@
-import { useRef } from 'react';
-import { StyleSheet, TextInput, View, type NativeSyntheticEvent, type TextInputKeyPressEventData } from 'react-native';
+import { useRef, useState } from 'react';
+import { Platform, StyleSheet, TextInput, View, type LayoutChangeEvent, type NativeSyntheticEvent, type TextInputKeyPressEventData } from 'react-native';
 
 import { accentColor, mainColor } from '../models/ColorModel';
 import { useScale } from './Scale';
+import { colors } from './theme';
 
 const emptyCell = ' ';
+
+// Android offers the code from the text message; browsers know the same hint by its HTML name.
+const oneTimeCodeAutoComplete = Platform.OS === 'web' ? 'one-time-code' : 'sms-otp';
 
 /** The character shown in cell `index`, or '' for an empty cell. */
 export function cellAt(value: string, index: number): string {
@@ -24,6 +28,24 @@ export function completeCode(value: string, length: number): string | null {
   return value.length === length && /^[0-9]+$/.test(value) ? value : null;
 }
 
+/** The least space between two cells, in design units. */
+export const minimumCellGap = 8;
+
+/**
+ * The width of each cell in a row `available` wide: the full width while all
+ * cells and their least gaps fit, otherwise narrowed just enough that they do.
+ */
+export function fittedCellWidth(available: number, length: number, fullWidth: number, minimumGap: number): number {
+  if (length <= 0) return fullWidth;
+  const fitting = (available - minimumGap * (length - 1)) / length;
+  return Math.max(0, Math.min(fullWidth, fitting));
+}
+
+/** What a screen reader calls cell `index`. */
+export function cellName(index: number, length: number): string {
+  return `Code digit ${index + 1} of ${length}`;
+}
+
 export interface CodeCellsProps {
   /** One character per cell; a blank is an empty cell; cells past the end are empty. */
   value: string;
@@ -38,17 +60,28 @@ export interface CodeCellsProps {
   cellWidth?: number;
   /** Cells get `${testIDPrefix}-0` ... */
   testIDPrefix?: string;
+  /** The name of the row as a whole. */
+  label?: string;
 }
 
 /**
- * A row of one-digit cells with rounded corners, spread over the width. Typing
- * moves on to the next cell, backspace in an empty cell goes back, a pasted
- * code fills the cells from the one pasted into.
+ * A row of one-digit cells with rounded corners, spread over the width it is
+ * given, with space between them: cells narrow only when the row is too narrow
+ * for all of them at full width. Typing moves on to the next cell, backspace in
+ * an empty cell goes back, a pasted code fills the cells from the one pasted into.
  */
 export function CodeCells(props: CodeCellsProps) {
-  const { value, editable = true, length = 6, cellWidth = 50, testIDPrefix = 'code-cell' } = props;
+  const { value, editable = true, length = 6, cellWidth = 50, testIDPrefix = 'code-cell', label = 'One-time code' } = props;
   const scale = useScale();
   const inputs = useRef<(TextInput | null)[]>([]);
+  // Until the row has been measured, cells take their full width.
+  const [rowWidth, setRowWidth] = useState<number | null>(null);
+  const fullWidth = scale.w(cellWidth);
+  const width = rowWidth === null ? fullWidth : fittedCellWidth(rowWidth, length, fullWidth, scale.w(minimumCellGap));
+  const onLayout = (event: LayoutChangeEvent) => {
+    const measured = event.nativeEvent.layout.width;
+    if (measured !== rowWidth) setRowWidth(measured);
+  };
 
   const apply = (next: string, focusIndex: number | null) => {
     props.onChangeText?.(next);
@@ -84,7 +117,7 @@ export function CodeCells(props: CodeCellsProps) {
   };
 
   return (
-    <View style={styles.row}>
+    <View style={styles.row} onLayout={onLayout} role="group" aria-label={label} testID={testIDPrefix + '-row'}>
       {Array.from({ length }, (_, i) => (
         <TextInput
           key={i}
@@ -92,18 +125,18 @@ export function CodeCells(props: CodeCellsProps) {
             inputs.current[i] = input;
           }}
           testID={`${testIDPrefix}-${i}`}
-          accessibilityLabel={`Digit ${i + 1} of ${length}`}
+          accessibilityLabel={cellName(i, length)}
           value={cellAt(value, i)}
           editable={editable}
           keyboardType="number-pad"
           selectTextOnFocus
-          autoComplete={i === 0 ? 'sms-otp' : 'off'}
+          autoComplete={i === 0 ? oneTimeCodeAutoComplete : 'off'}
           textContentType={i === 0 ? 'oneTimeCode' : 'none'}
           onChangeText={(text) => onCellText(i, text)}
           onKeyPress={(event) => onKeyPress(i, event)}
           style={[
             styles.cell,
-            { width: scale.w(cellWidth), height: scale.w(cellWidth), fontSize: scale.sp(20) },
+            { width, height: fullWidth, fontSize: scale.sp(20) },
           ]}
         />
       ))}
@@ -117,7 +150,7 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     borderWidth: 1.5,
     borderColor: accentColor,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.white,
     color: mainColor,
     textAlign: 'center',
     padding: 0,
