@@ -12,6 +12,7 @@ export function RedemptionCodeCells({ value }: { value: string }) {
     <View
       style={styles.cells}
       accessible
+      role="group"
       accessibilityLabel={value === '' ? 'Redemption code, none shown' : `Redemption code ${value.split('').join(' ')}`}
       accessibilityLiveRegion="polite"
       testID="code-cells"
