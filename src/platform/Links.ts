@@ -4,3 +4,5 @@ export async function canOpenLink(_url: string): Promise<boolean> {
 }
 
 export async function openLink(_url: string): Promise<void> {}
+
+export async function openMap(_latitude: number, _longitude: number): Promise<void> {}

@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 import * as WebBrowser from 'expo-web-browser';
 import { Linking } from 'react-native';
 
-import { HelpingWidgets, isAllowedLink } from './HelpingWidgets';
+import { HelpingWidgets } from './HelpingWidgets';
 
 jest.mock('expo-web-browser', () => ({ openBrowserAsync: jest.fn(async () => ({ type: 'opened' })) }));
 
@@ -39,16 +39,19 @@ describe('launchURL', () => {
     expect(Linking.openURL).toHaveBeenCalledWith(url);
   });
 
+  test('a server link with blanks around it opens trimmed; a failure quotes it as passed', async () => {
+    await HelpingWidgets.launchURL('  https://shop.marbrook.example/offers \n');
+    expect(WebBrowser.openBrowserAsync).toHaveBeenCalledWith('https://shop.marbrook.example/offers');
+    await HelpingWidgets.launchURL(' tel:+924211122233 ');
+    expect(Linking.openURL).toHaveBeenCalledWith('tel:+924211122233');
+    await expect(HelpingWidgets.launchURL(' ftp://x.example ')).rejects.toThrow(new Error('Could not launch  ftp://x.example '));
+  });
+
   test('a link the device has no handler for ends with the error, as passed', async () => {
     jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(false);
     await expect(HelpingWidgets.launchURL('tel:12345')).rejects.toThrow('Could not launch tel:12345');
     expect(Linking.openURL).not.toHaveBeenCalled();
   });
-});
-
-test('allowed schemes ignore letter case and nothing else', () => {
-  expect(['HTTPS://x.example', 'Mailto:a@b.example', 'geo:0,0'].map(isAllowedLink)).toEqual([true, true, true]);
-  expect(['data:text/html,hi', 'market://details', ' ', 'http'].map(isAllowedLink)).toEqual([false, false, false, false]);
 });
 
 test('the message dialog shows its message, also an empty one', () => {

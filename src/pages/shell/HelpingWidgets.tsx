@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
 
 import { accentColor, mainColor } from '../../models/ColorModel';
-import { canOpenLink, openLink } from '../../platform/Links';
+import { launchLink } from '../../platform/LinksLauncher';
 
 const barColors = ['#FFFFFF', mainColor, '#FFFFFF', mainColor, '#FFFFFF'];
 const pulseMs = 400;
@@ -52,14 +52,6 @@ function LoadingView() {
   );
 }
 
-const allowedSchemes = new Set(['http', 'https', 'tel', 'mailto', 'geo']);
-
-/** Links come from the server: only the schemes the app means to open are handed on. */
-export function isAllowedLink(url: string): boolean {
-  const scheme = /^([A-Za-z][A-Za-z0-9+.-]*):/.exec(url.trim());
-  return !!scheme && allowedSchemes.has(scheme[1].toLowerCase());
-}
-
 export const HelpingWidgets = {
   getLoadingWidget() {
     return <LoadingView />;
@@ -74,14 +66,9 @@ export const HelpingWidgets = {
     );
   },
 
-  /** Hands a link to the platform; fails with "Could not launch " + the link when it cannot. */
-  async launchURL(url: string): Promise<void> {
-    if (!isAllowedLink(url) || !(await canOpenLink(url))) {
-      const message = 'Could not launch ' + url;
-      console.log(message);
-      throw new Error(message);
-    }
-    await openLink(url);
+  /** Hands a link to the platform (which keeps the link policy); fails with "Could not launch " + the link when it cannot. */
+  launchURL(url: string): Promise<void> {
+    return launchLink(url);
   },
 
   /** For taps: nobody handles a failed launch, the screen simply stays. */
