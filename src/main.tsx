@@ -7,6 +7,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { accentColor } from './models/ColorModel';
+import { CustLoyaltyCardPage } from './pages/dashboard/CustLoyaltyCardPage';
 import { CustLoyaltyCardPageOffline } from './pages/dashboard/CustLoyaltyCardPageOffline';
 import { HomePage } from './pages/dashboard/HomePage';
 import { CustCustPointsHistoryPage } from './pages/history/CustCustPointsHistoryPage';
@@ -36,6 +37,7 @@ export function MyApp() {
             <Stack.Screen name="HomePage" component={HomePage} />
             <Stack.Screen name="RegistrationProfilePage" component={RegistrationProfilePage} />
             <Stack.Screen name="CustLoyaltyCardPageOffline" component={CustLoyaltyCardPageOffline} />
+            <Stack.Screen name="CustLoyaltyCardPage" component={CustLoyaltyCardPage} />
             <Stack.Screen name="CustCustPointsHistoryPage" component={CustCustPointsHistoryPage} />
             <Stack.Screen name="CustTransactionsPage" component={CustTransactionsPage} />
             <Stack.Screen name="CustTransDetailsPage" component={CustTransDetailsPage} />
