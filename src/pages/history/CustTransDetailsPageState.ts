@@ -3,7 +3,7 @@ import type { CustomerTransactionDetailsModel } from '../../models/CustomerTrans
 import type { CustomerTransactionModel } from '../../models/CustomerTransactionModel';
 import { formatAmount } from '../../models/NumberFormat';
 import { CustomerRepository } from '../../Repository/CustomerRepository';
-import { DateTimeExtension } from '../../Repository/DateFormatExtension';
+import { DateTimeExtension } from '../../models/DateFormatExtension';
 import { ScreenState } from '../shell/ScreenState';
 import { formatWholeNumber } from './HistoryFormat';
 

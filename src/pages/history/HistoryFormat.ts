@@ -1,6 +1,6 @@
 import type { DateTime } from '../../models/DateTime';
 import { formatAmount } from '../../models/NumberFormat';
-import { formatDate } from '../../Repository/DateFormatExtension';
+import { formatDate } from '../../models/DateFormatExtension';
 
 /**
  * A count on screen ("TotalQty", "Qty"): the nearest whole number with exact

@@ -2,7 +2,7 @@ import { CustomerModel } from '../../models/CustomerModel';
 import { DateTime } from '../../models/DateTime';
 import type { LoyaltyCardModel } from '../../models/LoyaltyCardModel';
 import type { LoyaltyUserModel } from '../../models/LoyaltyUserModel';
-import { formatDate } from '../../Repository/DateFormatExtension';
+import { formatDate } from '../../models/DateFormatExtension';
 import { FirebaseAPI } from '../../Repository/FirebaseAPI';
 import { ScreenState } from '../shell/ScreenState';
 import { TimedDialog } from '../shell/TimedDialog';

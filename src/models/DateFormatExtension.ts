@@ -1,7 +1,7 @@
 import { format } from 'date-fns/format';
 import { enUS } from 'date-fns/locale/en-US';
 
-import { DateTime } from '../models/DateTime';
+import { DateTime } from './DateTime';
 
 /**
  * Formats the fields the value holds with a date-fns pattern in en-US,

@@ -1,7 +1,7 @@
 import path from 'node:path';
 
-import { DateTime } from '../models/DateTime';
-import { evaluateInTimeZones } from '../models/inTimeZones.testing';
+import { DateTime } from './DateTime';
+import { evaluateInTimeZones } from './inTimeZones.testing';
 import { DateTimeExtension, formatDate } from './DateFormatExtension';
 
 describe('DateTimeExtension.format', () => {
@@ -35,7 +35,7 @@ describe('in named time zones the calendar date held is what is printed', () => 
     shownByZone = evaluateInTimeZones(
       zones,
       {
-        dates: path.join(__dirname, '..', 'models', 'DateTime.ts'),
+        dates: path.join(__dirname, 'DateTime.ts'),
         extension: path.join(__dirname, 'DateFormatExtension.ts'),
       },
       // 1900 dates fall in eras of odd local offsets; 10 March 2024 02:30 does not exist in New York.
