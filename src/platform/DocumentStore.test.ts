@@ -64,6 +64,39 @@ describe('Node store', () => {
     await expect(documentStore.readText('custProfile.json')).resolves.toBe(profileJson);
   });
 
+  test('the temporary files of a write that never finished are gone after the next write', async () => {
+    const documents = join(directory, 'documents');
+    await documentStore.writeTextAtomic('custProfile.json', profileJson);
+    // What a process ended between writing its temporary file and renaming it leaves behind.
+    await writeFile(join(documents, '.custProfile.json.0123456789ab.tmp'), '{"CardNumber":"30');
+    await writeFile(join(documents, '.custProfile.json.ba9876543210.tmp'), '');
+
+    await documentStore.writeTextAtomic('custProfile.json', '{"CardNumber":"3009998887"}');
+
+    expect(await readdir(documents)).toEqual(['custProfile.json']);
+    await expect(documentStore.readText('custProfile.json')).resolves.toBe('{"CardNumber":"3009998887"}');
+  });
+
+  test('other files, and temporary files of other names, are left alone', async () => {
+    const documents = join(directory, 'documents');
+    await documentStore.writeTextAtomic('custProfile.json', profileJson);
+    const others = ['.other.json.0123456789ab.tmp', 'custProfile.json.bak', '.custProfile.json.notours.tmp'];
+    for (const other of others) await writeFile(join(documents, other), 'x');
+
+    await documentStore.writeTextAtomic('custProfile.json', '{}');
+
+    expect((await readdir(documents)).sort()).toEqual([...others, 'custProfile.json'].sort());
+  });
+
+  test('writes in flight at once all land, and leave no temporary file', async () => {
+    const texts = Array.from({ length: 8 }, (_, i) => `{"CardNumber":"300000000${i}"}`);
+
+    await Promise.all(texts.map((text) => documentStore.writeTextAtomic('custProfile.json', text)));
+
+    expect(await readdir(join(directory, 'documents'))).toEqual(['custProfile.json']);
+    expect(texts).toContain(await documentStore.readText('custProfile.json'));
+  });
+
   test('remove deletes the file', async () => {
     await documentStore.writeTextAtomic('custProfile.json', profileJson);
     await documentStore.remove('custProfile.json');
