@@ -19,14 +19,14 @@ export function StarRating(props: {
   const size = props.size ?? 40;
   const stars = Array.from({ length: starCount }, (_, i) => i + 1);
   return (
-    <View style={styles.row} accessibilityRole="radiogroup" accessibilityLabel={props.label} testID={props.testID}>
+    <View style={styles.row} role="radiogroup" aria-label={props.label} testID={props.testID}>
       {stars.map((star) => (
         <Pressable
           key={star}
           onPress={() => props.onChange(star)}
-          accessibilityRole="radio"
-          accessibilityLabel={star === 1 ? '1 star' : `${star} stars`}
-          accessibilityState={{ checked: star === props.rating }}
+          role="radio"
+          aria-label={star === 1 ? '1 star' : `${star} stars`}
+          aria-checked={star === props.rating}
           testID={`${props.testID}-${star}`}
           style={styles.star}
         >

@@ -1,0 +1,102 @@
+import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { AppDialog } from '../../widgets/AppDialog';
+import { DropDownField } from '../../widgets/DropDownField';
+import { MainButton } from '../../widgets/MainButton';
+import { ScreenFrame } from '../../widgets/ScreenFrame';
+import { useScale, type Scale } from '../../widgets/Scale';
+import { StarRating } from '../../widgets/StarRating';
+import { colors } from '../../widgets/theme';
+import { HelpingWidgets } from '../shell/HelpingWidgets';
+import type { ScreenProps } from '../shell/Navigation';
+import { useScreenState } from '../shell/useScreenState';
+import { FeedbackPageState, feedbackTypes } from './FeedbackPageState';
+
+export const feedbackIntro = 'Your valuable feedback is very important for us to enhance our customer experience';
+
+/** A suggestion or a complaint with a star rating, opened on top of the dashboard. */
+export function FeedbackPage({ navigation }: ScreenProps<'FeedbackPage'>) {
+  const state = useScreenState(() => new FeedbackPageState({ navigation: { close: () => navigation.goBack() } }));
+  return <FeedbackView state={state} onBack={() => navigation.goBack()} />;
+}
+
+export function FeedbackView(props: { state: FeedbackPageState; onBack: () => void }) {
+  const state = useScreenState(() => props.state, { given: props.state });
+  const scale = useScale();
+  return (
+    <ScreenFrame title="Feedback" onBack={props.onBack} testID="feedback-page" background={colors.screenBackground}>
+      {getMainBody(state, scale)}
+      <AppDialog
+        visible={state.dialog.isOpen}
+        onRequestClose={() => state.dialog.close()}
+        onShown={() => state.dialog.onShown()}
+        label={state.dialog.message ?? undefined}
+        testID="feedback-result-dialog"
+      >
+        {HelpingWidgets.getAlert(state.dialog.message ?? '')}
+      </AppDialog>
+    </ScreenFrame>
+  );
+}
+
+function getMainBody(state: FeedbackPageState, scale: Scale) {
+  const caption = [styles.caption, { fontSize: scale.sw(0.045), marginTop: scale.h(16), marginBottom: scale.h(8) }];
+  return (
+    <ScrollView contentContainerStyle={{ paddingHorizontal: scale.w(20), paddingBottom: scale.h(24) }} keyboardShouldPersistTaps="handled">
+      <View style={[styles.introBand, { height: scale.sh(0.18) }]}>
+        <Text style={[styles.intro, { fontSize: scale.sw(0.05) }]}>{feedbackIntro}</Text>
+      </View>
+
+      {/* The form sits on white: the accent captions read against it as they do everywhere else. */}
+      <View style={[styles.card, { paddingHorizontal: scale.w(16), paddingBottom: scale.h(20), borderRadius: scale.w(8) }]}>
+        <Text style={caption}>TYPE</Text>
+        <DropDownField
+          value={state.selectedType}
+          options={feedbackTypes}
+          onChange={(type) => state.onTypeChanged(type)}
+          textColor={colors.main}
+          boxStyle={[styles.typeBox, { minHeight: scale.h(48), paddingHorizontal: scale.w(12) }]}
+          testID="feedback-type"
+        />
+
+        <Text style={caption}>DESCRIPTION</Text>
+        <TextInput
+          value={state.feedback.description}
+          onChangeText={(text) => state.onDescriptionChanged(text)}
+          multiline
+          textAlignVertical="top"
+          accessibilityLabel="DESCRIPTION"
+          testID="feedback-description"
+          style={[styles.description, { height: 200, fontSize: scale.sp(15), padding: scale.w(10) }]}
+        />
+        {state.descriptionError !== null ? (
+          <Text
+            style={[styles.error, { fontSize: scale.sp(13), marginTop: scale.h(6) }]}
+            accessibilityRole="alert"
+            accessibilityLiveRegion="polite"
+            testID="feedback-description-error"
+          >
+            {state.descriptionError}
+          </Text>
+        ) : null}
+
+        <Text style={caption}>RATE OUR SERVICES</Text>
+        <StarRating rating={state.feedback.rating} onChange={(stars) => state.onRatingChanged(stars)} label="RATE OUR SERVICES" size={40} testID="feedback-stars" />
+
+        <View style={{ marginTop: scale.h(28) }}>
+          <MainButton text="Submit" onPress={() => void state.onSubmit()} busy={state.isSubmitting} color={colors.accent} testID="feedback-submit" />
+        </View>
+      </View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  introBand: { justifyContent: 'center' },
+  card: { backgroundColor: colors.white },
+  intro: { color: colors.text, textAlign: 'center' },
+  caption: { color: colors.accent, fontWeight: 'bold' },
+  typeBox: { backgroundColor: colors.white, borderColor: colors.main, borderWidth: 1, borderRadius: 5 },
+  description: { backgroundColor: colors.white, borderColor: colors.main, borderWidth: 1, borderRadius: 5, color: colors.main },
+  error: { color: colors.error },
+});
