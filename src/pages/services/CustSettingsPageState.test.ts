@@ -23,12 +23,12 @@ const originalDirectory = getDocumentsDirectory();
 beforeEach(async () => {
   directory = await mkdtemp(join(tmpdir(), 'settings-page-'));
   setDocumentsDirectory(directory);
-  AppGlobals.accessToken = 'tok-settings';
-  AppGlobals.deviceToken = 'device-1';
+  AppGlobals.tokenReceived('tok-settings');
+  AppGlobals.deviceTokenReceived('device-1');
   // A signed-in customer, as the sign-in chain leaves them: the card current and on the device.
   const card = LoyaltyCardModel.fromJson({ CardNumber: cardNumber, Customer: { FirstName: 'Ayesha', Address: { City: 'Lahore' } } });
   await new CustProfileRepository().updateLocalProfile(card);
-  AppGlobals.currentCardNumber = cardNumber;
+  AppGlobals.signingIn(cardNumber);
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
 });
 

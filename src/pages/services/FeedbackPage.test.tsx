@@ -37,7 +37,7 @@ beforeAll(() => MaterialIcons.loadFont());
 
 beforeEach(() => {
   resetAppGlobals();
-  AppGlobals.currentCardNumber = '3001122334';
+  AppGlobals.signingIn('3001122334');
 });
 
 afterEach(() => jest.useRealTimers());
