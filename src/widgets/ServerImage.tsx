@@ -52,13 +52,17 @@ export function useImageAspectRatio(uri: string, fallback: number): number {
   const [known, setKnown] = useState<{ uri: string; ratio: number } | null>(null);
   useEffect(() => {
     let current = true;
-    Image.getSize(
-      uri,
-      (width, height) => {
-        if (current && width > 0 && height > 0) setKnown({ uri, ratio: width / height });
-      },
-      () => {},
-    );
+    try {
+      Image.getSize(
+        uri,
+        (width, height) => {
+          if (current && width > 0 && height > 0) setKnown({ uri, ratio: width / height });
+        },
+        () => {},
+      );
+    } catch {
+      // No size to be had here: the fallback stands.
+    }
     return () => {
       current = false;
     };

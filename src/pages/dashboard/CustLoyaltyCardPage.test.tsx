@@ -1,0 +1,88 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { StyleSheet, TextInput } from 'react-native';
+
+import { colors } from '../../widgets/theme';
+import { LoyaltyCardModel } from '../../models/LoyaltyCardModel';
+import { LoyaltyCardPointsModel } from '../../models/LoyaltyCardPointsModel';
+import { CustProfileRepository } from '../../Repository/CustProfileRepository';
+import type { ScreenProps } from '../shell/Navigation';
+import { CustLoyaltyCardPage } from './CustLoyaltyCardPage';
+import { CustLoyaltyCardPageState } from './CustLoyaltyCardPageState';
+
+jest.mock('@react-navigation/native', () => ({ ...jest.requireActual('@react-navigation/native'), useIsFocused: () => true }));
+
+function card(first: string, last: string): LoyaltyCardModel {
+  const c = new LoyaltyCardModel();
+  c.cardNumber = '3012345678';
+  c.customer.firstName = first;
+  c.customer.lastName = last;
+  return c;
+}
+
+function show(state: CustLoyaltyCardPageState) {
+  const navigation = { goBack: jest.fn() };
+  const props = { route: { key: 'card', name: 'CustLoyaltyCardPage', params: { loyaltyCard: state.loyaltyCard, loyaltyCardPoints: state.loyaltyCardPoints } }, navigation };
+  render(<CustLoyaltyCardPage {...(props as unknown as ScreenProps<'CustLoyaltyCardPage'>)} state={state} />);
+  return navigation;
+}
+
+const states: CustLoyaltyCardPageState[] = [];
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  states.splice(0).forEach((s) => s.dispose());
+  jest.useRealTimers();
+  CustProfileRepository.current = new LoyaltyCardModel();
+});
+
+function made(first = 'Bilal', last = 'Ahmed') {
+  const points = new LoyaltyCardPointsModel();
+  points.pointsIssued = 2500;
+  points.pointsRedeemed = 300;
+  points.pointsAvailable = 2200;
+  const state = new CustLoyaltyCardPageState(card(first, last), points, () => '482913');
+  states.push(state);
+  return state;
+}
+
+const cellTexts = () => Array.from({ length: 6 }, (_, i) => screen.getByTestId(`code-cell-${i}`)).map((cell) => (cell.props.children as { props: { children: string } }).props.children);
+
+test('the card, its summary and six empty display-only cells under "My Card"', () => {
+  CustProfileRepository.current = card('Bilal', 'Ahmed');
+  show(made());
+  expect(screen.getByRole('header', { name: 'My Card' })).toBeTruthy();
+  expect(screen.getByTestId('card-holder-name')).toHaveTextContent('Bilal Ahmed', { exact: true });
+  expect(screen.getByTestId('card-number-digits')).toHaveTextContent('3012345678');
+  expect(screen.getByTestId('card-barcode')).toBeTruthy();
+  expect(screen.getByTestId('card-total-earned')).toHaveTextContent('2500.00');
+  expect(screen.getByTestId('card-total-redeemed')).toHaveTextContent('300.00');
+  expect(screen.getByTestId('card-total-available')).toHaveTextContent('2200.00');
+  expect(StyleSheet.flatten(screen.getByTestId('card-total-available').props.style)).toMatchObject({ color: colors.accent, fontWeight: 'bold' });
+  // Nothing to type into: no keyboard can open.
+  expect(screen.UNSAFE_queryAllByType(TextInput)).toHaveLength(0);
+  expect(cellTexts()).toEqual(['', '', '', '', '', '']);
+  expect(screen.getByRole('button', { name: 'Generate Code' }).props.accessibilityState).toMatchObject({ disabled: false });
+});
+
+test('with both names empty the band shows a single blank', () => {
+  show(made('', ''));
+  expect(screen.getByTestId('card-holder-name').props.children).toBe(' ');
+});
+
+test('a registered code shows in the cells one second later while the button counts down, disabled', () => {
+  const state = made();
+  show(state);
+  act(() => {
+    state.generateUniqueCode();
+    state.startcodeTimer();
+  });
+  expect(cellTexts()).toEqual(['', '', '', '', '', '']);
+  act(() => jest.advanceTimersByTime(1000));
+  expect(cellTexts()).toEqual(['4', '8', '2', '9', '1', '3']);
+  expect(screen.getByTestId('code-cells').props.accessibilityLabel).toBe('Redemption code 4 8 2 9 1 3');
+  const button = screen.getByTestId('generate-code');
+  expect(button).toHaveTextContent('00:59 seconds.');
+  expect(button.props.accessibilityState).toMatchObject({ disabled: true });
+  for (let i = 0; i < 59; i++) act(() => jest.advanceTimersByTime(1000));
+  expect(cellTexts()).toEqual(['', '', '', '', '', '']);
+  expect(screen.getByTestId('generate-code')).toHaveTextContent('Generate Code');
+});

@@ -1,0 +1,107 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { Image, StyleSheet } from 'react-native';
+
+import { LoyaltyCardModel } from '../../models/LoyaltyCardModel';
+import { LoyaltyCardTier } from '../../models/LoyaltyCardTier';
+import { AppInitialization } from '../../models/AppInitialization';
+import { AppGlobals, resetAppGlobals } from '../../Repository/AppGlobals';
+import { imageUrl } from '../../config/ServiceAddresses';
+import { colors } from '../../widgets/theme';
+import type { ScreenProps } from '../shell/Navigation';
+import { HomePage } from './HomePage';
+import { HomePageState, menuEntries, type HomePageNavigation } from './HomePageState';
+
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual('@react-navigation/native'),
+  useIsFocused: () => true,
+  useFocusEffect: () => {},
+}));
+
+function card(first: string, last: string, tier = LoyaltyCardTier.Silver): LoyaltyCardModel {
+  const c = new LoyaltyCardModel();
+  c.cardNumber = '3012345678';
+  c.customer.firstName = first;
+  c.customer.lastName = last;
+  c.tier = tier;
+  return c;
+}
+
+const nav: HomePageNavigation = { openOnTop: jest.fn(), showSignIn: jest.fn(), openLink: jest.fn() };
+const states: HomePageState[] = [];
+// jest-expo's image loader stand-in predates the promise form of getSize: answer as a device would.
+beforeEach(() => {
+  jest.spyOn(Image, 'getSize').mockImplementation((_uri, success) => success?.(720, 200));
+});
+afterEach(() => {
+  jest.restoreAllMocks();
+  states.splice(0).forEach((s) => s.dispose());
+  resetAppGlobals();
+});
+
+function show(c: LoyaltyCardModel): HomePageState {
+  const state = new HomePageState(c, nav, { fileExists: async () => false });
+  states.push(state);
+  const props = { route: { key: 'home', name: 'HomePage', params: { loyaltyCard: c } }, navigation: { push: jest.fn(), reset: jest.fn() } };
+  render(<HomePage {...(props as unknown as ScreenProps<'HomePage'>)} state={state} />);
+  return state;
+}
+
+test('the drawer greets the holder, larger up to 20 characters, and lists the eleven entries in order', () => {
+  show(card('Abcdefghij', 'Klmnopqrs'));
+  const name = screen.getByTestId('home-holder-name', { includeHiddenElements: true });
+  expect(name).toHaveTextContent('Abcdefghij Klmnopqrs', { exact: true });
+  expect(StyleSheet.flatten(name.props.style).fontSize).toBeCloseTo(0.05 * 750, 5); // jest's window is 750 wide
+  const drawer = screen.getByTestId('home-drawer', { includeHiddenElements: true });
+  const entries = menuEntries.map((entry) => within(drawer).getByTestId(`menu-${entry.key}`, { includeHiddenElements: true }));
+  expect(entries.map((entry) => entry.props.accessibilityLabel)).toEqual(menuEntries.map((e) => e.text));
+});
+
+test('a 21-character name gets the smaller header text', () => {
+  show(card('Abcdefghij', 'Klmnopqrst'));
+  const size = StyleSheet.flatten(screen.getByTestId('home-holder-name', { includeHiddenElements: true }).props.style).fontSize;
+  expect(size).toBeCloseTo(0.04 * 750, 5);
+});
+
+test.each([
+  ['Bilal', 'Ahmed', 'BA'],
+  ['', 'Ahmed', 'A'],
+])('the avatar of %p %p shows %p', (first, last, initials) => {
+  show(card(first, last));
+  expect(screen.getByTestId('home-avatar-initials')).toHaveTextContent(initials, { exact: true });
+  expect(StyleSheet.flatten(screen.getByTestId('home-avatar').props.style)).toMatchObject({ borderColor: colors.accent, borderWidth: 2 });
+});
+
+test('with both names empty the avatar is a person icon', () => {
+  show(card('', ''));
+  expect(screen.queryByTestId('home-avatar-initials')).toBeNull();
+  expect(screen.getByTestId('home-avatar-icon')).toBeTruthy();
+});
+
+test('the tier row: the own tier larger under "YOU ARE HERE", the others locked; a tap opens the dialog and a tap outside closes it', () => {
+  const config = new AppInitialization();
+  config.bronzeTierIconPath = '/images/tiers/Bronze/Bronze.png';
+  config.silverTierIconPath = '/images/tiers/Silver/Silver.png';
+  config.goldTierIconPath = '/images/tiers/Gold/Gold.png';
+  AppGlobals.appInitialization = config;
+  show(card('Bilal', 'Ahmed'));
+  const uri = (name: string) => (screen.getByTestId(`home-tier-image-${name}`).props.source as { uri: string }).uri;
+  expect(uri('Silver')).toBe(imageUrl('/images/tiers/Silver/Silver.png'));
+  expect(uri('Bronze')).toBe(imageUrl('/images/tiers/BronzeLocked/BronzeLocked.png'));
+  expect(uri('Gold')).toBe(imageUrl('/images/tiers/GoldLocked/GoldLocked.png'));
+  const height = (name: string) => StyleSheet.flatten(screen.getByTestId(`home-tier-image-${name}`).props.style).height as number;
+  expect(height('Silver') / height('Bronze')).toBeCloseTo(10 / 8, 5);
+  expect(within(screen.getByTestId('home-tier-Silver')).getByTestId('home-you-are-here')).toHaveTextContent('YOU ARE HERE');
+  expect(screen.getAllByText('YOU ARE HERE')).toHaveLength(1);
+
+  fireEvent.press(screen.getByTestId('home-tier-Gold'));
+  expect(screen.getByTestId('tier-dialog-text')).toHaveTextContent('Gold tier is locked.');
+  act(() => screen.getByTestId('tier-dialog').props.children[0].props.onPress());
+  expect(screen.queryByTestId('tier-dialog-text')).toBeNull();
+});
+
+test('without sections nothing stands between the shortcuts and the footer', () => {
+  show(card('Bilal', 'Ahmed'));
+  expect(screen.queryByTestId('home-section-0')).toBeNull();
+  expect(screen.getByTestId('home-footer')).toBeTruthy();
+  expect(screen.getByTestId('home-points')).toHaveTextContent('0.00');
+});
