@@ -106,7 +106,8 @@ const styles = StyleSheet.create({
   onPanelDisabled: { backgroundColor: colors.fieldDisabled },
   outlined: { borderWidth: 1, borderColor: colors.fieldBorder, backgroundColor: colors.white },
   outlinedFocused: { borderColor: colors.accent, borderWidth: 2 },
-  outlinedReadOnly: { backgroundColor: colors.fieldReadOnly },
+  // Read-only keeps the white ground (its text stays readable on it) and shows a dashed outline.
+  outlinedReadOnly: { borderStyle: 'dashed' },
   // minWidth 0 lets the input shrink to its box instead of spilling out of a narrow field.
   input: { flex: 1, minWidth: 0, paddingVertical: 8, paddingHorizontal: 0 },
 });

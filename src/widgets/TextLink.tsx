@@ -4,9 +4,11 @@ import { useScale } from './Scale';
 import { colors } from './theme';
 
 /**
- * Underlined text that acts when tapped, or when focused and Enter is pressed.
- * `onDark`: white on the sign-in panel, otherwise the main colour. While
- * `disabled` it is grey and a tap does nothing.
+ * Underlined text that acts when tapped, or when focused and Enter or Space is
+ * pressed. It is a button to assistive technology: these links act within the
+ * app and have no address, and on the web an element with the link role but no
+ * address answers no key. `onDark`: white on the sign-in panel, otherwise the
+ * main colour. While `disabled` it is grey and a tap does nothing.
  */
 export function TextLink(props: {
   text: string;
@@ -14,8 +16,6 @@ export function TextLink(props: {
   testID: string;
   onDark?: boolean;
   disabled?: boolean;
-  /** "button" for links that act on the screen itself rather than lead somewhere. */
-  role?: 'link' | 'button';
   underline?: boolean;
   bold?: boolean;
 }) {
@@ -27,7 +27,7 @@ export function TextLink(props: {
       onPress={props.disabled ? undefined : props.onPress}
       disabled={props.disabled}
       testID={props.testID}
-      accessibilityRole={props.role ?? 'link'}
+      accessibilityRole="button"
       accessibilityLabel={props.text}
       accessibilityState={{ disabled: !!props.disabled }}
       hitSlop={8}

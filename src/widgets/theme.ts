@@ -15,10 +15,9 @@ export const colors = {
   textMuted: '#616161',
   disabled: '#9E9E9E',
   fieldDisabled: '#D5D8E0',
-  /** Form fields: the hint inside an empty white field, the idle outline, a read-only outlined field. */
+  /** Form fields: the hint inside an empty white field, and the idle outline. */
   placeholder: '#7A8194',
   fieldBorder: '#9E9E9E',
-  fieldReadOnly: '#F2F2F2',
   /** The dark end of the sign-in panel's gradient. */
   panelShade: '#021E2D',
   divider: '#E0E0E0',

@@ -276,7 +276,7 @@ describe('LoginPage', () => {
     expect(screen.getByRole('header', { name: 'Marbrook Loyalty' })).toBeTruthy();
     expect(screen.getByLabelText('Email').props.autoComplete).toBe('email');
     expect(screen.getByLabelText('Password').props.autoComplete).toBe('password');
-    expect(screen.getByRole('link', { name: 'Not registered yet?' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Not registered yet?' })).toBeTruthy();
 
     change(state, (s) => (s.mode = LoginSignUp.signUp));
     expect(screen.getByRole('header', { name: 'Register' })).toBeTruthy();
@@ -341,7 +341,7 @@ describe('LoginPage', () => {
     expect(screen.queryByTestId('link-view-card')).toBeNull();
     act(() => state.closeOfflineDialog());
     expect(screen.queryByTestId('offline-view-card')).toBeNull();
-    fireEvent.press(screen.getByRole('link', { name: 'View Card' }));
+    fireEvent.press(screen.getByRole('button', { name: 'View Card' }));
     expect(calls.offline).toEqual([cached]);
   });
 });

@@ -25,8 +25,8 @@ export function ProfileForm({ state }: { state: RegistrationProfilePageState }) 
     >
       <Picture state={state} />
       <View style={[styles.pictureLinks, { marginVertical: scale.h(10), gap: scale.w(32) }]}>
-        <TextLink text="Change" testID="profile-change" onPress={() => void state.picture.addImage()} role="button" underline={false} bold />
-        <TextLink text="Remove" testID="profile-remove" onPress={() => state.picture.removeImage()} role="button" underline={false} bold />
+        <TextLink text="Change" testID="profile-change" onPress={() => void state.picture.addImage()} underline={false} bold />
+        <TextLink text="Remove" testID="profile-remove" onPress={() => state.picture.removeImage()} underline={false} bold />
       </View>
       <TextRow state={state} field="firstName" caption="FIRST NAME*" label="First name" testID="profile-first-name"
         value={customer.firstName} onChange={state.setFirstName} purpose="given-name" capitalize />
@@ -58,7 +58,7 @@ function Picture({ state }: { state: RegistrationProfilePageState }) {
   return (
     <Pressable
       onPress={() => void state.picture.addImage()}
-      accessibilityRole="imagebutton"
+      accessibilityRole="button"
       accessibilityLabel="Profile picture, change"
       testID="profile-picture"
       style={[styles.picture, round]}
@@ -142,6 +142,7 @@ function DropDownRow(props: {
         boxStyle={[styles.box, boxSize(scale)]}
         openBoxStyle={styles.focusedBox}
         testID={props.testID}
+        label={props.label}
       />
     </FormRow>
   );

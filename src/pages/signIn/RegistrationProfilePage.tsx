@@ -61,7 +61,12 @@ export function RegistrationProfileView({ state, onBack }: { state: Registration
         <MessageBar visible={state.errorBarVisible} message={saveErrorMessage} color={colors.main} testID="profile-error-bar" />
       </View>
       <BottomBar state={state} />
-      <AppDialog visible={state.savePopup.isOpen} onShown={() => state.savePopup.onShown()} testID="profile-save-dialog">
+      <AppDialog
+        visible={state.savePopup.isOpen}
+        onShown={() => state.savePopup.onShown()}
+        label={state.savePopupMessage ?? undefined}
+        testID="profile-save-dialog"
+      >
         {HelpingWidgets.getAlert(state.savePopupMessage ?? '')}
       </AppDialog>
       {state.datePicker ? (
