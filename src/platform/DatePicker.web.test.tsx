@@ -66,7 +66,7 @@ describe('web date picker', () => {
     const onPick = jest.fn();
     render(show({ onCancel, onPick }));
     fireEvent.press(screen.getByTestId('dob-picker-cancel'));
-    fireEvent.press(screen.getByTestId('dob-picker-outside', { includeHiddenElements: true }));
+    fireEvent(screen.getByTestId('dob-picker-outside', { includeHiddenElements: true }), 'responderRelease');
     expect(onCancel).toHaveBeenCalledTimes(2);
     expect(onPick).not.toHaveBeenCalled();
   });

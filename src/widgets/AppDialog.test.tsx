@@ -63,7 +63,7 @@ describe('AppDialog', () => {
   test('a tap outside and the back action close a dialog that may be closed', () => {
     const onRequestClose = jest.fn();
     render(<Dialog visible onRequestClose={onRequestClose} />);
-    fireEvent.press(outside());
+    fireEvent(outside(), 'responderRelease');
     expect(onRequestClose).toHaveBeenCalledTimes(1);
     fireEvent(modal(), 'requestClose');
     expect(onRequestClose).toHaveBeenCalledTimes(2);
@@ -71,7 +71,7 @@ describe('AppDialog', () => {
 
   test('a dialog without a close action stays through a tap outside and the back action', () => {
     render(<Dialog visible />);
-    fireEvent.press(outside());
+    fireEvent(outside(), 'responderRelease');
     fireEvent(modal(), 'requestClose');
     expect(screen.getByText('Profile saved.')).toBeVisible();
   });

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useId, useLayoutEffect, useRef, type ReactNode } from 'react';
-import { AccessibilityInfo, Modal, Pressable, StyleSheet, View } from 'react-native';
+import { AccessibilityInfo, Modal, StyleSheet, View } from 'react-native';
 
 import { colors } from './theme';
 
@@ -68,7 +68,13 @@ export function AppDialog(props: AppDialogProps) {
       aria-labelledby={label ? undefined : contentId}
     >
       <View style={styles.backdrop} testID={props.testID}>
-        <Pressable style={StyleSheet.absoluteFill} onPress={onRequestClose} accessible={false} testID={props.testID ? props.testID + '-outside' : undefined} />
+        {/* A touch surface, not a control: nothing for the keyboard or a reader to stop at. */}
+        <View
+          style={StyleSheet.absoluteFill}
+          onStartShouldSetResponder={() => true}
+          onResponderRelease={onRequestClose}
+          testID={props.testID ? props.testID + '-outside' : undefined}
+        />
         <View style={styles.content} nativeID={contentId} accessibilityViewIsModal>
           {props.children}
         </View>

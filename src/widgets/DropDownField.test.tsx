@@ -69,7 +69,7 @@ describe('DropDownField', () => {
     const onChange = jest.fn();
     render(<Host initial="" onChange={onChange} />);
     fireEvent.press(screen.getByTestId('city'));
-    fireEvent.press(screen.getByTestId('city-list-outside', { includeHiddenElements: true }));
+    fireEvent(screen.getByTestId('city-list-outside', { includeHiddenElements: true }), 'responderRelease');
     expect(screen.queryByRole('menuitem')).toBeNull();
     expect(onChange).not.toHaveBeenCalled();
     expect(screen.getByRole('button', { name: 'None, City' })).toBeTruthy();
