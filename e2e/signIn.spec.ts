@@ -1,5 +1,5 @@
 import { decodeCode128 } from './barcode';
-import { expect, saveScreenshot, test } from './fixtures';
+import { expect, expectAccessible, saveScreenshot, test } from './fixtures';
 import type { Page } from '@playwright/test';
 
 const ayesha = { card: '3001122334', email: 'ayesha.khan@marbrook.example', password: 'Gold2026', name: 'Ayesha Khan' };
@@ -12,8 +12,18 @@ async function openApp(page: Page): Promise<void> {
   await page.clock.resume();
 }
 
+/** A dialog that has finished appearing: named, and holding the reader's focus. */
+async function expectDialog(page: Page, name: string) {
+  const dialog = page.getByRole('dialog', { name });
+  await expect(dialog).toBeVisible();
+  await expect(dialog.getByRole('button')).toBeFocused();
+  return dialog;
+}
+
 test('signing in by e-mail and password, then being signed in automatically on the next start', async ({ page }) => {
   await openApp(page);
+  await expect(page.getByTestId('login-form')).toBeVisible();
+  await expectAccessible(page, 'sign-in form');
   await page.getByTestId('login-email').fill(ayesha.email);
   await page.getByTestId('login-password').fill(ayesha.password);
   await page.getByTestId('login-submit').click();
@@ -33,9 +43,22 @@ test('wrong password shows the alert and stays on the form', async ({ page }) =>
   await page.getByTestId('login-password').fill('wrong');
   await page.getByTestId('login-submit').click();
   await expect(page.getByText('Invalid email or password.')).toBeVisible();
+  await expectDialog(page, 'Invalid email or password.');
+  await expectAccessible(page, 'sign-in alert');
   await page.getByTestId('alert-ok').click();
   await expect(page.getByText('Invalid email or password.')).toHaveCount(0);
   await expect(page.getByTestId('login-submit')).toBeVisible();
+
+  // The alert only informs: Escape and a tap outside it close it too.
+  await page.getByTestId('login-submit').click();
+  await expectDialog(page, 'Invalid email or password.');
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await page.getByTestId('login-submit').click();
+  await expectDialog(page, 'Invalid email or password.');
+  await page.mouse.click(10, 10);
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect(page.getByTestId('login-password')).toHaveValue('wrong');
 });
 
 test('without the server, a cached card is offered offline and its barcode scans', async ({ page, server }) => {
@@ -49,6 +72,8 @@ test('without the server, a cached card is offered offline and its barcode scans
   server.setFault({ path: '/token', drop: true });
   await openApp(page);
   await expect(page.getByText('No internet connection or network failure.')).toBeVisible();
+  await expectDialog(page, 'No internet connection or network failure.');
+  await expectAccessible(page, 'offline dialog');
   await saveScreenshot(page, 'offline-dialog');
   await page.getByTestId('offline-view-card').click();
 
@@ -64,6 +89,7 @@ test('without the server, a cached card is offered offline and its barcode scans
   expect(box && [Math.round(box.width), Math.round(box.height)]).toEqual([300, 70]);
   await saveScreenshot(page, 'offline-card');
   expect(await decodeCode128(await page.screenshot())).toContain(ayesha.card);
+  await expectAccessible(page, 'offline card');
 
   await page.getByTestId('title-back').click();
   await expect(page.getByTestId('offline-card-page')).toHaveCount(0);
@@ -79,4 +105,6 @@ test('without the server and without a cached card, signing in says there is no 
   await page.getByTestId('login-submit').click();
   await expect(page.getByText('No internet connection or network failure!')).toBeVisible();
   await expect(page.getByTestId('offline-view-card')).toHaveCount(0);
+  await expectDialog(page, 'No internet connection or network failure!');
+  await expectAccessible(page, 'no-connection alert');
 });
