@@ -1,0 +1,123 @@
+import type { Page } from '@playwright/test';
+
+import { expect, expectAccessible, saveScreenshot, test } from './fixtures';
+
+const bilal = { email: 'bilal.ahmed@marbrook.example', password: 'Silver2026' };
+
+interface Opened {
+  url: string;
+  target: string;
+  features: string;
+}
+
+/**
+ * Records what the page hands to the browser to open instead of leaving it:
+ * telephone, e-mail and map links all go through window.open on the web.
+ */
+async function recordOpenedLinks(page: Page): Promise<() => Promise<Opened[]>> {
+  await page.addInitScript(() => {
+    const opened: { url: string; target: string; features: string }[] = [];
+    (window as unknown as { __opened: typeof opened }).__opened = opened;
+    window.open = (url?: string | URL, target?: string, features?: string) => {
+      opened.push({ url: String(url ?? ''), target: target ?? '', features: features ?? '' });
+      return null;
+    };
+  });
+  return () => page.evaluate(() => (window as unknown as { __opened: Opened[] }).__opened);
+}
+
+async function signIn(page: Page): Promise<void> {
+  // The splash waits three seconds on the page's clock; skip them.
+  await page.clock.install();
+  await page.goto('/');
+  await page.clock.runFor(3100);
+  await page.clock.resume();
+  await page.getByTestId('login-email').fill(bilal.email);
+  await page.getByTestId('login-password').fill(bilal.password);
+  await page.getByTestId('login-submit').click();
+  await expect(page.getByTestId('home-page')).toBeVisible();
+}
+
+/** A mouse drag down from the top of a list (in its margin, clear of the buttons), past the distance that refreshes. */
+async function pullDown(page: Page, testID: string): Promise<void> {
+  const box = await page.getByTestId(testID).boundingBox();
+  if (!box) throw new Error(testID + ' is not on screen');
+  const x = box.x + box.width / 2;
+  await page.mouse.move(x, box.y + 4);
+  await page.mouse.down();
+  await page.mouse.move(x, box.y + 200, { steps: 12 });
+  await page.mouse.up();
+}
+
+const storeRequests = (server: { requests(): { path: string }[] }) => server.requests().filter((r) => r.path === '/api/loyalty/Stores').length;
+
+test('"STORE LOCATIONS": cities in order, a city opened, and the telephone, e-mail and map addresses each tap opens', async ({ page, server }) => {
+  const opened = await recordOpenedLinks(page);
+  await signIn(page);
+  await page.getByTestId('home-shortcut-stores').click();
+
+  const stores = page.getByTestId('stores-page');
+  await expect(stores.getByRole('heading', { name: 'Stores' })).toBeVisible();
+  // Grouped by the exact city, in order of first appearance; the stores without a city last here.
+  const titles = stores.locator('[data-testid^="stores-group-"][data-testid$="-title"]');
+  await expect(titles).toHaveText(['Lahore', 'Karachi', 'Islamabad', 'Multan', 'lahore', 'Peshawar', 'Faisalabad', '']);
+  await expect(stores.getByText('Marbrook Gulberg')).toHaveCount(0);
+  await expectAccessible(page, 'stores, groups closed');
+
+  const lahore = stores.getByRole('button', { name: 'Lahore', exact: true });
+  await expect(lahore).toHaveAttribute('aria-expanded', 'false');
+  await lahore.click();
+  await expect(lahore).toHaveAttribute('aria-expanded', 'true');
+  await expect(stores.getByTestId('stores-group-0').getByTestId(/-name$/)).toHaveText(['Marbrook Gulberg', 'Marbrook DHA Phase 5', 'Marbrook Johar Town']);
+
+  // A pull refreshes: a second request, and the open city stays open.
+  expect(storeRequests(server)).toBe(1);
+  await pullDown(page, 'stores-list');
+  await expect.poll(() => storeRequests(server)).toBe(2);
+  await expect(lahore).toHaveAttribute('aria-expanded', 'true');
+  await expect(stores.getByText('Marbrook Gulberg')).toBeVisible();
+
+  await stores.getByRole('button', { name: 'Peshawar', exact: true }).click();
+  await saveScreenshot(page, 'stores-lahore-open');
+  await expectAccessible(page, 'stores, two cities open');
+
+  await stores.getByRole('link', { name: 'Call +924235711001' }).click();
+  await stores.getByRole('link', { name: 'E-mail gulberg@marbrook.example' }).click();
+  await stores.getByRole('button', { name: 'Direction to Marbrook Gulberg' }).click();
+  // Peshawar: no telephone number, coordinates with blanks and a sign.
+  await stores.getByTestId('stores-group-5-store-0-phone').click();
+  await stores.getByRole('button', { name: 'Direction to Marbrook University Road' }).click();
+  // Karachi's third store: a latitude in exponent form.
+  await stores.getByRole('button', { name: 'Karachi', exact: true }).click();
+  await stores.getByRole('button', { name: 'Direction to Marbrook Dolmen Mall' }).click();
+  const map = (at: string) => ({ url: 'https://www.google.com/maps/search/?api=1&query=' + at, target: '_blank', features: 'noopener' });
+  await expect.poll(opened).toEqual([
+    { url: 'tel:+924235711001', target: '_self', features: 'noopener' },
+    { url: 'mailto:gulberg@marbrook.example', target: '_self', features: 'noopener' },
+    map('31.5204%2C74.3587'),
+    { url: 'tel:', target: '_self', features: 'noopener' },
+    map('34.0015%2C71.4867'),
+    map('24.8195%2C67.0011'),
+  ]);
+
+  // Unreadable coordinates: "Direction" opens nothing.
+  await stores.getByRole('button', { name: 'Faisalabad', exact: true }).click();
+  await stores.getByRole('button', { name: 'Direction to Marbrook D Ground' }).click();
+  await page.waitForTimeout(300);
+  expect(await opened()).toHaveLength(6);
+
+  await page.getByTestId('title-back').click();
+  await expect(page.getByTestId('home-page')).toBeVisible();
+});
+
+test('a failed store request shows the failure message, and "Retry" shows the stores', async ({ page, server }) => {
+  // An unreadable reply (a dropped connection would be retried by the browser on its own).
+  server.setFault({ path: '/api/loyalty/Stores', body: '<html>maintenance</html>', contentType: 'text/html', times: 1 });
+  await signIn(page);
+  await page.getByTestId('home-shortcut-stores').click();
+  const stores = page.getByTestId('stores-page');
+  await expect(stores.getByText('No internet connection or network failure.')).toBeVisible();
+  await expectAccessible(page, 'stores, request failed');
+  await stores.getByRole('button', { name: 'Retry' }).click();
+  await expect(stores.getByRole('button', { name: 'Lahore', exact: true })).toBeVisible();
+});

@@ -1,0 +1,115 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { StoreModel } from '../../models/StoreModel';
+import { openMap } from '../../platform/Links';
+import { ExpandableSection } from '../../widgets/ExpandableSection';
+import { ScreenFrame } from '../../widgets/ScreenFrame';
+import { useScale, type Scale } from '../../widgets/Scale';
+import { colors } from '../../widgets/theme';
+import { HelpingWidgets } from '../shell/HelpingWidgets';
+import { ListBody } from '../shell/ListBody';
+import type { ScreenProps } from '../shell/Navigation';
+import { useScreenState } from '../shell/useScreenState';
+import { storesEmptyText, StoresPageState, type CityGroup, type StoreLinks } from './StoresPageState';
+
+const deviceLinks: StoreLinks = { launchURL: (url) => HelpingWidgets.launchURL(url), openMap };
+
+/** The retailer's stores by city, with directions, a call and an e-mail for each. */
+export function StoresPage({ navigation }: ScreenProps<'StoresPage'>) {
+  const state = useScreenState(() => new StoresPageState({ links: deviceLinks }), { start: (s) => s.fetchStores() });
+  return <StoresView state={state} onBack={() => navigation.goBack()} />;
+}
+
+export function StoresView({ state, onBack }: { state: StoresPageState; onBack: () => void }) {
+  useScreenState(() => state, { given: state });
+  const scale = useScale();
+  return (
+    <ScreenFrame title="Stores" onBack={onBack} testID="stores-page">
+      <ListBody
+        state={state}
+        emptyText={storesEmptyText}
+        testID="stores-list"
+        keyExtractor={(group) => 'city:' + group.city}
+        contentContainerStyle={{ padding: scale.w(10) }}
+        renderItem={({ item, index }) => getCityGroup(state, item, index, scale)}
+      />
+    </ScreenFrame>
+  );
+}
+
+function getCityGroup(state: StoresPageState, group: CityGroup, index: number, scale: Scale) {
+  const id = `stores-group-${index}`;
+  return (
+    <ExpandableSection
+      title={group.city}
+      expanded={state.isOpen(group.city)}
+      onToggle={() => state.toggleCity(group.city)}
+      accessibilityLabel={group.city === '' ? 'Stores without a city' : group.city}
+      style={{ marginBottom: scale.h(10) }}
+      testID={id}
+    >
+      {group.stores.map((store, storeIndex) => getStoreCard(state, store, `${id}-store-${storeIndex}`, scale))}
+    </ExpandableSection>
+  );
+}
+
+function getStoreCard(state: StoresPageState, store: StoreModel, id: string, scale: Scale) {
+  const detail = { fontSize: scale.sp(16), color: colors.main };
+  return (
+    <View key={id} style={[styles.card, { padding: scale.w(12), marginTop: scale.h(8) }]} testID={id}>
+      <View style={styles.row}>
+        <MaterialIcons name="place" size={scale.sp(22)} color={colors.accent} />
+        <Text style={[styles.name, { fontSize: scale.sp(18), marginHorizontal: scale.w(6) }]} testID={id + '-name'}>
+          {store.storeName}
+        </Text>
+        <Pressable
+          onPress={() => state.onDirection(store)}
+          accessibilityRole="button"
+          accessibilityLabel={store.storeName === '' ? 'Direction' : `Direction to ${store.storeName}`}
+          hitSlop={8}
+          style={{ paddingVertical: scale.h(4), paddingLeft: scale.w(6) }}
+          testID={id + '-direction'}
+        >
+          <Text style={[styles.direction, { fontSize: scale.sp(15) }]}>Direction</Text>
+        </Pressable>
+      </View>
+      <Pressable
+        onPress={() => state.onCall(store)}
+        accessibilityRole="link"
+        accessibilityLabel={`Call ${store.contactNo}`.trim()}
+        style={[styles.row, { marginTop: scale.h(8), minHeight: scale.h(24) }]}
+        testID={id + '-phone'}
+      >
+        <MaterialIcons name="phone" size={15.15} color={colors.main} />
+        <Text style={[detail, { marginLeft: scale.w(8) }]}>{store.contactNo}</Text>
+      </Pressable>
+      <Pressable
+        onPress={() => state.onEmail(store)}
+        accessibilityRole="link"
+        accessibilityLabel={`E-mail ${store.email}`.trim()}
+        style={[styles.row, { marginTop: scale.h(6), minHeight: scale.h(24) }]}
+        testID={id + '-email'}
+      >
+        <MaterialIcons name="email" size={15.15} color={colors.main} />
+        <Text style={[detail, styles.shrink, { marginLeft: scale.w(8) }]}>{store.email}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: colors.white,
+    borderRadius: 8,
+    shadowColor: colors.cardShadow,
+    shadowOpacity: 0.4,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 1 },
+    elevation: 3,
+  },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  name: { flex: 1, color: colors.accent },
+  direction: { color: colors.main, fontWeight: 'bold' },
+  shrink: { flexShrink: 1 },
+});
