@@ -14,6 +14,7 @@ import { CustCustPointsHistoryPage } from './pages/history/CustCustPointsHistory
 import { CustTransactionsPage } from './pages/history/CustTransactionsPage';
 import { CustTransDetailsPage } from './pages/history/CustTransDetailsPage';
 import { PromotionsPage } from './pages/services/PromotionsPage';
+import { StoresPage } from './pages/services/StoresPage';
 import { TermsAndConditions } from './pages/services/TermsAndConditions';
 import { LoginPage } from './pages/signIn/LoginPage';
 import { navigationRef, type RootStackParamList } from './pages/shell/Navigation';
@@ -54,6 +55,7 @@ export function MyApp() {
             <Stack.Screen name="CustTransactionsPage" component={CustTransactionsPage} />
             <Stack.Screen name="CustTransDetailsPage" component={CustTransDetailsPage} />
             <Stack.Screen name="PromotionsPage" component={PromotionsPage} />
+            <Stack.Screen name="StoresPage" component={StoresPage} />
             <Stack.Screen name="TermsAndConditions" component={TermsAndConditions} />
           </Stack.Navigator>
         </NavigationContainer>
