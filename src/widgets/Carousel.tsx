@@ -63,6 +63,8 @@ export interface CarouselProps {
   maxHeight?: number;
   /** Shrinks pages partly scrolled away by `centrePageScale`. */
   centreEnlargement?: boolean;
+  /** A touch ripple over the tapped page (Android). */
+  ripple?: boolean;
   easing?: CarouselEasing;
   /** Auto-advance runs only while this is true (its screen is the top one). */
   active: boolean;
@@ -159,6 +161,7 @@ export function Carousel(props: CarouselProps) {
               onPress={(event) => {
                 if (isTap(event)) props.onPressImage(item);
               }}
+              android_ripple={props.ripple ? { color: colors.overlay, foreground: true } : undefined}
               accessibilityRole="link"
               accessibilityLabel={item.name !== '' ? item.name : `Image ${position} of ${count}`}
               testID={`${props.testID}-page-${index}`}

@@ -114,10 +114,13 @@ test('one image still advances, each time to the same image', () => {
   expect(second.id).not.toBe(first.id);
 });
 
-test('a tap on a page opens its link', () => {
+test('a tap on a page, which ripples, opens its link', () => {
   const { opened } = show();
   layOut(360, 634);
-  fireEvent.press(screen.getByRole('link', { name: 'Fashion 30% off' }), { nativeEvent: { pageX: 100, pageY: 200 } });
+  const page = screen.getByRole('link', { name: 'Fashion 30% off' });
+  // The Android ripple, drawn over the image.
+  expect(page.props.nativeForegroundAndroid).toEqual(expect.objectContaining({ type: 'RippleAndroid' }));
+  fireEvent.press(page, { nativeEvent: { pageX: 100, pageY: 200 } });
   expect(opened).toEqual(['https://shop.marbrook.example/offers/fashion']);
 });
 

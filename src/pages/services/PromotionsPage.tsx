@@ -45,6 +45,7 @@ export function PromotionsView(props: {
             width={room.width}
             maxHeight={room.height}
             centreEnlargement
+            ripple
             easing="fastOutSlowIn"
             active={props.active}
             onPressImage={(image: LinkedImage) => open(image.link)}
