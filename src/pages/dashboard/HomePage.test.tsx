@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Image, StyleSheet } from 'react-native';
 
 import { LoyaltyCardModel } from '../../models/LoyaltyCardModel';
@@ -95,7 +95,7 @@ test('the tier row: the own tier larger under "YOU ARE HERE", the others locked;
 
   fireEvent.press(screen.getByTestId('home-tier-Gold'));
   expect(screen.getByTestId('tier-dialog-text')).toHaveTextContent('Gold tier is locked.');
-  act(() => screen.getByTestId('tier-dialog').props.children[0].props.onPress());
+  fireEvent(screen.getByTestId('tier-dialog-outside', { includeHiddenElements: true }), 'responderRelease');
   expect(screen.queryByTestId('tier-dialog-text')).toBeNull();
 });
 

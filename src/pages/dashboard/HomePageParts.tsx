@@ -228,8 +228,13 @@ export function buildSocialMediaIcons(state: HomePageState, scale: Scale) {
 /** The tier dialog: the message in white on the main colour, "OK"; a tap outside closes it too. */
 export function TierDialog({ state, scale }: { state: HomePageState; scale: Scale }) {
   return (
-    <AppDialog visible={state.tierDialogText !== null} onRequestClose={() => state.closeTierDialog()} testID="tier-dialog">
-      <View style={styles.dialog} accessibilityRole="alert" accessibilityLiveRegion="polite">
+    <AppDialog
+      visible={state.tierDialogText !== null}
+      onRequestClose={() => state.closeTierDialog()}
+      label={state.tierDialogText ?? undefined}
+      testID="tier-dialog"
+    >
+      <View style={styles.dialog}>
         <Text style={[styles.dialogText, { fontSize: scale.sp(16) }]} testID="tier-dialog-text">
           {state.tierDialogText ?? ''}
         </Text>
