@@ -11,9 +11,9 @@ let appInitialization = new AppInitialization();
 let currentCard = new LoyaltyCardModel();
 
 function takeCardNumber(cardNumber: string): void {
+  // The card held stays until the new number's profile arrives: when the server
+  // cannot be reached the sign-in screen still offers that card, barcode and all.
   currentCardNumber = cardNumber;
-  // A card held for another number is no longer the signed-in customer's.
-  if (currentCard.cardNumber !== '' && currentCard.cardNumber !== cardNumber) currentCard = new LoyaltyCardModel();
 }
 
 export const AppGlobals = {

@@ -269,14 +269,17 @@ describe('the current card and the current card number', () => {
     expect(numbers()).toEqual(['3001122334', '3001122334']);
   });
 
-  test('signing in with another number lets go of the card held for the old one', async () => {
+  test('signing in with another number keeps the card held until that number\'s profile arrives', async () => {
     await writeFile(profilePath, cachedCardFile, 'utf8');
-    await new CustProfileRepository().loadProfileFromLocal();
+    const cached = await new CustProfileRepository().loadProfileFromLocal();
 
     AppGlobals.signingIn('3001122334');
+    expect(AppGlobals.currentCardNumber).toBe('3001122334');
+    expect(CustProfileRepository.current).toBe(cached);
 
-    expect(numbers()).toEqual(['', '3001122334']);
-    expect(CustProfileRepository.current).toStrictEqual(new LoyaltyCardModel());
+    harness.server.respondWith({ body: JSON.stringify(serverCard) });
+    await new CustProfileRepository().loadProfile();
+    expect(numbers()).toEqual(['3001122334', '3001122334']);
   });
 
   test('signing in with the same number keeps the card', async () => {

@@ -431,6 +431,8 @@ describe('manual sign-in', () => {
       expect(state.alertMessage).toBeNull();
       state.onClickViewCard();
       expect(nav.offline[0].toJson()).toEqual(cached!.toJson());
+      // The offline card's barcode is drawn from the card held, which must still be the cached one.
+      expect(CustProfileRepository.current.cardNumber).toBe(otherNumber);
     } else {
       expect(state.offlineDialogShown).toBe(false);
       expect(state.alertMessage).toBe('No internet connection or network failure.');
