@@ -1,0 +1,125 @@
+// Prints how long each history list takes from the tap that opens it to its
+// first painted card, for a customer with 10 and with 10,000 entries, and the
+// ratio of the two: web build in Chromium at 360 x 690 against the stand-in
+// server. Figures only. npx tsx bench/listPaint.ts [--web DIR] [--rounds N]
+import { execFileSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+
+import { chromium, type Page } from 'playwright-core';
+
+import { startLoyaltyServer } from '../dev-server/server.ts';
+import { chromiumExecutable } from '../e2e/chromium.ts';
+
+function option(name: string, fallback: string): string {
+  const at = process.argv.indexOf(name);
+  return at >= 0 && process.argv[at + 1] ? process.argv[at + 1] : fallback;
+}
+
+const webRoot = path.resolve(option('--web', 'dist'));
+const rounds = Number(option('--rounds', '5'));
+const sizes = [10, 10_000];
+const customer = { card: '3001122334', email: 'ayesha.khan@marbrook.example', password: 'Gold2026' };
+
+interface ListUnderTest {
+  label: string;
+  /** The drawer entry that opens it. */
+  entry: string;
+  page: string;
+  firstCard: string;
+  endpoint: string;
+}
+
+const lists: ListUnderTest[] = [
+  { label: 'points history', entry: 'menu-pointsHistory', page: 'points-history-page', firstCard: 'points-entry-0', endpoint: '/CustomerPointsHistory' },
+  { label: 'transactions', entry: 'menu-transactions', page: 'transactions-page', firstCard: 'transaction-0', endpoint: '/CustomerTransactions' },
+];
+
+if (!existsSync(path.join(webRoot, 'index.html'))) {
+  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', webRoot], { stdio: 'ignore', env: { ...process.env, CI: '1' } });
+}
+
+async function signIn(page: Page): Promise<void> {
+  // The page's real clock (a fake one would also stand in for performance timings): the splash takes 3 s.
+  await page.goto('/');
+  await page.getByTestId('login-email').fill(customer.email);
+  await page.getByTestId('login-password').fill(customer.password);
+  await page.getByTestId('login-submit').click();
+  await page.getByTestId('home-page').waitFor();
+}
+
+/** The drawer stays open beneath the screens it opens, so it is opened once. */
+async function openDrawer(page: Page): Promise<void> {
+  await page.getByTestId('home-menu-button').click();
+  await page.getByTestId('home-drawer').waitFor();
+}
+
+/**
+ * One opening: the time from the pointer going down on the drawer entry to the
+ * frame after the first card entered the page, and the list request's own time.
+ */
+async function timeOpening(page: Page, list: ListUnderTest): Promise<{ paint: number; request: number }> {
+  // Passed as text: tsx would wrap named functions in a helper the page does not have.
+  await page.evaluate(`
+    performance.clearResourceTimings();
+    window.__firstPaint = new Promise((resolve) => {
+      let start = 0;
+      document.addEventListener('pointerdown', () => { start = performance.now(); }, { capture: true, once: true });
+      const look = () => {
+        if (start > 0 && document.querySelector('[data-testid="${list.firstCard}"]')) requestAnimationFrame(() => resolve(performance.now() - start));
+        else requestAnimationFrame(look);
+      };
+      requestAnimationFrame(look);
+    });
+    undefined; // not the promise itself: evaluate would wait for it
+  `);
+  await page.getByTestId(list.entry).click();
+  const paint = Number(await page.evaluate('window.__firstPaint'));
+  const request = Number(
+    await page.evaluate(`(performance.getEntriesByType('resource').find((e) => e.name.endsWith('${list.endpoint}')) || { duration: NaN }).duration`),
+  );
+  await page.getByTestId(list.page).getByTestId('title-back').click();
+  await page.getByTestId(list.page).waitFor({ state: 'detached' });
+  return { paint, request };
+}
+
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+async function main(): Promise<void> {
+  const server = await startLoyaltyServer({ port: 0, webRoot, quiet: true });
+  const browser = await chromium.launch({
+    executablePath: chromiumExecutable(),
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  });
+  try {
+    const context = await browser.newContext({ baseURL: server.url, viewport: { width: 360, height: 690 }, locale: 'en-US', timezoneId: 'Asia/Karachi' });
+    const page = await context.newPage();
+    await signIn(page);
+    await openDrawer(page);
+
+    console.log(`history lists, tap to first painted card (median of ${rounds}, after one warm-up), web build in Chromium at 360 x 690:`);
+    for (const list of lists) {
+      const medians: number[] = [];
+      for (const size of sizes) {
+        const reply = await fetch(`${server.url}/dev/cards/${customer.card}/history/generate`, { method: 'POST', body: JSON.stringify({ count: size }) });
+        if (!reply.ok) throw new Error(`generating ${size} entries failed: ${reply.status}`);
+        await timeOpening(page, list);
+        const runs: { paint: number; request: number }[] = [];
+        for (let i = 0; i < rounds; i++) runs.push(await timeOpening(page, list));
+        const paint = median(runs.map((r) => r.paint));
+        medians.push(paint);
+        const request = median(runs.map((r) => r.request));
+        console.log(`  ${list.label.padEnd(15)} ${String(size).padStart(6)} entries: ${paint.toFixed(0).padStart(6)} ms (of which the request ${request.toFixed(0)} ms)`);
+      }
+      console.log(`  ${list.label.padEnd(15)} ratio ${sizes[1]} / ${sizes[0]}: ${(medians[1] / medians[0]).toFixed(2)}`);
+    }
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});
