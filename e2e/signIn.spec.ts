@@ -43,8 +43,9 @@ test('wrong password shows the alert and stays on the form', async ({ page }) =>
   await page.getByTestId('login-password').fill('wrong');
   await page.getByTestId('login-submit').click();
   await expect(page.getByText('Invalid email or password.')).toBeVisible();
-  await expectDialog(page, 'Invalid email or password.');
+  // Checked as soon as it is there: a dialog is one from its first frame, not only once it has faded in.
   await expectAccessible(page, 'sign-in alert');
+  await expectDialog(page, 'Invalid email or password.');
   await page.getByTestId('alert-ok').click();
   await expect(page.getByText('Invalid email or password.')).toHaveCount(0);
   await expect(page.getByTestId('login-submit')).toBeVisible();

@@ -1,5 +1,5 @@
-import { useCallback, useEffect, useId, useLayoutEffect, useRef, type ReactNode } from 'react';
-import { AccessibilityInfo, Modal, StyleSheet, View } from 'react-native';
+import { useCallback, useEffect, useId, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { AccessibilityInfo, Animated, Modal, Platform, StyleSheet, View } from 'react-native';
 
 import { colors } from './theme';
 
@@ -9,6 +9,14 @@ import { colors } from './theme';
  * long after it was opened. The fade itself takes about a quarter of a second.
  */
 export const shownFallbackMs = 1000;
+
+/**
+ * react-native-web gives its modal the dialog role only once its own fade has
+ * ended, leaving a bare element with aria-modal for a quarter of a second. On the
+ * web the dialog therefore appears at once and fades in by itself.
+ */
+const fadesItself = Platform.OS === 'web';
+const fadeInMs = 250;
 
 export interface AppDialogProps {
   visible: boolean;
@@ -51,23 +59,36 @@ export function AppDialog(props: AppDialogProps) {
     if (name) AccessibilityInfo.announceForAccessibility(name);
     latest.current.onShown?.();
   }, []);
+  const [opacity] = useState(() => new Animated.Value(fadesItself ? 0 : 1));
   useEffect(() => {
     if (!visible) return;
+    let fade: Animated.CompositeAnimation | null = null;
+    if (fadesItself) {
+      opacity.setValue(0);
+      fade = Animated.timing(opacity, { toValue: 1, duration: fadeInMs, useNativeDriver: false });
+      fade.start(({ finished }) => {
+        if (finished) reportShown();
+      });
+    }
     const fallback = setTimeout(reportShown, shownFallbackMs);
-    return () => clearTimeout(fallback);
-  }, [visible, reportShown]);
+    return () => {
+      fade?.stop();
+      clearTimeout(fallback);
+    };
+  }, [visible, reportShown, opacity]);
 
   return (
     <Modal
       visible={visible}
       transparent
-      animationType="fade"
+      animationType={fadesItself ? 'none' : 'fade'}
       onRequestClose={onRequestClose ?? (() => {})}
-      onShow={reportShown}
+      // Without its own animation the web modal reports itself shown at once: its fade is ours there.
+      onShow={fadesItself ? undefined : reportShown}
       aria-label={label}
       aria-labelledby={label ? undefined : contentId}
     >
-      <View style={styles.backdrop} testID={props.testID}>
+      <Animated.View style={[styles.backdrop, { opacity }]} testID={props.testID}>
         {/* A touch surface, not a control: nothing for the keyboard or a reader to stop at. */}
         <View
           style={StyleSheet.absoluteFill}
@@ -78,7 +99,7 @@ export function AppDialog(props: AppDialogProps) {
         <View style={styles.content} nativeID={contentId} accessibilityViewIsModal>
           {props.children}
         </View>
-      </View>
+      </Animated.View>
     </Modal>
   );
 }
