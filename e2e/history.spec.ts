@@ -84,16 +84,23 @@ test('the points tile opens the history; a purchase entry opens its receipt, who
   await expect(history.getByTestId('points-entry-0-date')).toHaveText('17 Dec 2026');
 });
 
-test('entries without a purchase, or whose purchase the server no longer has, open nothing', async ({ page, server }) => {
+test('entries without a purchase, or whose purchase the server no longer has, open nothing; a double press opens one receipt', async ({ page, server }) => {
   await signIn(page);
   await openFromDrawer(page, 'Points History');
   const history = page.getByTestId('points-history-page');
   await history.getByText('Welcome bonus').click();
   await history.getByText('Points reversed: returned item').click();
-  // The reversal's purchase was asked for and not found; nothing opened for either.
+  // The reversal's purchase was asked for and not found.
   await expect.poll(() => historyRequests(server, '/CustomerTransaction')).toBe(1);
   await expect(page.getByTestId('receipt-page')).toHaveCount(0);
+
+  // A purchase entry pressed twice after them opens its receipt, the only one: neither tap
+  // before opened anything, and the second press waited for the first.
+  await history.getByTestId('points-entry-0').dblclick();
+  await expect(page.getByTestId('receipt-page').getByTestId('receipt-title')).toHaveText('Receipt # LHR01-T02-100251');
+  await expect(page.getByTestId('receipt-page')).toHaveCount(1);
   await expect(page.getByTestId('receipt-page-loading')).toHaveCount(0);
+  expect(historyRequests(server, '/CustomerTransaction')).toBe(2);
 });
 
 test('"Transactions" from the drawer, "View Detail", and back to the list as it was', async ({ page, server }) => {
