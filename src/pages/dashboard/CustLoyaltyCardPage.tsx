@@ -1,11 +1,9 @@
-import { useMemo } from 'react';
-import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { getBarcodeImage } from '../../barcode/BarcodeImage';
 import { imageUrl } from '../../config/ServiceAddresses';
-import { CustProfileRepository } from '../../Repository/CustProfileRepository';
+import { CardBarcode } from '../../widgets/CardBarcode';
 import { ScreenFrame } from '../../widgets/ScreenFrame';
-import { useScale, type Scale } from '../../widgets/Scale';
+import { useScale } from '../../widgets/Scale';
 import { ServerImage } from '../../widgets/ServerImage';
 import { colors } from '../../widgets/theme';
 import type { ScreenProps } from '../shell/Navigation';
@@ -15,29 +13,6 @@ import { GenerateCodeBtnWidget, RedemptionCodeCells } from './GenerateCodeBtnWid
 import { useTillScreen } from './useTillScreen';
 
 export const cardLogoPath = '/images/MarbrookLogo.png';
-
-/** The barcode of the current profile's card number, drawn anew with the panel. */
-function CardBarcode({ scale }: { scale: Scale }) {
-  const cardNumber = CustProfileRepository.current.cardNumber;
-  const barcode = useMemo(() => {
-    try {
-      return getBarcodeImage(cardNumber);
-    } catch {
-      return null; // a number the symbology cannot carry: the digits alone
-    }
-  }, [cardNumber]);
-  return (
-    <View style={styles.barcodeArea}>
-      {barcode ? (
-        <Image source={{ uri: barcode.dataUri }} style={styles.barcode} accessibilityLabel="Card barcode" alt="Card barcode" testID="card-barcode" />
-      ) : null}
-      {/* For the till: the number a cashier can type when the scanner fails. */}
-      <Text style={[styles.digits, { fontSize: scale.sp(16) }]} testID="card-number-digits">
-        {cardNumber}
-      </Text>
-    </View>
-  );
-}
 
 function SummaryRow(props: { label: string; amount: string; strong?: boolean; testID: string }) {
   const textStyle = props.strong ? styles.strongRow : styles.amount;
@@ -64,7 +39,7 @@ export function CustLoyaltyCardPage({ route, navigation, state: given }: ScreenP
           {state.loyaltyCard.customer.fullName}
         </Text>
       </View>
-      <CardBarcode scale={scale} />
+      <CardBarcode />
     </View>
   );
 
@@ -121,9 +96,6 @@ const styles = StyleSheet.create({
   cardPanel: { alignSelf: 'stretch', padding: 0, overflow: 'hidden' },
   nameBand: { backgroundColor: colors.accent, borderRadius: 10, paddingVertical: 12, paddingHorizontal: 8 },
   name: { color: colors.white, textAlign: 'center' },
-  barcodeArea: { alignItems: 'center', paddingVertical: 16, backgroundColor: colors.white },
-  barcode: { width: 300, height: 70 },
-  digits: { marginTop: 8, letterSpacing: 2, color: colors.black },
   heading: { color: colors.main, fontWeight: 'bold', marginBottom: 8 },
   row: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 4 },
   label: { color: colors.text, fontSize: 15 },

@@ -8,6 +8,9 @@ import { CustProfileRepository } from '../../Repository/CustProfileRepository';
 import { CustLoyaltyCardPageOffline } from './CustLoyaltyCardPageOffline';
 import type { ScreenProps } from '../shell/Navigation';
 
+// Rendered alone, outside a navigator: the screen counts as the top one.
+jest.mock('@react-navigation/native', () => ({ ...jest.requireActual('@react-navigation/native'), useIsFocused: () => true }));
+
 function card(cardNumber: string, firstName: string, lastName: string): LoyaltyCardModel {
   const record = new LoyaltyCardModel();
   record.cardNumber = cardNumber;

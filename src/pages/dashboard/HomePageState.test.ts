@@ -353,6 +353,8 @@ describe('HomePageState', () => {
       const state = started(card(), navigation);
       state.onMenuEntry('signOut');
       state.onMenuEntry('signOut');
+      // The deletion has finished well inside the second.
+      await CustProfileRepository.fileWorkSettled();
       await settle();
       jest.advanceTimersByTime(999);
       await settle();
@@ -371,6 +373,8 @@ describe('HomePageState', () => {
       expect(state.pointsText).toBe('0.00');
       const request = await server.nextRequest();
       expect(request.path).toBe('/api/loyalty/LoyaltyCardPoints');
+      await CustProfileRepository.fileWorkSettled();
+      await settle();
       jest.advanceTimersByTime(1000);
       await settle();
       expect(calls.signIn).toBe(1);
