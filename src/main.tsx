@@ -13,6 +13,8 @@ import { HomePage } from './pages/dashboard/HomePage';
 import { CustCustPointsHistoryPage } from './pages/history/CustCustPointsHistoryPage';
 import { CustTransactionsPage } from './pages/history/CustTransactionsPage';
 import { CustTransDetailsPage } from './pages/history/CustTransDetailsPage';
+import { CustSettingsPage } from './pages/services/CustSettingsPage';
+import { FeedbackPage } from './pages/services/FeedbackPage';
 import { PromotionsPage } from './pages/services/PromotionsPage';
 import { StoresPage } from './pages/services/StoresPage';
 import { TermsAndConditions } from './pages/services/TermsAndConditions';
@@ -57,6 +59,8 @@ export function MyApp() {
             <Stack.Screen name="PromotionsPage" component={PromotionsPage} />
             <Stack.Screen name="StoresPage" component={StoresPage} />
             <Stack.Screen name="TermsAndConditions" component={TermsAndConditions} />
+            <Stack.Screen name="FeedbackPage" component={FeedbackPage} />
+            <Stack.Screen name="CustSettingsPage" component={CustSettingsPage} />
           </Stack.Navigator>
         </NavigationContainer>
       </SafeAreaProvider>
