@@ -182,3 +182,23 @@ test('without an answer, a list says so and Retry loads it; a receipt shows all 
   await expect(receipt.getByTestId('receipt-store')).toHaveText('Marbrook Gulberg');
   await expectAccessible(page, 'receipt without items');
 });
+
+test('with 10,000 entries each list draws only the cards near the screen', async ({ page, server }) => {
+  await devPost(server.url, `/dev/cards/${ayesha.card}/history/generate`, { count: 10_000 });
+  await signIn(page);
+  const drawnCards = (prefix: string) =>
+    page.evaluate((p) => [...document.querySelectorAll('[data-testid]')].filter((e) => new RegExp(`^${p}-\\d+$`).test(e.getAttribute('data-testid') ?? '')).length, prefix);
+
+  await openFromDrawer(page, 'Points History');
+  await expect(page.getByTestId('points-history-page').getByTestId('points-entry-0')).toBeVisible();
+  const entries = await drawnCards('points-entry');
+  expect(entries).toBeGreaterThanOrEqual(8); // a screenful
+  expect(entries).toBeLessThan(100);
+  await page.getByTestId('points-history-page').getByTestId('title-back').click();
+
+  await tapMenuEntry(page, 'Transactions');
+  await expect(page.getByTestId('transactions-page').getByTestId('transaction-0')).toBeVisible();
+  const transactions = await drawnCards('transaction');
+  expect(transactions).toBeGreaterThanOrEqual(3);
+  expect(transactions).toBeLessThan(100);
+});
