@@ -70,8 +70,9 @@ export default ({ config, projectRoot }: ConfigContext & { projectRoot?: string 
     softwareKeyboardLayoutMode: 'pan',
     googleServicesFile,
     permissions: ['android.permission.POST_NOTIFICATIONS', 'android.permission.VIBRATE'],
-    // The picture picker never records sound.
-    blockedPermissions: ['android.permission.RECORD_AUDIO'],
+    // The picture picker never records sound; the card screens set their own
+    // window's brightness, which needs no system-settings permission.
+    blockedPermissions: ['android.permission.RECORD_AUDIO', 'android.permission.WRITE_SETTINGS'],
   },
   web: { bundler: 'metro', output: 'single' },
   plugins: [

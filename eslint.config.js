@@ -26,6 +26,12 @@ module.exports = defineConfig([
     ignores: ['src/platform/**', 'src/**/*.test.ts', 'src/**/*.test.tsx'],
     rules: {
       'no-restricted-imports': ['error', { patterns: [{ group: platformLibraries, message: 'Use the wrapper in src/platform/.' }] }],
+      // Everything the app prints goes through src/Log.ts, which keeps secrets and reply bodies out.
+      'no-console': 'error',
     },
+  },
+  {
+    files: ['src/Log.ts'],
+    rules: { 'no-console': 'off' },
   },
 ]);

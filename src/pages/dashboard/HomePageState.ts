@@ -12,6 +12,7 @@ import { LoyaltyCardRepository } from '../../Repository/LoyaltyCardRepository';
 import type { RootStackParamList } from '../shell/Navigation';
 import { ScreenState } from '../shell/ScreenState';
 import { avatarInitials, drawerHeaderFontFraction, tierDetailsText, tierImageUrl } from './dashboardRules';
+import { log } from '../../Log';
 
 /** Where the dashboard can go; the page supplies these from the navigator and the link opener. */
 export interface HomePageNavigation {
@@ -250,7 +251,7 @@ export class HomePageState extends ScreenState {
     this.signingOut = true;
     const deleted = this.makeProfileRepository().deleteLocalProfile().catch((error: unknown) => {
       // The process has already forgotten the customer; the shopper still leaves.
-      console.log('The profile file could not be deleted:', error instanceof Error ? error.message : String(error));
+      log('The profile file could not be deleted:', error);
     });
     const waited = new Promise<void>((resolve) => this.after(signOutDelayMs, resolve));
     void this.live(Promise.all([deleted, waited])).then(() => this.navigation.showSignIn());

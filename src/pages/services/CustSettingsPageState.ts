@@ -5,6 +5,7 @@ import { LoginRepository } from '../../Repository/LoginRepository';
 import { LoyaltyUserSettingsRepository } from '../../Repository/LoyaltyUserSettingsRepository';
 import { ScreenState } from '../shell/ScreenState';
 import { TimedDialog } from '../shell/TimedDialog';
+import { log } from '../../Log';
 
 export const settingsSavedMessage = 'Settings saved successfully.';
 export const connectionErrorMessage = 'Connection Error!';
@@ -145,7 +146,7 @@ export class CustSettingsPageState extends ScreenState {
         await this.services.profile().deleteLocalProfile();
       } catch {
         // The customer is already forgotten in memory and the account is gone on the server.
-        console.log('Failed to delete the profile file.');
+        log('Failed to delete the profile file.');
       }
       this.navigation.showLogin();
     });

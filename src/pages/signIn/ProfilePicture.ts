@@ -1,4 +1,5 @@
 import type { RegistrationProfilePageState } from './RegistrationProfilePageState';
+import { log } from '../../Log';
 
 /** The device services the picture needs, handed in so tests can stand in for them. */
 export interface ProfilePictureDevice {
@@ -28,7 +29,7 @@ export class ProfilePicture {
     try {
       path = await this.screen.live(this.device.pickImage());
     } catch (error) {
-      console.log('Picture could not be picked:', error instanceof Error ? error.message : String(error));
+      log('Picture could not be picked:', error);
       return;
     }
     if (!path) return;

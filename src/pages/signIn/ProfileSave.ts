@@ -5,6 +5,7 @@ import { CustProfileRepository } from '../../Repository/CustProfileRepository';
 import { LoginRepository } from '../../Repository/LoginRepository';
 import { LoyaltyCardRepository } from '../../Repository/LoyaltyCardRepository';
 import type { RegistrationProfilePageState } from './RegistrationProfilePageState';
+import { log } from '../../Log';
 
 // The save paths behind SUBMIT: reactivate a deleted account, issue a new card,
 // or update the customer; then cache the card and reload it. Every answer is
@@ -22,7 +23,7 @@ export async function submitProfile(state: RegistrationProfilePageState): Promis
     return await saveProfile(state);
   } catch (error) {
     state.popUpAlert();
-    console.log('Saving the profile failed:', error instanceof Error ? error.message : String(error));
+    log('Saving the profile failed:', error);
     return false;
   }
 }
