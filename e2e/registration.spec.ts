@@ -71,7 +71,7 @@ test('a new shopper registers by one-time code, completes the profile and reache
   await page.getByTestId('otp-next').click();
   await expect(page.getByText('Enter OTP')).toBeVisible();
   await expect(page.getByTestId('otp-status')).toHaveText(/^OTP expires in 0[01]:\d\d (minutes|seconds)\.$/);
-  await expect(page.getByRole('group', { name: 'One-time code' })).toBeVisible();
+  await expect(page.getByRole('group', { name: 'Enter OTP' })).toBeVisible();
   await expectCellsInsidePanel(page);
   await saveScreenshot(page, 'code-entry');
   await expectAccessible(page, 'code entry');

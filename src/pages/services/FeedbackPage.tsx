@@ -54,6 +54,7 @@ function getMainBody(state: FeedbackPageState, scale: Scale) {
           value={state.selectedType}
           options={feedbackTypes}
           onChange={(type) => state.onTypeChanged(type)}
+          label="Type"
           textColor={colors.main}
           boxStyle={[styles.typeBox, { minHeight: scale.h(48), paddingHorizontal: scale.w(12) }]}
           testID="feedback-type"

@@ -142,6 +142,7 @@ function CodeArea({ state }: { state: LoginPageState }) {
         length={codeLength}
         onChangeText={(cells) => state.onCodeChanged(cells)}
         onCompleted={(code) => state.onCodeCompleted(code)}
+        label="Enter OTP"
         testIDPrefix="otp-cell"
       />
       <Text

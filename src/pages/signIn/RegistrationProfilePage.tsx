@@ -78,6 +78,7 @@ export function RegistrationProfileView({ state, onBack }: { state: Registration
           accentColor={colors.main}
           onPick={(date) => state.onDOBPicked(date)}
           onCancel={() => state.onDOBCancelled()}
+          label="Date of birth"
           testID="profile-dob-picker"
         />
       ) : null}
