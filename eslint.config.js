@@ -10,7 +10,7 @@ const platformLibraries = [
 
 module.exports = defineConfig([
   expoConfig,
-  { ignores: ['dist/*', 'dist-android/*', 'node_modules/*', 'android/*', 'e2e-artifacts/*', 'test-results/*', '.expo/*', '.tmp/*'] },
+  { ignores: ['dist/*', 'dist-*/*', 'node_modules/*', 'android/*', 'e2e-artifacts/*', 'test-results/*', '.expo/*', '.tmp/*'] },
   {
     files: ['test/**/*.js'],
     languageOptions: { globals: { jest: 'readonly', require: 'readonly', process: 'readonly' } },
