@@ -13,6 +13,9 @@ const esmPackages = [
 ].join('|');
 
 module.exports = {
+  // A fresh clone renders its first screens with a cold transform cache on a
+  // busy machine: give a test more than the default five seconds.
+  testTimeout: 30_000,
   projects: [
     {
       displayName: 'app',
