@@ -68,6 +68,18 @@ export async function saveScreenshot(page: Page, name: string): Promise<void> {
  * out: those colours are the retailer's and fixed.
  */
 export async function expectAccessible(page: Page, screen: string): Promise<void> {
+  // A dialog still fading in blends its colours with the screen behind; judge what stays.
+  await page.waitForFunction(
+    () =>
+      [...document.querySelectorAll('[role="dialog"], [aria-modal="true"]')].every((dialog) => {
+        for (let node: Element | null = dialog; node; node = node.parentElement) {
+          if (getComputedStyle(node).opacity !== '1') return false;
+        }
+        return true;
+      }),
+    undefined,
+    { timeout: 5_000 },
+  );
   const results = await new AxeBuilder({ page }).analyze();
   const blocking = results.violations
     .filter((v) => v.impact === 'critical' || v.impact === 'serious')
