@@ -74,6 +74,9 @@ test('"STORE LOCATIONS": cities in order, a city opened, and the telephone, e-ma
   expect(storeRequests(server)).toBe(1);
   await pullDown(page, 'stores-list');
   await expect.poll(() => storeRequests(server)).toBe(2);
+  // A second pull straight after the first refreshes too (the first drag's text selection must not catch it).
+  await pullDown(page, 'stores-list');
+  await expect.poll(() => storeRequests(server)).toBe(3);
   await expect(lahore).toHaveAttribute('aria-expanded', 'true');
   await expect(stores.getByText('Marbrook Gulberg')).toBeVisible();
 

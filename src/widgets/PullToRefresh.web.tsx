@@ -47,10 +47,16 @@ export function PullToRefresh(props: {
       onPanResponderMove: (_, g) => setPull(Math.max(0, g.dy)),
       onPanResponderTerminationRequest: () => false,
       onPanResponderRelease: (_, g) => {
+        // A mouse drag selects the text it passes over, and the next press on that
+        // selection would drag the text instead of pulling the list.
+        window.getSelection()?.removeAllRanges();
         setPull(0);
         if (g.dy > releaseDistance) gesture.refresh();
       },
-      onPanResponderTerminate: () => setPull(0),
+      onPanResponderTerminate: () => {
+        window.getSelection()?.removeAllRanges();
+        setPull(0);
+      },
     }),
   );
 
