@@ -21,36 +21,20 @@ export const AppGlobals = {
   get accessToken(): string {
     return accessToken;
   },
-  /** @deprecated use `tokenReceived` */
-  set accessToken(token: string) {
-    AppGlobals.tokenReceived(token);
-  },
 
   /** Push registration token of this installation; empty after a sign-out until the next start. */
   get deviceToken(): string {
     return deviceToken;
-  },
-  /** @deprecated use `deviceTokenReceived` */
-  set deviceToken(token: string) {
-    AppGlobals.deviceTokenReceived(token);
   },
 
   /** Card number the sign-in is working with; the current card, when it has a number, carries the same one. */
   get currentCardNumber(): string {
     return currentCardNumber;
   },
-  /** @deprecated use `signingIn` */
-  set currentCardNumber(cardNumber: string) {
-    AppGlobals.signingIn(cardNumber);
-  },
 
   /** Configuration received at the last sign-in. */
   get appInitialization(): AppInitialization {
     return appInitialization;
-  },
-  /** @deprecated use `configurationLoaded` */
-  set appInitialization(init: AppInitialization) {
-    AppGlobals.configurationLoaded(init);
   },
 
   /** Before each token request: the number being signed in with. */

@@ -68,7 +68,7 @@ describe('CustLoyaltyCardPageState', () => {
   beforeEach(async () => {
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     resetAppGlobals();
-    AppGlobals.accessToken = 'token-7';
+    AppGlobals.tokenReceived('token-7');
     server = await startHeldServer();
     buildSettings.serverRootUrl = server.url;
   });

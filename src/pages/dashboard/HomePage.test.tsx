@@ -82,7 +82,7 @@ test('the tier row: the own tier larger under "YOU ARE HERE", the others locked;
   config.bronzeTierIconPath = '/images/tiers/Bronze/Bronze.png';
   config.silverTierIconPath = '/images/tiers/Silver/Silver.png';
   config.goldTierIconPath = '/images/tiers/Gold/Gold.png';
-  AppGlobals.appInitialization = config;
+  AppGlobals.configurationLoaded(config);
   show(card('Bilal', 'Ahmed'));
   const uri = (name: string) => (screen.getByTestId(`home-tier-image-${name}`).props.source as { uri: string }).uri;
   expect(uri('Silver')).toBe(imageUrl('/images/tiers/Silver/Silver.png'));

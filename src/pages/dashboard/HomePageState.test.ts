@@ -116,7 +116,7 @@ describe('HomePageState', () => {
 
   beforeEach(async () => {
     resetAppGlobals();
-    AppGlobals.accessToken = 'token-1';
+    AppGlobals.tokenReceived('token-1');
     server = await startHeldServer();
     buildSettings.serverRootUrl = server.url;
     directory = await mkdtemp(join(tmpdir(), 'home-'));
@@ -282,7 +282,7 @@ describe('HomePageState', () => {
     config.storeLocationIconPath = '/images/cards/store.png';
     config.earnRedeemIconPath = '/images/cards/earn.png';
     config.offersIconPath = '/images/cards/offers.png';
-    AppGlobals.appInitialization = config;
+    AppGlobals.configurationLoaded(config);
     const state = started();
     expect(state.shortcuts.map((s) => [s.icon.name, s.icon.path, s.icon.link, s.action])).toEqual([
       ['STORE\nLOCATIONS', '/images/cards/store.png', '', 'stores'],
@@ -320,7 +320,7 @@ describe('HomePageState', () => {
     it('hands over to the sign-in screen 1 s later, not before the profile file is gone', async () => {
       const c = card();
       await new CustProfileRepository().updateLocalProfile(c);
-      AppGlobals.deviceToken = 'device-1';
+      AppGlobals.deviceTokenReceived('device-1');
       const slow = slowStore();
       const { navigation, calls } = recorder();
       const state = started(c, navigation, () => new CustProfileRepository(loyaltyRoot(), slow.store));

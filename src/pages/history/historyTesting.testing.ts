@@ -18,8 +18,8 @@ export function setUpHistoryServer(): { readonly server: HeldServer } {
     resetAppGlobals();
     server = await startHeldServer();
     buildSettings.serverRootUrl = server.url;
-    AppGlobals.accessToken = bearer;
-    AppGlobals.currentCardNumber = cardNumber;
+    AppGlobals.tokenReceived(bearer);
+    AppGlobals.signingIn(cardNumber);
     consoleLog = jest.spyOn(console, 'log').mockImplementation(() => undefined);
   });
   afterEach(async () => {

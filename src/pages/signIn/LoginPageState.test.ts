@@ -262,7 +262,7 @@ describe('start', () => {
   test('a cached card signs in automatically: token, profile, configuration, dashboard', async () => {
     await cacheCard(number);
     serveHappyChain(server);
-    AppGlobals.deviceToken = 'push-token-9';
+    AppGlobals.deviceTokenReceived('push-token-9');
     const nav = recorder();
     const state = track(new LoginPageState(nav));
     await state.start();

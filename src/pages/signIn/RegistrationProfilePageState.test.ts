@@ -353,8 +353,8 @@ describe('checks on SUBMIT', () => {
 
 describe('registration (issue the card)', () => {
   test('token, issue, cache, reload, "Successfully registered.", and one second later the dashboard', async () => {
-    AppGlobals.deviceToken = 'push-token-9';
-    AppGlobals.currentCardNumber = cardNumber;
+    AppGlobals.deviceTokenReceived('push-token-9');
+    AppGlobals.signingIn(cardNumber);
     const card = registrationCard();
     const { state, homes, registrations } = open({ card, isRegistration: true });
     fillNewAccount(state);
