@@ -1,14 +1,14 @@
-import { mkdtemp, readFile, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
+import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
+
+import { setUpStandInHarness, type StandInServerBase } from '../../test/standInHarness';
 
 import { buildSettings } from '../config/BuildSettings';
 import { CustomerFeedbackModel } from '../models/CustomerFeedbackModel';
 import { LoyaltyCardModel } from '../models/LoyaltyCardModel';
 import { LoyaltyCardTier } from '../models/LoyaltyCardTier';
 import { LoyaltyUserModel } from '../models/LoyaltyUserModel';
-import { getDocumentsDirectory, setDocumentsDirectory } from '../platform/DocumentStore';
-import { AppGlobals, resetAppGlobals } from './AppGlobals';
+import { AppGlobals } from './AppGlobals';
 import { AppInitializationRepository } from './AppInitializationRepository';
 import { CustomerFeedbackRepository } from './CustomerFeedbackRepository';
 import { CustomerRepository } from './CustomerRepository';
@@ -21,10 +21,7 @@ import { StoreRepository } from './StoreRepository';
 
 // The stand-in server is typed by hand: its sources are checked under their own
 // Node settings, not the app's.
-interface StandInServer {
-  url: string;
-  close(): Promise<void>;
-  reset(): void;
+interface StandInServer extends StandInServerBase {
   lastOtp(number: string): string | undefined;
   generatedCodes(): { LoyaltyCardNumber: string; Code: string }[];
   deviceTokens(): { LoyaltyCardNumber: string; DeviceToken: string }[];
@@ -36,12 +33,8 @@ interface StandInServer {
     points: Record<string, { PointsAvailable: number }>;
   };
 }
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { startLoyaltyServer } = require('../../dev-server/server') as {
-  startLoyaltyServer(options: { port: number; quiet: boolean; clientPassword: string }): Promise<StandInServer>;
-};
 
-// Seeded demo accounts of the stand-in server.
+// Seeded demo accounts of the stand-in harness.server.
 const gold = { number: '3001122334', email: 'ayesha.khan@marbrook.example', password: 'Gold2026' };
 const silver = { number: '3012345678', email: 'bilal.ahmed@marbrook.example', password: 'Silver2026' };
 const noCardYet = { number: '3335550101', email: 'omar.farooq@marbrook.example', password: 'Omar2026' };
@@ -49,38 +42,7 @@ const deleted = { number: '3456789012' };
 
 const account = (fields: Record<string, unknown>) => LoyaltyUserModel.fromJson(fields);
 
-let server: StandInServer;
-let directory: string;
-let consoleLog: jest.SpyInstance;
-const savedSettings = { ...buildSettings };
-const originalDirectory = getDocumentsDirectory();
-
-beforeAll(async () => {
-  server = await startLoyaltyServer({ port: 0, quiet: true, clientPassword: buildSettings.clientPassword });
-  buildSettings.serverRootUrl = server.url;
-});
-
-afterAll(async () => {
-  Object.assign(buildSettings, savedSettings);
-  await server.close();
-});
-
-beforeEach(async () => {
-  server.reset();
-  resetAppGlobals();
-  CustProfileRepository.current = new LoyaltyCardModel();
-  directory = await mkdtemp(join(tmpdir(), 'contract-'));
-  setDocumentsDirectory(directory);
-  consoleLog = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-
-afterEach(async () => {
-  // The save that loadProfile starts must land in this test's directory.
-  await CustProfileRepository.fileWorkSettled();
-  consoleLog.mockRestore();
-  setDocumentsDirectory(originalDirectory);
-  await rm(directory, { recursive: true, force: true });
-});
+const harness = setUpStandInHarness<StandInServer>('contract-');
 
 /** The sign-in chain's first steps: e-mail and password to card number, then the token. */
 async function signIn(email: string, password: string): Promise<string> {
@@ -99,7 +61,7 @@ test('sign-in, profile (cached to the file), configuration and points', async ()
   const card = await profiles.loadProfile();
   expect([card.cardNumber, card.tier, card.customer.firstName]).toEqual([gold.number, LoyaltyCardTier.Gold, 'Ayesha']);
   await CustProfileRepository.fileWorkSettled();
-  const cached = LoyaltyCardModel.fromJson(JSON.parse(await readFile(join(directory, 'custProfile.json'), 'utf8')));
+  const cached = LoyaltyCardModel.fromJson(JSON.parse(await readFile(join(harness.directory, 'custProfile.json'), 'utf8')));
   expect(cached.toJson()).toEqual(card.toJson());
 
   const config = await new AppInitializationRepository().getAppInitialization();
@@ -107,7 +69,7 @@ test('sign-in, profile (cached to the file), configuration and points', async ()
   expect(config.promotionImages.every((image) => image.path.startsWith('/'))).toBe(true);
 
   const points = await new LoyaltyCardRepository().loadCardPoints();
-  expect(points.pointsAvailable).toBe(server.snapshot().points[gold.number].PointsAvailable);
+  expect(points.pointsAvailable).toBe(harness.server.snapshot().points[gold.number].PointsAvailable);
 });
 
 test("after a sign-out, the next sign-in's token is the one every later request carries", async () => {
@@ -121,34 +83,35 @@ test("after a sign-out, the next sign-in's token is the one every later request 
   expect(AppGlobals.accessToken).not.toBe(goldToken);
   expect((await new CustProfileRepository().loadProfile()).cardNumber).toBe(silver.number);
   const points = await new LoyaltyCardRepository().loadCardPoints();
-  expect(points.pointsAvailable).toBe(server.snapshot().points[silver.number].PointsAvailable);
+  expect(points.pointsAvailable).toBe(harness.server.snapshot().points[silver.number].PointsAvailable);
   expect((await new CustomerRepository().getTransactions(silver.number)).length)
-    .toBe(server.snapshot().transactions.filter((t) => t.CardNumber === silver.number).length);
+    .toBe(harness.server.snapshot().transactions.filter((t) => t.CardNumber === silver.number).length);
 });
 
 test('the device token is registered for the signed-in card, and not again after a sign-out', async () => {
   await signIn(gold.email, gold.password);
   AppGlobals.deviceTokenReceived('fcm-device-token-1');
   await new FirebaseAPI().registerDeviceToken();
-  expect(server.deviceTokens()).toEqual([{ LoyaltyCardNumber: gold.number, DeviceToken: 'fcm-device-token-1' }]);
+  expect(harness.server.deviceTokens()).toEqual([{ LoyaltyCardNumber: gold.number, DeviceToken: 'fcm-device-token-1' }]);
 
   await new CustProfileRepository().deleteLocalProfile();
   await signIn(silver.email, silver.password);
   await new FirebaseAPI().registerDeviceToken();
-  expect(server.deviceTokens()).toHaveLength(1);
+  expect(harness.server.deviceTokens()).toHaveLength(1);
 });
 
 test('wrong credentials give no card number and the token is refused for a wrong password setting', async () => {
   await expect(new LoginRepository().getLoyaltyUserCardNumber(account({ Username: gold.email, Password: 'nope' }))).resolves.toBe('');
+  const clientPassword = buildSettings.clientPassword;
   buildSettings.clientPassword = 'not-the-client-password';
   await expect(new LoginRepository().generateToken(gold.number)).rejects.toThrow('Authentication failed.');
-  buildSettings.clientPassword = savedSettings.clientPassword;
+  buildSettings.clientPassword = clientPassword;
 });
 
 test('history: transactions, one transaction with its lines, points history', async () => {
   await signIn(gold.email, gold.password);
   const customers = new CustomerRepository();
-  const seeded = server.snapshot();
+  const seeded = harness.server.snapshot();
 
   const transactions = await customers.getTransactions(gold.number);
   expect(transactions).toHaveLength(seeded.transactions.filter((t) => t.CardNumber === gold.number).length);
@@ -161,7 +124,7 @@ test('history: transactions, one transaction with its lines, points history', as
 
   const missing = await customers.getTransaction('no-such-id', first.storeId, first.terminalId);
   expect(missing.transactionId).toBe('');
-  expect(consoleLog.mock.calls).toEqual([['Failed to load transaction......']]);
+  expect(harness.consoleLog.mock.calls).toEqual([['Failed to load transaction......']]);
 
   const history = await customers.getPointsHistory(gold.number);
   expect(history).toHaveLength(seeded.pointsHistory.filter((e) => e.CardNumber === gold.number).length);
@@ -169,7 +132,7 @@ test('history: transactions, one transaction with its lines, points history', as
 
 test('the store list needs no sign-in', async () => {
   const stores = await new StoreRepository().GetStores();
-  expect(stores).toHaveLength(server.snapshot().stores.length);
+  expect(stores).toHaveLength(harness.server.snapshot().stores.length);
   expect(stores.some((store) => store.city === '')).toBe(true);
 });
 
@@ -183,7 +146,7 @@ test('customer update, generated code, feedback and settings', async () => {
   expect((await profiles.loadProfile()).customer.lastName).toBe('Khan-Siddiqui');
 
   await expect(new LoyaltyCardRepository().addGeneratedCode(gold.number, '004217')).resolves.toBe(true);
-  expect(server.generatedCodes()).toEqual([expect.objectContaining({ LoyaltyCardNumber: gold.number, Code: '004217' })]);
+  expect(harness.server.generatedCodes()).toEqual([expect.objectContaining({ LoyaltyCardNumber: gold.number, Code: '004217' })]);
 
   const feedback = new CustomerFeedbackModel();
   feedback.loyaltyCardNumber = gold.number;
@@ -191,7 +154,7 @@ test('customer update, generated code, feedback and settings', async () => {
   feedback.description = 'More tills on Saturdays, please.';
   feedback.rating = 4;
   await expect(new CustomerFeedbackRepository().addCustomerFeedback(feedback)).resolves.toBe(true);
-  expect(server.feedback()).toEqual([expect.objectContaining({ LoyaltyCardNumber: gold.number, FeedbackType: 'Suggestion', Rating: 4 })]);
+  expect(harness.server.feedback()).toEqual([expect.objectContaining({ LoyaltyCardNumber: gold.number, FeedbackType: 'Suggestion', Rating: 4 })]);
 
   const settingsRepository = new LoyaltyUserSettingsRepository();
   const settings = await settingsRepository.getSettings();
@@ -204,7 +167,7 @@ test('customer update, generated code, feedback and settings', async () => {
 test('one-time code and password reset', async () => {
   const login = new LoginRepository();
   await login.sendOTP(gold.number);
-  const code = server.lastOtp(gold.number);
+  const code = harness.server.lastOtp(gold.number);
   expect(code).toMatch(/^[0-9]{6}$/);
   await expect(login.validateOTP(gold.number, code === '000000' ? '111111' : '000000')).resolves.toBe(false);
   await expect(login.validateOTP(gold.number, code!)).resolves.toBe(true);
@@ -243,7 +206,7 @@ test('re-activation of a deleted account, then deletion', async () => {
   expect(old?.deleted).toBe(true);
 
   await login.sendOTP(deleted.number);
-  await login.validateOTP(deleted.number, server.lastOtp(deleted.number)!);
+  await login.validateOTP(deleted.number, harness.server.lastOtp(deleted.number)!);
   old!.username = 'hina.new@marbrook.example';
   old!.password = 'Hina2027';
   await expect(login.updateLoyaltyUserActivated(old!)).resolves.toBe(true);

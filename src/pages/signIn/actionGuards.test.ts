@@ -1,11 +1,5 @@
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-
-import { buildSettings } from '../../config/BuildSettings';
+import { setUpStandInHarness, type StandInServerBase } from '../../../test/standInHarness';
 import { LoyaltyCardModel } from '../../models/LoyaltyCardModel';
-import { getDocumentsDirectory, setDocumentsDirectory } from '../../platform/DocumentStore';
-import { resetAppGlobals } from '../../Repository/AppGlobals';
 import { CustProfileRepository } from '../../Repository/CustProfileRepository';
 import { LoginPageState, LoginSignUp, loginAction, nextAction, resetAction, type LoginPageNavigation } from './LoginPageState';
 import { RegistrationProfilePageState, submitAction } from './RegistrationProfilePageState';
@@ -13,60 +7,27 @@ import { RegistrationProfilePageState, submitAction } from './RegistrationProfil
 // A second press of a button whose request chain is running does nothing: the
 // stand-in server's request log shows each request once.
 
-interface StandInServer {
-  url: string;
-  close(): Promise<void>;
-  reset(): void;
+interface StandInServer extends StandInServerBase {
   lastOtp(number: string): string | undefined;
   requests(): { method: string; path: string }[];
 }
-// The stand-in server is typed by hand: its sources are checked under their own Node settings.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { startLoyaltyServer } = require('../../../dev-server/server') as {
-  startLoyaltyServer(options: { port: number; quiet: boolean; clientPassword: string }): Promise<StandInServer>;
-};
 
 const gold = { number: '3001122334', email: 'ayesha.khan@marbrook.example', password: 'Gold2026' };
 const sana = { number: '3219876543' };
 const newNumber = '3109998877';
 
-let server: StandInServer;
-let directory: string;
-const savedSettings = { ...buildSettings };
-const originalDirectory = getDocumentsDirectory();
+const harness = setUpStandInHarness<StandInServer>('guards-');
 const states: { dispose(): void }[] = [];
 
-beforeAll(async () => {
-  server = await startLoyaltyServer({ port: 0, quiet: true, clientPassword: buildSettings.clientPassword });
-  buildSettings.serverRootUrl = server.url;
-});
-
-afterAll(async () => {
-  Object.assign(buildSettings, savedSettings);
-  await server.close();
-});
-
-beforeEach(async () => {
-  server.reset();
-  resetAppGlobals();
-  CustProfileRepository.current = new LoyaltyCardModel();
-  directory = await mkdtemp(join(tmpdir(), 'guards-'));
-  setDocumentsDirectory(directory);
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-
-afterEach(async () => {
+afterEach(() => {
   states.splice(0).forEach((state) => state.dispose());
   jest.restoreAllMocks();
-  await CustProfileRepository.fileWorkSettled();
-  setDocumentsDirectory(originalDirectory);
-  await rm(directory, { recursive: true, force: true });
 });
 
 /** How often each contract path was asked for. */
 function counts(): Record<string, number> {
   const seen: Record<string, number> = {};
-  for (const request of server.requests()) if (!request.path.startsWith('/dev/')) seen[request.path] = (seen[request.path] ?? 0) + 1;
+  for (const request of harness.server.requests()) if (!request.path.startsWith('/dev/')) seen[request.path] = (seen[request.path] ?? 0) + 1;
   return seen;
 }
 
@@ -95,8 +56,8 @@ async function codeTyped(navigation: LoginPageNavigation, mode: 'signUp' | 'forg
   state.onMobileNumberChanged(number);
   await state.onClickNext();
   // The code request is not waited for by the screen; the server's outbox is.
-  for (let i = 0; i < 200 && server.lastOtp(number) === undefined; i++) await new Promise((resolve) => setTimeout(resolve, 5));
-  const code = server.lastOtp(number);
+  for (let i = 0; i < 200 && harness.server.lastOtp(number) === undefined; i++) await new Promise((resolve) => setTimeout(resolve, 5));
+  const code = harness.server.lastOtp(number);
   if (code === undefined) throw new Error('No code was sent to ' + number);
   state.onCodeChanged(code);
   state.onCodeCompleted(code);
@@ -164,7 +125,7 @@ test('SUBMIT pressed again while the profile is saved asks for one token and sen
   await signIn.onClickLogin();
   const card = CustProfileRepository.current;
   expect(card.cardNumber).toBe(gold.number);
-  server.reset();
+  harness.server.reset();
 
   const state = new RegistrationProfilePageState({
     loyaltyCard: card,
