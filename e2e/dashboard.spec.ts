@@ -2,16 +2,9 @@ import type { Locator, Page } from '@playwright/test';
 
 import { decodeCode128 } from './barcode';
 import { expect, expectAccessible, saveScreenshot, test } from './fixtures';
+import { openApp } from './journeys';
 
 const bilal = { card: '3012345678', email: 'bilal.ahmed@marbrook.example', password: 'Silver2026', name: 'Bilal Ahmed' };
-
-/** Opens the app and lets the splash hand over, with the page's clock fast-forwarded. */
-async function openApp(page: Page): Promise<void> {
-  await page.clock.install();
-  await page.goto('/');
-  await page.clock.runFor(3100);
-  await page.clock.resume();
-}
 
 /** Where a page of the carousel stands, from the left edge of the screen. */
 async function pageLeft(page: Page, index: number): Promise<number> {

@@ -1,24 +1,9 @@
 import type { Page } from '@playwright/test';
 
 import { expect, expectAccessible, saveScreenshot, test } from './fixtures';
+import { openApp, signIn } from './journeys';
 
 const ayesha = { card: '3001122334', email: 'ayesha.khan@marbrook.example', password: 'Gold2026' };
-
-/** Opens the app and lets the splash hand over, with the page's clock fast-forwarded. */
-async function openApp(page: Page): Promise<void> {
-  await page.clock.install();
-  await page.goto('/');
-  await page.clock.runFor(3100);
-  await page.clock.resume();
-}
-
-async function signIn(page: Page): Promise<void> {
-  await openApp(page);
-  await page.getByTestId('login-email').fill(ayesha.email);
-  await page.getByTestId('login-password').fill(ayesha.password);
-  await page.getByTestId('login-submit').click();
-  await expect(page.getByTestId('home-page')).toBeVisible();
-}
 
 async function openFromMenu(page: Page, entry: 'feedback' | 'settings', text: string): Promise<void> {
   await page.getByTestId('home-menu-button').click();
@@ -34,7 +19,7 @@ async function devRoute(page: Page, baseURL: string, path: string): Promise<unkn
 }
 
 test('feedback: checked on Submit, sent with the typed text, type and stars, then the dashboard again', async ({ page, server }) => {
-  await signIn(page);
+  await signIn(page, ayesha);
   await openFromMenu(page, 'feedback', 'Suggestions and Feedback');
   const feedback = page.getByTestId('feedback-page');
   await expect(feedback).toBeVisible();
@@ -72,7 +57,7 @@ test('feedback: checked on Submit, sent with the typed text, type and stars, the
 });
 
 test('settings: switched and saved, a refused deletion keeps the account, then the account deleted for good', async ({ page, server }) => {
-  await signIn(page);
+  await signIn(page, ayesha);
   await openFromMenu(page, 'settings', 'Settings');
   await expect(page.getByTestId('settings-page')).toBeVisible();
   const notifications = page.getByRole('switch', { name: 'Promotional Notifications' });

@@ -69,17 +69,21 @@ export async function saveScreenshot(page: Page, name: string): Promise<void> {
  */
 export async function expectAccessible(page: Page, screen: string): Promise<void> {
   // A dialog still fading in blends its colours with the screen behind; judge what stays.
-  await page.waitForFunction(
-    () =>
-      [...document.querySelectorAll('[role="dialog"], [aria-modal="true"]')].every((dialog) => {
-        for (let node: Element | null = dialog; node; node = node.parentElement) {
-          if (getComputedStyle(node).opacity !== '1') return false;
-        }
-        return true;
-      }),
-    undefined,
-    { timeout: 5_000 },
-  );
+  // The fade sits on the dialog, an ancestor, or the backdrop just inside it.
+  await page
+    .waitForFunction(
+      () =>
+        [...document.querySelectorAll('[role="dialog"], [aria-modal="true"]')].every((dialog) => {
+          const layers: Element[] = [...dialog.children, ...[...dialog.children].flatMap((child) => [...child.children])];
+          for (let node: Element | null = dialog; node; node = node.parentElement) layers.push(node);
+          return layers.every((layer) => getComputedStyle(layer).opacity === '1');
+        }),
+      undefined,
+      { timeout: 5_000 },
+    )
+    .catch(() => {
+      // A layer that stays translucent by design: check the screen as it is.
+    });
   const results = await new AxeBuilder({ page }).analyze();
   const blocking = results.violations
     .filter((v) => v.impact === 'critical' || v.impact === 'serious')

@@ -2,20 +2,9 @@ import type { Page } from '@playwright/test';
 
 import { decodeCode128 } from './barcode';
 import { expect, expectAccessible, saveScreenshot, test } from './fixtures';
+import { pullDown, signIn } from './journeys';
 
 const ayesha = { card: '3001122334', email: 'ayesha.khan@marbrook.example', password: 'Gold2026' };
-
-async function signIn(page: Page): Promise<void> {
-  // The splash waits three seconds on the page's clock; skip them.
-  await page.clock.install();
-  await page.goto('/');
-  await page.clock.runFor(3100);
-  await page.clock.resume();
-  await page.getByTestId('login-email').fill(ayesha.email);
-  await page.getByTestId('login-password').fill(ayesha.password);
-  await page.getByTestId('login-submit').click();
-  await expect(page.getByTestId('home-page')).toBeVisible();
-}
 
 const menuEntries = { 'Points History': 'menu-pointsHistory', Transactions: 'menu-transactions' };
 
@@ -32,17 +21,6 @@ async function tapMenuEntry(page: Page, entry: keyof typeof menuEntries): Promis
   await item.click();
 }
 
-/** A mouse drag down from the top of a list, past the distance that refreshes. */
-async function pullDown(page: Page, testID: string): Promise<void> {
-  const box = await page.getByTestId(testID).boundingBox();
-  if (!box) throw new Error(testID + ' is not on screen');
-  const x = box.x + box.width / 2;
-  await page.mouse.move(x, box.y + 20);
-  await page.mouse.down();
-  await page.mouse.move(x, box.y + 200, { steps: 12 });
-  await page.mouse.up();
-}
-
 async function devPost(baseUrl: string, route: string, body: unknown): Promise<unknown> {
   const reply = await fetch(baseUrl + route, { method: 'POST', body: JSON.stringify(body) });
   expect(reply.status, route).toBe(200);
@@ -53,7 +31,7 @@ const historyRequests = (server: { requests(): { path: string }[] }, endpoint: s
   server.requests().filter((r) => r.path === '/api/loyalty' + endpoint).length;
 
 test('the points tile opens the history; a purchase entry opens its receipt, whose barcode scans as the number in the title', async ({ page }) => {
-  await signIn(page);
+  await signIn(page, ayesha);
   await page.getByTestId('home-points-button').click();
 
   const history = page.getByTestId('points-history-page');
@@ -85,7 +63,7 @@ test('the points tile opens the history; a purchase entry opens its receipt, who
 });
 
 test('entries without a purchase, or whose purchase the server no longer has, open nothing; a double press opens one receipt', async ({ page, server }) => {
-  await signIn(page);
+  await signIn(page, ayesha);
   await openFromDrawer(page, 'Points History');
   const history = page.getByTestId('points-history-page');
   await history.getByText('Welcome bonus').click();
@@ -104,7 +82,7 @@ test('entries without a purchase, or whose purchase the server no longer has, op
 });
 
 test('"Transactions" from the drawer, "View Detail", and back to the list as it was', async ({ page, server }) => {
-  await signIn(page);
+  await signIn(page, ayesha);
   await openFromDrawer(page, 'Transactions');
   const list = page.getByTestId('transactions-page');
   await expect(list.getByRole('heading', { name: 'Transactions' })).toBeVisible();
@@ -128,7 +106,7 @@ test('"Transactions" from the drawer, "View Detail", and back to the list as it 
 });
 
 test('a drag down refreshes each list after the server\'s data changed', async ({ page, server }) => {
-  await signIn(page);
+  await signIn(page, ayesha);
   await openFromDrawer(page, 'Transactions');
   const transactions = page.getByTestId('transactions-page');
   await expect(transactions.getByTestId('transaction-0-receipt')).toHaveText('LHR01-T02-100251');
@@ -161,7 +139,7 @@ test('a drag down refreshes each list after the server\'s data changed', async (
 });
 
 test('without an answer, a list says so and Retry loads it; a receipt shows all but its items', async ({ page, server }) => {
-  await signIn(page);
+  await signIn(page, ayesha);
   // No "times": the browser sends a request again by itself when a reused connection drops.
   server.setFault({ path: '/api/loyalty/CustomerTransactions', drop: true });
   await openFromDrawer(page, 'Transactions');
@@ -185,7 +163,7 @@ test('without an answer, a list says so and Retry loads it; a receipt shows all 
 
 test('with 10,000 entries each list draws only the cards near the screen', async ({ page, server }) => {
   await devPost(server.url, `/dev/cards/${ayesha.card}/history/generate`, { count: 10_000 });
-  await signIn(page);
+  await signIn(page, ayesha);
   const drawnCards = (prefix: string) =>
     page.evaluate((p) => [...document.querySelectorAll('[data-testid]')].filter((e) => new RegExp(`^${p}-\\d+$`).test(e.getAttribute('data-testid') ?? '')).length, prefix);
 

@@ -1,42 +1,11 @@
-import type { Page } from '@playwright/test';
-
 import { expect, expectAccessible, saveScreenshot, test } from './fixtures';
+import { recordOpenedLinks, signIn } from './journeys';
 
 const sana = { email: 'sana.malik@marbrook.example', password: 'Bronze2026' };
 
-interface Opened {
-  url: string;
-  target: string;
-}
-
-/** Records what the page hands to the browser to open (window.open on the web) instead of leaving it. */
-async function recordOpenedLinks(page: Page): Promise<() => Promise<Opened[]>> {
-  await page.addInitScript(() => {
-    const opened: { url: string; target: string }[] = [];
-    (window as unknown as { __opened: typeof opened }).__opened = opened;
-    window.open = (url?: string | URL, target?: string) => {
-      opened.push({ url: String(url ?? ''), target: target ?? '' });
-      return null;
-    };
-  });
-  return () => page.evaluate(() => (window as unknown as { __opened: Opened[] }).__opened);
-}
-
-async function signIn(page: Page): Promise<void> {
-  // The splash waits three seconds on the page's clock; skip them.
-  await page.clock.install();
-  await page.goto('/');
-  await page.clock.runFor(3100);
-  await page.clock.resume();
-  await page.getByTestId('login-email').fill(sana.email);
-  await page.getByTestId('login-password').fill(sana.password);
-  await page.getByTestId('login-submit').click();
-  await expect(page.getByTestId('home-page')).toBeVisible();
-}
-
 test('"OFFERS": the promotions advance by themselves, and a tap opens the link of the one shown', async ({ page }) => {
   const opened = await recordOpenedLinks(page);
-  await signIn(page);
+  await signIn(page, sana);
   await page.getByTestId('home-shortcut-promotions').click();
 
   const promotions = page.getByTestId('promotions-page');
@@ -55,7 +24,7 @@ test('"OFFERS": the promotions advance by themselves, and a tap opens the link o
   const second = promotions.getByRole('link', { name: 'Buy one get one' });
   await expect(second).toBeVisible({ timeout: 5000 });
   await second.click();
-  await expect.poll(opened).toEqual([{ url: 'https://shop.marbrook.example/offers/bogo', target: '_blank' }]);
+  await expect.poll(opened).toEqual([{ url: 'https://shop.marbrook.example/offers/bogo', target: '_blank', features: 'noopener' }]);
 
   await page.getByTestId('title-back').click();
   await expect(page.getByTestId('home-page')).toBeVisible();
@@ -63,7 +32,7 @@ test('"OFFERS": the promotions advance by themselves, and a tap opens the link o
 
 test('the terms render their headings, lists and emphasis; every link opens "mailto:" + its target; the script never runs', async ({ page }) => {
   const opened = await recordOpenedLinks(page);
-  await signIn(page);
+  await signIn(page, sana);
   await page.getByTestId('home-menu-button').click();
   await page.getByRole('button', { name: 'Terms and Conditions', exact: true }).click();
 

@@ -1,13 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
 import { expect, expectAccessible, saveScreenshot, test } from './fixtures';
-
-async function openApp(page: Page): Promise<void> {
-  await page.clock.install();
-  await page.goto('/');
-  await page.clock.runFor(3100);
-  await page.clock.resume();
-}
+import { openApp } from './journeys';
 
 async function codeTextedTo(request: APIRequestContext, serverUrl: string, number: string): Promise<string> {
   let code = '';

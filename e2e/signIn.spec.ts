@@ -1,16 +1,9 @@
 import { decodeCode128 } from './barcode';
 import { expect, expectAccessible, saveScreenshot, test } from './fixtures';
+import { openApp } from './journeys';
 import type { Page } from '@playwright/test';
 
 const ayesha = { card: '3001122334', email: 'ayesha.khan@marbrook.example', password: 'Gold2026', name: 'Ayesha Khan' };
-
-/** Opens the app and lets the splash hand over, with the page's clock fast-forwarded. */
-async function openApp(page: Page): Promise<void> {
-  await page.clock.install();
-  await page.goto('/');
-  await page.clock.runFor(3100);
-  await page.clock.resume();
-}
 
 /** A dialog that has finished appearing: named, and holding the reader's focus. */
 async function expectDialog(page: Page, name: string) {

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, expectAccessible, saveScreenshot, test } from './fixtures';
+import { openApp } from './journeys';
 
 // The sign-in screens as a keyboard and browser user meets them: the browser's
 // back button, the way back to the offline card, guarded buttons, and fields
@@ -8,14 +9,6 @@ import { expect, expectAccessible, saveScreenshot, test } from './fixtures';
 
 const ayesha = { card: '3001122334', email: 'ayesha.khan@marbrook.example', password: 'Gold2026', name: 'Ayesha Khan' };
 const sana = { card: '3219876543' };
-
-/** Opens the app and lets the splash hand over, with the page's clock fast-forwarded. */
-async function openApp(page: Page): Promise<void> {
-  await page.clock.install();
-  await page.goto('/');
-  await page.clock.runFor(3100);
-  await page.clock.resume();
-}
 
 /** Signs Ayesha in once, so her card is cached, then starts again with the token request dropped. */
 async function offlineWithCachedCard(page: Page, server: { setFault(fault: { path: string; drop: boolean }): void }): Promise<void> {

@@ -1,59 +1,13 @@
-import type { Page } from '@playwright/test';
-
 import { expect, expectAccessible, saveScreenshot, test } from './fixtures';
+import { pullDown, recordOpenedLinks, signIn } from './journeys';
 
 const bilal = { email: 'bilal.ahmed@marbrook.example', password: 'Silver2026' };
-
-interface Opened {
-  url: string;
-  target: string;
-  features: string;
-}
-
-/**
- * Records what the page hands to the browser to open instead of leaving it:
- * telephone, e-mail and map links all go through window.open on the web.
- */
-async function recordOpenedLinks(page: Page): Promise<() => Promise<Opened[]>> {
-  await page.addInitScript(() => {
-    const opened: { url: string; target: string; features: string }[] = [];
-    (window as unknown as { __opened: typeof opened }).__opened = opened;
-    window.open = (url?: string | URL, target?: string, features?: string) => {
-      opened.push({ url: String(url ?? ''), target: target ?? '', features: features ?? '' });
-      return null;
-    };
-  });
-  return () => page.evaluate(() => (window as unknown as { __opened: Opened[] }).__opened);
-}
-
-async function signIn(page: Page): Promise<void> {
-  // The splash waits three seconds on the page's clock; skip them.
-  await page.clock.install();
-  await page.goto('/');
-  await page.clock.runFor(3100);
-  await page.clock.resume();
-  await page.getByTestId('login-email').fill(bilal.email);
-  await page.getByTestId('login-password').fill(bilal.password);
-  await page.getByTestId('login-submit').click();
-  await expect(page.getByTestId('home-page')).toBeVisible();
-}
-
-/** A mouse drag down from the top of a list (in its margin, clear of the buttons), past the distance that refreshes. */
-async function pullDown(page: Page, testID: string): Promise<void> {
-  const box = await page.getByTestId(testID).boundingBox();
-  if (!box) throw new Error(testID + ' is not on screen');
-  const x = box.x + box.width / 2;
-  await page.mouse.move(x, box.y + 4);
-  await page.mouse.down();
-  await page.mouse.move(x, box.y + 200, { steps: 12 });
-  await page.mouse.up();
-}
 
 const storeRequests = (server: { requests(): { path: string }[] }) => server.requests().filter((r) => r.path === '/api/loyalty/Stores').length;
 
 test('"STORE LOCATIONS": cities in order, a city opened, and the telephone, e-mail and map addresses each tap opens', async ({ page, server }) => {
   const opened = await recordOpenedLinks(page);
-  await signIn(page);
+  await signIn(page, bilal);
   await page.getByTestId('home-shortcut-stores').click();
 
   const stores = page.getByTestId('stores-page');
@@ -72,10 +26,10 @@ test('"STORE LOCATIONS": cities in order, a city opened, and the telephone, e-ma
 
   // A pull refreshes: a second request, and the open city stays open.
   expect(storeRequests(server)).toBe(1);
-  await pullDown(page, 'stores-list');
+  await pullDown(page, 'stores-list', 4);
   await expect.poll(() => storeRequests(server)).toBe(2);
   // A second pull straight after the first refreshes too (the first drag's text selection must not catch it).
-  await pullDown(page, 'stores-list');
+  await pullDown(page, 'stores-list', 4);
   await expect.poll(() => storeRequests(server)).toBe(3);
   await expect(lahore).toHaveAttribute('aria-expanded', 'true');
   await expect(stores.getByText('Marbrook Gulberg')).toBeVisible();
@@ -116,7 +70,7 @@ test('"STORE LOCATIONS": cities in order, a city opened, and the telephone, e-ma
 test('a failed store request shows the failure message, and "Retry" shows the stores', async ({ page, server }) => {
   // An unreadable reply (a dropped connection would be retried by the browser on its own).
   server.setFault({ path: '/api/loyalty/Stores', body: '<html>maintenance</html>', contentType: 'text/html', times: 1 });
-  await signIn(page);
+  await signIn(page, bilal);
   await page.getByTestId('home-shortcut-stores').click();
   const stores = page.getByTestId('stores-page');
   await expect(stores.getByText('No internet connection or network failure.')).toBeVisible();
