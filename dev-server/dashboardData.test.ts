@@ -1,23 +1,15 @@
 import { imagePaths, ImageCatalogue, lockedTierPath } from './images.ts';
 import { demoAccounts } from './seedData.ts';
-import { startLoyaltyServer, type LoyaltyServer } from './server.ts';
-import { clientFor, testClientPassword } from './testClient.ts';
+import { setUpTestServer } from './testClient.ts';
 
-let server: LoyaltyServer;
-const { call, signIn, contract } = clientFor(() => server);
-
-beforeAll(async () => {
-  server = await startLoyaltyServer({ port: 0, quiet: true, clientPassword: testClientPassword });
-});
-afterAll(() => server.close());
-beforeEach(() => server.reset());
+const { current, call, signIn, contract } = setUpTestServer();
 
 const gold = demoAccounts.gold.number;
 const silver = demoAccounts.silver.number;
 const tiers = ['Bronze', 'Silver', 'Gold'] as const;
 
 async function png(path: string): Promise<Buffer> {
-  const response = await fetch(server.url + path);
+  const response = await fetch(current().url + path);
   expect([path, response.status, response.headers.get('content-type')]).toEqual([path, 200, 'image/png']);
   return Buffer.from(await response.arrayBuffer());
 }
@@ -33,9 +25,9 @@ describe('dashboard images', () => {
       expect(locked).toBe(path.replaceAll(tier, tier + 'Locked'));
       expect((await png(path)).equals(await png(locked))).toBe(false);
       const firstOnly = path.replace(tier, tier + 'Locked');
-      expect([firstOnly, (await fetch(server.url + firstOnly)).status]).toEqual([firstOnly, 404]);
+      expect([firstOnly, (await fetch(current().url + firstOnly)).status]).toEqual([firstOnly, 404]);
       const lowerCase = path.replace(tier, tier.toLowerCase());
-      expect([lowerCase, (await fetch(server.url + lowerCase)).status]).toEqual([lowerCase, 404]);
+      expect([lowerCase, (await fetch(current().url + lowerCase)).status]).toEqual([lowerCase, 404]);
     }
   });
 
@@ -107,7 +99,7 @@ describe('points development route', () => {
   test.each(['3000000000', '__proto__', 'constructor', 'hasOwnProperty'])('the number %s has no card', async (number) => {
     const reply = await call(`/dev/cards/${number}/points`, { body: { PointsAvailable: 1 } });
     expect(reply.status).toBe(404);
-    expect(Object.keys(server.snapshot().points)).not.toContain(number);
+    expect(Object.keys(current().snapshot().points)).not.toContain(number);
   });
 });
 

@@ -1,15 +1,7 @@
 import { demoAccounts } from './seedData.ts';
-import { startLoyaltyServer, type LoyaltyServer } from './server.ts';
-import { clientFor, testClientPassword } from './testClient.ts';
+import { setUpTestServer } from './testClient.ts';
 
-let server: LoyaltyServer;
-const { call, signIn, contract } = clientFor(() => server);
-
-beforeAll(async () => {
-  server = await startLoyaltyServer({ port: 0, quiet: true, clientPassword: testClientPassword });
-});
-afterAll(() => server.close());
-beforeEach(() => server.reset());
+const { current, call, signIn, contract } = setUpTestServer();
 
 const gold = demoAccounts.gold.number;
 const silver = demoAccounts.silver.number;
@@ -107,7 +99,7 @@ describe('history development routes', () => {
   test.each([['-1', -1], ['a fraction', 2.5], ['text', '10'], ['too many', 50_001]])('generate refuses a count that is %s', async (_case, count) => {
     const reply = await call(`/dev/cards/${gold}/history/generate`, { body: { count } });
     expect(reply.status).toBe(400);
-    expect(server.snapshot().transactions.some((t) => t.CardNumber === gold)).toBe(true);
+    expect(current().snapshot().transactions.some((t) => t.CardNumber === gold)).toBe(true);
   });
 
   test('a purchase added shows first at the next refresh, with its lines and points entries', async () => {
@@ -145,9 +137,9 @@ describe('history development routes', () => {
     ['a date in another form', { TransDate: '05/01/2027', Lines: [{ ItemName: 'x', Amount: 1, Qty: 1 }] }],
     ['an impossible date', { TransDate: '2027-02-30T10:00:00', Lines: [{ ItemName: 'x', Amount: 1, Qty: 1 }] }],
   ])('a purchase with %s is refused', async (_case, body) => {
-    const count = server.snapshot().transactions.length;
+    const count = current().snapshot().transactions.length;
     expect((await call(`/dev/cards/${gold}/purchases`, { body })).status).toBe(400);
-    expect(server.snapshot().transactions).toHaveLength(count);
+    expect(current().snapshot().transactions).toHaveLength(count);
   });
 
   test('a points entry added without a date leaves the key out; one with a date and an empty reason comes first', async () => {

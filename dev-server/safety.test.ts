@@ -6,21 +6,14 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { demoAccounts } from './seedData.ts';
 import { maxRecordedBodyChars, maxRecordedRequests, startLoyaltyServer, type LoyaltyServer } from './server.ts';
-import { clientFor, testClientPassword } from './testClient.ts';
+import { testClientPassword, setUpTestServer } from './testClient.ts';
 
-let server: LoyaltyServer;
-const { call, signIn, contract } = clientFor(() => server);
-
-beforeAll(async () => {
-  server = await startLoyaltyServer({ port: 0, quiet: true, clientPassword: testClientPassword });
-});
-afterAll(() => server.close());
-beforeEach(() => server.reset());
+const { current, call, signIn, contract } = setUpTestServer();
 
 /** A request with headers fetch will not send (Host, Origin, Sec-Fetch-Site). */
 function rawRequest(path: string, method: string, headers: Record<string, string>, body = ''): Promise<{ status: number; headers: Record<string, unknown>; text: string }> {
   return new Promise((done, fail) => {
-    const url = new URL(server.url + path);
+    const url = new URL(current().url + path);
     const outgoing = httpRequest({ host: url.hostname, port: url.port, path, method, headers }, (incoming) => {
       let text = '';
       incoming.setEncoding('utf8');
@@ -35,10 +28,10 @@ function rawRequest(path: string, method: string, headers: Record<string, string
 const gold = demoAccounts.gold.number;
 
 describe('development routes answer only this server\'s own pages', () => {
-  const ownHost = () => new URL(server.url).host;
+  const ownHost = () => new URL(current().url).host;
 
   test('a page of this server reads them, without any CORS header', async () => {
-    const reply = await rawRequest('/dev/faults', 'GET', { Host: ownHost(), Origin: server.url, 'Sec-Fetch-Site': 'same-origin' });
+    const reply = await rawRequest('/dev/faults', 'GET', { Host: ownHost(), Origin: current().url, 'Sec-Fetch-Site': 'same-origin' });
     expect(reply.status).toBe(200);
     expect(reply.headers['access-control-allow-origin']).toBeUndefined();
   });
@@ -53,13 +46,13 @@ describe('development routes answer only this server\'s own pages', () => {
     const reset = await rawRequest('/dev/reset', 'POST', { Host: ownHost(), 'Content-Type': 'text/plain', ...headers }, '');
     expect(reset.status).toBe(403);
     expect(reset.headers['access-control-allow-origin']).toBeUndefined();
-    expect(server.snapshot().points[gold].PointsAvailable).toBe(1.5);
+    expect(current().snapshot().points[gold].PointsAvailable).toBe(1.5);
     const read = await rawRequest('/dev/requests', 'GET', { Host: ownHost(), ...headers });
     expect(read.status).toBe(403);
   });
 
   test('a preflight for a development route grants nothing; the contract stays open to other origins', async () => {
-    const preflight = await rawRequest('/dev/faults', 'OPTIONS', { Host: ownHost(), Origin: server.url, 'Access-Control-Request-Method': 'POST' });
+    const preflight = await rawRequest('/dev/faults', 'OPTIONS', { Host: ownHost(), Origin: current().url, 'Access-Control-Request-Method': 'POST' });
     expect(preflight.headers['access-control-allow-origin']).toBeUndefined();
     expect(preflight.headers['access-control-allow-methods']).toBeUndefined();
     const stores = await rawRequest('/api/loyalty/Stores', 'GET', { Host: ownHost(), Origin: 'http://localhost:8081' });
@@ -67,7 +60,7 @@ describe('development routes answer only this server\'s own pages', () => {
   });
 
   test('localhost and IPv4 host names are accepted', async () => {
-    const port = new URL(server.url).port;
+    const port = new URL(current().url).port;
     for (const host of [`localhost:${port}`, `127.0.0.1:${port}`]) {
       expect([host, (await rawRequest('/dev/faults', 'GET', { Host: host })).status]).toEqual([host, 200]);
     }
@@ -78,7 +71,7 @@ describe('the request log stays bounded', () => {
   test('a large body is kept cut short, with its full length noted', async () => {
     const big = JSON.stringify({ Username: 'a@b.c', Note: 'x'.repeat(900_000) });
     await call('/api/login/GetLoyaltyUserCardNumber', { body: big });
-    const [record] = server.requests();
+    const [record] = current().requests();
     expect(record.body).toHaveLength(maxRecordedBodyChars);
     expect(record.body).toBe(big.slice(0, maxRecordedBodyChars));
     expect([record.bodyBytes, record.bodyTruncated]).toEqual([big.length, true]);
@@ -95,8 +88,8 @@ describe('the request log stays bounded', () => {
 
   test(`only the last ${maxRecordedRequests} requests are kept`, async () => {
     const total = maxRecordedRequests + 5;
-    for (let i = 0; i < total; i++) await fetch(`${server.url}/api/loyalty/Stores?n=${i}`);
-    const log = server.requests();
+    for (let i = 0; i < total; i++) await fetch(`${current().url}/api/loyalty/Stores?n=${i}`);
+    const log = current().requests();
     expect(log).toHaveLength(maxRecordedRequests);
     expect([log[0].path, log[log.length - 1].path]).toEqual(['/api/loyalty/Stores?n=5', `/api/loyalty/Stores?n=${total - 1}`]);
     expect(log.every((r) => r.bodyTruncated === false && r.bodyBytes === 0)).toBe(true);
@@ -115,7 +108,7 @@ describe('card numbers are looked up among own keys only', () => {
     expect((await contract('/api/loyalty/LoyaltyCardPoints', token)).text).toBe('null');
     expect((await contract('/api/loyalty/LoyaltyUserSettings', token, number)).status).toBe(404);
     expect((await contract('/api/loyalty/UpdateLoyaltyUserSettings', token, { LoyaltyCardNumber: number, PromotionalNotifications: false })).text).toBe('false');
-    expect(Object.keys(server.snapshot().settings)).not.toContain(number);
+    expect(Object.keys(current().snapshot().settings)).not.toContain(number);
   });
 });
 

@@ -1,15 +1,7 @@
 import { demoAccounts } from './seedData.ts';
-import { startLoyaltyServer, type LoyaltyServer } from './server.ts';
-import { clientFor, testClientPassword } from './testClient.ts';
+import { setUpTestServer } from './testClient.ts';
 
-let server: LoyaltyServer;
-const { call, signIn, contract } = clientFor(() => server);
-
-beforeAll(async () => {
-  server = await startLoyaltyServer({ port: 0, quiet: true, clientPassword: testClientPassword });
-});
-afterAll(() => server.close());
-beforeEach(() => server.reset());
+const { current, call, signIn, contract } = setUpTestServer();
 
 const gold = demoAccounts.gold.number;
 const silver = demoAccounts.silver.number;
@@ -49,7 +41,7 @@ describe('promotions and terms', () => {
     expect(config.PromotionImages.length).toBeGreaterThanOrEqual(3);
     for (const promotion of config.PromotionImages) {
       expect(promotion.Link).toMatch(/^https:\/\//);
-      expect([promotion.Path, (await fetch(server.url + promotion.Path)).status]).toEqual([promotion.Path, 200]);
+      expect([promotion.Path, (await fetch(current().url + promotion.Path)).status]).toEqual([promotion.Path, 200]);
     }
   });
 

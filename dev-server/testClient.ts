@@ -1,4 +1,4 @@
-import type { LoyaltyServer } from './server.ts';
+import { startLoyaltyServer, type LoyaltyServer } from './server.ts';
 
 // A small HTTP client for the server's own tests: real requests to the loopback server.
 
@@ -37,4 +37,16 @@ export function clientFor(server: () => LoyaltyServer) {
     call(path, { method: 'POST', token, body: body === undefined ? '' : JSON.stringify(body) });
 
   return { call, signIn, contract };
+}
+
+/** One server for the test file, reset before each test, and a client for it. */
+export function setUpTestServer() {
+  let server: LoyaltyServer | undefined;
+  beforeAll(async () => {
+    server = await startLoyaltyServer({ port: 0, quiet: true, clientPassword: testClientPassword });
+  });
+  afterAll(() => server?.close());
+  beforeEach(() => server!.reset());
+  const current = () => server!;
+  return { current, ...clientFor(current) };
 }
