@@ -28,29 +28,20 @@ export function DashboardCard(props: { text: string; imageUrl: string; onPress: 
   );
 }
 
+/** A white face lifted off the page by a light shadow, its content centred. */
+const raisedWhite = {
+  backgroundColor: colors.white,
+  alignItems: 'center',
+  justifyContent: 'center',
+  shadowColor: colors.cardShadow,
+  shadowOpacity: 0.4,
+  shadowRadius: 3,
+  shadowOffset: { width: 0, height: 1 },
+  elevation: 2,
+} as const;
+
 const styles = StyleSheet.create({
-  card: {
-    backgroundColor: colors.white,
-    borderRadius: 4,
-    alignItems: 'center',
-    justifyContent: 'center',
-    shadowColor: colors.cardShadow,
-    shadowOpacity: 0.4,
-    shadowRadius: 3,
-    shadowOffset: { width: 0, height: 1 },
-    elevation: 2,
-    padding: 4,
-  },
-  round: {
-    backgroundColor: colors.white,
-    alignItems: 'center',
-    justifyContent: 'center',
-    shadowColor: colors.cardShadow,
-    shadowOpacity: 0.4,
-    shadowRadius: 3,
-    shadowOffset: { width: 0, height: 1 },
-    elevation: 2,
-    marginBottom: 6,
-  },
+  card: { ...raisedWhite, borderRadius: 4, padding: 4 },
+  round: { ...raisedWhite, marginBottom: 6 },
   caption: { fontWeight: 'bold', textAlign: 'center', color: colors.text },
 });
