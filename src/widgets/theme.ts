@@ -39,3 +39,12 @@ export const colors = {
   /** The light grey shadow under white cards. */
   cardShadow: '#9E9E9E',
 } as const;
+
+/** The light grey shadow under the loyalty card's white panels, online and offline. */
+export const cardPanelShadow = {
+  shadowColor: colors.cardShadow,
+  shadowOpacity: 0.5,
+  shadowRadius: 6,
+  shadowOffset: { width: 0, height: 2 },
+  elevation: 4,
+} as const;

@@ -5,7 +5,7 @@ import { CardBarcode } from '../../widgets/CardBarcode';
 import { ScreenFrame } from '../../widgets/ScreenFrame';
 import { useScale } from '../../widgets/Scale';
 import { ServerImage } from '../../widgets/ServerImage';
-import { colors } from '../../widgets/theme';
+import { cardPanelShadow, colors } from '../../widgets/theme';
 import type { ScreenProps } from '../shell/Navigation';
 import { useScreenState } from '../shell/useScreenState';
 import { CustLoyaltyCardPageState } from './CustLoyaltyCardPageState';
@@ -82,17 +82,9 @@ export function CustLoyaltyCardPage({ route, navigation, state: given }: ScreenP
   );
 }
 
-const shadow = {
-  shadowColor: colors.cardShadow,
-  shadowOpacity: 0.5,
-  shadowRadius: 6,
-  shadowOffset: { width: 0, height: 2 },
-  elevation: 4,
-} as const;
-
 const styles = StyleSheet.create({
   body: { alignItems: 'center' },
-  panel: { backgroundColor: colors.white, borderRadius: 10, padding: 12, marginBottom: 14, ...shadow },
+  panel: { backgroundColor: colors.white, borderRadius: 10, padding: 12, marginBottom: 14, ...cardPanelShadow },
   cardPanel: { alignSelf: 'stretch', padding: 0, overflow: 'hidden' },
   nameBand: { backgroundColor: colors.accent, borderRadius: 10, paddingVertical: 12, paddingHorizontal: 8 },
   name: { color: colors.white, textAlign: 'center' },

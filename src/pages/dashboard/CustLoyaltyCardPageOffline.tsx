@@ -2,7 +2,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { CardBarcode } from '../../widgets/CardBarcode';
 import { useScale } from '../../widgets/Scale';
-import { colors } from '../../widgets/theme';
+import { cardPanelShadow, colors } from '../../widgets/theme';
 import { ScreenFrame } from '../../widgets/ScreenFrame';
 import type { ScreenProps } from '../shell/Navigation';
 import { useTillScreen } from './useTillScreen';
@@ -32,11 +32,7 @@ const styles = StyleSheet.create({
   card: {
     backgroundColor: colors.white,
     borderRadius: 10,
-    shadowColor: colors.disabled,
-    shadowOpacity: 0.5,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 4,
+    ...cardPanelShadow,
     overflow: 'hidden',
   },
   nameBand: { backgroundColor: colors.accent, borderRadius: 10, paddingVertical: 12, paddingHorizontal: 8 },
