@@ -4,26 +4,37 @@ import { resetAppGlobals } from '../src/Repository/AppGlobals';
 import { CustProfileRepository } from '../src/Repository/CustProfileRepository';
 import { startScriptedServer, type ScriptedServer } from './scriptedServer';
 
-export interface RepositoryHarness {
-  /** The scripted server of the running test; the server root URL points at it. */
-  readonly server: ScriptedServer;
+/** What the harness needs of a server: where it is, and how to stop it. */
+export interface TestServer {
+  url: string;
+  close(): Promise<void>;
+}
+
+export interface RepositoryHarness<S extends TestServer = ScriptedServer> {
+  /** The server of the running test; the server root URL points at it. */
+  readonly server: S;
   /** console.log, silenced and recorded. */
   readonly consoleLog: jest.SpyInstance;
 }
 
 /**
- * Per test: a fresh scripted server as the server root, fresh process-wide
- * values, and a silenced console whose lines the test can check.
+ * Per test: a fresh server as the server root (the scripted one unless told
+ * otherwise), fresh process-wide values, and a silenced console whose lines the
+ * test can check.
  */
-export function setUpRepositoryHarness(): RepositoryHarness {
+export function setUpRepositoryHarness(): RepositoryHarness;
+export function setUpRepositoryHarness<S extends TestServer>(start: () => Promise<S>): RepositoryHarness<S>;
+export function setUpRepositoryHarness(
+  start: () => Promise<TestServer> = startScriptedServer,
+): RepositoryHarness<TestServer> {
   const saved = { ...buildSettings };
-  let server: ScriptedServer | undefined;
+  let server: TestServer | undefined;
   let consoleLog: jest.SpyInstance | undefined;
 
   beforeEach(async () => {
     resetAppGlobals();
     CustProfileRepository.current = new LoyaltyCardModel();
-    server = await startScriptedServer();
+    server = await start();
     buildSettings.serverRootUrl = server.url;
     consoleLog = jest.spyOn(console, 'log').mockImplementation(() => undefined);
   });

@@ -1,5 +1,5 @@
-import { buildSettings } from '../../config/BuildSettings';
-import { AppGlobals, resetAppGlobals } from '../../Repository/AppGlobals';
+import { setUpRepositoryHarness } from '../../../test/repositoryHarness';
+import { AppGlobals } from '../../Repository/AppGlobals';
 import type { ScreenState } from '../shell/ScreenState';
 import { startHeldServer, type HeldServer } from './heldServer.testing';
 
@@ -11,28 +11,12 @@ export const bearer = 'tok-history';
  * silenced console.
  */
 export function setUpHistoryServer(): { readonly server: HeldServer } {
-  const saved = { ...buildSettings };
-  let server: HeldServer | undefined;
-  let consoleLog: jest.SpyInstance | undefined;
-  beforeEach(async () => {
-    resetAppGlobals();
-    server = await startHeldServer();
-    buildSettings.serverRootUrl = server.url;
+  const harness = setUpRepositoryHarness(startHeldServer);
+  beforeEach(() => {
     AppGlobals.tokenReceived(bearer);
     AppGlobals.signingIn(cardNumber);
-    consoleLog = jest.spyOn(console, 'log').mockImplementation(() => undefined);
   });
-  afterEach(async () => {
-    Object.assign(buildSettings, saved);
-    consoleLog?.mockRestore();
-    await server?.close();
-  });
-  return {
-    get server() {
-      if (!server) throw new Error('Only inside a test.');
-      return server;
-    },
-  };
+  return harness;
 }
 
 /** Resolves at the state's next `changed()`. */
