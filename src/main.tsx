@@ -1,8 +1,8 @@
-import { DefaultTheme, NavigationContainer, type LinkingOptions } from '@react-navigation/native';
+import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
-import { useEffect, useState } from 'react';
-import { Platform, View } from 'react-native';
+import { useCallback, useEffect, useState } from 'react';
+import { View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -18,49 +18,69 @@ import { FeedbackPage } from './pages/services/FeedbackPage';
 import { PromotionsPage } from './pages/services/PromotionsPage';
 import { StoresPage } from './pages/services/StoresPage';
 import { TermsAndConditions } from './pages/services/TermsAndConditions';
-import { LoginPage } from './pages/signIn/LoginPage';
 import { navigationRef, type RootStackParamList } from './pages/shell/Navigation';
-import { RegistrationProfilePage } from './pages/signIn/RegistrationProfilePage';
 import { SplashScreen } from './pages/shell/SplashScreen';
+import { installSystemBack } from './pages/shell/SystemBack';
+import { LoginPage } from './pages/signIn/LoginPage';
+import { RegistrationProfilePage } from './pages/signIn/RegistrationProfilePage';
+import { useSession } from './session/useSession';
 import { startUp } from './startUp';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 const theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, primary: accentColor, background: '#FFFFFF' } };
 
-/**
- * On the web the browser's history follows the stack, so its back button is the
- * system back action: it closes a screen opened on top. The address stays the
- * one the app was opened at, and no address opens a screen of its own.
- */
-const webHistory: LinkingOptions<RootStackParamList> = {
-  enabled: Platform.OS === 'web',
-  prefixes: [],
-  getStateFromPath: () => undefined,
-  getPathFromState: () => window.location.pathname + window.location.search,
-};
+function navigatorBack(): boolean {
+  if (!navigationRef.isReady() || !navigationRef.canGoBack()) return false;
+  navigationRef.goBack();
+  return true;
+}
 
-/** The root view: the navigation stack, starting at the splash. */
+/**
+ * The root view: one stack whose screens follow the session. Signed out, the
+ * splash (until it has run once), the sign-in screen, the registration profile
+ * and the offline card; signed in, the dashboard and all it opens. Signing in,
+ * signing out and deleting the account switch the group, so no screen of the
+ * other group stays in the stack; the first screen of the new group is shown.
+ */
 export function MyApp() {
+  const { signedIn } = useSession();
+  const [splashShown, setSplashShown] = useState(false);
+  const splashFinished = useCallback(() => setSplashShown(true), []);
+  const renderSplash = useCallback(() => <SplashScreen onFinished={splashFinished} />, [splashFinished]);
+  useEffect(() => installSystemBack(navigatorBack), []);
+
   return (
     <GestureHandlerRootView style={{ flex: 1 }}>
       <SafeAreaProvider>
-        <NavigationContainer ref={navigationRef} theme={theme} linking={webHistory} documentTitle={{ formatter: () => 'Marbrook Loyalty' }}>
-          <Stack.Navigator initialRouteName="SplashScreen" screenOptions={{ headerShown: false, gestureEnabled: false }}>
-            <Stack.Screen name="SplashScreen" component={SplashScreen} />
-            <Stack.Screen name="LoginPage" component={LoginPage} />
-            <Stack.Screen name="HomePage" component={HomePage} />
-            <Stack.Screen name="RegistrationProfilePage" component={RegistrationProfilePage} />
-            <Stack.Screen name="CustLoyaltyCardPageOffline" component={CustLoyaltyCardPageOffline} />
-            <Stack.Screen name="CustLoyaltyCardPage" component={CustLoyaltyCardPage} />
-            <Stack.Screen name="CustCustPointsHistoryPage" component={CustCustPointsHistoryPage} />
-            <Stack.Screen name="CustTransactionsPage" component={CustTransactionsPage} />
-            <Stack.Screen name="CustTransDetailsPage" component={CustTransDetailsPage} />
-            <Stack.Screen name="PromotionsPage" component={PromotionsPage} />
-            <Stack.Screen name="StoresPage" component={StoresPage} />
-            <Stack.Screen name="TermsAndConditions" component={TermsAndConditions} />
-            <Stack.Screen name="FeedbackPage" component={FeedbackPage} />
-            <Stack.Screen name="CustSettingsPage" component={CustSettingsPage} />
+        <NavigationContainer ref={navigationRef} theme={theme} documentTitle={{ formatter: () => 'Marbrook Loyalty' }}>
+          <Stack.Navigator screenOptions={{ headerShown: false, gestureEnabled: false }}>
+            {signedIn ? (
+              <Stack.Group>
+                <Stack.Screen name="HomePage" component={HomePage} />
+                <Stack.Screen name="CustLoyaltyCardPage" component={CustLoyaltyCardPage} />
+                <Stack.Screen name="CustCustPointsHistoryPage" component={CustCustPointsHistoryPage} />
+                <Stack.Screen name="CustTransactionsPage" component={CustTransactionsPage} />
+                <Stack.Screen name="CustTransDetailsPage" component={CustTransDetailsPage} />
+                <Stack.Screen name="PromotionsPage" component={PromotionsPage} />
+                <Stack.Screen name="StoresPage" component={StoresPage} />
+                <Stack.Screen name="TermsAndConditions" component={TermsAndConditions} />
+                <Stack.Screen name="FeedbackPage" component={FeedbackPage} />
+                <Stack.Screen name="CustSettingsPage" component={CustSettingsPage} />
+              </Stack.Group>
+            ) : (
+              <Stack.Group>
+                {splashShown ? null : <Stack.Screen name="SplashScreen">{renderSplash}</Stack.Screen>}
+                <Stack.Screen name="LoginPage" component={LoginPage} />
+                <Stack.Screen name="CustLoyaltyCardPageOffline" component={CustLoyaltyCardPageOffline} />
+              </Stack.Group>
+            )}
+            {/* In both groups, in its two modes: the key makes a switch of group drop it from the stack. */}
+            <Stack.Screen
+              name="RegistrationProfilePage"
+              component={RegistrationProfilePage}
+              navigationKey={signedIn ? 'signed-in' : 'signed-out'}
+            />
           </Stack.Navigator>
         </NavigationContainer>
       </SafeAreaProvider>

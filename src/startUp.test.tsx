@@ -1,4 +1,5 @@
 import { FirebaseAPI } from './Repository/FirebaseAPI';
+import { session } from './session/Session';
 import { startUp } from './startUp';
 
 let log: jest.SpyInstance;
@@ -10,7 +11,7 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-function firebaseWith(initNotifications: () => Promise<void>, initializeApp: () => Promise<void> = async () => {}) {
+function firebaseWith(initNotifications: () => Promise<string>, initializeApp: () => Promise<void> = async () => {}) {
   const api = new FirebaseAPI();
   jest.spyOn(api, 'initializeApp').mockImplementation(initializeApp);
   jest.spyOn(api, 'initNotifications').mockImplementation(initNotifications);
@@ -20,15 +21,21 @@ function firebaseWith(initNotifications: () => Promise<void>, initializeApp: () 
 test('start-up runs the push set-up after the push service was initialised', async () => {
   const order: string[] = [];
   const api = firebaseWith(
-    async () => void order.push('notifications'),
+    async () => {
+      order.push('notifications');
+      return 'push-token-1';
+    },
     async () => void order.push('app'),
   );
+  session.reset();
   await startUp(api);
   expect(order).toEqual(['app', 'notifications']);
+  // The installation's token is what the session holds for the device-token registration.
+  expect(session.current.deviceToken).toBe('push-token-1');
 });
 
 test.each([
-  ['the push service cannot be initialised', () => firebaseWith(async () => {}, async () => Promise.reject(new Error('no Google Play services')))],
+  ['the push service cannot be initialised', () => firebaseWith(async () => '', async () => Promise.reject(new Error('no Google Play services')))],
   ['the notification set-up fails', () => firebaseWith(async () => Promise.reject(new Error('SERVICE_NOT_AVAILABLE')))],
 ])('start-up still completes when %s, and says so on the console', async (_case, makeApi) => {
   await expect(startUp(makeApi())).resolves.toBeUndefined();
@@ -37,7 +44,7 @@ test.each([
 
 test('a push service that never answers is given up on after ten seconds', async () => {
   jest.useFakeTimers();
-  const api = firebaseWith(() => new Promise<void>(() => {}));
+  const api = firebaseWith(() => new Promise<string>(() => {}));
   let done = false;
   void startUp(api).then(() => (done = true));
   await jest.advanceTimersByTimeAsync(9999);
@@ -47,24 +54,24 @@ test('a push service that never answers is given up on after ten seconds', async
 });
 
 test('where push is not the phone\'s own, start-up goes on without waiting for its set-up', async () => {
-  let finishSetUp: () => void = () => {};
-  const api = firebaseWith(() => new Promise<void>((resolve) => (finishSetUp = resolve)));
+  let finishSetUp: (token: string) => void = () => {};
+  const api = firebaseWith(() => new Promise<string>((resolve) => (finishSetUp = resolve)));
 
   await startUp(api, false);
 
   expect(api.initNotifications).toHaveBeenCalledTimes(1);
-  finishSetUp();
+  finishSetUp('');
 });
 
 test('the waiting start-up holds back until the set-up is done', async () => {
-  let finishSetUp: () => void = () => {};
-  const api = firebaseWith(() => new Promise<void>((resolve) => (finishSetUp = resolve)));
+  let finishSetUp: (token: string) => void = () => {};
+  const api = firebaseWith(() => new Promise<string>((resolve) => (finishSetUp = resolve)));
   let done = false;
 
   const started = startUp(api, true).then(() => (done = true));
   await new Promise((resolve) => setImmediate(resolve));
   expect(done).toBe(false);
-  finishSetUp();
+  finishSetUp('');
   await started;
   expect(done).toBe(true);
 });

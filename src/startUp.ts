@@ -4,6 +4,7 @@ import { log } from './Log';
 import { lockPortrait } from './platform/Orientation';
 import { pushSetUpHoldsStartUp } from './platform/PushMessaging';
 import { FirebaseAPI, highImportanceChannel } from './Repository/FirebaseAPI';
+import { session } from './session/Session';
 
 /** Resolves once the platform reports a non-empty window. */
 export function waitForScreenSize(pollMs = 10): Promise<void> {
@@ -40,7 +41,7 @@ export async function startUp(firebase = new FirebaseAPI(highImportanceChannel),
 async function setUpPush(firebase: FirebaseAPI): Promise<void> {
   try {
     await firebase.initializeApp();
-    await withLimit(firebase.initNotifications(), notificationSetUpLimitMs);
+    session.deviceTokenReceived((await withLimit(firebase.initNotifications(), notificationSetUpLimitMs)) ?? '');
   } catch (error) {
     log('Notifications are not available:', error);
   }

@@ -1,7 +1,6 @@
 import { buildSettings } from '../src/config/BuildSettings';
 import { LoyaltyCardModel } from '../src/models/LoyaltyCardModel';
-import { resetAppGlobals } from '../src/Repository/AppGlobals';
-import { CustProfileRepository } from '../src/Repository/CustProfileRepository';
+import { session } from '../src/session/Session';
 import { startScriptedServer, type ScriptedServer } from './scriptedServer';
 
 /** What the harness needs of a server: where it is, and how to stop it. */
@@ -32,8 +31,8 @@ export function setUpRepositoryHarness(
   let consoleLog: jest.SpyInstance | undefined;
 
   beforeEach(async () => {
-    resetAppGlobals();
-    CustProfileRepository.current = new LoyaltyCardModel();
+    session.reset();
+    session.cardLoaded(new LoyaltyCardModel());
     server = await start();
     buildSettings.serverRootUrl = server.url;
     consoleLog = jest.spyOn(console, 'log').mockImplementation(() => undefined);

@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { buildSettings } from '../src/config/BuildSettings';
 import { LoyaltyCardModel } from '../src/models/LoyaltyCardModel';
 import { getDocumentsDirectory, setDocumentsDirectory } from '../src/platform/DocumentStore';
-import { resetAppGlobals } from '../src/Repository/AppGlobals';
+import { session } from '../src/session/Session';
 import { CustProfileRepository } from '../src/Repository/CustProfileRepository';
 
 /** The least a test needs of the stand-in server; each test types what else it uses. */
@@ -53,8 +53,8 @@ export function setUpStandInHarness<S extends StandInServerBase>(directoryPrefix
 
   beforeEach(async () => {
     server!.reset();
-    resetAppGlobals();
-    CustProfileRepository.current = new LoyaltyCardModel();
+    session.reset();
+    session.cardLoaded(new LoyaltyCardModel());
     directory = await mkdtemp(join(tmpdir(), directoryPrefix));
     setDocumentsDirectory(directory);
     consoleLog = jest.spyOn(console, 'log').mockImplementation(() => undefined);

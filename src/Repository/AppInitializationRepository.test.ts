@@ -1,7 +1,7 @@
 import { AppInitialization } from '../models/AppInitialization';
 import { authorisedHeadersFor, jsonHeaderNames, setUpRepositoryHarness } from '../../test/repositoryHarness';
 import { headersNamed } from '../../test/scriptedServer';
-import { AppGlobals } from './AppGlobals';
+import { session } from '../session/Session';
 import { AppInitializationRepository } from './AppInitializationRepository';
 
 const harness = setUpRepositoryHarness();
@@ -17,7 +17,7 @@ const configuration = {
 const withoutKey = (key: string) => JSON.stringify({ ...configuration, [key]: undefined });
 
 test('posts with the authorised headers and no body', async () => {
-  AppGlobals.tokenReceived('tok-5');
+  session.tokenReceived('tok-5');
   harness.server.respondWith({ body: JSON.stringify(configuration) });
 
   await new AppInitializationRepository().getAppInitialization();

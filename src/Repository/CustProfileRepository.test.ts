@@ -7,7 +7,7 @@ import { LoyaltyCardTier } from '../models/LoyaltyCardTier';
 import { documentStore, getDocumentsDirectory, setDocumentsDirectory, type DocumentStore } from '../platform/DocumentStore';
 import { authorisedHeadersFor, jsonHeaderNames, setUpRepositoryHarness } from '../../test/repositoryHarness';
 import { headersNamed } from '../../test/scriptedServer';
-import { AppGlobals } from './AppGlobals';
+import { session } from '../session/Session';
 import { CustProfileRepository } from './CustProfileRepository';
 
 const harness = setUpRepositoryHarness();
@@ -55,15 +55,16 @@ const fileNames = () => readdir(directory);
 const someCurrentCard = () => LoyaltyCardModel.fromJson({ CardNumber: '3005550000', Customer: { Address: {} } });
 
 describe('loadProfileFromLocal', () => {
-  test('reads the cached card and makes it current', async () => {
+  test('reads the cached card and leaves the session to the caller', async () => {
     await writeFile(profilePath, serverCardFile, 'utf8');
+    const before = session.current;
 
     const card = await new CustProfileRepository().loadProfileFromLocal();
 
     expect(card.cardNumber).toBe('3001122334');
     expect(card.customer.firstName).toBe('Zoë');
     expect(card.tier).toBe(LoyaltyCardTier.Silver);
-    expect(CustProfileRepository.current).toBe(card);
+    expect(session.current).toBe(before);
   });
 
   test.each<[string, string | Buffer | null]>([
@@ -79,12 +80,12 @@ describe('loadProfileFromLocal', () => {
   ])('%s gives an empty card and leaves current as it was', async (_case, content) => {
     if (content !== null) await writeFile(profilePath, content);
     const before = someCurrentCard();
-    CustProfileRepository.current = before;
+    session.cardLoaded(before);
 
     const card = await new CustProfileRepository().loadProfileFromLocal();
 
     expect(card).toStrictEqual(new LoyaltyCardModel());
-    expect(CustProfileRepository.current).toBe(before);
+    expect(session.current.card).toBe(before);
   });
 
   test('a store that cannot be reached at all still gives an empty card', async () => {
@@ -94,13 +95,13 @@ describe('loadProfileFromLocal', () => {
 });
 
 describe('updateLocalProfile', () => {
-  test('writes the compact written form as UTF-8 and makes the card current', async () => {
+  test('writes the compact written form as UTF-8 and nothing else', async () => {
     const card = LoyaltyCardModel.fromJson(serverCard);
 
     await new CustProfileRepository().updateLocalProfile(card);
 
     expect((await fileBytes()).equals(Buffer.from(serverCardFile, 'utf8'))).toBe(true);
-    expect(CustProfileRepository.current).toBe(card);
+    expect(session.current.card).toStrictEqual(new LoyaltyCardModel());
     expect(await fileNames()).toEqual(['custProfile.json']);
   });
 
@@ -114,21 +115,20 @@ describe('updateLocalProfile', () => {
     expect(JSON.stringify(card.toJson())).toBe(serverCardFile.replace('LoyaltyCardTier.Silver', 'LoyaltyCardTier.Gold'));
   });
 
-  test('a failing write fails the call, after current was set, and the old file stays whole', async () => {
+  test('a failing write fails the call and the old file stays whole', async () => {
     await writeFile(profilePath, cachedCardFile, 'utf8');
     const failing: DocumentStore = { ...documentStore, writeTextAtomic: () => Promise.reject(new Error('disk full')) };
     const card = LoyaltyCardModel.fromJson(serverCard);
 
     await expect(new CustProfileRepository(undefined, failing).updateLocalProfile(card)).rejects.toThrow('disk full');
 
-    expect(CustProfileRepository.current).toBe(card);
     expect((await fileBytes()).toString('utf8')).toBe(cachedCardFile);
   });
 });
 
 describe('loadProfile', () => {
-  test('posts an empty body with the authorised headers, returns the card, makes it current and caches it', async () => {
-    AppGlobals.tokenReceived('tok-1');
+  test('posts an empty body with the authorised headers, returns the card and caches it', async () => {
+    session.tokenReceived('tok-1');
     harness.server.respondWith({ body: JSON.stringify(serverCard) });
     const repository = new CustProfileRepository();
 
@@ -139,7 +139,8 @@ describe('loadProfile', () => {
     expect(headersNamed(request, jsonHeaderNames)).toEqual(authorisedHeadersFor('tok-1'));
     expect(request.body.length).toBe(0);
     expect(card.cardNumber).toBe('3001122334');
-    expect(CustProfileRepository.current).toBe(card);
+    // The session is the caller's to change.
+    expect(session.current.card).toStrictEqual(new LoyaltyCardModel());
 
     // File work runs in order, so this read comes after the write that loadProfile started.
     await repository.loadProfileFromLocal();
@@ -153,7 +154,6 @@ describe('loadProfile', () => {
     const card = await new CustProfileRepository().loadProfile();
 
     expect(card.cardNumber).toBe('3009998887');
-    expect(CustProfileRepository.current).toBe(card);
     expect((await fileBytes()).toString('utf8')).toBe(cachedCardFile);
   });
 
@@ -166,13 +166,13 @@ describe('loadProfile', () => {
   test('a null reply gives an empty card and touches neither the file nor current', async () => {
     await writeFile(profilePath, cachedCardFile, 'utf8');
     const before = someCurrentCard();
-    CustProfileRepository.current = before;
+    session.cardLoaded(before);
     harness.server.respondWith({ body: 'null' });
     const repository = new CustProfileRepository();
 
     await expect(repository.loadProfile()).resolves.toStrictEqual(new LoyaltyCardModel());
 
-    expect(CustProfileRepository.current).toBe(before);
+    expect(session.current.card).toBe(before);
     expect(await fileNames()).toEqual(['custProfile.json']);
     expect((await fileBytes()).toString('utf8')).toBe(cachedCardFile);
   });
@@ -187,13 +187,39 @@ describe('loadProfile', () => {
   ])('a reply that is %s fails; nothing is written and current is unchanged', async (_case, reply) => {
     await writeFile(profilePath, cachedCardFile, 'utf8');
     const before = someCurrentCard();
-    CustProfileRepository.current = before;
+    session.cardLoaded(before);
     harness.server.respondWith(reply);
     const repository = new CustProfileRepository();
 
     await expect(repository.loadProfile()).rejects.toThrow();
 
-    expect(CustProfileRepository.current).toBe(before);
+    expect(session.current.card).toBe(before);
+    expect((await fileBytes()).toString('utf8')).toBe(cachedCardFile);
+  });
+
+  test.each([
+    ['the number signed in for', '3001122334'],
+    ['no number (a card still to be issued)', ''],
+  ])('a record carrying %s is returned and cached', async (_case, number) => {
+    const record = { ...serverCard, CardNumber: number };
+    harness.server.respondWith({ body: JSON.stringify(record) });
+    const repository = new CustProfileRepository();
+
+    const card = await repository.loadProfile('3001122334');
+    await repository.loadProfileFromLocal();
+
+    expect(card.cardNumber).toBe(number);
+    expect(JSON.parse((await fileBytes()).toString('utf8')).CardNumber).toBe(number);
+  });
+
+  test('a record of another card than the one signed in for is unreadable and never reaches the device', async () => {
+    await writeFile(profilePath, cachedCardFile, 'utf8');
+    harness.server.respondWith({ body: JSON.stringify({ ...serverCard, CardNumber: '3012345678' }) });
+    const repository = new CustProfileRepository();
+
+    await expect(repository.loadProfile('3001122334')).rejects.toMatchObject({ kind: 'unreadable' });
+    await CustProfileRepository.fileWorkSettled();
+
     expect((await fileBytes()).toString('utf8')).toBe(cachedCardFile);
   });
 
@@ -206,25 +232,20 @@ describe('loadProfile', () => {
     await repository.loadProfileFromLocal();
 
     expect(card.cardNumber).toBe('3001122334');
-    expect(CustProfileRepository.current).toBe(card);
     expect(harness.consoleLog.mock.calls).toEqual([['Failed to save the profile.']]);
   });
 });
 
 describe('deleteLocalProfile', () => {
-  test('clears the card number, device token and current card, and removes the file', async () => {
+  test('removes the file and nothing else: forgetting the customer is the session\'s', async () => {
     await writeFile(profilePath, cachedCardFile, 'utf8');
-    AppGlobals.signingIn('3009998887');
-    AppGlobals.deviceTokenReceived('push-token');
-    AppGlobals.tokenReceived('tok-kept');
-    CustProfileRepository.current = someCurrentCard();
+    session.signingIn('3009998887');
+    session.cardLoaded(someCurrentCard());
+    const before = session.current;
 
     await new CustProfileRepository().deleteLocalProfile();
 
-    expect(AppGlobals.currentCardNumber).toBe('');
-    expect(AppGlobals.deviceToken).toBe('');
-    expect(AppGlobals.accessToken).toBe('tok-kept');
-    expect(CustProfileRepository.current).toStrictEqual(new LoyaltyCardModel());
+    expect(session.current).toBe(before);
     expect(await fileNames()).toEqual([]);
     await expect(new CustProfileRepository().loadProfileFromLocal()).resolves.toStrictEqual(new LoyaltyCardModel());
   });
@@ -240,74 +261,5 @@ describe('deleteLocalProfile', () => {
     await new CustProfileRepository().deleteLocalProfile();
 
     expect(await fileNames()).toEqual([]);
-  });
-});
-
-describe('the current card and the current card number', () => {
-  const numbers = () => [CustProfileRepository.current.cardNumber, AppGlobals.currentCardNumber];
-
-  test('a card loaded from the file makes its number current', async () => {
-    await writeFile(profilePath, cachedCardFile, 'utf8');
-    await new CustProfileRepository().loadProfileFromLocal();
-    expect(numbers()).toEqual(['3009998887', '3009998887']);
-  });
-
-  test('a card from the server replaces the file card for both', async () => {
-    await writeFile(profilePath, cachedCardFile, 'utf8');
-    await new CustProfileRepository().loadProfileFromLocal();
-    AppGlobals.signingIn('3001122334');
-    harness.server.respondWith({ body: JSON.stringify(serverCard) });
-
-    await new CustProfileRepository().loadProfile();
-
-    expect(numbers()).toEqual(['3001122334', '3001122334']);
-  });
-
-  test('a saved card makes its number current', async () => {
-    AppGlobals.signingIn('3009998887');
-    await new CustProfileRepository().updateLocalProfile(LoyaltyCardModel.fromJson(serverCard));
-    expect(numbers()).toEqual(['3001122334', '3001122334']);
-  });
-
-  test('signing in with another number keeps the card held until that number\'s profile arrives', async () => {
-    await writeFile(profilePath, cachedCardFile, 'utf8');
-    const cached = await new CustProfileRepository().loadProfileFromLocal();
-
-    AppGlobals.signingIn('3001122334');
-    expect(AppGlobals.currentCardNumber).toBe('3001122334');
-    expect(CustProfileRepository.current).toBe(cached);
-
-    harness.server.respondWith({ body: JSON.stringify(serverCard) });
-    await new CustProfileRepository().loadProfile();
-    expect(numbers()).toEqual(['3001122334', '3001122334']);
-  });
-
-  test('signing in with the same number keeps the card', async () => {
-    await writeFile(profilePath, cachedCardFile, 'utf8');
-    const card = await new CustProfileRepository().loadProfileFromLocal();
-
-    AppGlobals.signingIn('3009998887');
-
-    expect(CustProfileRepository.current).toBe(card);
-  });
-
-  test('a server card without a number (a card still to be issued) keeps the number being signed in with', async () => {
-    AppGlobals.signingIn('3007778889');
-    harness.server.respondWith({ body: '{"CardNumber":"","Customer":{"Address":{}}}' });
-
-    await new CustProfileRepository().loadProfile();
-
-    expect(numbers()).toEqual(['', '3007778889']);
-  });
-
-  test('sign-out empties both and keeps the bearer token', async () => {
-    AppGlobals.tokenReceived('tok-kept');
-    AppGlobals.deviceTokenReceived('push-token');
-    await new CustProfileRepository().updateLocalProfile(LoyaltyCardModel.fromJson(serverCard));
-
-    AppGlobals.signedOut();
-
-    expect(numbers()).toEqual(['', '']);
-    expect([AppGlobals.deviceToken, AppGlobals.accessToken]).toEqual(['', 'tok-kept']);
   });
 });

@@ -1,8 +1,7 @@
 import { log } from '../Log';
 import { LoyaltyCardModel } from '../models/LoyaltyCardModel';
 import { documentStore, type DocumentStore } from '../platform/DocumentStore';
-import { AppGlobals, currentCardHolder } from './AppGlobals';
-import { authorisedJsonHeaders, readReply, sendRequest } from './ServiceRequest';
+import { authorisedJsonHeaders, readReply, sendRequest, ServiceFailure } from './ServiceRequest';
 import { loyaltyRoot } from '../config/ServiceAddresses';
 
 /** The one file the app keeps on the device: the card record as last received or saved. */
@@ -18,18 +17,11 @@ function inFileOrder<T>(work: () => Promise<T>): Promise<T> {
   return result;
 }
 
-/** The signed-in customer's card: the server copy, the device copy and the process-wide copy. */
+/**
+ * The signed-in customer's card: the server copy and the device copy. It
+ * returns what it read; the caller records it in the session.
+ */
 export class CustProfileRepository {
-  /** The last card loaded, received or saved in this process; its number, when it has one, is `currentCardNumber`. */
-  static get current(): LoyaltyCardModel {
-    return currentCardHolder.get();
-  }
-
-  /** Making a card current makes its number current too, so the two never disagree. */
-  static set current(card: LoyaltyCardModel) {
-    currentCardHolder.madeCurrent(card);
-  }
-
   /** Resolves once every file operation asked for so far has finished, whatever its outcome. */
   static async fileWorkSettled(): Promise<void> {
     await fileWork;
@@ -40,15 +32,21 @@ export class CustProfileRepository {
     private readonly store: DocumentStore = documentStore,
   ) {}
 
-  /** The card of the token's customer from the server; the device copy when the server refuses. */
-  async loadProfile(): Promise<LoyaltyCardModel> {
+  /**
+   * The card of the token's customer from the server; the device copy when the
+   * server refuses. `signedInFor` is the number the token was asked for: a
+   * record of another card is unreadable and never reaches the device.
+   */
+  async loadProfile(signedInFor?: string): Promise<LoyaltyCardModel> {
     const reply = await sendRequest(this.loyaltyRootUrl + '/LoyaltyCard', { headers: authorisedJsonHeaders(), body: '' });
     if (!reply.ok) return this.loadProfileFromLocal();
     const card = readReply(reply, (value) => (value === null ? null : LoyaltyCardModel.fromJson(value)));
     if (card === null) return new LoyaltyCardModel();
+    if (signedInFor !== undefined && card.cardNumber !== '' && card.cardNumber !== signedInFor) {
+      throw new ServiceFailure('unreadable', 'The card record is not the one signed in for.');
+    }
     // Not awaited: the caller goes on with the card while it is saved.
     this.updateLocalProfile(card).catch(() => log('Failed to save the profile.'));
-    CustProfileRepository.current = card;
     return card;
   }
 
@@ -61,20 +59,17 @@ export class CustProfileRepository {
     } catch {
       return new LoyaltyCardModel();
     }
-    CustProfileRepository.current = card;
     return card;
   }
 
-  /** Makes the card current, then replaces the device copy with it; fails when the write fails. */
+  /** Replaces the device copy with the card; fails when the write fails. */
   async updateLocalProfile(record: LoyaltyCardModel): Promise<void> {
     const text = JSON.stringify(record.toJson());
-    CustProfileRepository.current = record;
     await inFileOrder(() => this.store.writeTextAtomic(profileFileName, text));
   }
 
-  /** Forgets the signed-in customer; completes once the device copy is gone. */
+  /** Removes the device copy; completes once it is gone. */
   async deleteLocalProfile(): Promise<void> {
-    AppGlobals.signedOut();
     await inFileOrder(() => this.store.remove(profileFileName));
   }
 }

@@ -1,7 +1,7 @@
 import { CustomerFeedbackModel } from '../models/CustomerFeedbackModel';
 import { authorisedHeadersFor, jsonHeaderNames, setUpRepositoryHarness } from '../../test/repositoryHarness';
 import { headersNamed } from '../../test/scriptedServer';
-import { AppGlobals } from './AppGlobals';
+import { session } from '../session/Session';
 import { CustomerFeedbackRepository } from './CustomerFeedbackRepository';
 
 const harness = setUpRepositoryHarness();
@@ -16,7 +16,7 @@ function threeStarComplaint(): CustomerFeedbackModel {
 }
 
 test('posts the feedback with the rating as text, under the authorised headers', async () => {
-  AppGlobals.tokenReceived('tok-8');
+  session.tokenReceived('tok-8');
   harness.server.respondWith({ body: 'true' });
 
   await expect(new CustomerFeedbackRepository().addCustomerFeedback(threeStarComplaint())).resolves.toBe(true);

@@ -2,7 +2,7 @@ import { CustomerModel } from '../models/CustomerModel';
 import { CustomerTransactionModel } from '../models/CustomerTransactionModel';
 import { authorisedHeadersFor, jsonHeaderNames, setUpRepositoryHarness } from '../../test/repositoryHarness';
 import { headersNamed } from '../../test/scriptedServer';
-import { AppGlobals } from './AppGlobals';
+import { session } from '../session/Session';
 import { CustomerRepository } from './CustomerRepository';
 
 const harness = setUpRepositoryHarness();
@@ -30,7 +30,7 @@ const customerJson =
 
 describe('updateCustomer', () => {
   test('posts the customer record with the address nested, under the current token', async () => {
-    AppGlobals.tokenReceived('tok-7');
+    session.tokenReceived('tok-7');
     harness.server.respondWith({ body: 'true' });
 
     await expect(new CustomerRepository().updateCustomer(customer())).resolves.toBe(true);
@@ -80,7 +80,7 @@ describe.each(historyCalls)('%s', (name, call, endpoint, body, fallback, console
   const okBody = name === 'getTransaction' ? '{}' : '[]';
 
   test('posts the lower-camel body with the authorised headers', async () => {
-    AppGlobals.tokenReceived('tok-9');
+    session.tokenReceived('tok-9');
     harness.server.respondWith({ body: okBody });
 
     await call(new CustomerRepository());

@@ -1,5 +1,5 @@
 import { loginRoot } from '../config/ServiceAddresses';
-import { AppGlobals } from './AppGlobals';
+import { session } from '../session/Session';
 import { authorisedJsonHeaders, sendRequest } from './ServiceRequest';
 
 /** Tells the loyalty server which push token reaches the signed-in card. */
@@ -11,11 +11,11 @@ export class DeviceTokenRepository {
    * there is no token. The outcome is never looked at, a failure never reported.
    */
   async registerDeviceToken(): Promise<void> {
-    if (!AppGlobals.deviceToken) return;
+    if (!session.current.deviceToken) return;
     try {
       await sendRequest(this.loginRootUrl + '/RegisterDeviceToken', {
         headers: authorisedJsonHeaders(),
-        body: JSON.stringify({ LoyaltyCardNumber: AppGlobals.currentCardNumber, DeviceToken: AppGlobals.deviceToken }),
+        body: JSON.stringify({ LoyaltyCardNumber: session.current.cardNumber, DeviceToken: session.current.deviceToken }),
       });
     } catch {
       // Registration is best effort: nothing to tell the shopper.

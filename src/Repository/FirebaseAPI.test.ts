@@ -10,7 +10,7 @@ import type {
   RemoteMessage,
 } from '../platform/PushTypes';
 import { buildSettings } from '../config/BuildSettings';
-import { AppGlobals, resetAppGlobals } from './AppGlobals';
+import { session } from '../session/Session';
 import { FirebaseAPI, highImportanceChannel, messageFromPayload } from './FirebaseAPI';
 
 interface Shown {
@@ -91,24 +91,21 @@ function message(notification: RemoteMessage['notification'], data: Record<strin
 
 const settle = () => new Promise((resolve) => setImmediate(resolve));
 
-beforeEach(() => resetAppGlobals());
+beforeEach(() => session.reset());
 
 describe('initNotifications', () => {
-  test.each([[null], ['']])('without a token (%p) sets nothing up', async (token) => {
-    AppGlobals.deviceTokenReceived('stale');
+  test.each([[null], ['']])('without a token (%p) sets nothing up and answers the empty text', async (token) => {
     const f = fakes(token);
-    await new FirebaseAPI(highImportanceChannel, f.push, f.local).initNotifications();
+    await expect(new FirebaseAPI(highImportanceChannel, f.push, f.local).initNotifications()).resolves.toBe('');
     await settle();
-    expect(AppGlobals.deviceToken).toBe('');
     expect(f.calls).toEqual(['requestPermission', 'getToken']);
     expect(f.channels).toEqual([]);
   });
 
-  test('with a token installs the handlers and creates the channel', async () => {
+  test('with a token installs the handlers, creates the channel and answers the token', async () => {
     const f = fakes('fcm-token-1');
-    await new FirebaseAPI(highImportanceChannel, f.push, f.local).initNotifications();
+    await expect(new FirebaseAPI(highImportanceChannel, f.push, f.local).initNotifications()).resolves.toBe('fcm-token-1');
     await settle();
-    expect(AppGlobals.deviceToken).toBe('fcm-token-1');
     expect(f.calls).toEqual(expect.arrayContaining(['presentation', 'initialMessage', 'opened', 'background', 'foreground', 'localInit']));
     expect(f.channels).toEqual([
       {
@@ -202,9 +199,9 @@ describe('registerDeviceToken', () => {
   beforeEach(() => (received = []));
 
   test('posts the card and token with the authorised headers; the reply is not looked at', async () => {
-    AppGlobals.tokenReceived('tok-9');
-    AppGlobals.deviceTokenReceived('fcm-token-1');
-    AppGlobals.signingIn('3001122334');
+    session.tokenReceived('tok-9');
+    session.deviceTokenReceived('fcm-token-1');
+    session.signingIn('3001122334');
     await new FirebaseAPI().registerDeviceToken();
     expect(received).toHaveLength(1);
     expect(received[0].method).toBe('POST');
@@ -220,7 +217,7 @@ describe('registerDeviceToken', () => {
   test('sends nothing without a device token, and a dead server is not an error', async () => {
     await new FirebaseAPI().registerDeviceToken();
     expect(received).toEqual([]);
-    AppGlobals.deviceTokenReceived('fcm-token-1');
+    session.deviceTokenReceived('fcm-token-1');
     const saved = buildSettings.serverRootUrl;
     buildSettings.serverRootUrl = 'http://127.0.0.1:1';
     await expect(new FirebaseAPI().registerDeviceToken()).resolves.toBeUndefined();

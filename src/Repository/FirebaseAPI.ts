@@ -8,7 +8,6 @@ import type {
   PushMessagingService,
   RemoteMessage,
 } from '../platform/PushTypes';
-import { AppGlobals } from './AppGlobals';
 import { DeviceTokenRepository } from './DeviceTokenRepository';
 
 export const launcherIcon = '@drawable/ic_launcher';
@@ -68,8 +67,8 @@ export class FirebaseAPI {
     await this.push.initializeApp(buildSettings.push);
   }
 
-  /** Permission, then the token; handlers and channel only when a token was obtained. */
-  async initNotifications(): Promise<void> {
+  /** Permission, then the token (empty when there is none); handlers and channel only when a token was obtained. */
+  async initNotifications(): Promise<string> {
     await this.push.requestPermission({
       alert: true,
       announcement: false,
@@ -80,13 +79,10 @@ export class FirebaseAPI {
       sound: true,
     });
     const token = await this.push.getToken();
-    if (!token) {
-      AppGlobals.deviceTokenReceived('');
-      return;
-    }
-    AppGlobals.deviceTokenReceived(token);
+    if (!token) return '';
     void this.initPushNotifications().catch((error) => log('Push set-up failed:', error));
     void this.initLocalNotifications().catch((error) => log('Notification set-up failed:', error));
+    return token;
   }
 
   async initPushNotifications(): Promise<void> {

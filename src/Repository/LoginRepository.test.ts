@@ -1,7 +1,7 @@
 import { buildSettings } from '../config/BuildSettings';
 import { LoyaltyUserModel } from '../models/LoyaltyUserModel';
 import { headersNamed, startScriptedServer, type ScriptedServer } from '../../test/scriptedServer';
-import { AppGlobals, resetAppGlobals } from './AppGlobals';
+import { session } from '../session/Session';
 import { LoginRepository } from './LoginRepository';
 
 const unreadableFailure = { name: 'ServiceFailure', kind: 'unreadable' };
@@ -17,7 +17,7 @@ let consoleLog: jest.SpyInstance;
 const savedSettings = { ...buildSettings };
 
 beforeEach(async () => {
-  resetAppGlobals();
+  session.reset();
   server = await startScriptedServer();
   buildSettings.serverRootUrl = server.url;
   buildSettings.clientPassword = 'client secret&1';
@@ -43,15 +43,16 @@ describe('generateToken', () => {
       ['content-type', 'application/x-www-form-urlencoded; charset=utf-8'],
     ]);
     expect(request.body.toString('latin1')).toBe('username=3001122334&password=client+secret%261&grant_type=password');
-    expect(AppGlobals.accessToken).toBe('tok-42');
+    // The token is returned; recording it is the sign-in flow's job.
+    expect(session.current.accessToken).toBe('');
   });
 
   test.each([201, 204, 401, 500])('status %i fails with "Authentication failed." and keeps the old token', async (status) => {
-    AppGlobals.tokenReceived('earlier');
+    session.tokenReceived('earlier');
     server.respondWith({ status, body: status === 204 ? '' : '{"access_token":"not-this"}' });
 
     await expect(new LoginRepository().generateToken(cardNumber)).rejects.toThrow(new Error('Authentication failed.'));
-    expect(AppGlobals.accessToken).toBe('earlier');
+    expect(session.current.accessToken).toBe('earlier');
   });
 
   test.each([
@@ -60,11 +61,11 @@ describe('generateToken', () => {
     ['null', 'null'],
     ['not JSON', 'access_token=abc'],
   ])('a 200 reply with %s fails as unreadable and keeps the old token', async (_case, body) => {
-    AppGlobals.tokenReceived('earlier');
+    session.tokenReceived('earlier');
     server.respondWith({ body });
 
     await expect(new LoginRepository().generateToken(cardNumber)).rejects.toMatchObject(unreadableFailure);
-    expect(AppGlobals.accessToken).toBe('earlier');
+    expect(session.current.accessToken).toBe('earlier');
   });
 
   test.each([
@@ -78,20 +79,20 @@ describe('generateToken', () => {
   });
 
   test('a redirect is a refusal, even when the other address would hand out a token', async () => {
-    AppGlobals.tokenReceived('earlier');
+    session.tokenReceived('earlier');
     server.queue({ status: 302, body: '', headers: { Location: '/elsewhere/token' } });
     server.respondWith({ body: '{"access_token":"from-elsewhere"}' });
 
     await expect(new LoginRepository().generateToken(cardNumber)).rejects.toThrow(new Error('Authentication failed.'));
-    expect(AppGlobals.accessToken).toBe('earlier');
+    expect(session.current.accessToken).toBe('earlier');
     expect(server.requests.map((r) => r.url)).toEqual(['/token']);
   });
 
   test('a dropped connection fails and keeps the old token', async () => {
-    AppGlobals.tokenReceived('earlier');
+    session.tokenReceived('earlier');
     server.respondWith({ drop: true });
     await expect(new LoginRepository().generateToken(cardNumber)).rejects.toThrow();
-    expect(AppGlobals.accessToken).toBe('earlier');
+    expect(session.current.accessToken).toBe('earlier');
   });
 });
 
@@ -110,7 +111,7 @@ const accountCalls: [string, Call, string, string, unknown][] = [
 
 describe.each(accountCalls)('%s', (_name, call, endpoint, body, fallback) => {
   test('posts to the login root with the plain JSON headers and the exact body bytes', async () => {
-    AppGlobals.tokenReceived('a-token-that-must-not-travel');
+    session.tokenReceived('a-token-that-must-not-travel');
     server.respondWith({ body: endpoint === '/GetLoyaltyUserByCardNumber' ? 'null' : 'true' });
 
     await call(new LoginRepository());

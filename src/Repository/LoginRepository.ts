@@ -1,7 +1,6 @@
 import { buildSettings } from '../config/BuildSettings';
 import { loginRoot, serverRootUrl } from '../config/ServiceAddresses';
 import { LoyaltyUserModel } from '../models/LoyaltyUserModel';
-import { AppGlobals } from './AppGlobals';
 import {
   callService,
   formEncode,
@@ -21,7 +20,7 @@ export class LoginRepository {
     readonly loginRootUrl: string = loginRoot(),
   ) {}
 
-  /** Exchanges the card number for a bearer token and stores it in `accessToken`. */
+  /** Exchanges the card number for a bearer token; the caller records it in the session. */
   async generateToken(cardNumber: string): Promise<string> {
     const reply = await sendRequest(this.rootUrl + '/token', {
       headers: [['Content-Type', 'application/x-www-form-urlencoded; charset=utf-8']],
@@ -32,9 +31,7 @@ export class LoginRepository {
       ]),
     });
     if (!reply.ok) throw new ServiceFailure('refused', 'Authentication failed.');
-    const token = readReply(reply, readAccessToken);
-    AppGlobals.tokenReceived(token);
-    return token;
+    return readReply(reply, readAccessToken);
   }
 
   /** Asks the server to text a one-time code to the number; the reply says nothing we use. */

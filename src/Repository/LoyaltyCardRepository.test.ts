@@ -3,7 +3,7 @@ import { LoyaltyCardPointsModel } from '../models/LoyaltyCardPointsModel';
 import { LoyaltyUserModel } from '../models/LoyaltyUserModel';
 import { authorisedHeadersFor, jsonHeaderNames, setUpRepositoryHarness } from '../../test/repositoryHarness';
 import { headersNamed } from '../../test/scriptedServer';
-import { AppGlobals } from './AppGlobals';
+import { session } from '../session/Session';
 import { LoyaltyCardRepository } from './LoyaltyCardRepository';
 
 const harness = setUpRepositoryHarness();
@@ -30,7 +30,7 @@ const calls: [string, Call, string, string, unknown][] = [
 
 describe.each(calls)('%s', (_name, call, endpoint, body, fallback) => {
   test('posts to the loyalty root with the authorised headers and the exact body', async () => {
-    AppGlobals.tokenReceived('tok-3');
+    session.tokenReceived('tok-3');
     harness.server.respondWith({ body: 'true' });
     await call(new LoyaltyCardRepository()).catch(() => undefined);
 

@@ -2,19 +2,18 @@ import { LoyaltyCardModel } from '../models/LoyaltyCardModel';
 import { LoyaltyUserSettingsModel } from '../models/LoyaltyUserSettingsModel';
 import { authorisedHeadersFor, jsonHeaderNames, setUpRepositoryHarness } from '../../test/repositoryHarness';
 import { headersNamed } from '../../test/scriptedServer';
-import { AppGlobals } from './AppGlobals';
-import { CustProfileRepository } from './CustProfileRepository';
+import { session } from '../session/Session';
 import { LoyaltyUserSettingsRepository } from './LoyaltyUserSettingsRepository';
 
 const harness = setUpRepositoryHarness();
 
 beforeEach(() => {
-  CustProfileRepository.current = LoyaltyCardModel.fromJson({ CardNumber: '3001122334', Customer: { Address: {} } });
+  session.cardLoaded(LoyaltyCardModel.fromJson({ CardNumber: '3001122334', Customer: { Address: {} } }));
 });
 
 describe('getSettings', () => {
   test('sends the current card number as a JSON string under the authorised headers', async () => {
-    AppGlobals.tokenReceived('tok-4');
+    session.tokenReceived('tok-4');
     harness.server.respondWith({ body: '{"LoyaltyCardNumber":"3001122334","PromotionalNotifications":false}' });
 
     const settings = await new LoyaltyUserSettingsRepository().getSettings();
@@ -63,7 +62,7 @@ describe('updateSettings', () => {
   const optOut = () => LoyaltyUserSettingsModel.fromJson({ LoyaltyCardNumber: '3001122334', PromotionalNotifications: false });
 
   test('posts the settings record under the authorised headers', async () => {
-    AppGlobals.tokenReceived('tok-6');
+    session.tokenReceived('tok-6');
     harness.server.respondWith({ body: 'true' });
 
     await expect(new LoyaltyUserSettingsRepository().updateSettings(optOut())).resolves.toBe(true);

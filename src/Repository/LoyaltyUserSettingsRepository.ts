@@ -1,6 +1,6 @@
 import { loyaltyRoot } from '../config/ServiceAddresses';
+import { session } from '../session/Session';
 import { LoyaltyUserSettingsModel } from '../models/LoyaltyUserSettingsModel';
-import { CustProfileRepository } from './CustProfileRepository';
 import { authorisedJsonHeaders, callService, isJsonTrue, jsonStringBody } from './ServiceRequest';
 
 /** The customer's notification preference. */
@@ -12,7 +12,7 @@ export class LoyaltyUserSettingsRepository {
     return callService({
       url: this.loyaltyRootUrl + '/LoyaltyUserSettings',
       headers: authorisedJsonHeaders(),
-      body: jsonStringBody(CustProfileRepository.current.cardNumber),
+      body: jsonStringBody(session.current.card.cardNumber),
       read: LoyaltyUserSettingsModel.fromJson,
       fallback: () => new LoyaltyUserSettingsModel(),
     });

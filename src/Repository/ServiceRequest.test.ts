@@ -1,7 +1,7 @@
 import { createServer, type AddressInfo, type Server, type Socket } from 'node:net';
 
 import { refusedUrl, startScriptedServer, type ScriptedServer } from '../../test/scriptedServer';
-import { AppGlobals, resetAppGlobals } from './AppGlobals';
+import { session } from '../session/Session';
 import {
   callService,
   REQUEST_TIME_LIMIT_MS,
@@ -28,7 +28,7 @@ function thrownBy(action: () => unknown): unknown {
 }
 
 beforeEach(async () => {
-  resetAppGlobals();
+  session.reset();
   server = await startScriptedServer();
 });
 
@@ -38,7 +38,7 @@ afterEach(async () => {
 
 describe('sendRequest', () => {
   test('posts by default with the header set in its order and the body as UTF-8 bytes', async () => {
-    AppGlobals.tokenReceived('tok-1');
+    session.tokenReceived('tok-1');
     await sendRequest(server.url + '/api/loyalty/Echo', { headers: authorisedJsonHeaders(), body: '"Zoë"' });
 
     const request = server.onlyRequest();
@@ -52,9 +52,9 @@ describe('sendRequest', () => {
   });
 
   test('reads the token when the header set is built, not later', async () => {
-    AppGlobals.tokenReceived('old');
+    session.tokenReceived('old');
     const headers = authorisedJsonHeaders();
-    AppGlobals.tokenReceived('new');
+    session.tokenReceived('new');
     await sendRequest(server.url + '/x', { headers, body: '' });
     const raw = server.onlyRequest().rawHeaders;
     expect(raw[raw.indexOf('Authorization') + 1]).toBe('Bearer old');

@@ -1,4 +1,4 @@
-import { AppGlobals } from './AppGlobals';
+import { session } from '../session/Session';
 import { log } from '../Log';
 import { decodeBody } from './TextDecoding';
 
@@ -12,7 +12,7 @@ export function authorisedJsonHeaders(): HeaderList {
     ['Content-Type', jsonContentType],
     ['Accept', 'application/json'],
     // Read now, so a request carries the token current when it was built.
-    ['Authorization', 'Bearer ' + AppGlobals.accessToken],
+    ['Authorization', 'Bearer ' + session.current.accessToken],
   ];
 }
 

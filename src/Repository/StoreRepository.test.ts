@@ -1,12 +1,12 @@
 import { headersNamed } from '../../test/scriptedServer';
 import { setUpRepositoryHarness } from '../../test/repositoryHarness';
-import { AppGlobals } from './AppGlobals';
+import { session } from '../session/Session';
 import { StoreRepository } from './StoreRepository';
 
 const harness = setUpRepositoryHarness();
 
 test('a GET with the plain JSON headers, no token even when one is held, and no body', async () => {
-  AppGlobals.tokenReceived('tok-should-not-travel');
+  session.tokenReceived('tok-should-not-travel');
   harness.server.respondWith({ body: '[]' });
 
   await expect(new StoreRepository().GetStores()).resolves.toEqual([]);

@@ -8,7 +8,7 @@ import { CustomerFeedbackModel } from '../models/CustomerFeedbackModel';
 import { LoyaltyCardModel } from '../models/LoyaltyCardModel';
 import { LoyaltyCardTier } from '../models/LoyaltyCardTier';
 import { LoyaltyUserModel } from '../models/LoyaltyUserModel';
-import { AppGlobals } from './AppGlobals';
+import { session } from '../session/Session';
 import { AppInitializationRepository } from './AppInitializationRepository';
 import { CustomerFeedbackRepository } from './CustomerFeedbackRepository';
 import { CustomerRepository } from './CustomerRepository';
@@ -44,18 +44,24 @@ const account = (fields: Record<string, unknown>) => LoyaltyUserModel.fromJson(f
 
 const harness = setUpStandInHarness<StandInServer>('contract-');
 
-/** The sign-in chain's first steps: e-mail and password to card number, then the token. */
+/** The sign-in chain's first steps: e-mail and password to card number, then the token, recorded as the chain does. */
 async function signIn(email: string, password: string): Promise<string> {
   const login = new LoginRepository();
   const cardNumber = await login.getLoyaltyUserCardNumber(account({ Username: email, Password: password }));
-  AppGlobals.signingIn(cardNumber);
-  await login.generateToken(cardNumber);
+  session.signingIn(cardNumber);
+  session.tokenReceived(await login.generateToken(cardNumber));
   return cardNumber;
+}
+
+/** Sign-out as the dashboard does it: the file, then the session. */
+async function signOut(): Promise<void> {
+  await new CustProfileRepository().deleteLocalProfile();
+  session.signedOut();
 }
 
 test('sign-in, profile (cached to the file), configuration and points', async () => {
   await expect(signIn(gold.email, gold.password)).resolves.toBe(gold.number);
-  expect(AppGlobals.accessToken).not.toBe('');
+  expect(session.current.accessToken).not.toBe('');
 
   const profiles = new CustProfileRepository();
   const card = await profiles.loadProfile();
@@ -74,13 +80,13 @@ test('sign-in, profile (cached to the file), configuration and points', async ()
 
 test("after a sign-out, the next sign-in's token is the one every later request carries", async () => {
   await signIn(gold.email, gold.password);
-  const goldToken = AppGlobals.accessToken;
+  const goldToken = session.current.accessToken;
   expect((await new CustProfileRepository().loadProfile()).cardNumber).toBe(gold.number);
 
-  await new CustProfileRepository().deleteLocalProfile();
+  await signOut();
   await expect(signIn(silver.email, silver.password)).resolves.toBe(silver.number);
 
-  expect(AppGlobals.accessToken).not.toBe(goldToken);
+  expect(session.current.accessToken).not.toBe(goldToken);
   expect((await new CustProfileRepository().loadProfile()).cardNumber).toBe(silver.number);
   const points = await new LoyaltyCardRepository().loadCardPoints();
   expect(points.pointsAvailable).toBe(harness.server.snapshot().points[silver.number].PointsAvailable);
@@ -90,11 +96,11 @@ test("after a sign-out, the next sign-in's token is the one every later request 
 
 test('the device token is registered for the signed-in card, and not again after a sign-out', async () => {
   await signIn(gold.email, gold.password);
-  AppGlobals.deviceTokenReceived('fcm-device-token-1');
+  session.deviceTokenReceived('fcm-device-token-1');
   await new FirebaseAPI().registerDeviceToken();
   expect(harness.server.deviceTokens()).toEqual([{ LoyaltyCardNumber: gold.number, DeviceToken: 'fcm-device-token-1' }]);
 
-  await new CustProfileRepository().deleteLocalProfile();
+  await signOut();
   await signIn(silver.email, silver.password);
   await new FirebaseAPI().registerDeviceToken();
   expect(harness.server.deviceTokens()).toHaveLength(1);
@@ -140,6 +146,7 @@ test('customer update, generated code, feedback and settings', async () => {
   await signIn(gold.email, gold.password);
   const profiles = new CustProfileRepository();
   const card = await profiles.loadProfile();
+  session.cardLoaded(card);
 
   card.customer.lastName = 'Khan-Siddiqui';
   await expect(new CustomerRepository().updateCustomer(card.customer)).resolves.toBe(true);
@@ -183,8 +190,8 @@ test('one-time code and password reset', async () => {
 });
 
 test('registration of a card for an account without one', async () => {
-  AppGlobals.signingIn(noCardYet.number);
-  await new LoginRepository().generateToken(noCardYet.number);
+  session.signingIn(noCardYet.number);
+  session.tokenReceived(await new LoginRepository().generateToken(noCardYet.number));
   const before = await new CustProfileRepository().loadProfile();
   expect(before.cardNumber).toBe('');
 

@@ -2,18 +2,16 @@ import { useMemo } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { getBarcodeImage } from '../barcode/BarcodeImage';
-import { CustProfileRepository } from '../Repository/CustProfileRepository';
 import { useScale } from './Scale';
 import { colors } from './theme';
 
 /**
- * The barcode of the current profile's card number on white, as the till scans
+ * The barcode of the card number on white, as the till scans
  * it, with the number in plain digits below for a cashier to type when the
  * scanner fails. Shared by the online and the offline card.
  */
-export function CardBarcode() {
+export function CardBarcode({ cardNumber }: { cardNumber: string }) {
   const scale = useScale();
-  const cardNumber = CustProfileRepository.current.cardNumber;
   const barcode = useMemo(() => {
     try {
       return getBarcodeImage(cardNumber);

@@ -1,10 +1,10 @@
 import { act, render, screen } from '@testing-library/react-native';
+import { session } from '../../session/Session';
 import { StyleSheet, TextInput } from 'react-native';
 
 import { colors } from '../../widgets/theme';
 import { LoyaltyCardModel } from '../../models/LoyaltyCardModel';
 import { LoyaltyCardPointsModel } from '../../models/LoyaltyCardPointsModel';
-import { CustProfileRepository } from '../../Repository/CustProfileRepository';
 import type { ScreenProps } from '../shell/Navigation';
 import { CustLoyaltyCardPage } from './CustLoyaltyCardPage';
 import { CustLoyaltyCardPageState } from './CustLoyaltyCardPageState';
@@ -31,7 +31,7 @@ beforeEach(() => jest.useFakeTimers());
 afterEach(() => {
   states.splice(0).forEach((s) => s.dispose());
   jest.useRealTimers();
-  CustProfileRepository.current = new LoyaltyCardModel();
+  session.cardLoaded(new LoyaltyCardModel());
 });
 
 function made(first = 'Bilal', last = 'Ahmed') {
@@ -47,7 +47,7 @@ function made(first = 'Bilal', last = 'Ahmed') {
 const cellTexts = () => Array.from({ length: 6 }, (_, i) => screen.getByTestId(`code-cell-${i}`)).map((cell) => (cell.props.children as { props: { children: string } }).props.children);
 
 test('the card, its summary and six empty display-only cells under "My Card"', () => {
-  CustProfileRepository.current = card('Bilal', 'Ahmed');
+  session.cardLoaded(card('Bilal', 'Ahmed'));
   show(made());
   expect(screen.getByRole('header', { name: 'My Card' })).toBeTruthy();
   expect(screen.getByTestId('card-holder-name')).toHaveTextContent('Bilal Ahmed', { exact: true });

@@ -6,6 +6,7 @@ import { ScreenFrame } from '../../widgets/ScreenFrame';
 import { useScale } from '../../widgets/Scale';
 import { ServerImage } from '../../widgets/ServerImage';
 import { cardPanelShadow, colors } from '../../widgets/theme';
+import { useSession } from '../../session/useSession';
 import type { ScreenProps } from '../shell/Navigation';
 import { useScreenState } from '../shell/useScreenState';
 import { CustLoyaltyCardPageState } from './CustLoyaltyCardPageState';
@@ -29,7 +30,8 @@ function SummaryRow(props: { label: string; amount: string; strong?: boolean; te
 /** The card at the till: the holder's name over the barcode, the points summary and the redemption code. */
 export function CustLoyaltyCardPage({ route, navigation, state: given }: ScreenProps<'CustLoyaltyCardPage'> & { state?: CustLoyaltyCardPageState }) {
   const scale = useScale();
-  const state = useScreenState(() => new CustLoyaltyCardPageState(route.params.loyaltyCard, route.params.loyaltyCardPoints), { given });
+  const { card } = useSession();
+  const state = useScreenState(() => new CustLoyaltyCardPageState(card, route.params.loyaltyCardPoints), { given });
   useTillScreen();
 
   const getCard = () => (
@@ -39,7 +41,7 @@ export function CustLoyaltyCardPage({ route, navigation, state: given }: ScreenP
           {state.loyaltyCard.customer.fullName}
         </Text>
       </View>
-      <CardBarcode />
+      <CardBarcode cardNumber={state.loyaltyCard.cardNumber} />
     </View>
   );
 

@@ -1,10 +1,10 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { session } from '../../session/Session';
 import { StyleSheet } from 'react-native';
 
 import { getBarcodeImage } from '../../barcode/BarcodeImage';
 import { accentColor } from '../../models/ColorModel';
 import { LoyaltyCardModel } from '../../models/LoyaltyCardModel';
-import { CustProfileRepository } from '../../Repository/CustProfileRepository';
 import { CustLoyaltyCardPageOffline } from './CustLoyaltyCardPageOffline';
 import type { ScreenProps } from '../shell/Navigation';
 
@@ -29,11 +29,11 @@ function show(passed: LoyaltyCardModel) {
 const name = () => screen.getByTestId('card-holder-name');
 
 afterEach(() => {
-  CustProfileRepository.current = new LoyaltyCardModel();
+  session.cardLoaded(new LoyaltyCardModel());
 });
 
 test('the name band shows the passed card holder in white at size 30 under the title "My Card"', () => {
-  CustProfileRepository.current = card('3001122334', 'Ayesha', 'Khan');
+  session.cardLoaded(card('3001122334', 'Ayesha', 'Khan'));
   show(card('3001122334', 'Ayesha', 'Khan'));
   expect(screen.getByText('My Card')).toBeTruthy();
   expect(name()).toHaveTextContent('Ayesha Khan', { exact: true });
@@ -42,7 +42,7 @@ test('the name band shows the passed card holder in white at size 30 under the t
 });
 
 test('the name comes from the passed card, the barcode and the digits from the current profile', () => {
-  CustProfileRepository.current = card('3009876543', 'Current', 'Holder');
+  session.cardLoaded(card('3009876543', 'Current', 'Holder'));
   show(card('3001122334', 'Passed', 'Card'));
   expect(name()).toHaveTextContent('Passed Card', { exact: true });
   const barcode = screen.getByTestId('card-barcode');
@@ -53,20 +53,20 @@ test('the name comes from the passed card, the barcode and the digits from the c
 });
 
 test('a customer without first and last name shows a single blank', () => {
-  CustProfileRepository.current = card('3001122334', '', '');
+  session.cardLoaded(card('3001122334', '', ''));
   show(card('3001122334', '', ''));
   expect(name().props.children).toBe(' ');
 });
 
 test('a card number the barcode cannot carry still shows the digits, without an image', () => {
-  CustProfileRepository.current = card('30011223\u00e94', 'Ayesha', 'Khan');
+  session.cardLoaded(card('30011223\u00e94', 'Ayesha', 'Khan'));
   show(card('3001122334', 'Ayesha', 'Khan'));
   expect(screen.queryByTestId('card-barcode')).toBeNull();
   expect(screen.getByTestId('card-number-digits')).toHaveTextContent('30011223\u00e94');
 });
 
 test('the back arrow goes back to the sign-in screen', () => {
-  CustProfileRepository.current = card('3001122334', 'Ayesha', 'Khan');
+  session.cardLoaded(card('3001122334', 'Ayesha', 'Khan'));
   const navigation = show(card('3001122334', 'Ayesha', 'Khan'));
   fireEvent.press(screen.getByTestId('title-back'));
   expect(navigation.goBack).toHaveBeenCalledTimes(1);

@@ -4,12 +4,15 @@ import { CardBarcode } from '../../widgets/CardBarcode';
 import { useScale } from '../../widgets/Scale';
 import { cardPanelShadow, colors } from '../../widgets/theme';
 import { ScreenFrame } from '../../widgets/ScreenFrame';
+import { useSession } from '../../session/useSession';
 import type { ScreenProps } from '../shell/Navigation';
 import { useTillScreen } from './useTillScreen';
 
 /** The card at the till without the server: the cached holder's name and the card barcode. */
 export function CustLoyaltyCardPageOffline({ route, navigation }: ScreenProps<'CustLoyaltyCardPageOffline'>) {
   const scale = useScale();
+  // The name is the record passed in; the barcode the session's card, which the sign-in's profile read made the same one.
+  const { card } = useSession();
   useTillScreen();
 
   return (
@@ -21,7 +24,7 @@ export function CustLoyaltyCardPageOffline({ route, navigation }: ScreenProps<'C
               {route.params.loyaltyCard.customer.fullName}
             </Text>
           </View>
-          <CardBarcode />
+          <CardBarcode cardNumber={card.cardNumber} />
         </View>
       </ScrollView>
     </ScreenFrame>

@@ -3,7 +3,7 @@ import { CodeStatus } from '../../models/CodeStatus';
 import { LoyaltyCardModel } from '../../models/LoyaltyCardModel';
 import { LoyaltyCardPointsModel } from '../../models/LoyaltyCardPointsModel';
 import { uniformFromWords } from '../../platform/SecureRandomRange';
-import { AppGlobals, resetAppGlobals } from '../../Repository/AppGlobals';
+import { session } from '../../session/Session';
 import { startHeldServer, type HeldServer } from '../history/heldServer.testing';
 import { codeButtonTimeText, CustLoyaltyCardPageState, drawRedemptionCode } from './CustLoyaltyCardPageState';
 
@@ -67,8 +67,8 @@ describe('CustLoyaltyCardPageState', () => {
 
   beforeEach(async () => {
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-    resetAppGlobals();
-    AppGlobals.tokenReceived('token-7');
+    session.reset();
+    session.tokenReceived('token-7');
     server = await startHeldServer();
     buildSettings.serverRootUrl = server.url;
   });

@@ -4,7 +4,7 @@ import { Image, StyleSheet } from 'react-native';
 import { LoyaltyCardModel } from '../../models/LoyaltyCardModel';
 import { LoyaltyCardTier } from '../../models/LoyaltyCardTier';
 import { AppInitialization } from '../../models/AppInitialization';
-import { AppGlobals, resetAppGlobals } from '../../Repository/AppGlobals';
+import { session } from '../../session/Session';
 import { imageUrl } from '../../config/ServiceAddresses';
 import { colors } from '../../widgets/theme';
 import type { ScreenProps } from '../shell/Navigation';
@@ -26,7 +26,7 @@ function card(first: string, last: string, tier = LoyaltyCardTier.Silver): Loyal
   return c;
 }
 
-const nav: HomePageNavigation = { openOnTop: jest.fn(), showSignIn: jest.fn(), openLink: jest.fn() };
+const nav: HomePageNavigation = { openOnTop: jest.fn(), openLink: jest.fn() };
 const states: HomePageState[] = [];
 // jest-expo's image loader stand-in predates the promise form of getSize: answer as a device would.
 beforeEach(() => {
@@ -35,13 +35,14 @@ beforeEach(() => {
 afterEach(() => {
   jest.restoreAllMocks();
   states.splice(0).forEach((s) => s.dispose());
-  resetAppGlobals();
+  session.reset();
 });
 
 function show(c: LoyaltyCardModel): HomePageState {
-  const state = new HomePageState(c, nav, { fileExists: async () => false });
+  session.signedIn(c);
+  const state = new HomePageState(nav, { fileExists: async () => false });
   states.push(state);
-  const props = { route: { key: 'home', name: 'HomePage', params: { loyaltyCard: c } }, navigation: { push: jest.fn(), reset: jest.fn() } };
+  const props = { route: { key: 'home', name: 'HomePage' }, navigation: { push: jest.fn(), reset: jest.fn() } };
   render(<HomePage {...(props as unknown as ScreenProps<'HomePage'>)} state={state} />);
   return state;
 }
@@ -82,7 +83,7 @@ test('the tier row: the own tier larger under "YOU ARE HERE", the others locked;
   config.bronzeTierIconPath = '/images/tiers/Bronze/Bronze.png';
   config.silverTierIconPath = '/images/tiers/Silver/Silver.png';
   config.goldTierIconPath = '/images/tiers/Gold/Gold.png';
-  AppGlobals.configurationLoaded(config);
+  session.configurationLoaded(config);
   show(card('Bilal', 'Ahmed'));
   const uri = (name: string) => (screen.getByTestId(`home-tier-image-${name}`).props.source as { uri: string }).uri;
   expect(uri('Silver')).toBe(imageUrl('/images/tiers/Silver/Silver.png'));

@@ -1,11 +1,11 @@
-import { useFocusEffect, useIsFocused } from '@react-navigation/native';
-import { useCallback } from 'react';
+import { useIsFocused } from '@react-navigation/native';
 import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { fileExists } from '../../platform/FileExists';
+import { useSession } from '../../session/useSession';
 import { Carousel } from '../../widgets/Carousel';
 import { useScale } from '../../widgets/Scale';
 import { colors } from '../../widgets/theme';
@@ -42,29 +42,22 @@ function WebEdgeSwipe({ onOpen }: { onOpen: () => void }) {
 }
 
 /** The dashboard: everything the signed-in shopper lives on, with the menu drawer around it. */
-export function HomePage({ route, navigation, state: given }: ScreenProps<'HomePage'> & { state?: HomePageState }) {
+export function HomePage({ navigation, state: given }: ScreenProps<'HomePage'> & { state?: HomePageState }) {
   const scale = useScale();
   const insets = useSafeAreaInsets();
   const state = useScreenState(
     () => {
       const nav: HomePageNavigation = {
-        openOnTop: (name, ...params) => (navigation.push as (screen: string, params?: object) => void)(name, params[0]),
-        // Afterwards the sign-in screen is the only screen: nothing to go back to.
-        showSignIn: () => navigation.reset({ index: 0, routes: [{ name: 'LoginPage' }] }),
+        openOnTop: navigation.push,
         openLink: (url) => HelpingWidgets.openLink(url),
       };
-      return new HomePageState(route.params.loyaltyCard, nav, { fileExists });
+      return new HomePageState(nav, { fileExists });
     },
     { given, start: (s) => s.start() },
   );
   const focused = useIsFocused();
-
-  // Back from the profile form: the shared record may carry a new name or picture.
-  useFocusEffect(
-    useCallback(() => {
-      void state.checkAvatarPicture();
-    }, [state]),
-  );
+  // The card on show is the session's: a new record re-renders the dashboard.
+  useSession();
 
   return (
     <View style={[styles.screen, { paddingTop: insets.top, paddingBottom: insets.bottom }]} testID="home-page">

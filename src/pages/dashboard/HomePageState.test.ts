@@ -7,7 +7,7 @@ import { AppInitialization } from '../../models/AppInitialization';
 import { LoyaltyCardModel } from '../../models/LoyaltyCardModel';
 import { LoyaltyCardTier } from '../../models/LoyaltyCardTier';
 import { documentStore, getDocumentsDirectory, setDocumentsDirectory, type DocumentStore } from '../../platform/DocumentStore';
-import { AppGlobals, resetAppGlobals } from '../../Repository/AppGlobals';
+import { session } from '../../session/Session';
 import { CustProfileRepository, profileFileName } from '../../Repository/CustProfileRepository';
 import { loyaltyRoot } from '../../config/ServiceAddresses';
 import { startHeldServer, type HeldServer } from '../history/heldServer.testing';
@@ -26,14 +26,28 @@ function card(options: { number?: string; first?: string; last?: string; tier?: 
   return c;
 }
 
+/** Records the screens opened and the links handed on; `signIn` counts the session's sign-outs (the sign-in screen follows each). */
 function recorder() {
   const calls = { opened: [] as { name: string; params: unknown }[], signIn: 0, links: [] as string[] };
   const navigation: HomePageNavigation = {
-    openOnTop: (name: string, ...params: unknown[]) => void calls.opened.push({ name, params: params[0] }),
-    showSignIn: () => void calls.signIn++,
+    openOnTop: ((name: string, params?: unknown) => void calls.opened.push({ name, params })) as HomePageNavigation['openOnTop'],
     openLink: (url) => void calls.links.push(url),
   };
+  let signedIn = session.current.signedIn;
+  unsubscribers.push(
+    session.subscribe(() => {
+      if (signedIn && !session.current.signedIn) calls.signIn++;
+      signedIn = session.current.signedIn;
+    }),
+  );
   return { navigation, calls };
+}
+const unsubscribers: (() => void)[] = [];
+afterEach(() => unsubscribers.splice(0).forEach((off) => off()));
+
+/** A dashboard is only ever shown signed in: the session holds its card. */
+function signedInWith(c: LoyaltyCardModel): void {
+  session.signedIn(c);
 }
 
 const noFiles = { fileExists: async () => false };
@@ -115,8 +129,8 @@ describe('HomePageState', () => {
   const savedDirectory = getDocumentsDirectory();
 
   beforeEach(async () => {
-    resetAppGlobals();
-    AppGlobals.tokenReceived('token-1');
+    session.reset();
+    session.tokenReceived('token-1');
     server = await startHeldServer();
     buildSettings.serverRootUrl = server.url;
     directory = await mkdtemp(join(tmpdir(), 'home-'));
@@ -132,8 +146,9 @@ describe('HomePageState', () => {
     await rm(directory, { recursive: true, force: true });
   });
 
-  function started(c = card(), nav = recorder().navigation, makeProfile?: () => CustProfileRepository): HomePageState {
-    const state = new HomePageState(c, nav, noFiles, makeProfile);
+  function started(c = card(), nav?: HomePageNavigation, makeProfile?: () => CustProfileRepository): HomePageState {
+    signedInWith(c);
+    const state = new HomePageState(nav ?? recorder().navigation, noFiles, makeProfile);
     states.push(state);
     state.start();
     return state;
@@ -224,7 +239,7 @@ describe('HomePageState', () => {
     expect(state.tierDialogText).toBeNull();
   });
 
-  it('the card screen gets the summary held at the moment it opens, by reference', async () => {
+  it('the card screen gets the summary held at the moment it opens; the card it reads from the session', async () => {
     const { navigation, calls } = recorder();
     const c = card();
     const state = started(c, navigation);
@@ -234,10 +249,10 @@ describe('HomePageState', () => {
     state.onShortcut('card');
     state.onMenuEntry('myCard');
     expect(calls.opened).toEqual([
-      { name: 'CustLoyaltyCardPage', params: { loyaltyCard: c, loyaltyCardPoints: held } },
-      { name: 'CustLoyaltyCardPage', params: { loyaltyCard: c, loyaltyCardPoints: held } },
+      { name: 'CustLoyaltyCardPage', params: { loyaltyCardPoints: held } },
+      { name: 'CustLoyaltyCardPage', params: { loyaltyCardPoints: held } },
     ]);
-    expect((calls.opened[0].params as { loyaltyCard: unknown }).loyaltyCard).toBe(c);
+    expect((calls.opened[0].params as { loyaltyCardPoints: unknown }).loyaltyCardPoints).toBe(held);
   });
 
   it('every menu entry and shortcut opens its screen or link', () => {
@@ -269,7 +284,7 @@ describe('HomePageState', () => {
       'CustCustPointsHistoryPage',
       'RegistrationProfilePage',
     ]);
-    expect(calls.opened[0].params).toEqual({ loyaltyCard: c, isRegistration: false });
+    expect(calls.opened[0].params).toEqual({ isRegistration: false });
     expect(calls.links).toEqual(['https://shop.example']);
     expect(menuEntries.map((e) => e.text)).toEqual([
       'My Card', 'Profile', 'Points History', 'Transactions', 'Promotions', 'Stores',
@@ -282,7 +297,7 @@ describe('HomePageState', () => {
     config.storeLocationIconPath = '/images/cards/store.png';
     config.earnRedeemIconPath = '/images/cards/earn.png';
     config.offersIconPath = '/images/cards/offers.png';
-    AppGlobals.configurationLoaded(config);
+    session.configurationLoaded(config);
     const state = started();
     expect(state.shortcuts.map((s) => [s.icon.name, s.icon.path, s.icon.link, s.action])).toEqual([
       ['STORE\nLOCATIONS', '/images/cards/store.png', '', 'stores'],
@@ -294,14 +309,36 @@ describe('HomePageState', () => {
   it('shows the avatar picture only when its file exists', async () => {
     const c = card({ imagePath: '/pictures/me.jpg' });
     const asked: string[] = [];
-    const present = new HomePageState(c, recorder().navigation, { fileExists: async (p) => (asked.push(p), true) });
-    const gone = new HomePageState(card({ imagePath: '/pictures/old.jpg' }), recorder().navigation, noFiles);
-    states.push(present, gone);
+    signedInWith(c);
+    const present = new HomePageState(recorder().navigation, { fileExists: async (p) => (asked.push(p), true) });
+    states.push(present);
     await present.checkAvatarPicture();
-    await gone.checkAvatarPicture();
     expect(asked).toEqual(['/pictures/me.jpg']);
     expect(present.avatarPicturePath).toBe('/pictures/me.jpg');
+
+    signedInWith(card({ imagePath: '/pictures/old.jpg' }));
+    const gone = new HomePageState(recorder().navigation, noFiles);
+    states.push(gone);
+    await gone.checkAvatarPicture();
     expect(gone.avatarPicturePath).toBeNull();
+  });
+
+  it('a saved profile reaches the dashboard through the session: new name, new picture checked', async () => {
+    const asked: string[] = [];
+    signedInWith(card());
+    const state = new HomePageState(recorder().navigation, { fileExists: async (p) => (asked.push(p), true) });
+    states.push(state);
+    state.start();
+    const rebuilt = jest.fn();
+    state.subscribe(rebuilt);
+
+    session.cardUpdated(card({ first: 'Sana', imagePath: '/pictures/new.jpg' }));
+    await settle();
+
+    expect(rebuilt).toHaveBeenCalled();
+    expect(state.initials).toBe('SA');
+    expect(asked).toEqual(['/pictures/new.jpg']);
+    expect(state.avatarPicturePath).toBe('/pictures/new.jpg');
   });
 
   describe('sign-out', () => {
@@ -320,15 +357,13 @@ describe('HomePageState', () => {
     it('hands over to the sign-in screen 1 s later, not before the profile file is gone', async () => {
       const c = card();
       await new CustProfileRepository().updateLocalProfile(c);
-      AppGlobals.deviceTokenReceived('device-1');
+      session.deviceTokenReceived('device-1');
       const slow = slowStore();
       const { navigation, calls } = recorder();
       const state = started(c, navigation, () => new CustProfileRepository(loyaltyRoot(), slow.store));
       state.signOut();
-      // The process forgets the customer at once.
-      expect(CustProfileRepository.current.cardNumber).toBe('');
-      expect(AppGlobals.currentCardNumber).toBe('');
-      expect(AppGlobals.deviceToken).toBe('');
+      // The dashboard stays on show, with its customer, for the second.
+      expect(session.current).toMatchObject({ signedIn: true, card: c, deviceToken: 'device-1' });
       await settle();
 
       jest.advanceTimersByTime(999);
@@ -346,6 +381,9 @@ describe('HomePageState', () => {
       await settle();
       expect(calls.signIn).toBe(1);
       expect(await documentStore.exists(profileFileName)).toBe(false);
+      // Then the customer is forgotten; the bearer token is kept.
+      expect(session.current).toMatchObject({ signedIn: false, cardNumber: '', deviceToken: '' });
+      expect(session.current.card.cardNumber).toBe('');
     });
 
     it('a quick deletion still waits the full second; a second press changes nothing', async () => {

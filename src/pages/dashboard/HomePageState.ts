@@ -6,22 +6,17 @@ import type { LoyaltyCardModel } from '../../models/LoyaltyCardModel';
 import { LoyaltyCardPointsModel } from '../../models/LoyaltyCardPointsModel';
 import type { LoyaltyCardTier } from '../../models/LoyaltyCardTier';
 import { formatAmount } from '../../models/NumberFormat';
-import { AppGlobals } from '../../Repository/AppGlobals';
 import { CustProfileRepository } from '../../Repository/CustProfileRepository';
 import { LoyaltyCardRepository } from '../../Repository/LoyaltyCardRepository';
-import type { RootStackParamList } from '../shell/Navigation';
+import { session } from '../../session/Session';
+import type { OpenOnTop } from '../shell/Navigation';
 import { ScreenState } from '../shell/ScreenState';
 import { avatarInitials, drawerHeaderFontFraction, tierDetailsText, tierImageUrl } from './dashboardRules';
 import { log } from '../../Log';
 
 /** Where the dashboard can go; the page supplies these from the navigator and the link opener. */
 export interface HomePageNavigation {
-  openOnTop<Name extends keyof RootStackParamList>(
-    name: Name,
-    ...params: RootStackParamList[Name] extends undefined ? [] : [RootStackParamList[Name]]
-  ): void;
-  /** The dashboard is replaced by a new sign-in screen. */
-  showSignIn(): void;
+  openOnTop: OpenOnTop;
   /** Hands a link to the platform; a link that cannot be opened does nothing. */
   openLink(url: string): void;
 }
@@ -86,13 +81,12 @@ export class HomePageState extends ScreenState {
   private signingOut = false;
 
   constructor(
-    readonly loyaltyCard: LoyaltyCardModel,
     private readonly navigation: HomePageNavigation,
     private readonly device: AvatarDevice,
     private readonly makeProfileRepository: () => CustProfileRepository = () => new CustProfileRepository(),
   ) {
     super();
-    this.config = AppGlobals.appInitialization;
+    this.config = session.current.configuration;
     this.carouselImages = [...this.config.dashboardCarouselImages];
     this.shortcuts = [
       { icon: new DashboardCardIcon('STORE\nLOCATIONS', this.config.storeLocationIconPath, ''), action: 'stores' },
@@ -101,12 +95,32 @@ export class HomePageState extends ScreenState {
     ];
   }
 
+  /** The signed-in card, as the session holds it now. */
+  get loyaltyCard(): LoyaltyCardModel {
+    return session.current.card;
+  }
+
   /** A card without a number signs out at once; every start loads the points. */
   start(): void {
     if (this.loyaltyCard.cardNumber === '') this.signOut();
     this.loyaltyCardPoints = new LoyaltyCardPointsModel();
     void this.loadCardPoints();
     void this.checkAvatarPicture();
+    // A new record (a saved profile) may bring a new picture.
+    let shown = this.loyaltyCard;
+    const unsubscribe = session.subscribe(() => {
+      if (session.current.card === shown) return;
+      shown = session.current.card;
+      this.changed();
+      void this.checkAvatarPicture();
+    });
+    this.stopWatchingSession = unsubscribe;
+  }
+
+  private stopWatchingSession: () => void = () => {};
+
+  protected override onDispose(): void {
+    this.stopWatchingSession();
   }
 
   /** Starts the points request; its answer is shown when it arrives, a failure changes nothing. */
@@ -182,12 +196,12 @@ export class HomePageState extends ScreenState {
   }
 
   openProfile(): void {
-    this.navigation.openOnTop('RegistrationProfilePage', { loyaltyCard: this.loyaltyCard, isRegistration: false });
+    this.navigation.openOnTop('RegistrationProfilePage', { isRegistration: false });
   }
 
   /** The card screen gets the summary held at this moment. */
   openCard(): void {
-    this.navigation.openOnTop('CustLoyaltyCardPage', { loyaltyCard: this.loyaltyCard, loyaltyCardPoints: this.loyaltyCardPoints });
+    this.navigation.openOnTop('CustLoyaltyCardPage', { loyaltyCardPoints: this.loyaltyCardPoints });
   }
 
   openPointsHistory(): void {
@@ -242,18 +256,19 @@ export class HomePageState extends ScreenState {
   }
 
   /**
-   * Forgets the customer on this device, then, one second later and not before
-   * the profile file is gone, a new sign-in screen takes the dashboard's place.
-   * A second press while this runs does nothing more.
+   * Removes the customer's file, then, one second later and not before the file
+   * is gone, the session forgets the customer and the sign-in screen takes the
+   * dashboard's place as the only screen. A second press while this runs does
+   * nothing more.
    */
   signOut(): void {
     if (this.signingOut) return;
     this.signingOut = true;
     const deleted = this.makeProfileRepository().deleteLocalProfile().catch((error: unknown) => {
-      // The process has already forgotten the customer; the shopper still leaves.
+      // The shopper still leaves: the session forgets the customer all the same.
       log('The profile file could not be deleted:', error);
     });
     const waited = new Promise<void>((resolve) => this.after(signOutDelayMs, resolve));
-    void this.live(Promise.all([deleted, waited])).then(() => this.navigation.showSignIn());
+    void this.live(Promise.all([deleted, waited])).then(() => session.signedOut());
   }
 }

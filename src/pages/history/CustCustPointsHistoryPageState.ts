@@ -1,6 +1,6 @@
 import type { CustomerPointsModel } from '../../models/CustomerPointsModel';
 import type { CustomerTransactionModel } from '../../models/CustomerTransactionModel';
-import { AppGlobals } from '../../Repository/AppGlobals';
+import { session } from '../../session/Session';
 import { CustomerRepository } from '../../Repository/CustomerRepository';
 import { ListScreenState } from '../shell/ListScreenState';
 import { formatListDate, formatSignedPoints } from './HistoryFormat';
@@ -34,7 +34,7 @@ export class CustCustPointsHistoryPageState extends ListScreenState<CustomerPoin
   }
 
   protected fetchItems(): Promise<readonly CustomerPointsModel[]> {
-    return new CustomerRepository().getPointsHistory(AppGlobals.currentCardNumber);
+    return new CustomerRepository().getPointsHistory(session.current.cardNumber);
   }
 
   /** Asks for the history; the answer replaces the list when it arrives. */

@@ -1,6 +1,6 @@
 import type { CustomerTransactionModel } from '../../models/CustomerTransactionModel';
 import { formatAmount } from '../../models/NumberFormat';
-import { AppGlobals } from '../../Repository/AppGlobals';
+import { session } from '../../session/Session';
 import { CustomerRepository } from '../../Repository/CustomerRepository';
 import { ListScreenState } from '../shell/ListScreenState';
 import { formatListDate, formatWholeNumber } from './HistoryFormat';
@@ -29,7 +29,7 @@ export class CustTransactionsPageState extends ListScreenState<CustomerTransacti
   }
 
   protected fetchItems(): Promise<readonly CustomerTransactionModel[]> {
-    return new CustomerRepository().getTransactions(AppGlobals.currentCardNumber);
+    return new CustomerRepository().getTransactions(session.current.cardNumber);
   }
 
   /** Asks for the purchases; the answer replaces the list when it arrives. */

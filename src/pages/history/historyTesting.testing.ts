@@ -1,5 +1,5 @@
 import { setUpRepositoryHarness } from '../../../test/repositoryHarness';
-import { AppGlobals } from '../../Repository/AppGlobals';
+import { session } from '../../session/Session';
 import type { ScreenState } from '../shell/ScreenState';
 import { startHeldServer, type HeldServer } from './heldServer.testing';
 
@@ -13,8 +13,8 @@ export const bearer = 'tok-history';
 export function setUpHistoryServer(): { readonly server: HeldServer } {
   const harness = setUpRepositoryHarness(startHeldServer);
   beforeEach(() => {
-    AppGlobals.tokenReceived(bearer);
-    AppGlobals.signingIn(cardNumber);
+    session.tokenReceived(bearer);
+    session.signingIn(cardNumber);
   });
   return harness;
 }

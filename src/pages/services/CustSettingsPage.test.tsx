@@ -1,5 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { LoyaltyCardModel } from '../../models/LoyaltyCardModel';
+import { session } from '../../session/Session';
+import { recordSession } from '../../../test/sessionRecorder';
 import { Dimensions, Modal, StyleSheet } from 'react-native';
 
 import type { LoyaltyUserModel } from '../../models/LoyaltyUserModel';
@@ -20,9 +23,10 @@ function show() {
   const updateSettings = pending<boolean>();
   const deleted = pending<boolean>();
   const deleteLocalProfile = jest.fn(async () => {});
-  const showLogin = jest.fn();
+  const accountDeleted = jest.fn();
+  session.signedIn(LoyaltyCardModel.fromJson({ CardNumber: '3001122334', Customer: { Address: {} } }));
+  recordSession(accountDeleted);
   const state = new CustSettingsPageState({
-    navigation: { showLogin },
     services: {
       settings: () => ({ getSettings: getSettings.fn, updateSettings: updateSettings.fn }),
       login: () => ({ updateLoyaltyUserDeleted: deleted.fn }),
@@ -32,7 +36,7 @@ function show() {
   const onBack = jest.fn();
   void state.fetchCustSettings();
   render(<CustSettingsView state={state} onBack={onBack} />);
-  return { state, getSettings, updateSettings, deleted, deleteLocalProfile, showLogin, onBack };
+  return { state, getSettings, updateSettings, deleted, deleteLocalProfile, accountDeleted, onBack };
 }
 
 function settings(on: boolean) {
@@ -121,7 +125,7 @@ test('SAVE sends the record and shows "Settings saved successfully." for 1 s; a 
 });
 
 test('the confirmation: the question, Cancel closes it, Delete keeps it open and working until the answer', async () => {
-  const { deleted, deleteLocalProfile, showLogin } = await arrived();
+  const { deleted, deleteLocalProfile, accountDeleted } = await arrived();
   fireEvent.press(screen.getByText('Delete my account'));
   const dialog = () => screen.getByTestId('settings-delete-dialog');
   expect(within(dialog()).getByText('Are you sure you want to delete your account?')).toBeTruthy();
@@ -134,21 +138,21 @@ test('the confirmation: the question, Cancel closes it, Delete keeps it open and
   fireEvent.press(within(dialog()).getByRole('button', { name: 'Cancel' }));
   expect(screen.getByText('Are you sure you want to delete your account?')).toBeTruthy();
   expect((deleted.calls[0].args[0] as LoyaltyUserModel).toJson()).toEqual({ Username: '', Password: '', LoyaltyCardNumber: '3001122334', Deleted: false });
-  expect(showLogin).not.toHaveBeenCalled();
+  expect(accountDeleted).not.toHaveBeenCalled();
 
   await act(async () => deleted.calls[0].resolve(true));
   expect(deleteLocalProfile).toHaveBeenCalledTimes(1);
-  expect(showLogin).toHaveBeenCalledTimes(1);
+  expect(accountDeleted).toHaveBeenCalledTimes(1);
   expect(deleted.calls).toHaveLength(1);
 });
 
 test('a false deletion answer closes the question and says "Connection Error!"', async () => {
-  const { deleted, deleteLocalProfile, showLogin } = await arrived();
+  const { deleted, deleteLocalProfile, accountDeleted } = await arrived();
   fireEvent.press(screen.getByText('Delete my account'));
   fireEvent.press(screen.getByTestId('settings-delete-confirm'));
   await act(async () => deleted.calls[0].resolve(false));
   expect(screen.queryByText('Are you sure you want to delete your account?')).toBeNull();
   expect(screen.getByText('Connection Error!')).toBeTruthy();
   expect(deleteLocalProfile).not.toHaveBeenCalled();
-  expect(showLogin).not.toHaveBeenCalled();
+  expect(accountDeleted).not.toHaveBeenCalled();
 });

@@ -9,13 +9,13 @@ import { Switch } from '../../widgets/Switch';
 import { colors } from '../../widgets/theme';
 import { HelpingWidgets } from '../shell/HelpingWidgets';
 import { FailureView } from '../shell/ListBody';
-import { resetTo, type ScreenProps } from '../shell/Navigation';
+import type { ScreenProps } from '../shell/Navigation';
 import { useScreenState } from '../shell/useScreenState';
 import { CustSettingsPageState, deleteQuestion } from './CustSettingsPageState';
 
 /** The promotional-notification setting and the deletion of the account, opened on top of the dashboard. */
 export function CustSettingsPage({ navigation }: ScreenProps<'CustSettingsPage'>) {
-  const state = useScreenState(() => new CustSettingsPageState({ navigation: { showLogin: () => resetTo('LoginPage') } }), {
+  const state = useScreenState(() => new CustSettingsPageState(), {
     start: (s) => void s.fetchCustSettings(),
   });
   return <CustSettingsView state={state} onBack={() => navigation.goBack()} />;

@@ -1,10 +1,11 @@
 import { mkdtemp, rm, stat } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
+import { recordSession } from '../../../test/sessionRecorder';
 import { join } from 'node:path';
 
 import { LoyaltyCardModel } from '../../models/LoyaltyCardModel';
 import { getDocumentsDirectory, setDocumentsDirectory } from '../../platform/DocumentStore';
-import { AppGlobals } from '../../Repository/AppGlobals';
+import { session } from '../../session/Session';
 import { CustProfileRepository, profileFileName } from '../../Repository/CustProfileRepository';
 import { authorisedHeadersFor, jsonHeaderNames, setUpRepositoryHarness } from '../../../test/repositoryHarness';
 import { headersNamed, type ScriptedReply } from '../../../test/scriptedServer';
@@ -23,12 +24,12 @@ const originalDirectory = getDocumentsDirectory();
 beforeEach(async () => {
   directory = await mkdtemp(join(tmpdir(), 'settings-page-'));
   setDocumentsDirectory(directory);
-  AppGlobals.tokenReceived('tok-settings');
-  AppGlobals.deviceTokenReceived('device-1');
+  session.tokenReceived('tok-settings');
+  session.deviceTokenReceived('device-1');
   // A signed-in customer, as the sign-in chain leaves them: the card current and on the device.
   const card = LoyaltyCardModel.fromJson({ CardNumber: cardNumber, Customer: { FirstName: 'Ayesha', Address: { City: 'Lahore' } } });
   await new CustProfileRepository().updateLocalProfile(card);
-  AppGlobals.signingIn(cardNumber);
+  session.signedIn(card);
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
 });
 
@@ -48,9 +49,11 @@ const fileExists = () =>
 const requestsTo = (path: string) => harness.server.requests.filter((request) => request.url === path);
 
 function open() {
-  const showLogin = jest.fn();
-  const state = new CustSettingsPageState({ navigation: { showLogin } });
-  return { state, showLogin };
+  // The signed-out screens follow the session's account deletion.
+  const accountDeleted = jest.fn();
+  recordSession(accountDeleted);
+  const state = new CustSettingsPageState();
+  return { state, accountDeleted };
 }
 
 /** Opened, with the settings record arrived. */
@@ -111,7 +114,7 @@ describe('saving', () => {
     ['no answer', { drop: true }, null],
     ['an unreadable answer', { body: 'ok' }, null],
   ])('answered %s', async (_, reply, message) => {
-    const { state, showLogin } = await opened(true);
+    const { state, accountDeleted } = await opened(true);
     state.onPromotionalNotificationsChanged(false);
     harness.server.queue(reply);
     await state.saveSettings();
@@ -127,7 +130,7 @@ describe('saving', () => {
       expect(state.dialog.isOpen).toBe(false);
     }
     expect(state.isSaving).toBe(false);
-    expect(showLogin).not.toHaveBeenCalled();
+    expect(accountDeleted).not.toHaveBeenCalled();
   });
 
   it('SAVE before the record has arrived, or after the request failed, sends nothing', async () => {
@@ -163,7 +166,7 @@ describe('saving', () => {
   });
 
   it('the saved message closed early by a tap outside: nothing else closes', async () => {
-    const { state, showLogin } = await opened();
+    const { state, accountDeleted } = await opened();
     harness.server.queue({ body: 'true' });
     await state.saveSettings();
     state.dialog.onShown();
@@ -173,15 +176,15 @@ describe('saving', () => {
     jest.advanceTimersByTime(5000);
     expect(state.confirmationOpen).toBe(true);
     expect(state.isDisposed).toBe(false);
-    expect(showLogin).not.toHaveBeenCalled();
+    expect(accountDeleted).not.toHaveBeenCalled();
   });
 });
 
 describe('deleting the account', () => {
   it('the server answers, then the device copy is gone, then the sign-in screen opens and finds no card', async () => {
-    const { state, showLogin } = await opened();
+    const { state, accountDeleted } = await opened();
     const seenAtLogin: unknown[] = [];
-    showLogin.mockImplementation(async () => {
+    accountDeleted.mockImplementation(async () => {
       seenAtLogin.push(requestsTo(deletePath).length, await fileExists());
       // What the new sign-in screen reads first.
       seenAtLogin.push((await new CustProfileRepository().loadProfileFromLocal()).cardNumber);
@@ -191,16 +194,16 @@ describe('deleting the account', () => {
     state.showDeleteMyAccountPopup();
     expect(state.confirmationOpen).toBe(true);
     await state.deleteAccount();
-    await showLogin.mock.results[0].value;
+    await accountDeleted.mock.results[0].value;
 
     const request = requestsTo(deletePath)[0];
     // The login root's plain headers: no token.
     expect(headersNamed(request, ['content-type', 'authorization'])).toEqual([['content-type', 'application/json; charset=UTF-8']]);
     expect(request.body.toString('utf8')).toBe('{"Username":"","Password":"","LoyaltyCardNumber":"3001122334","Deleted":false}');
-    expect(showLogin).toHaveBeenCalledTimes(1);
+    expect(accountDeleted).toHaveBeenCalledTimes(1);
     expect(seenAtLogin).toEqual([1, false, '']);
-    expect([AppGlobals.currentCardNumber, AppGlobals.deviceToken, CustProfileRepository.current.cardNumber]).toEqual(['', '', '']);
-    expect(AppGlobals.accessToken).toBe('tok-settings');
+    expect([session.current.cardNumber, session.current.deviceToken, session.current.card.cardNumber]).toEqual(['', '', '']);
+    expect(session.current.accessToken).toBe('tok-settings');
   });
 
   it('keeps the confirmation open and Cancel inactive while the request runs', async () => {
@@ -222,7 +225,7 @@ describe('deleting the account', () => {
     ['the body false', { body: 'false' }],
     ['a refusal', { status: 500, body: 'true' }],
   ])('%s: "Connection Error!", and the customer stays signed in on the device', async (_, reply) => {
-    const { state, showLogin } = await opened();
+    const { state, accountDeleted } = await opened();
     harness.server.queue(reply);
     state.showDeleteMyAccountPopup();
     await state.deleteAccount();
@@ -231,25 +234,25 @@ describe('deleting the account', () => {
     state.dialog.onShown();
     jest.advanceTimersByTime(1000);
     expect(state.dialog.isOpen).toBe(false);
-    expect(showLogin).not.toHaveBeenCalled();
+    expect(accountDeleted).not.toHaveBeenCalled();
     expect(await fileExists()).toBe(true);
-    expect([AppGlobals.currentCardNumber, AppGlobals.deviceToken, CustProfileRepository.current.cardNumber]).toEqual([cardNumber, 'device-1', cardNumber]);
+    expect([session.current.cardNumber, session.current.deviceToken, session.current.card.cardNumber]).toEqual([cardNumber, 'device-1', cardNumber]);
   });
 
   it.each<[string, ScriptedReply]>([
     ['no answer', { drop: true }],
     ['an answer that is neither true nor false', { body: '"yes"' }],
   ])('%s: nothing happens and the confirmation stays open', async (_, reply) => {
-    const { state, showLogin } = await opened();
+    const { state, accountDeleted } = await opened();
     harness.server.queue(reply);
     state.showDeleteMyAccountPopup();
     await state.deleteAccount();
     expect(state.confirmationOpen).toBe(true);
     expect(state.dialog.isOpen).toBe(false);
     expect(state.isDeleting).toBe(false);
-    expect(showLogin).not.toHaveBeenCalled();
+    expect(accountDeleted).not.toHaveBeenCalled();
     expect(await fileExists()).toBe(true);
-    expect(AppGlobals.currentCardNumber).toBe(cardNumber);
+    expect(session.current.cardNumber).toBe(cardNumber);
   });
 
   it('after a refused settings request it sends the empty card number of the new record', async () => {
@@ -262,14 +265,14 @@ describe('deleting the account', () => {
   });
 
   it('answered after the screen has gone: the device still forgets the deleted account', async () => {
-    const { state, showLogin } = await opened();
+    const { state, accountDeleted } = await opened();
     harness.server.queue({ body: 'true' });
     state.showDeleteMyAccountPopup();
     const deleting = state.deleteAccount();
     state.dispose();
     await deleting;
     expect(await fileExists()).toBe(false);
-    expect(AppGlobals.currentCardNumber).toBe('');
-    expect(showLogin).toHaveBeenCalledTimes(1);
+    expect(session.current.cardNumber).toBe('');
+    expect(accountDeleted).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,6 +1,7 @@
 import { LoyaltyUserModel } from '../../models/LoyaltyUserModel';
 import type { LoyaltyUserSettingsModel } from '../../models/LoyaltyUserSettingsModel';
 import { CustProfileRepository } from '../../Repository/CustProfileRepository';
+import { session } from '../../session/Session';
 import { LoginRepository } from '../../Repository/LoginRepository';
 import { LoyaltyUserSettingsRepository } from '../../Repository/LoyaltyUserSettingsRepository';
 import { ScreenState } from '../shell/ScreenState';
@@ -13,11 +14,6 @@ export const deleteQuestion = 'Are you sure you want to delete your account?';
 export const resultDialogMs = 1000;
 
 export type SettingsPhase = 'loading' | 'ready' | 'failed';
-
-export interface CustSettingsNavigation {
-  /** A new sign-in screen as the only screen: nothing signed in stays beneath it. */
-  showLogin(): void;
-}
 
 /** The requests the screen makes, each on a repository made for the call. */
 export interface CustSettingsServices {
@@ -43,12 +39,10 @@ export class CustSettingsPageState extends ScreenState {
   confirmationOpen = false;
   readonly dialog = new TimedDialog(this);
 
-  private readonly navigation: CustSettingsNavigation;
   private readonly services: CustSettingsServices;
 
-  constructor(input: { navigation: CustSettingsNavigation; services?: Partial<CustSettingsServices> }) {
+  constructor(input: { services?: Partial<CustSettingsServices> } = {}) {
     super();
-    this.navigation = input.navigation;
     this.services = { ...defaultSettingsServices, ...input.services };
   }
 
@@ -145,10 +139,11 @@ export class CustSettingsPageState extends ScreenState {
       try {
         await this.services.profile().deleteLocalProfile();
       } catch {
-        // The customer is already forgotten in memory and the account is gone on the server.
+        // The account is gone on the server: the customer is forgotten all the same.
         log('Failed to delete the profile file.');
       }
-      this.navigation.showLogin();
+      // The signed-out screens take over: nothing of the deleted customer stays.
+      session.accountDeleted();
     });
   }
 }

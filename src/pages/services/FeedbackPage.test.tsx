@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { Dimensions, Modal, StyleSheet } from 'react-native';
 
 import type { CustomerFeedbackModel } from '../../models/CustomerFeedbackModel';
-import { AppGlobals, resetAppGlobals } from '../../Repository/AppGlobals';
+import { session } from '../../session/Session';
 import { colors } from '../../widgets/theme';
 import { feedbackIntro, FeedbackView } from './FeedbackPage';
 import { FeedbackPageState } from './FeedbackPageState';
@@ -36,8 +36,8 @@ const starIcons = () => within(screen.getByTestId('feedback-stars')).UNSAFE_getA
 beforeAll(() => MaterialIcons.loadFont());
 
 beforeEach(() => {
-  resetAppGlobals();
-  AppGlobals.signingIn('3001122334');
+  session.reset();
+  session.signingIn('3001122334');
 });
 
 afterEach(() => jest.useRealTimers());

@@ -1,4 +1,4 @@
-import { AppGlobals } from '../../Repository/AppGlobals';
+import { session } from '../../session/Session';
 import { authorisedHeadersFor, jsonHeaderNames, setUpRepositoryHarness } from '../../../test/repositoryHarness';
 import { headersNamed, type ScriptedReply } from '../../../test/scriptedServer';
 import { FeedbackPageState, thanksMessage } from './FeedbackPageState';
@@ -8,8 +8,8 @@ const cardNumber = '3001122334';
 
 beforeEach(() => {
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-  AppGlobals.tokenReceived('tok-feedback');
-  AppGlobals.signingIn(cardNumber);
+  session.tokenReceived('tok-feedback');
+  session.signingIn(cardNumber);
 });
 
 afterEach(() => jest.useRealTimers());
@@ -53,7 +53,7 @@ describe('the record sent', () => {
   it('by default: the card number held at opening, "Suggestion", the description as typed and "5" as text', async () => {
     harness.server.respondWith({ body: 'true' });
     const { state } = open();
-    AppGlobals.signingIn('3219876543');
+    session.signingIn('3219876543');
     state.onDescriptionChanged('  Friendly staff at Gulberg  ');
     await state.onSubmit();
     const request = harness.server.onlyRequest();

@@ -1,5 +1,5 @@
 import { CustomerFeedbackModel } from '../../models/CustomerFeedbackModel';
-import { AppGlobals } from '../../Repository/AppGlobals';
+import { session } from '../../session/Session';
 import { CustomerFeedbackRepository } from '../../Repository/CustomerFeedbackRepository';
 import { ScreenState } from '../shell/ScreenState';
 import { TimedDialog } from '../shell/TimedDialog';
@@ -33,7 +33,7 @@ export function wholeStars(value: number): number | null {
 
 function newFeedback(rating: number): CustomerFeedbackModel {
   const feedback = new CustomerFeedbackModel();
-  feedback.loyaltyCardNumber = AppGlobals.currentCardNumber;
+  feedback.loyaltyCardNumber = session.current.cardNumber;
   feedback.rating = rating;
   return feedback;
 }

@@ -4,7 +4,7 @@ import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import type { LinkedImage } from '../../models/LinkedImage';
 import type { PromotionImage } from '../../models/PromotionImage';
-import { AppGlobals } from '../../Repository/AppGlobals';
+import { session } from '../../session/Session';
 import { Carousel } from '../../widgets/Carousel';
 import { ScreenFrame } from '../../widgets/ScreenFrame';
 import { HelpingWidgets } from '../shell/HelpingWidgets';
@@ -16,7 +16,7 @@ export const promotionAspectRatio = 5 / 9;
 /** The promotions of the configuration received at sign-in, as a self-advancing carousel. */
 export function PromotionsPage({ navigation }: ScreenProps<'PromotionsPage'>) {
   // Taken once: the list stays as it was when the screen opened.
-  const [images] = useState(() => AppGlobals.appInitialization.promotionImages);
+  const [images] = useState(() => session.current.configuration.promotionImages);
   // Advances only while this is the top screen.
   const onTop = useIsFocused();
   return <PromotionsView images={images} active={onTop} onBack={() => navigation.goBack()} />;

@@ -2,7 +2,7 @@ import RenderHTML from '@native-html/render';
 import { useMemo } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
-import { AppGlobals } from '../../Repository/AppGlobals';
+import { session } from '../../session/Session';
 import { ScreenFrame } from '../../widgets/ScreenFrame';
 import { useScale } from '../../widgets/Scale';
 import { HelpingWidgets } from '../shell/HelpingWidgets';
@@ -11,7 +11,7 @@ import { refusedHtmlTags, termsLinkFor } from './TermsAndConditionsState';
 
 /** The programme's terms, as HTML from the configuration received at sign-in. */
 export function TermsAndConditions({ navigation }: ScreenProps<'TermsAndConditions'>) {
-  return <TermsView html={AppGlobals.appInitialization.termsAndConditions} onBack={() => navigation.goBack()} />;
+  return <TermsView html={session.current.configuration.termsAndConditions} onBack={() => navigation.goBack()} />;
 }
 
 /** Opens a tapped link; tests hand in a recorder. */

@@ -1,19 +1,30 @@
-import { CommonActions, createNavigationContainerRef, StackActions } from '@react-navigation/native';
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { createNavigationContainerRef } from '@react-navigation/native';
+import type { NativeStackNavigationProp, NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import type { CustomerTransactionModel } from '../../models/CustomerTransactionModel';
 import type { LoyaltyCardModel } from '../../models/LoyaltyCardModel';
 import type { LoyaltyCardPointsModel } from '../../models/LoyaltyCardPointsModel';
 import type { LoyaltyUserModel } from '../../models/LoyaltyUserModel';
 
-/** Screens and what each is given. Records are passed by reference, as the screens share them. */
+/**
+ * Screens and what each is given. Parameters are snapshots the receiving
+ * screen owns (or nothing): a screen that needs the signed-in card reads the
+ * session, so no record is shared between screens and changed in place.
+ *
+ * The screens come in two groups chosen by the session: signed out (splash,
+ * sign-in, registration profile, offline card) and signed in (the dashboard and
+ * all it opens; the profile screen serves both, in its two modes).
+ */
 export type RootStackParamList = {
   SplashScreen: undefined;
   LoginPage: undefined;
-  HomePage: { loyaltyCard: LoyaltyCardModel };
-  RegistrationProfilePage: { loyaltyCard: LoyaltyCardModel; loyaltyUser?: LoyaltyUserModel; isRegistration: boolean };
+  HomePage: undefined;
+  /** Registration mode is given the new card and the account; profile mode edits the session's card. */
+  RegistrationProfilePage:
+    | { isRegistration: true; loyaltyCard: LoyaltyCardModel; loyaltyUser?: LoyaltyUserModel }
+    | { isRegistration: false };
   CustLoyaltyCardPageOffline: { loyaltyCard: LoyaltyCardModel };
-  CustLoyaltyCardPage: { loyaltyCard: LoyaltyCardModel; loyaltyCardPoints: LoyaltyCardPointsModel };
+  CustLoyaltyCardPage: { loyaltyCardPoints: LoyaltyCardPointsModel };
   CustCustPointsHistoryPage: undefined;
   CustTransactionsPage: undefined;
   CustTransDetailsPage: { transaction: CustomerTransactionModel };
@@ -26,19 +37,8 @@ export type RootStackParamList = {
 
 export type ScreenProps<Name extends keyof RootStackParamList> = NativeStackScreenProps<RootStackParamList, Name>;
 
+/** "Opened on top": back returns to the screen below. The stack's own push, typed by the screens' parameters. */
+export type OpenOnTop = NativeStackNavigationProp<RootStackParamList>['push'];
+
+/** The root navigator, for the web's back button (which no screen owns). */
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
-
-/** "In place of": the current screen is replaced and cannot be returned to. */
-export function replaceWith<Name extends keyof RootStackParamList>(name: Name, params?: RootStackParamList[Name]): void {
-  if (navigationRef.isReady()) navigationRef.dispatch(StackActions.replace(name, params));
-}
-
-/** "Opened on top": back returns to the screen below. */
-export function openOnTop<Name extends keyof RootStackParamList>(name: Name, params?: RootStackParamList[Name]): void {
-  if (navigationRef.isReady()) navigationRef.dispatch(StackActions.push(name, params));
-}
-
-/** The screen becomes the only one: nothing beneath it stays to be returned to. */
-export function resetTo<Name extends keyof RootStackParamList>(name: Name, params?: RootStackParamList[Name]): void {
-  if (navigationRef.isReady()) navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name, params }] }));
-}

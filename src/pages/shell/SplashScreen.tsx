@@ -3,7 +3,6 @@ import { Animated, Image, StyleSheet, View } from 'react-native';
 
 import { useScale } from '../../widgets/Scale';
 import { colors } from '../../widgets/theme';
-import { replaceWith } from './Navigation';
 import { SplashScreenState } from './SplashScreenState';
 import { useScreenState } from './useScreenState';
 
@@ -12,7 +11,8 @@ export const brandHeaderImage = require('../../../assets/images/MenuHeaderImage.
 /** Any change of the brand image's opacity is animated over one second. */
 const fadeMs = 1000;
 
-export function SplashScreen(props: { onFinished?: () => void }) {
+/** `onFinished`: the splash has run; the sign-in screen takes its place. */
+export function SplashScreen(props: { onFinished: () => void }) {
   const scale = useScale();
   const [opacity] = useState(() => new Animated.Value(0));
   const { onFinished } = props;
@@ -20,7 +20,7 @@ export function SplashScreen(props: { onFinished?: () => void }) {
     () =>
       new SplashScreenState(
         (value) => Animated.timing(opacity, { toValue: value, duration: fadeMs, useNativeDriver: false }).start(),
-        onFinished ?? (() => replaceWith('LoginPage')),
+        onFinished,
       ),
     { start: (state) => state.start() },
   );

@@ -1,99 +1,90 @@
 import { LoginSignUp, OTPStatus } from '../../models/LoginSignUp';
 import { LoyaltyCardModel } from '../../models/LoyaltyCardModel';
 import type { LoyaltyUserModel } from '../../models/LoyaltyUserModel';
-import { AppGlobals } from '../../Repository/AppGlobals';
 import { LoginRepository } from '../../Repository/LoginRepository';
-import type { LoginPageState } from './LoginPageState';
-import { alreadyRegisteredMessage, codeLength, invalidCodeMessage, networkFailureMessage, notRegisteredMessage } from './loginRules';
-import { loadCustomerProfileFromServer } from './SignInChain';
+import type { FlowContext, LoginOutcome } from './LoginOutcome';
+import { alreadyRegisteredMessage, codeLength, invalidCodeMessage, notRegisteredMessage } from './loginRules';
+import { startSignInChain } from './SignInChain';
 
 // Registration and password reset by one-time code. Every answer is asked for
 // under the 'mode' scope: once the shopper has left the mode, it is dropped.
 
-/** "Next" / "Resend" with a valid number: a new code, or the check of the one typed. */
-export async function nextStep(state: LoginPageState): Promise<void> {
-  if (state.otpStatus === OTPStatus.none || state.otpStatus === OTPStatus.expired) {
-    // The reply says nothing the screen could use; the countdown runs either way.
-    void new LoginRepository().sendOTP(state.cardNumber).catch(() => {});
-    state.codeRequested();
-    return;
-  }
-  if (state.enteredCode.length !== codeLength) {
-    state.showAlert(invalidCodeMessage);
-    return;
-  }
-  await checkCode(state);
+const scope = 'mode';
+
+/** What the code modes read of the screen, and the one step they report before their outcome. */
+export interface CodeModeInput extends FlowContext {
+  readonly mode: LoginSignUp;
+  readonly otpStatus: OTPStatus;
+  readonly cardNumber: string;
+  readonly enteredCode: string;
+  /** The number's login account arrived after a valid code; the screen holds it from now on. */
+  accountFound(account: LoyaltyUserModel): void;
+  /** Registration: the code has done its job, the code entry ends. */
+  codeAccepted(): void;
+  /** Registration of a new number: the card held is a new one for that number while its sign-in runs. */
+  cardHeld(card: LoyaltyCardModel): void;
 }
 
-async function checkCode(state: LoginPageState): Promise<void> {
-  const number = state.cardNumber;
+/** "Next" / "Resend" with a valid number: a new code, or the check of the one typed. */
+export async function nextStep(input: CodeModeInput): Promise<LoginOutcome> {
+  if (input.otpStatus === OTPStatus.none || input.otpStatus === OTPStatus.expired) {
+    // The reply says nothing the screen could use; the countdown runs either way.
+    void new LoginRepository().sendOTP(input.cardNumber).catch(() => {});
+    return { kind: 'codeRequested' };
+  }
+  if (input.enteredCode.length !== codeLength) return { kind: 'alert', message: invalidCodeMessage };
+  return checkCode(input);
+}
+
+async function checkCode(input: CodeModeInput): Promise<LoginOutcome> {
+  const number = input.cardNumber;
+  const mode = input.mode;
   const repository = new LoginRepository();
   let valid: boolean;
   try {
-    valid = await state.live(repository.validateOTP(number, state.enteredCode), 'mode');
+    valid = await input.live(repository.validateOTP(number, input.enteredCode), scope);
   } catch {
-    return;
+    return { kind: 'none' };
   }
-  if (!valid) {
-    state.showAlert(invalidCodeMessage);
-    return;
-  }
+  if (!valid) return { kind: 'alert', message: invalidCodeMessage };
   let found: LoyaltyUserModel | null | undefined;
   try {
-    found = await state.live(repository.getLoyaltyUserByCardNumber(number), 'mode');
+    found = await input.live(repository.getLoyaltyUserByCardNumber(number), scope);
   } catch {
-    return;
+    return { kind: 'none' };
   }
-  if (!found) return;
-  if (state.mode === LoginSignUp.signUp) {
-    state.account = found;
-    await continueSignUp(state, found, number);
-  } else if (state.mode === LoginSignUp.forgotPassword) {
-    state.account = found;
-    await continueForgotPassword(state, found, number);
-  }
+  if (!found) return { kind: 'none' };
+  if (mode === LoginSignUp.signUp || mode === LoginSignUp.forgotPassword) input.accountFound(found);
+  if (mode === LoginSignUp.signUp) return continueSignUp(input, found, number);
+  if (mode === LoginSignUp.forgotPassword) return continueForgotPassword(input, found, number);
+  return { kind: 'none' };
 }
 
-async function continueSignUp(state: LoginPageState, found: LoyaltyUserModel, number: string): Promise<void> {
-  state.setOtpStatus(OTPStatus.none);
-  if (found.loyaltyCardNumber !== '' && !found.deleted) {
-    state.showAlert(alreadyRegisteredMessage(number));
-    return;
-  }
+async function continueSignUp(input: CodeModeInput, found: LoyaltyUserModel, number: string): Promise<LoginOutcome> {
+  input.codeAccepted();
+  if (found.loyaltyCardNumber !== '' && !found.deleted) return { kind: 'alert', message: alreadyRegisteredMessage(number) };
   const card = new LoyaltyCardModel();
   card.cardNumber = number;
-  state.loyaltyCard = card;
-  // The card held is no longer the one the offline card would show.
-  state.offlineCardOffered = false;
-  AppGlobals.signingIn(number);
-  state.changed();
-  try {
-    await state.live(new LoginRepository().generateToken(number), 'mode');
-  } catch {
-    state.loading = false;
-    state.showAlert(networkFailureMessage);
-    return;
-  }
-  await loadCustomerProfileFromServer(state, found.deleted, true);
+  input.cardHeld(card);
+  return startSignInChain(input, {
+    cardNumber: number,
+    account: found,
+    holdsCardForOffline: false,
+    reRegister: found.deleted,
+    fromSignUp: true,
+    scope,
+  });
 }
 
-async function continueForgotPassword(state: LoginPageState, found: LoyaltyUserModel, number: string): Promise<void> {
-  if (found.deleted) {
-    state.showAlert(notRegisteredMessage);
-    state.returnToSignIn();
-    return;
-  }
+async function continueForgotPassword(input: CodeModeInput, found: LoyaltyUserModel, number: string): Promise<LoginOutcome> {
+  if (found.deleted) return { kind: 'alert', message: notRegisteredMessage, returnToSignIn: true };
   let name: string;
   try {
-    name = await state.live(new LoginRepository().getLoyaltyUserName(number), 'mode');
+    name = await input.live(new LoginRepository().getLoyaltyUserName(number), scope);
   } catch {
-    return;
+    return { kind: 'none' };
   }
-  if (name === '') {
-    state.showAlert(notRegisteredMessage);
-    state.returnToSignIn();
-    return;
-  }
-  state.account.username = name;
-  state.setMode(LoginSignUp.resetPassword);
+  if (name === '') return { kind: 'alert', message: notRegisteredMessage, returnToSignIn: true };
+  found.username = name;
+  return { kind: 'resetForm', account: found };
 }

@@ -6,9 +6,8 @@ import { LoginPage } from './LoginPage';
 import { LoginPageState, LoginSignUp, OTPStatus, type LoginPageNavigation } from './LoginPageState';
 
 function recorder() {
-  const calls = { home: [] as LoyaltyCardModel[], offline: [] as LoyaltyCardModel[], registration: 0 };
+  const calls = { offline: [] as LoyaltyCardModel[], registration: 0 };
   const nav: LoginPageNavigation = {
-    replaceWithHome: (card) => void calls.home.push(card),
     replaceWithRegistration: () => void calls.registration++,
     openOfflineCard: (card) => void calls.offline.push(card),
   };

@@ -6,20 +6,25 @@ import { LoginAlert, OfflineDialog } from '../../widgets/LoginAlert';
 import { useScale } from '../../widgets/Scale';
 import { colors } from '../../widgets/theme';
 import { HelpingWidgets } from '../shell/HelpingWidgets';
-import { openOnTop, replaceWith, type ScreenProps } from '../shell/Navigation';
+import type { ScreenProps } from '../shell/Navigation';
+import { onSystemBack } from '../shell/SystemBack';
 import { brandHeaderImage } from '../shell/SplashScreen';
 import { useScreenState } from '../shell/useScreenState';
 import { getModeContent } from './LoginForms';
 import { LoginPageState, type LoginPageNavigation } from './LoginPageState';
-import { onSystemBack } from './SystemBack';
 
-/** The navigator's moves for the sign-in screen. */
-export const loginPageNavigation: LoginPageNavigation = {
-  replaceWithHome: (loyaltyCard) => replaceWith('HomePage', { loyaltyCard }),
-  replaceWithRegistration: (loyaltyCard, loyaltyUser) =>
-    replaceWith('RegistrationProfilePage', { loyaltyCard, loyaltyUser, isRegistration: true }),
-  openOfflineCard: (loyaltyCard) => openOnTop('CustLoyaltyCardPageOffline', { loyaltyCard }),
-};
+type StackNavigation = ScreenProps<'LoginPage'>['navigation'];
+
+/** The sign-in screen's moves among the signed-out screens. */
+export function loginPageNavigation(navigation: Pick<StackNavigation, 'replace' | 'push'>): LoginPageNavigation {
+  return {
+    replaceWithRegistration: (loyaltyCard, loyaltyUser) =>
+      navigation.replace('RegistrationProfilePage', { isRegistration: true, loyaltyCard, loyaltyUser }),
+    openOfflineCard: (loyaltyCard) => navigation.push('CustLoyaltyCardPageOffline', { loyaltyCard }),
+  };
+}
+
+const nowhere: LoginPageNavigation = { replaceWithRegistration: () => {}, openOfflineCard: () => {} };
 
 type LoginPageProps = Partial<ScreenProps<'LoginPage'>> & {
   /** A state built elsewhere (tests); the page then neither starts nor disposes it. */
@@ -29,7 +34,7 @@ type LoginPageProps = Partial<ScreenProps<'LoginPage'>> & {
 /** Sign-in screen: sign-in, automatic sign-in, registration and password reset by one-time code. */
 export function LoginPage(props: LoginPageProps) {
   const { navigation } = props;
-  const state = useScreenState(() => new LoginPageState(loginPageNavigation), {
+  const state = useScreenState(() => new LoginPageState(navigation ? loginPageNavigation(navigation) : nowhere), {
     given: props.state,
     start: (s) => void s.start(),
   });

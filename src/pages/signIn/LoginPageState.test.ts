@@ -10,9 +10,10 @@ import { LoyaltyCardModel } from '../../models/LoyaltyCardModel';
 import { LoyaltyCardTier } from '../../models/LoyaltyCardTier';
 import type { LoyaltyUserModel } from '../../models/LoyaltyUserModel';
 import { setDocumentsDirectory } from '../../platform/DocumentStore';
-import { AppGlobals, resetAppGlobals } from '../../Repository/AppGlobals';
+import { session } from '../../session/Session';
 import { CustProfileRepository } from '../../Repository/CustProfileRepository';
 import { LoginRepository } from '../../Repository/LoginRepository';
+import { recordSession } from '../../../test/sessionRecorder';
 import {
   filterMobileNumber,
   LoginPageState,
@@ -129,7 +130,7 @@ function accountJson(fields: { LoyaltyCardNumber?: string; Deleted?: boolean; Us
 async function cacheCard(cardNumber: string): Promise<LoyaltyCardModel> {
   const card = LoyaltyCardModel.fromJson(JSON.parse(cardJson(cardNumber, 'Cached')));
   await new CustProfileRepository().updateLocalProfile(card);
-  CustProfileRepository.current = new LoyaltyCardModel();
+  session.cardLoaded(new LoyaltyCardModel());
   return card;
 }
 
@@ -147,12 +148,12 @@ interface Recorder extends LoginPageNavigation {
   offline: LoyaltyCardModel[];
 }
 
+/** The screen's moves, and the dashboards the session's sign-ins bring up. */
 function recorder(): Recorder {
   const r: Recorder = {
-    home: [],
+    home: recordSession().home,
     registration: [],
     offline: [],
-    replaceWithHome: (card) => void r.home.push(card),
     replaceWithRegistration: (card, user) => void r.registration.push({ card, user }),
     openOfflineCard: (card) => void r.offline.push(card),
   };
@@ -225,8 +226,8 @@ beforeEach(async () => {
   buildSettings.clientPassword = 'client-secret';
   documents = await mkdtemp(join(tmpdir(), 'login-page-'));
   setDocumentsDirectory(documents);
-  resetAppGlobals();
-  CustProfileRepository.current = new LoyaltyCardModel();
+  session.reset();
+  session.cardLoaded(new LoyaltyCardModel());
   jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 
@@ -262,7 +263,7 @@ describe('start', () => {
   test('a cached card signs in automatically: token, profile, configuration, dashboard', async () => {
     await cacheCard(number);
     serveHappyChain(server);
-    AppGlobals.deviceTokenReceived('push-token-9');
+    session.deviceTokenReceived('push-token-9');
     const nav = recorder();
     const state = track(new LoginPageState(nav));
     await state.start();
@@ -274,9 +275,9 @@ describe('start', () => {
     expect(nav.home).toHaveLength(1);
     expect(nav.home[0].customer.firstName).toBe('Ayesha');
     expect(nav.home[0].tier).toBe(LoyaltyCardTier.Silver);
-    expect(AppGlobals.currentCardNumber).toBe(number);
-    expect(AppGlobals.accessToken).toBe('tok-1');
-    expect(AppGlobals.appInitialization.logoImagePath).toBe('/images/logo.png');
+    expect(session.current.cardNumber).toBe(number);
+    expect(session.current.accessToken).toBe('tok-1');
+    expect(session.current.configuration.logoImagePath).toBe('/images/logo.png');
     const registration = await server.request('/api/login/RegisterDeviceToken');
     expect(registration.body).toBe(JSON.stringify({ LoyaltyCardNumber: number, DeviceToken: 'push-token-9' }));
   });
@@ -350,7 +351,8 @@ describe('start', () => {
     await answered();
     expect(server.paths()).toEqual(['/token']);
     expect(nav.home).toHaveLength(0);
-    expect(AppGlobals.accessToken).toBe('tok-1');
+    // Not even the token is recorded: the answer belonged to a screen that had gone.
+    expect(session.current.accessToken).toBe('');
   });
 });
 
@@ -374,7 +376,7 @@ describe('manual sign-in', () => {
     expect(lookup.path).toBe('/api/login/GetLoyaltyUserCardNumber');
     expect(lookup.body).toBe('{"Username":"ayesha@example.pk","Password":"secret12","LoyaltyCardNumber":"","Deleted":false}');
     expect(server.seen[1].body).toBe(`username=${number}&password=client-secret&grant_type=password`);
-    expect(AppGlobals.currentCardNumber).toBe(number);
+    expect(session.current.cardNumber).toBe(number);
     expect(nav.home).toHaveLength(1);
     expect(nav.home[0].cardNumber).toBe(number);
   });
@@ -424,7 +426,7 @@ describe('manual sign-in', () => {
     server.routes.set('/token', { status: 400, body: '{"error":"invalid_grant"}' });
     const nav = recorder();
     const state = await signIn(nav);
-    expect(AppGlobals.currentCardNumber).toBe(number);
+    expect(session.current.cardNumber).toBe(number);
     expect(state.loading).toBe(false);
     if (shown === 'offline') {
       expect(state.offlineDialogShown).toBe(true);
@@ -432,7 +434,7 @@ describe('manual sign-in', () => {
       state.onClickViewCard();
       expect(nav.offline[0].toJson()).toEqual(cached!.toJson());
       // The offline card's barcode is drawn from the card held, which must still be the cached one.
-      expect(CustProfileRepository.current.cardNumber).toBe(otherNumber);
+      expect(session.current.card.cardNumber).toBe(otherNumber);
     } else {
       expect(state.offlineDialogShown).toBe(false);
       expect(state.alertMessage).toBe('No internet connection or network failure.');
@@ -487,14 +489,14 @@ describe('manual sign-in', () => {
   });
 
   test('a refused configuration installs the default and goes on to the dashboard', async () => {
-    AppGlobals.appInitialization.logoImagePath = '/old.png';
+    session.current.configuration.logoImagePath = '/old.png';
     server.routes.set('/api/login/GetLoyaltyUserCardNumber', { body: JSON.stringify(number) });
     serveHappyChain(server);
     server.routes.set('/api/loyalty/AppInitialization', { status: 503, body: '' });
     const nav = recorder();
     await signIn(nav);
     expect(nav.home).toHaveLength(1);
-    expect(AppGlobals.appInitialization.toJson()).toEqual(new AppInitialization().toJson());
+    expect(session.current.configuration.toJson()).toEqual(new AppInitialization().toJson());
   });
 
   test('the lookup sends no card number left over from a registration lookup', async () => {
@@ -770,7 +772,7 @@ describe('registration after a valid code', () => {
     const state = track(await codeRequested(nav, server, 'signUp'));
     typeCode(state, '111111');
     await state.onClickNext();
-    expect(AppGlobals.currentCardNumber).toBe(number);
+    expect(session.current.cardNumber).toBe(number);
     expect(nav.registration).toHaveLength(1);
     expect(nav.registration[0].card.cardNumber).toBe(number);
     expect(nav.registration[0].card.tier).toBe(LoyaltyCardTier.Bronze);
@@ -989,7 +991,7 @@ describe('closing and the back action', () => {
     state.onPasswordChanged('pw');
     await state.onClickLogin();
     expect(nav.home).toHaveLength(1);
-    expect(CustProfileRepository.current).toBe(nav.home[0]);
+    expect(session.current.card).toBe(nav.home[0]);
     await CustProfileRepository.fileWorkSettled();
     expect(JSON.parse(await readFile(join(documents, 'custProfile.json'), 'utf8')).CardNumber).toBe(number);
   });

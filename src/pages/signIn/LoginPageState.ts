@@ -2,9 +2,11 @@ import { LoginSignUp, OTPStatus } from '../../models/LoginSignUp';
 import type { LoyaltyCardModel } from '../../models/LoyaltyCardModel';
 import { LoyaltyUserModel } from '../../models/LoyaltyUserModel';
 import { CustProfileRepository } from '../../Repository/CustProfileRepository';
+import { session } from '../../session/Session';
 import { Countdown } from '../shell/Countdown';
 import { ScreenState } from '../shell/ScreenState';
 import { nextStep } from './CodeModes';
+import type { LoginOutcome } from './LoginOutcome';
 import {
   codeLifetimeSeconds,
   filterMobileNumber,
@@ -19,10 +21,12 @@ import { signInWithPassword, startSignInChain } from './SignInChain';
 export { LoginSignUp, OTPStatus };
 export * from './loginRules';
 
-/** Where the sign-in screen can go; the page supplies these from the navigator. */
+/**
+ * Where the sign-in screen can go among the signed-out screens; the page
+ * supplies these from the navigator. The dashboard is reached by signing in:
+ * the session's change brings up the signed-in screens.
+ */
 export interface LoginPageNavigation {
-  /** The dashboard in place of the sign-in screen. */
-  replaceWithHome(loyaltyCard: LoyaltyCardModel): void;
   /** The registration profile screen in place of the sign-in screen. */
   replaceWithRegistration(loyaltyCard: LoyaltyCardModel, loyaltyUser: LoyaltyUserModel): void;
   /** The offline card on top of the sign-in screen. */
@@ -57,6 +61,11 @@ export class LoginPageState extends ScreenState {
   secondsLeft = codeLifetimeSeconds;
   /** The new-password form of mode `resetPassword`. */
   readonly resetForm: ResetForm = new ResetForm(this);
+  /** The sign-in chain from the screen's card number, as every way in ends. */
+  private readonly chain = (cardNumber: string) => {
+    this.cardNumber = cardNumber;
+    return startSignInChain(this, { cardNumber, account: this.account, holdsCardForOffline: this.holdsCardForOffline() });
+  };
 
   /** Error texts under the fields, from the last press of the mode's main button. */
   errors: Partial<Record<LoginField, string>> = {};
@@ -93,10 +102,10 @@ export class LoginPageState extends ScreenState {
     this.loading = true;
     this.changed();
     const card = await this.live(new CustProfileRepository().loadProfileFromLocal());
+    session.cardLoaded(card);
     this.loyaltyCard = card;
     if (card.cardNumber !== '') {
-      this.cardNumber = card.cardNumber;
-      await startSignInChain(this);
+      this.apply(await this.chain(card.cardNumber));
     } else {
       this.loading = false;
       this.changed();
@@ -136,7 +145,7 @@ export class LoginPageState extends ScreenState {
   /** "Login": validates the form, then exchanges e-mail and password for the card number and signs in. */
   async onClickLogin(): Promise<void> {
     if (this.isBusy(loginAction) || !this.validateForm()) return;
-    await this.guard(loginAction, () => signInWithPassword(this));
+    await this.guard(loginAction, async () => this.apply(await signInWithPassword(this, this.account, this.chain)));
   }
 
   // ---- registration and password reset: number and code ----
@@ -168,7 +177,58 @@ export class LoginPageState extends ScreenState {
   /** "Next" / "Resend". */
   async onClickNext(): Promise<void> {
     if (this.isBusy(nextAction) || !this.validateForm()) return;
-    await this.guard(nextAction, () => nextStep(this), 'mode');
+    await this.guard(nextAction, async () => this.apply(await nextStep(this)), 'mode');
+  }
+
+  // ---- what the code modes report on the way
+
+  accountFound(account: LoyaltyUserModel): void {
+    this.account = account;
+  }
+
+  codeAccepted(): void {
+    this.setOtpStatus(OTPStatus.none);
+  }
+
+  cardHeld(card: LoyaltyCardModel): void {
+    this.loyaltyCard = card;
+    // The card held is no longer the one the offline card would show.
+    this.offlineCardOffered = false;
+    this.changed();
+  }
+
+  // ---- where a flow ended, applied in one place
+
+  apply(outcome: LoginOutcome): void {
+    switch (outcome.kind) {
+      case 'home':
+        this.loyaltyCard = outcome.card;
+        // The signed-in screens take over from here.
+        session.signedIn(outcome.card);
+        return;
+      case 'registration':
+        this.navigation.replaceWithRegistration(outcome.card, outcome.account);
+        return;
+      case 'offlineDialog':
+        if (outcome.card) this.loyaltyCard = outcome.card;
+        this.loading = false;
+        this.showOfflineDialog();
+        return;
+      case 'alert':
+        this.loading = false;
+        this.showAlert(outcome.message);
+        if (outcome.returnToSignIn) this.returnToSignIn();
+        return;
+      case 'codeRequested':
+        return this.codeRequested();
+      case 'resetForm':
+        this.account = outcome.account;
+        return this.setMode(LoginSignUp.resetPassword);
+      case 'signInForm':
+        return this.returnToSignIn();
+      case 'none':
+        return;
+    }
   }
 
   /** A code was asked for: empty cells, the status `sent` and a full countdown, in one step. */

@@ -1,4 +1,3 @@
-import type { RegistrationProfilePageState } from './RegistrationProfilePageState';
 import { log } from '../../Log';
 
 /** The device services the picture needs, handed in so tests can stand in for them. */
@@ -6,6 +5,17 @@ export interface ProfilePictureDevice {
   /** A picture from the gallery: its path, or null when cancelled. */
   pickImage(): Promise<string | null>;
   fileExists(path: string): Promise<boolean>;
+}
+
+/** What the picture needs of its screen. */
+export interface ProfilePictureHost {
+  live<T>(work: Promise<T>, scope?: string): Promise<T>;
+  renew(scope: string): void;
+  changed(): void;
+  /** The "ImagePath" the form started with. */
+  readonly storedPath: string;
+  /** The form's "ImagePath" becomes this ("" for the app's own picture). */
+  pathChosen(path: string): void;
 }
 
 /**
@@ -17,7 +27,7 @@ export class ProfilePicture {
   shownPath: string | null = null;
 
   constructor(
-    private readonly screen: RegistrationProfilePageState,
+    private readonly screen: ProfilePictureHost,
     private readonly device: ProfilePictureDevice,
   ) {
     this.checkStored();
@@ -33,7 +43,7 @@ export class ProfilePicture {
       return;
     }
     if (!path) return;
-    this.screen.customer.imagePath = path;
+    this.screen.pathChosen(path);
     // Just picked, so it is there; a file check still out for the old one is dropped.
     this.shownPath = path;
     this.screen.renew('picture');
@@ -42,7 +52,7 @@ export class ProfilePicture {
 
   /** "Remove": the app's own picture, and "ImagePath" sent as "". */
   removeImage(): void {
-    this.screen.customer.imagePath = '';
+    this.screen.pathChosen('');
     this.shownPath = null;
     // A file check still out for the old picture must not bring it back.
     this.screen.renew('picture');
@@ -50,7 +60,7 @@ export class ProfilePicture {
   }
 
   private checkStored(): void {
-    const path = this.screen.customer.imagePath;
+    const path = this.screen.storedPath;
     if (path === '') return;
     this.screen.live(this.device.fileExists(path), 'picture').then(
       (exists) => {

@@ -1,92 +1,110 @@
 import { CustomerModel } from '../../models/CustomerModel';
+import { LoyaltyCardModel } from '../../models/LoyaltyCardModel';
 import { LoyaltyUserModel } from '../../models/LoyaltyUserModel';
 import { CustomerRepository } from '../../Repository/CustomerRepository';
 import { CustProfileRepository } from '../../Repository/CustProfileRepository';
 import { LoginRepository } from '../../Repository/LoginRepository';
 import { LoyaltyCardRepository } from '../../Repository/LoyaltyCardRepository';
-import type { RegistrationProfilePageState } from './RegistrationProfilePageState';
+import { session } from '../../session/Session';
 import { log } from '../../Log';
 
 // The save paths behind SUBMIT: reactivate a deleted account, issue a new card,
 // or update the customer; then cache the card and reload it. Every answer is
 // waited for through the screen, so nothing happens once it has closed.
 
-/** The token, then the path that applies. True once the result dialog is up. */
-export async function submitProfile(state: RegistrationProfilePageState): Promise<boolean> {
+/** What a save starts from: the screen's card and the form as submitted. Nothing here is changed. */
+export interface ProfileSaveInput {
+  live<T>(work: Promise<T>): Promise<T>;
+  readonly card: LoyaltyCardModel;
+  readonly customer: CustomerModel;
+  readonly gender: string;
+  readonly city: string;
+  readonly password: string;
+  readonly loyaltyUser: LoyaltyUserModel | null;
+  readonly isRegistration: boolean;
+  /** An earlier press issued the card: issuing it again cannot succeed. */
+  readonly cardIssued: boolean;
+}
+
+export type ProfileSaveOutcome =
+  /** Saved and cached: the screen now holds `card`; `cardIssued` when this save issued it. */
+  | { kind: 'saved'; card: LoyaltyCardModel; cardIssued: boolean }
+  /** The server refused the activation or the issue: the card is left with an empty customer. */
+  | { kind: 'refused'; card: LoyaltyCardModel }
+  /** Not saved (no token, no answer, refused update, or a card issued whose local save failed); `card` holds the form once it was put in. */
+  | { kind: 'failed'; cardIssued: boolean; card?: LoyaltyCardModel };
+
+/** A new card record: the same card with another customer. */
+export function withCustomer(card: LoyaltyCardModel, customer: CustomerModel): LoyaltyCardModel {
+  const copy = LoyaltyCardModel.fromJson(card.toJson());
+  copy.customer = customer;
+  return copy;
+}
+
+/** The token, then the path that applies. */
+export async function submitProfile(input: ProfileSaveInput): Promise<ProfileSaveOutcome> {
   try {
-    await state.live(new LoginRepository().generateToken(state.loyaltyCard.cardNumber));
+    session.tokenReceived(await input.live(new LoginRepository().generateToken(input.card.cardNumber)));
   } catch {
-    state.popUpAlert();
-    return false;
+    return { kind: 'failed', cardIssued: false };
   }
+  const progress: Progress = { cardIssued: false };
   try {
-    return await saveProfile(state);
+    return await saveProfile(input, progress);
   } catch (error) {
-    state.popUpAlert();
     log('Saving the profile failed:', error);
-    return false;
+    return { kind: 'failed', cardIssued: progress.cardIssued, card: progress.card };
   }
 }
 
-/** Puts the copy into the card and sends it on the path that applies. */
-async function saveProfile(state: RegistrationProfilePageState): Promise<boolean> {
-  const card = state.loyaltyCard;
-  const customer = state.customer;
-  customer.gender = state.selectedGender;
-  customer.address.city = state.selectedCity;
-  customer.loyaltyCardNumber = card.cardNumber;
-  card.customer = customer;
-  const user = state.loyaltyUser;
+interface Progress {
+  cardIssued: boolean;
+  card?: LoyaltyCardModel;
+}
+
+/** Puts a copy of the form into a copy of the card and sends it on the path that applies. */
+async function saveProfile(input: ProfileSaveInput, progress: Progress): Promise<ProfileSaveOutcome> {
+  const customer = CustomerModel.fromJson(input.customer.toJson());
+  customer.gender = input.gender;
+  customer.address.city = input.city;
+  customer.loyaltyCardNumber = input.card.cardNumber;
+  const card = withCustomer(input.card, customer);
+  progress.card = card;
+  const refused = (): ProfileSaveOutcome => ({ kind: 'refused', card: withCustomer(input.card, new CustomerModel()) });
+  const user = input.loyaltyUser;
   if (user !== null && user.deleted) {
-    user.username = customer.email;
-    user.password = state.password;
-    const activated = await state.live(new LoginRepository().updateLoyaltyUserActivated(user));
-    if (!activated) return refused(state);
-    return updateCustomer(state);
+    const account = LoyaltyUserModel.fromJson(user.toJson());
+    account.username = customer.email;
+    account.password = input.password;
+    const activated = await input.live(new LoginRepository().updateLoyaltyUserActivated(account));
+    if (!activated) return refused();
+    return updateCustomer(input, card, customer, false);
   }
-  if (state.isRegistration && !state.cardIssued) {
+  if (input.isRegistration && !input.cardIssued) {
     const account = new LoyaltyUserModel();
     account.username = customer.email;
-    account.password = state.password;
+    account.password = input.password;
     account.loyaltyCardNumber = card.cardNumber;
     account.deleted = false;
-    const issued = await state.live(new LoyaltyCardRepository().issueLoyaltyCard(account, card));
-    if (!issued) return refused(state);
-    // Issuing the same card a second time cannot succeed: a retry updates the customer instead.
-    state.cardIssued = true;
-    return saveLocalProfile(state);
+    const issued = await input.live(new LoyaltyCardRepository().issueLoyaltyCard(account, card));
+    if (!issued) return refused();
+    progress.cardIssued = true;
+    return saveLocalProfile(input, card, true);
   }
   // Profile mode, or a card issued by an earlier press whose local save failed.
-  return updateCustomer(state);
+  return updateCustomer(input, card, customer, false);
 }
 
-async function updateCustomer(state: RegistrationProfilePageState): Promise<boolean> {
-  const updated = await state.live(new CustomerRepository().updateCustomer(state.customer));
-  if (!updated) {
-    state.popUpAlert();
-    return false;
-  }
-  return onCustomerUpdate(state);
+async function updateCustomer(input: ProfileSaveInput, card: LoyaltyCardModel, customer: CustomerModel, cardIssued: boolean): Promise<ProfileSaveOutcome> {
+  const updated = await input.live(new CustomerRepository().updateCustomer(customer));
+  if (!updated) return { kind: 'failed', cardIssued, card };
+  return saveLocalProfile(input, card, cardIssued);
 }
 
-/** The server took the customer: the card holds the copy, then the cache is brought up to date. */
-function onCustomerUpdate(state: RegistrationProfilePageState): Promise<boolean> {
-  state.loyaltyCard.customer = state.customer;
-  return saveLocalProfile(state);
-}
-
-/** A refused activation or issue: the card is left with an empty customer, the form keeps its entries. */
-function refused(state: RegistrationProfilePageState): false {
-  state.customer.loyaltyCardNumber = '';
-  state.loyaltyCard.customer = new CustomerModel();
-  state.popUpAlert();
-  return false;
-}
-
-/** Writes the card to the cache, reloads the profile from the server, then shows the result. */
-async function saveLocalProfile(state: RegistrationProfilePageState): Promise<boolean> {
-  await state.live(new CustProfileRepository().updateLocalProfile(state.loyaltyCard));
-  await state.live(new CustProfileRepository().loadProfile());
-  state.showSavePopup();
-  return true;
+/** Writes the card to the cache, reloads the profile from the server, then the save is done. */
+async function saveLocalProfile(input: ProfileSaveInput, card: LoyaltyCardModel, cardIssued: boolean): Promise<ProfileSaveOutcome> {
+  await input.live(new CustProfileRepository().updateLocalProfile(card));
+  session.cardLoaded(card);
+  session.cardLoaded(await input.live(new CustProfileRepository().loadProfile(card.cardNumber)));
+  return { kind: 'saved', card, cardIssued };
 }

@@ -1,5 +1,6 @@
 import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { session } from '../../session/Session';
 
 import { accentColor } from '../../models/ColorModel';
 import { LoyaltyCardModel } from '../../models/LoyaltyCardModel';
@@ -291,23 +292,25 @@ describe('picture and messages', () => {
 
 describe('hand-over to the dashboard', () => {
   const stack = () => ({ reset: jest.fn(), replace: jest.fn() });
+  afterEach(() => session.reset());
 
-  test('after registration the dashboard becomes the only screen', () => {
+  test('after registration the session signs in with the card: the signed-in screens take over, the dashboard alone', () => {
     const navigation = stack();
     const card = registrationCard();
     profileNavigation(navigation, true).openHome(card);
-    expect(navigation.reset).toHaveBeenCalledWith({ index: 0, routes: [{ name: 'HomePage', params: { loyaltyCard: card } }] });
+    expect(session.current).toMatchObject({ signedIn: true, card });
+    expect(navigation.reset).not.toHaveBeenCalled();
     expect(navigation.replace).not.toHaveBeenCalled();
-    expect(navigation.reset.mock.calls[0][0].routes[0].params.loyaltyCard).toBe(card);
   });
 
-  test('in profile mode the dashboard takes this screen\'s place', () => {
+  test('in profile mode a new dashboard for the saved card is the only screen: no older dashboard stays beneath', () => {
     const navigation = stack();
-    const card = profileCard();
-    profileNavigation(navigation, false).openHome(card);
-    expect(navigation.replace).toHaveBeenCalledWith('HomePage', { loyaltyCard: card });
-    expect(navigation.replace.mock.calls[0][1].loyaltyCard).toBe(card);
-    expect(navigation.reset).not.toHaveBeenCalled();
+    session.signedIn(profileCard());
+    const saved = profileCard();
+    profileNavigation(navigation, false).openHome(saved);
+    expect(session.current).toMatchObject({ signedIn: true, card: saved });
+    expect(navigation.reset).toHaveBeenCalledWith({ index: 0, routes: [{ name: 'HomePage' }] });
+    expect(navigation.replace).not.toHaveBeenCalled();
   });
 });
 

@@ -11,19 +11,22 @@ import { ScreenFrame } from '../../widgets/ScreenFrame';
 import { TextLink } from '../../widgets/TextLink';
 import { colors } from '../../widgets/theme';
 import { HelpingWidgets } from '../shell/HelpingWidgets';
-import { replaceWith, type ScreenProps } from '../shell/Navigation';
+import { session } from '../../session/Session';
+import type { ScreenProps } from '../shell/Navigation';
 import { useScreenState } from '../shell/useScreenState';
 import { ProfileForm } from './ProfileForm';
 import { RegistrationProfilePageState, saveErrorMessage, type RegistrationProfileNavigation } from './RegistrationProfilePageState';
 
 /** The profile form, in registration mode (after sign-up) or profile mode (from the dashboard). */
 export function RegistrationProfilePage({ navigation, route }: ScreenProps<'RegistrationProfilePage'>) {
-  const { loyaltyCard, loyaltyUser, isRegistration } = route.params;
+  const params = route.params;
+  const isRegistration = params.isRegistration;
   const state = useScreenState(
     () =>
       new RegistrationProfilePageState({
-        loyaltyCard,
-        loyaltyUser,
+        // Profile mode edits the signed-in card as it is now; the session gets the saved one.
+        loyaltyCard: params.isRegistration ? params.loyaltyCard : session.current.card,
+        loyaltyUser: params.isRegistration ? params.loyaltyUser : undefined,
         isRegistration,
         navigation: profileNavigation(navigation, isRegistration),
         device: { pickImage, fileExists },
@@ -34,20 +37,23 @@ export function RegistrationProfilePage({ navigation, route }: ScreenProps<'Regi
 
 type StackNavigation = ScreenProps<'RegistrationProfilePage'>['navigation'];
 
-/** Where the profile screen goes, as stack changes. */
+/** Where the profile screen goes, as session and stack changes. */
 export function profileNavigation(
   navigation: Pick<StackNavigation, 'reset' | 'replace'>,
   isRegistration: boolean,
 ): RegistrationProfileNavigation {
   return {
-    backToLogin: () => replaceWith('LoginPage'),
-    // After registration nothing below is worth returning to: the dashboard is
-    // the only screen. From the dashboard, this screen gives way to a new
-    // dashboard showing the saved card; the earlier one stays beneath it.
-    openHome: (card) =>
-      isRegistration
-        ? navigation.reset({ index: 0, routes: [{ name: 'HomePage', params: { loyaltyCard: card } }] })
-        : navigation.replace('HomePage', { loyaltyCard: card }),
+    backToLogin: () => navigation.replace('LoginPage'),
+    openHome: (card) => {
+      if (isRegistration) {
+        // Signed in: the signed-in screens take over, the dashboard first and alone.
+        session.signedIn(card);
+        return;
+      }
+      // A new dashboard for the saved card takes the place of every screen: there is one dashboard, never an older one beneath.
+      session.cardUpdated(card);
+      navigation.reset({ index: 0, routes: [{ name: 'HomePage' }] });
+    },
   };
 }
 

@@ -10,7 +10,7 @@ import { LoyaltyCardModel } from '../../models/LoyaltyCardModel';
 import { LoyaltyUserModel } from '../../models/LoyaltyUserModel';
 import { fileExists } from '../../platform/FileExists';
 import { getDocumentsDirectory, setDocumentsDirectory } from '../../platform/DocumentStore';
-import { AppGlobals, resetAppGlobals } from '../../Repository/AppGlobals';
+import { session } from '../../session/Session';
 import { CustProfileRepository } from '../../Repository/CustProfileRepository';
 import { FirebaseAPI } from '../../Repository/FirebaseAPI';
 import { LoginRepository } from '../../Repository/LoginRepository';
@@ -91,8 +91,8 @@ const originalDirectory = getDocumentsDirectory();
 beforeEach(async () => {
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  resetAppGlobals();
-  CustProfileRepository.current = new LoyaltyCardModel();
+  session.reset();
+  session.cardLoaded(new LoyaltyCardModel());
   server = await startScriptedServer({ status: 500 });
   buildSettings.serverRootUrl = server.url;
   directory = await mkdtemp(join(tmpdir(), 'profile-page-'));
@@ -140,6 +140,15 @@ function open(
     firebase: () => ({ registerDeviceToken: () => registrations[registrations.push(new FirebaseAPI().registerDeviceToken()) - 1] }),
   });
   return { state, homes, backToLogin, registrations };
+}
+
+/** The customer as SUBMIT puts it into the card: the form's copy with the chosen gender and city, for the card's number. */
+function submittedCustomer(state: RegistrationProfilePageState): Record<string, unknown> {
+  const customer = CustomerModel.fromJson(state.customer.toJson());
+  customer.gender = state.selectedGender;
+  customer.address.city = state.selectedCity;
+  customer.loyaltyCardNumber = state.loyaltyCard.cardNumber;
+  return customer.toJson();
 }
 
 /** A complete, valid form for a new account. */
@@ -353,8 +362,8 @@ describe('checks on SUBMIT', () => {
 
 describe('registration (issue the card)', () => {
   test('token, issue, cache, reload, "Successfully registered.", and one second later the dashboard', async () => {
-    AppGlobals.deviceTokenReceived('push-token-9');
-    AppGlobals.signingIn(cardNumber);
+    session.deviceTokenReceived('push-token-9');
+    session.signingIn(cardNumber);
     const card = registrationCard();
     const { state, homes, registrations } = open({ card, isRegistration: true });
     fillNewAccount(state);
@@ -366,12 +375,14 @@ describe('registration (issue the card)', () => {
     expect(requestTo('/token').body.toString()).toBe(
       `username=${cardNumber}&password=${encodeURIComponent(buildSettings.clientPassword)}&grant_type=password`,
     );
-    expect(AppGlobals.accessToken).toBe('tok-42');
+    expect(session.current.accessToken).toBe('tok-42');
     expect(jsonBody(requestTo('/api/loyalty/IssueLoyaltyCard'))).toEqual({
       loyaltyUser: { Username: 'sara@example.com', Password: 'Secret-1', LoyaltyCardNumber: cardNumber, Deleted: false },
       loyaltyCard: { ...card.toJson(), Customer: newAccountCustomerJson() },
     });
-    expect(card.customer).toBe(state.customer);
+    expect(state.loyaltyCard.customer.toJson()).toEqual(submittedCustomer(state));
+    // The record given to the screen is never changed in place.
+    expect(card.customer.toJson()).toEqual(emptyCustomerJson());
     // The card as saved went to the file before the reload.
     expect(JSON.parse(await readFile(join(directory, 'custProfile.json'), 'utf8')).CardNumber).toBe(cardNumber);
     expect(state.savePopupMessage).toBe(registeredMessage);
@@ -385,8 +396,8 @@ describe('registration (issue the card)', () => {
     jest.advanceTimersByTime(999);
     expect(homes).toHaveLength(0);
     jest.advanceTimersByTime(1);
-    expect(homes).toEqual([card]);
-    expect(homes[0]).toBe(card);
+    expect(homes).toEqual([state.loyaltyCard]);
+    expect(homes[0]).toBe(state.loyaltyCard);
     expect(state.savePopupMessage).toBeNull();
 
     await Promise.all(registrations);
@@ -405,8 +416,7 @@ describe('registration (issue the card)', () => {
 
     expect(paths()).toEqual(['/token', '/api/loyalty/IssueLoyaltyCard']);
     expect(state.errorBarVisible).toBe(true);
-    expect(card.customer).not.toBe(state.customer);
-    expect(card.customer.toJson()).toEqual(emptyCustomerJson());
+    expect(state.loyaltyCard.customer.toJson()).toEqual(emptyCustomerJson());
     expect(state.customer.loyaltyCardNumber).toBe('');
     expect(state.customer.firstName).toBe('Sara');
     expect(state.password).toBe('Secret-1');
@@ -417,10 +427,10 @@ describe('registration (issue the card)', () => {
     await state.onSave();
     expect(paths().slice(2)).toEqual(['/token', '/api/loyalty/IssueLoyaltyCard', '/api/loyalty/LoyaltyCard']);
     expect(jsonBody(server.requests[3]).loyaltyCard.Customer.LoyaltyCardNumber).toBe(cardNumber);
-    expect(card.customer).toBe(state.customer);
+    expect(state.loyaltyCard.customer.toJson()).toEqual(submittedCustomer(state));
     state.savePopup.onShown();
     jest.advanceTimersByTime(1000);
-    expect(homes).toEqual([card]);
+    expect(homes).toEqual([state.loyaltyCard]);
   });
 
   test('once issued, a retry after a failed reload updates the customer instead of issuing again', async () => {
@@ -431,7 +441,7 @@ describe('registration (issue the card)', () => {
 
     await state.onSave();
     expect(state.errorBarVisible).toBe(true);
-    expect(card.customer).toBe(state.customer);
+    expect(state.loyaltyCard.customer.toJson()).toEqual(submittedCustomer(state));
 
     server.queue(tokenReply, trueReply, serverCardReply);
     await state.onSave();
@@ -439,7 +449,7 @@ describe('registration (issue the card)', () => {
     expect(state.savePopupMessage).toBe(registeredMessage);
     state.savePopup.onShown();
     jest.advanceTimersByTime(1000);
-    expect(homes).toEqual([card]);
+    expect(homes).toEqual([state.loyaltyCard]);
   });
 });
 
@@ -453,7 +463,7 @@ describe('reactivating a deleted account', () => {
   };
 
   test('activates with the new e-mail and password, updates the customer, then saves and says "Successfully registered."', async () => {
-    const { state, card, user, homes } = open_();
+    const { state, user, homes } = open_();
     server.queue(tokenReply, trueReply, trueReply, serverCardReply);
 
     await state.onSave();
@@ -462,23 +472,24 @@ describe('reactivating a deleted account', () => {
     expect(jsonBody(requestTo('/api/login/UpdateLoyaltyUserActivated'))).toEqual({
       Username: 'sara@example.com', Password: 'New-pass-2', LoyaltyCardNumber: cardNumber, Deleted: true,
     });
-    expect(user.username).toBe('sara@example.com');
+    // The account record the screen was given is not changed in place; the request carried the new e-mail.
+    expect(user.username).not.toBe('sara@example.com');
     expect(jsonBody(requestTo('/api/loyalty/UpdateCustomer'))).toEqual(newAccountCustomerJson());
-    expect(card.customer).toBe(state.customer);
+    expect(state.loyaltyCard.customer.toJson()).toEqual(submittedCustomer(state));
     expect(state.savePopupMessage).toBe(registeredMessage);
     state.savePopup.onShown();
     jest.advanceTimersByTime(1000);
-    expect(homes).toEqual([card]);
+    expect(homes).toEqual([state.loyaltyCard]);
   });
 
   test('a refused activation leaves the card with an empty customer and shows the error bar', async () => {
-    const { state, card, homes } = open_();
+    const { state, homes } = open_();
     server.queue(tokenReply, falseReply);
 
     await state.onSave();
 
     expect(paths()).toEqual(['/token', '/api/login/UpdateLoyaltyUserActivated']);
-    expect(card.customer.toJson()).toEqual(emptyCustomerJson());
+    expect(state.loyaltyCard.customer.toJson()).toEqual(emptyCustomerJson());
     expect(state.customer.loyaltyCardNumber).toBe('');
     expect(state.errorBarVisible).toBe(true);
     jest.advanceTimersByTime(2000);
@@ -486,7 +497,7 @@ describe('reactivating a deleted account', () => {
   });
 
   test('a false answer to the customer update shows the error bar; the card keeps the copy', async () => {
-    const { state, card, homes } = open_();
+    const { state, homes } = open_();
     server.queue(tokenReply, trueReply, falseReply);
 
     await state.onSave();
@@ -494,8 +505,8 @@ describe('reactivating a deleted account', () => {
     expect(paths()).toEqual(['/token', '/api/login/UpdateLoyaltyUserActivated', '/api/loyalty/UpdateCustomer']);
     expect(state.errorBarVisible).toBe(true);
     expect(state.savePopupMessage).toBeNull();
-    expect(card.customer).toBe(state.customer);
-    expect(card.customer.loyaltyCardNumber).toBe(cardNumber);
+    expect(state.loyaltyCard.customer.toJson()).toEqual(submittedCustomer(state));
+    expect(state.loyaltyCard.customer.loyaltyCardNumber).toBe(cardNumber);
     jest.advanceTimersByTime(2000);
     expect(homes).toHaveLength(0);
   });
@@ -534,13 +545,13 @@ describe('profile (update the customer)', () => {
       Photo: 'server-photo-ref',
       ImagePath: '',
     });
-    expect(card.customer).toBe(state.customer);
+    expect(state.loyaltyCard.customer.toJson()).toEqual(submittedCustomer(state));
     expect(state.savePopupMessage).toBe(profileSavedMessage);
     // The reload made the server's card current; the dashboard gets the card of this screen.
-    expect(CustProfileRepository.current.customer.address.city).toBe('Lahore');
+    expect(session.current.card.customer.address.city).toBe('Lahore');
     state.savePopup.onShown();
     jest.advanceTimersByTime(1000);
-    expect(homes).toEqual([card]);
+    expect(homes).toEqual([state.loyaltyCard]);
   });
 
   test('a false answer shows the error bar and keeps the copy in the card', async () => {
@@ -553,8 +564,8 @@ describe('profile (update the customer)', () => {
 
     expect(paths()).toEqual(['/token', '/api/loyalty/UpdateCustomer']);
     expect(state.errorBarVisible).toBe(true);
-    expect(card.customer).toBe(state.customer);
-    expect(card.customer.firstName).toBe('Aisha');
+    expect(state.loyaltyCard.customer.toJson()).toEqual(submittedCustomer(state));
+    expect(state.loyaltyCard.customer.firstName).toBe('Aisha');
     jest.advanceTimersByTime(2000);
     expect(homes).toHaveLength(0);
   });
@@ -576,6 +587,7 @@ describe('failures', () => {
 
     expect(paths()).toEqual(['/token']);
     expect(state.errorBarVisible).toBe(true);
+    expect(state.loyaltyCard).toBe(card);
     expect(card.customer).toBe(customer);
     expect(card.customer.firstName).toBe('Ayesha');
     jest.advanceTimersByTime(2000);
@@ -605,7 +617,7 @@ describe('failures', () => {
     expect(server.requests).toHaveLength(replies.length);
     expect(state.errorBarVisible).toBe(true);
     expect(state.savePopupMessage).toBeNull();
-    expect(options.card.customer).toBe(state.customer);
+    expect(state.loyaltyCard.customer.toJson()).toEqual(submittedCustomer(state));
     jest.advanceTimersByTime(2000);
     expect(homes).toHaveLength(0);
   });

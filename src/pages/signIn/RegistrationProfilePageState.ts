@@ -23,18 +23,18 @@ import {
   type DatePickerRequest,
   type ProfileField,
 } from './profileRules';
-import { submitProfile } from './ProfileSave';
+import { submitProfile, type ProfileSaveOutcome } from './ProfileSave';
 
 export * from './profileRules';
 
 /** SUBMIT's guarded action. */
 export const submitAction = 'submit';
 
-/** Where the screen can go; the page turns these into stack changes. */
+/** Where the screen can go; the page turns these into session and stack changes. */
 export interface RegistrationProfileNavigation {
   /** A new sign-in screen in place of this one. */
   backToLogin(): void;
-  /** The dashboard for the card, in place of this screen. */
+  /** The saved card's dashboard: the only one there is afterwards. */
   openHome(card: LoyaltyCardModel): void;
 }
 
@@ -60,7 +60,8 @@ export interface RegistrationProfileInput {
  * paths (`ProfileSave`), then the result dialog hands over to the dashboard.
  */
 export class RegistrationProfilePageState extends ScreenState {
-  readonly loyaltyCard: LoyaltyCardModel;
+  /** The card this screen holds: replaced by a new record on each save, never changed in place. */
+  loyaltyCard: LoyaltyCardModel;
   readonly loyaltyUser: LoyaltyUserModel | null;
   readonly isRegistration: boolean;
 
@@ -101,7 +102,16 @@ export class RegistrationProfilePageState extends ScreenState {
     this.firebase = input.firebase ?? (() => new FirebaseAPI());
     this.initializeCustomer();
     this.applyDefaultDob();
-    this.picture = new ProfilePicture(this, input.device);
+    this.picture = new ProfilePicture(
+      {
+        live: (work, scope) => this.live(work, scope),
+        renew: (scope) => this.renew(scope),
+        changed: () => this.changed(),
+        storedPath: this.customer.imagePath,
+        pathChosen: (path) => (this.customer.imagePath = path),
+      },
+      input.device,
+    );
   }
 
   /** Copies the card's customer through its JSON form, so edits never reach the card before submit. */
@@ -238,8 +248,38 @@ export class RegistrationProfilePageState extends ScreenState {
     }
     await this.guard(submitAction, async () => {
       this.hideErrorBar();
-      this.handedOver = await submitProfile(this);
+      this.applySave(
+        await submitProfile({
+          live: (work) => this.live(work),
+          card: this.loyaltyCard,
+          customer: this.customer,
+          gender: this.selectedGender,
+          city: this.selectedCity,
+          password: this.password,
+          loyaltyUser: this.loyaltyUser,
+          isRegistration: this.isRegistration,
+          cardIssued: this.cardIssued,
+        }),
+      );
     });
+  }
+
+  /** Where a save ended, applied in one place. */
+  private applySave(outcome: ProfileSaveOutcome): void {
+    if (outcome.kind === 'refused') {
+      this.loyaltyCard = outcome.card;
+      this.popUpAlert();
+      return;
+    }
+    if (outcome.cardIssued) this.cardIssued = true;
+    if (outcome.kind === 'failed') {
+      if (outcome.card) this.loyaltyCard = outcome.card;
+      this.popUpAlert();
+      return;
+    }
+    this.loyaltyCard = outcome.card;
+    this.handedOver = true;
+    this.showSavePopup();
   }
 
   /** "Successfully registered." or "Profile saved."; once it has been up a second, the dashboard. */

@@ -2,85 +2,91 @@ import type { AppInitialization } from '../../models/AppInitialization';
 import { LoyaltyCardModel } from '../../models/LoyaltyCardModel';
 import { LoyaltyCardTier } from '../../models/LoyaltyCardTier';
 import { LoyaltyUserModel } from '../../models/LoyaltyUserModel';
-import { AppGlobals } from '../../Repository/AppGlobals';
 import { AppInitializationRepository } from '../../Repository/AppInitializationRepository';
 import { CustProfileRepository } from '../../Repository/CustProfileRepository';
 import { FirebaseAPI } from '../../Repository/FirebaseAPI';
 import { LoginRepository } from '../../Repository/LoginRepository';
-import type { LoginPageState } from './LoginPageState';
+import { session } from '../../session/Session';
+import type { FlowContext, LoginOutcome } from './LoginOutcome';
 import { invalidLoginMessage, lookupNetworkFailureMessage, networkFailureMessage } from './loginRules';
 
 // The road every sign-in takes: token, profile, configuration, dashboard.
-// Each answer is waited for through the screen, so a closed screen's answers go nowhere.
+// Each answer is waited for through the screen, so a closed screen's answers go
+// nowhere; what the requests return is recorded in the session here.
+
+export interface SignInChainInput {
+  cardNumber: string;
+  /** The account as the screen holds it: the registration screen is given it. */
+  account: LoyaltyUserModel;
+  /** A card record with a number is held: a failure offers the offline card. */
+  holdsCardForOffline: boolean;
+  /** Sends a previously deleted account through the registration profile screen even when the server still has its card. */
+  reRegister?: boolean;
+  /** A registration never offers the offline card. */
+  fromSignUp?: boolean;
+  /** The answers belong to this form (see `ScreenState.live`). */
+  scope?: string;
+}
 
 /** "Login" with a valid form: e-mail and password for the card number, then the chain. */
-export async function signInWithPassword(state: LoginPageState): Promise<void> {
+export async function signInWithPassword(
+  context: FlowContext,
+  typed: { username: string; password: string },
+  chain: (cardNumber: string) => Promise<LoginOutcome>,
+): Promise<LoginOutcome> {
   // Only what was typed: a record left over from a registration lookup must not leak its number.
   const credentials = new LoyaltyUserModel();
-  credentials.username = state.account.username;
-  credentials.password = state.account.password;
+  credentials.username = typed.username;
+  credentials.password = typed.password;
   let cardNumber: string;
   try {
-    cardNumber = await state.live(new LoginRepository().getLoyaltyUserCardNumber(credentials));
+    cardNumber = await context.live(new LoginRepository().getLoyaltyUserCardNumber(credentials));
   } catch {
-    state.showAlert(lookupNetworkFailureMessage);
-    return;
+    return { kind: 'alert', message: lookupNetworkFailureMessage };
   }
-  if (cardNumber === '') {
-    state.showAlert(invalidLoginMessage);
-    return;
-  }
-  state.cardNumber = cardNumber;
-  await startSignInChain(state);
+  if (cardNumber === '') return { kind: 'alert', message: invalidLoginMessage };
+  return chain(cardNumber);
 }
 
-/** From the screen's card number: the token, then the rest of the chain. */
-export async function startSignInChain(state: LoginPageState): Promise<void> {
-  AppGlobals.signingIn(state.cardNumber);
+/** From a card number: the token, then the rest of the chain. */
+export async function startSignInChain(context: FlowContext, input: SignInChainInput): Promise<LoginOutcome> {
+  session.signingIn(input.cardNumber);
   try {
-    await state.live(new LoginRepository().generateToken(state.cardNumber));
+    session.tokenReceived(await context.live(new LoginRepository().generateToken(input.cardNumber), input.scope));
   } catch {
-    state.loading = false;
-    if (state.holdsCardForOffline()) state.showOfflineDialog();
-    else state.showAlert(networkFailureMessage);
-    return;
+    return failureOutcome(input);
   }
-  await loadCustomerProfileFromServer(state, false);
+  return loadCustomerProfileFromServer(context, input);
 }
 
-/**
- * From a token onwards. `reRegister` sends a previously deleted account through
- * the registration profile screen even when the server still has its card.
- * `fromSignUp`: a registration never offers the offline card.
- */
-export async function loadCustomerProfileFromServer(state: LoginPageState, reRegister: boolean, fromSignUp = false): Promise<void> {
+function failureOutcome(input: SignInChainInput): LoginOutcome {
+  if (!input.fromSignUp && input.holdsCardForOffline) return { kind: 'offlineDialog' };
+  return { kind: 'alert', message: networkFailureMessage };
+}
+
+/** From a token onwards: the profile, then a registration or the configuration and the dashboard. */
+export async function loadCustomerProfileFromServer(context: FlowContext, input: SignInChainInput): Promise<LoginOutcome> {
   let card: LoyaltyCardModel;
   try {
-    card = await state.live(new CustProfileRepository().loadProfile());
+    card = await context.live(new CustProfileRepository().loadProfile(input.cardNumber), input.scope);
   } catch {
-    // Without this the loading view of an automatic sign-in would stay for good.
-    state.loading = false;
-    if (!fromSignUp && state.holdsCardForOffline()) state.showOfflineDialog();
-    else state.showAlert(networkFailureMessage);
-    return;
+    // Without an outcome the loading view of an automatic sign-in would stay for good.
+    return failureOutcome(input);
   }
-  state.loyaltyCard = card;
-  if (card.cardNumber === '' || reRegister) {
+  session.cardLoaded(card);
+  if (card.cardNumber === '' || input.reRegister) {
     const newCard = new LoyaltyCardModel();
-    newCard.cardNumber = state.cardNumber;
+    newCard.cardNumber = input.cardNumber;
     newCard.tier = LoyaltyCardTier.Bronze;
-    state.navigation.replaceWithRegistration(newCard, state.account);
-    return;
+    return { kind: 'registration', card: newCard, account: input.account };
   }
   let configuration: AppInitialization;
   try {
-    configuration = await state.live(new AppInitializationRepository().getAppInitialization());
+    configuration = await context.live(new AppInitializationRepository().getAppInitialization(), input.scope);
   } catch {
-    state.loading = false;
-    state.showOfflineDialog();
-    return;
+    return { kind: 'offlineDialog', card };
   }
-  AppGlobals.configurationLoaded(configuration);
+  session.configurationLoaded(configuration);
   void new FirebaseAPI().registerDeviceToken().catch(() => {});
-  state.navigation.replaceWithHome(card);
+  return { kind: 'home', card };
 }

@@ -1,6 +1,7 @@
 import { setUpStandInHarness, type StandInServerBase } from '../../../test/standInHarness';
+import { session } from '../../session/Session';
+import { recordSession } from '../../../test/sessionRecorder';
 import { LoyaltyCardModel } from '../../models/LoyaltyCardModel';
-import { CustProfileRepository } from '../../Repository/CustProfileRepository';
 import { LoginPageState, LoginSignUp, loginAction, nextAction, resetAction, type LoginPageNavigation } from './LoginPageState';
 import { RegistrationProfilePageState, submitAction } from './RegistrationProfilePageState';
 
@@ -32,9 +33,14 @@ function counts(): Record<string, number> {
 }
 
 function recorder() {
-  const moves = { home: 0, registration: 0 };
+  const homes = recordSession().home;
+  const moves = {
+    get home() {
+      return homes.length;
+    },
+    registration: 0,
+  };
   const navigation: LoginPageNavigation = {
-    replaceWithHome: () => void moves.home++,
     replaceWithRegistration: () => void moves.registration++,
     openOfflineCard: () => {},
   };
@@ -123,7 +129,7 @@ test('SUBMIT pressed again while the profile is saved asks for one token and sen
   signIn.onEmailChanged(gold.email);
   signIn.onPasswordChanged(gold.password);
   await signIn.onClickLogin();
-  const card = CustProfileRepository.current;
+  const card = session.current.card;
   expect(card.cardNumber).toBe(gold.number);
   harness.server.reset();
 
@@ -147,6 +153,7 @@ test('SUBMIT pressed again while the profile is saved asks for one token and sen
   expect(counts()['/token']).toBe(1);
   state.savePopup.onShown();
   jest.advanceTimersByTime(1000);
-  expect(homes).toEqual([card]);
+  expect(homes).toEqual([state.loyaltyCard]);
+  expect(homes[0].customer.address.houseNo).toBe('7 Jail Road');
   jest.useRealTimers();
 });
