@@ -10,6 +10,8 @@
  */
 const handlers: (() => boolean)[] = [];
 const guardMark = 'marbrookBackGuard';
+const appEntry = { marbrookApp: true };
+const rearmMs = 300;
 let navigatorBack: () => boolean = () => false;
 let installed = false;
 
@@ -27,11 +29,18 @@ function install(): void {
   installed = true;
   const { history } = window;
   history.replaceState({ [guardMark]: true }, '');
-  history.pushState({ marbrookApp: true }, '');
+  history.pushState(appEntry, '');
   window.addEventListener('popstate', (event) => {
     if (!onGuardEntry(event.state)) return;
-    if (handle()) history.forward();
-    else history.back();
+    if (handle()) {
+      history.forward();
+      return;
+    }
+    history.back();
+    // With nothing before the app the browser stays on the guard: arm it again, so the next press is the app's too.
+    setTimeout(() => {
+      if (onGuardEntry(history.state)) history.pushState(appEntry, '');
+    }, rearmMs);
   });
 }
 
