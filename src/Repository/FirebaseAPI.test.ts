@@ -12,6 +12,7 @@ import type {
 import { buildSettings } from '../config/BuildSettings';
 import { session } from '../session/Session';
 import { FirebaseAPI, highImportanceChannel, messageFromPayload } from './FirebaseAPI';
+import { settle } from '../../test/async';
 
 interface Shown {
   id: number;
@@ -89,7 +90,6 @@ function message(notification: RemoteMessage['notification'], data: Record<strin
   };
 }
 
-const settle = () => new Promise((resolve) => setImmediate(resolve));
 
 beforeEach(() => session.reset());
 

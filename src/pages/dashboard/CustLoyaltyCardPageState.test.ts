@@ -4,8 +4,9 @@ import { LoyaltyCardModel } from '../../models/LoyaltyCardModel';
 import { LoyaltyCardPointsModel } from '../../models/LoyaltyCardPointsModel';
 import { uniformFromWords } from '../../platform/SecureRandomRange';
 import { session } from '../../session/Session';
-import { startHeldServer, type HeldServer } from '../history/heldServer.testing';
+import { startHeldServer, type ScriptedServer } from '../../../test/scriptedServer';
 import { codeButtonTimeText, CustLoyaltyCardPageState, drawRedemptionCode } from './CustLoyaltyCardPageState';
+import { settle } from '../../../test/async';
 
 function card(): LoyaltyCardModel {
   const c = new LoyaltyCardModel();
@@ -23,9 +24,6 @@ function summary(issued: number, redeemed: number, available: number): LoyaltyCa
   return s;
 }
 
-async function settle(): Promise<void> {
-  for (let i = 0; i < 5; i++) await new Promise((resolve) => setImmediate(resolve));
-}
 
 describe('code button text', () => {
   it.each([
@@ -61,7 +59,7 @@ describe('redemption codes', () => {
 });
 
 describe('CustLoyaltyCardPageState', () => {
-  let server: HeldServer;
+  let server: ScriptedServer;
   const savedRoot = buildSettings.serverRootUrl;
   const states: CustLoyaltyCardPageState[] = [];
 
@@ -91,7 +89,7 @@ describe('CustLoyaltyCardPageState', () => {
   async function seconds(n: number): Promise<void> {
     for (let i = 0; i < n; i++) {
       jest.advanceTimersByTime(1000);
-      await settle();
+      await settle(5);
     }
   }
 
@@ -107,9 +105,9 @@ describe('CustLoyaltyCardPageState', () => {
     expect(state.codeButtonEnabled).toBe(true);
     const pressed = state.onGenerateCodePressed();
     const request = await server.nextRequest();
-    expect(request.path).toBe('/api/loyalty/AddGeneratedCode');
+    expect(request.url).toBe('/api/loyalty/AddGeneratedCode');
     expect(request.authorization).toBe('Bearer token-7');
-    expect(JSON.parse(request.body)).toEqual({ loyaltyCardNumber: '3012345678', code: '482913' });
+    expect(JSON.parse(request.text)).toEqual({ loyaltyCardNumber: '3012345678', code: '482913' });
     expect(state.codeButtonBusy).toBe(true);
     request.answer({ body: 'true' });
     await pressed;
@@ -165,7 +163,7 @@ describe('CustLoyaltyCardPageState', () => {
     const request = await server.nextRequest();
     await state.onGenerateCodePressed();
     await state.onGenerateCodePressed();
-    await settle();
+    await settle(5);
     expect(server.requests).toHaveLength(1);
     request.answer({ body: 'true' });
     await first;
@@ -184,7 +182,7 @@ describe('CustLoyaltyCardPageState', () => {
     await seconds(60);
     const second = state.onGenerateCodePressed();
     const request = await server.nextRequest();
-    expect(JSON.parse(request.body).code).toBe('771204');
+    expect(JSON.parse(request.text).code).toBe('771204');
     request.answer({ body: 'true' });
     await second;
     await seconds(1);
@@ -214,7 +212,7 @@ describe('CustLoyaltyCardPageState', () => {
     const request = await server.nextRequest();
     state.dispose();
     request.answer({ body: 'true' });
-    await settle();
+    await settle(5);
     await seconds(3);
     expect(state.status).toBe(CodeStatus.none);
     expect(state.codeFieldValue).toBe('');

@@ -10,9 +10,10 @@ import { documentStore, getDocumentsDirectory, setDocumentsDirectory, type Docum
 import { session } from '../../session/Session';
 import { CustProfileRepository, profileFileName } from '../../Repository/CustProfileRepository';
 import { loyaltyRoot } from '../../config/ServiceAddresses';
-import { startHeldServer, type HeldServer } from '../history/heldServer.testing';
+import { startHeldServer, type ScriptedServer } from '../../../test/scriptedServer';
 import { avatarInitials, drawerHeaderFontFraction, tierDetailsText, tierImageUrl } from './dashboardRules';
 import { HomePageState, menuEntries, type HomePageNavigation } from './HomePageState';
+import { settle } from '../../../test/async';
 
 const { Bronze, Silver, Gold } = LoyaltyCardTier;
 
@@ -52,10 +53,6 @@ function signedInWith(c: LoyaltyCardModel): void {
 
 const noFiles = { fileExists: async () => false };
 
-/** Lets the loopback answer and the continuations after it run. */
-async function settle(): Promise<void> {
-  for (let i = 0; i < 5; i++) await new Promise((resolve) => setImmediate(resolve));
-}
 
 describe('tier rules', () => {
   it.each([
@@ -122,7 +119,7 @@ describe('drawer header and avatar', () => {
 });
 
 describe('HomePageState', () => {
-  let server: HeldServer;
+  let server: ScriptedServer;
   const savedRoot = buildSettings.serverRootUrl;
   const states: HomePageState[] = [];
   let directory: string;
@@ -160,10 +157,10 @@ describe('HomePageState', () => {
     const state = started();
     expect(state.pointsText).toBe('0.00');
     const request = await server.nextRequest();
-    expect(request.path).toBe('/api/loyalty/LoyaltyCardPoints');
+    expect(request.url).toBe('/api/loyalty/LoyaltyCardPoints');
     expect(request.authorization).toBe('Bearer token-1');
     request.answer({ body: pointsBody('1234.5') });
-    await settle();
+    await settle(5);
     expect(state.pointsText).toBe('1234.50');
     expect(state.loyaltyCardPoints.pointsIssued).toBe(2500);
   });
@@ -175,29 +172,29 @@ describe('HomePageState', () => {
   ])('points %s show as %s', async (wire, text) => {
     const state = started();
     (await server.nextRequest()).answer({ body: pointsBody(wire) });
-    await settle();
+    await settle(5);
     expect(state.pointsText).toBe(text);
   });
 
   it('a refusal after a good answer shows 0.00; a failure keeps what was shown, without an unhandled rejection', async () => {
     const state = started();
     (await server.nextRequest()).answer({ body: pointsBody('1250.5') });
-    await settle();
+    await settle(5);
     expect(state.pointsText).toBe('1250.50');
 
     state._getData();
     (await server.nextRequest()).answer({ drop: true });
-    await settle();
+    await settle(5);
     expect(state.pointsText).toBe('1250.50');
 
     state._getData();
     (await server.nextRequest()).answer({ body: '<html>oops' });
-    await settle();
+    await settle(5);
     expect(state.pointsText).toBe('1250.50');
 
     state._getData();
     (await server.nextRequest()).answer({ status: 500, body: pointsBody('9.0') });
-    await settle();
+    await settle(5);
     expect(state.pointsText).toBe('0.00');
   });
 
@@ -207,10 +204,10 @@ describe('HomePageState', () => {
     state._getData();
     const second = await server.nextRequest();
     second.answer({ body: pointsBody('200.0') });
-    await settle();
+    await settle(5);
     expect(state.pointsText).toBe('200.00');
     first.answer({ body: pointsBody('100.0') });
-    await settle();
+    await settle(5);
     expect(state.pointsText).toBe('100.00');
   });
 
@@ -227,7 +224,7 @@ describe('HomePageState', () => {
     const request = await server.nextRequest();
     state.dispose();
     request.answer({ body: pointsBody('55.0') });
-    await settle();
+    await settle(5);
     expect(state.pointsText).toBe('0.00');
   });
 
@@ -244,7 +241,7 @@ describe('HomePageState', () => {
     const c = card();
     const state = started(c, navigation);
     (await server.nextRequest()).answer({ body: pointsBody('10.0') });
-    await settle();
+    await settle(5);
     const held = state.loyaltyCardPoints;
     state.onShortcut('card');
     state.onMenuEntry('myCard');
@@ -333,7 +330,7 @@ describe('HomePageState', () => {
     state.subscribe(rebuilt);
 
     session.cardUpdated(card({ first: 'Sana', imagePath: '/pictures/new.jpg' }));
-    await settle();
+    await settle(5);
 
     expect(rebuilt).toHaveBeenCalled();
     expect(state.initials).toBe('SA');
@@ -364,21 +361,21 @@ describe('HomePageState', () => {
       state.signOut();
       // The dashboard stays on show, with its customer, for the second.
       expect(session.current).toMatchObject({ signedIn: true, card: c, deviceToken: 'device-1' });
-      await settle();
+      await settle(5);
 
       jest.advanceTimersByTime(999);
-      await settle();
+      await settle(5);
       expect(calls.signIn).toBe(0);
       jest.advanceTimersByTime(5000);
-      await settle();
+      await settle(5);
       expect(slow.pendingCount()).toBe(1);
       expect(calls.signIn).toBe(0);
       expect(await documentStore.exists(profileFileName)).toBe(true);
 
       slow.finish();
-      await settle();
+      await settle(5);
       await CustProfileRepository.fileWorkSettled();
-      await settle();
+      await settle(5);
       expect(calls.signIn).toBe(1);
       expect(await documentStore.exists(profileFileName)).toBe(false);
       // Then the customer is forgotten; the bearer token is kept.
@@ -393,15 +390,15 @@ describe('HomePageState', () => {
       state.onMenuEntry('signOut');
       // The deletion has finished well inside the second.
       await CustProfileRepository.fileWorkSettled();
-      await settle();
+      await settle(5);
       jest.advanceTimersByTime(999);
-      await settle();
+      await settle(5);
       expect(calls.signIn).toBe(0);
       jest.advanceTimersByTime(1);
-      await settle();
+      await settle(5);
       expect(calls.signIn).toBe(1);
       jest.advanceTimersByTime(5000);
-      await settle();
+      await settle(5);
       expect(calls.signIn).toBe(1);
     });
 
@@ -410,11 +407,11 @@ describe('HomePageState', () => {
       const state = started(card({ number: '' }), navigation);
       expect(state.pointsText).toBe('0.00');
       const request = await server.nextRequest();
-      expect(request.path).toBe('/api/loyalty/LoyaltyCardPoints');
+      expect(request.url).toBe('/api/loyalty/LoyaltyCardPoints');
       await CustProfileRepository.fileWorkSettled();
-      await settle();
+      await settle(5);
       jest.advanceTimersByTime(1000);
-      await settle();
+      await settle(5);
       expect(calls.signIn).toBe(1);
     });
 
@@ -422,10 +419,10 @@ describe('HomePageState', () => {
       const { navigation, calls } = recorder();
       const state = started(card(), navigation);
       state.signOut();
-      await settle();
+      await settle(5);
       state.dispose();
       jest.advanceTimersByTime(2000);
-      await settle();
+      await settle(5);
       expect(calls.signIn).toBe(0);
     });
   });

@@ -6,7 +6,8 @@ import { colors } from '../../widgets/theme';
 import { listFailureMessage } from '../shell/ListBody';
 import { CustCustPointsHistoryView } from './CustCustPointsHistoryPage';
 import { CustCustPointsHistoryPageState } from './CustCustPointsHistoryPageState';
-import { colourOf, deferred, styleOf, type Deferred } from './viewTesting.testing';
+import { deferred, type Deferred } from '../../../test/async';
+import { colourOf, styleOf } from './viewTesting.testing';
 
 /** The history state with its requests answered by the test. */
 class ShownHistory extends CustCustPointsHistoryPageState {

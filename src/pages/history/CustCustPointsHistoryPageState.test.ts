@@ -1,8 +1,9 @@
 import { CustomerPointsModel } from '../../models/CustomerPointsModel';
 import { CustomerTransactionModel } from '../../models/CustomerTransactionModel';
 import { CustCustPointsHistoryPageState } from './CustCustPointsHistoryPageState';
-import type { HeldReply } from './heldServer.testing';
-import { bearer, settle, setUpHistoryServer } from './historyTesting.testing';
+import type { ScriptedReply } from '../../../test/scriptedServer';
+import { bearer, setUpHistoryServer } from './historyTesting.testing';
+import { settle } from '../../../test/async';
 
 const harness = setUpHistoryServer();
 
@@ -39,8 +40,8 @@ describe('a tap on an entry', () => {
     const { state, opened } = open();
     const tap = state.onEntryTap(purchaseEntry());
     const request = await harness.server.nextRequest();
-    expect(request.path).toBe('/api/loyalty/CustomerTransaction');
-    expect(request.body).toBe('{"transactionId":"100245","storeId":"KHI01","terminalId":"POS-2"}');
+    expect(request.url).toBe('/api/loyalty/CustomerTransaction');
+    expect(request.text).toBe('{"transactionId":"100245","storeId":"KHI01","terminalId":"POS-2"}');
     expect(request.authorization).toBe('Bearer ' + bearer);
     expect(state.openingEntry?.transactionId).toBe('100245');
 
@@ -61,7 +62,7 @@ describe('a tap on an entry', () => {
     expect(state.isBusy('openTransaction')).toBe(false);
   });
 
-  test.each<[string, HeldReply]>([
+  test.each<[string, ScriptedReply]>([
     ['a refusal (404), the blank transaction', { status: 404, body: '{"Message":"No transaction matches"}' }],
     ['an empty object', { body: '{}' }],
     ['an empty "TransactionId"', { body: '{"TransactionId":"","ReceiptId":"R-9"}' }],

@@ -7,7 +7,8 @@ import { scaleFor } from '../../widgets/Scale';
 import { colors } from '../../widgets/theme';
 import { CustTransDetailsView } from './CustTransDetailsPage';
 import { CustTransDetailsPageState, itemsFailureMessage } from './CustTransDetailsPageState';
-import { colourOf, deferred, styleOf, type Deferred } from './viewTesting.testing';
+import { deferred, type Deferred } from '../../../test/async';
+import { colourOf, styleOf } from './viewTesting.testing';
 
 class ShownReceipt extends CustTransDetailsPageState {
   readonly asked: Deferred<readonly CustomerTransactionDetailsModel[]>[] = [];

@@ -6,8 +6,9 @@ import { prepareZXingModule, readBarcodes } from 'zxing-wasm/reader';
 import type { BarcodeImage } from '../../barcode/BarcodeImage';
 import { CustomerTransactionModel } from '../../models/CustomerTransactionModel';
 import { CustTransDetailsPageState } from './CustTransDetailsPageState';
-import type { HeldReply } from './heldServer.testing';
-import { bearer, nextChange, settle, setUpHistoryServer } from './historyTesting.testing';
+import type { ScriptedReply } from '../../../test/scriptedServer';
+import { bearer, nextChange, setUpHistoryServer } from './historyTesting.testing';
+import { settle } from '../../../test/async';
 
 const harness = setUpHistoryServer();
 
@@ -34,8 +35,8 @@ describe('the line items', () => {
     const state = open();
     expect(state.phase).toBe('loading');
     const request = await harness.server.nextRequest();
-    expect(request.path).toBe('/api/loyalty/CustTransactionDetails');
-    expect(request.body).toBe('{"transactionId":"100245","storeId":"KHI01","terminalId":"POS-2"}');
+    expect(request.url).toBe('/api/loyalty/CustTransactionDetails');
+    expect(request.text).toBe('{"transactionId":"100245","storeId":"KHI01","terminalId":"POS-2"}');
     expect(request.authorization).toBe('Bearer ' + bearer);
 
     const shown = nextChange(state);
@@ -49,7 +50,7 @@ describe('the line items', () => {
     expect(state.transaction.totalAmount).toBe(8551.0);
   });
 
-  test.each<[string, HeldReply, string]>([
+  test.each<[string, ScriptedReply, string]>([
     ['a refusal (404) gives an empty list', { status: 404, body: '' }, 'ready'],
     ['an empty list', { body: '[]' }, 'ready'],
     ['no answer fails', { drop: true }, 'failed'],
@@ -63,7 +64,7 @@ describe('the line items', () => {
     expect([state.phase, state.lines]).toEqual([phase, []]);
   });
 
-  test.each<[string, HeldReply]>([
+  test.each<[string, ScriptedReply]>([
     ['a list', { body: '[{"ItemName":"Tea","Qty":1.0,"Amount":1.0}]' }],
     ['a failure', { drop: true }],
   ])('%s arriving after the screen has closed is dropped', async (_case, reply) => {

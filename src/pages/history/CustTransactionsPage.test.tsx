@@ -5,7 +5,8 @@ import { colors } from '../../widgets/theme';
 import { listFailureMessage } from '../shell/ListBody';
 import { CustTransactionsView } from './CustTransactionsPage';
 import { CustTransactionsPageState } from './CustTransactionsPageState';
-import { colourOf, deferred, styleOf, type Deferred } from './viewTesting.testing';
+import { deferred, type Deferred } from '../../../test/async';
+import { colourOf, styleOf } from './viewTesting.testing';
 
 class ShownTransactions extends CustTransactionsPageState {
   readonly asked: Deferred<readonly CustomerTransactionModel[]>[] = [];

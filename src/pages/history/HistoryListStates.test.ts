@@ -3,8 +3,9 @@ import type { CustomerTransactionModel } from '../../models/CustomerTransactionM
 import type { ListScreenState } from '../shell/ListScreenState';
 import { CustCustPointsHistoryPageState } from './CustCustPointsHistoryPageState';
 import { CustTransactionsPageState } from './CustTransactionsPageState';
-import type { HeldReply } from './heldServer.testing';
-import { bearer, cardNumber, nextChange, settle, setUpHistoryServer } from './historyTesting.testing';
+import type { ScriptedReply } from '../../../test/scriptedServer';
+import { bearer, cardNumber, nextChange, setUpHistoryServer } from './historyTesting.testing';
+import { settle } from '../../../test/async';
 
 const harness = setUpHistoryServer();
 
@@ -78,8 +79,8 @@ describe.each(lists)('%s', (_name, list) => {
     expect(observed.state.phase).toBe('loading');
 
     const request = await harness.server.nextRequest();
-    expect(request.path).toBe(list.endpoint);
-    expect(request.body).toBe(`{"cardId":"${cardNumber}","ValidFrom":"1900-01-01","ValidTo":"2154-12-31"}`);
+    expect(request.url).toBe(list.endpoint);
+    expect(request.text).toBe(`{"cardId":"${cardNumber}","ValidFrom":"1900-01-01","ValidTo":"2154-12-31"}`);
     expect(request.authorization).toBe('Bearer ' + bearer);
 
     const shown = nextChange(observed.state);
@@ -132,7 +133,7 @@ describe.each(lists)('%s', (_name, list) => {
 
     observed.state.refresh();
     const second = await harness.server.nextRequest();
-    expect(second.path).toBe(list.endpoint);
+    expect(second.url).toBe(list.endpoint);
     expect([observed.state.phase, ids(observed)]).toEqual(['ready', ['old']]);
     shown = nextChange(observed.state);
     second.answer({ body: list.answer(['new', 'newer']) });
@@ -164,7 +165,7 @@ describe.each(lists)('%s', (_name, list) => {
     expect(ids(observed)).toEqual(['asked first', 'arrived last']);
   });
 
-  test.each<[string, () => HeldReply]>([
+  test.each<[string, () => ScriptedReply]>([
     ['a list', () => ({ body: list.answer(['too late']) })],
     ['a failure', () => ({ drop: true })],
   ])('%s arriving after the screen has closed is dropped', async (_case, reply) => {

@@ -1,7 +1,7 @@
 import { setUpRepositoryHarness } from '../../../test/repositoryHarness';
 import { session } from '../../session/Session';
 import type { ScreenState } from '../shell/ScreenState';
-import { startHeldServer, type HeldServer } from './heldServer.testing';
+import { startHeldServer, type ScriptedServer } from '../../../test/scriptedServer';
 
 export const cardNumber = '3001122334';
 export const bearer = 'tok-history';
@@ -10,7 +10,7 @@ export const bearer = 'tok-history';
  * Per test: a held server as the server root, a signed-in customer and a
  * silenced console.
  */
-export function setUpHistoryServer(): { readonly server: HeldServer } {
+export function setUpHistoryServer(): { readonly server: ScriptedServer } {
   const harness = setUpRepositoryHarness(startHeldServer);
   beforeEach(() => {
     session.tokenReceived(bearer);
@@ -29,7 +29,3 @@ export function nextChange(state: ScreenState): Promise<void> {
   });
 }
 
-/** Lets pending callbacks (an answer that is being dropped) run. */
-export function settle(): Promise<void> {
-  return new Promise((resolve) => setImmediate(resolve));
-}

@@ -2,18 +2,9 @@ import { Countdown } from './Countdown';
 import { ListScreenState } from './ListScreenState';
 import { ScreenState } from './ScreenState';
 import { TimedDialog } from './TimedDialog';
+import { deferred, settle } from '../../../test/async';
 
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
-
-const flush = () => new Promise((resolve) => setImmediate(resolve));
+const flush = () => settle();
 
 describe('ScreenState', () => {
   beforeEach(() => jest.useFakeTimers({ doNotFake: ['setImmediate'] }));

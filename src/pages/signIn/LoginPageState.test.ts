@@ -1,6 +1,4 @@
 import { mkdtemp, readFile, rm } from 'node:fs/promises';
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -14,6 +12,7 @@ import { session } from '../../session/Session';
 import { CustProfileRepository } from '../../Repository/CustProfileRepository';
 import { LoginRepository } from '../../Repository/LoginRepository';
 import { recordSession } from '../../../test/sessionRecorder';
+import { refusedUrl, startScriptedServer, type ScriptedReply, type ScriptedServer } from '../../../test/scriptedServer';
 import {
   filterMobileNumber,
   LoginPageState,
@@ -27,83 +26,11 @@ import {
   type LoginPageNavigation,
 } from './LoginPageState';
 
-// ---- a loopback server answering by path ----
+// ---- the loopback server: replies by path, 404 for any other ----
 
-interface Seen {
-  path: string;
-  body: string;
-  headers: Record<string, string | string[] | undefined>;
-}
-interface Reply {
-  status?: number;
-  body?: string;
-  /** Destroy the connection without answering. */
-  drop?: boolean;
-}
-type Route = Reply | ((seen: Seen) => Reply | Promise<Reply>);
-
-interface TestServer {
-  url: string;
-  seen: Seen[];
-  routes: Map<string, Route>;
-  paths(): string[];
-  /** Resolves with the `nth` request to `path` (the first by default), already seen or still to come. */
-  request(path: string, nth?: number): Promise<Seen>;
-  close(): Promise<void>;
-}
-
-async function startServer(): Promise<TestServer> {
-  const seen: Seen[] = [];
-  const routes = new Map<string, Route>();
-  const waiting: { path: string; nth: number; resolve: (s: Seen) => void }[] = [];
-  const nthTo = (path: string, nth: number) => seen.filter((s) => s.path === path)[nth - 1];
-  const server: Server = createServer((req, res) => {
-    const chunks: Buffer[] = [];
-    req.on('data', (c: Buffer) => chunks.push(c));
-    req.on('end', async () => {
-      const entry: Seen = { path: req.url ?? '', body: Buffer.concat(chunks).toString('utf8'), headers: req.headers };
-      seen.push(entry);
-      for (const w of waiting.filter((w) => nthTo(w.path, w.nth) !== undefined)) {
-        waiting.splice(waiting.indexOf(w), 1);
-        w.resolve(nthTo(w.path, w.nth));
-      }
-      const route = routes.get(entry.path);
-      const reply: Reply = route === undefined ? { status: 404, body: '' } : typeof route === 'function' ? await route(entry) : route;
-      if (reply.drop) {
-        req.socket.destroy();
-        return;
-      }
-      const bytes = Buffer.from(reply.body ?? '', 'utf8');
-      res.writeHead(reply.status ?? 200, { 'Content-Type': 'application/json; charset=utf-8', 'Content-Length': bytes.length, Connection: 'close' });
-      res.end(bytes);
-    });
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const { port } = server.address() as AddressInfo;
-  return {
-    url: `http://127.0.0.1:${port}`,
-    seen,
-    routes,
-    paths: () => seen.map((s) => s.path),
-    request(path, nth = 1) {
-      const done = nthTo(path, nth);
-      return done ? Promise.resolve(done) : new Promise((resolve) => waiting.push({ path, nth, resolve }));
-    },
-    close: () =>
-      new Promise<void>((resolve) => {
-        server.closeAllConnections();
-        server.close(() => resolve());
-      }),
-  };
-}
-
-async function refusedUrl(): Promise<string> {
-  const server = createServer();
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const { port } = server.address() as AddressInfo;
-  await new Promise<void>((resolve) => server.close(() => resolve()));
-  return `http://127.0.0.1:${port}`;
-}
+type Reply = ScriptedReply;
+type TestServer = ScriptedServer;
+const startServer = () => startScriptedServer({ status: 404, body: '' });
 
 // ---- fixtures ----
 
@@ -257,7 +184,7 @@ describe('start', () => {
     expect(state.loading).toBe(false);
     expect(state.mode).toBe(LoginSignUp.login);
     expect(state.loyaltyCard?.cardNumber).toBe('');
-    expect(server.seen).toHaveLength(0);
+    expect(server.requests).toHaveLength(0);
   });
 
   test('a cached card signs in automatically: token, profile, configuration, dashboard', async () => {
@@ -269,8 +196,8 @@ describe('start', () => {
     await state.start();
 
     expect(server.paths().slice(0, 3)).toEqual(['/token', '/api/loyalty/LoyaltyCard', '/api/loyalty/AppInitialization']);
-    expect(server.seen[0].body).toBe(`username=${number}&password=client-secret&grant_type=password`);
-    expect(server.seen[1].headers.authorization).toBe('Bearer tok-1');
+    expect(server.requests[0].text).toBe(`username=${number}&password=client-secret&grant_type=password`);
+    expect(server.requests[1].headers.authorization).toBe('Bearer tok-1');
     expect(state.loading).toBe(true);
     expect(nav.home).toHaveLength(1);
     expect(nav.home[0].customer.firstName).toBe('Ayesha');
@@ -279,7 +206,7 @@ describe('start', () => {
     expect(session.current.accessToken).toBe('tok-1');
     expect(session.current.configuration.logoImagePath).toBe('/images/logo.png');
     const registration = await server.request('/api/login/RegisterDeviceToken');
-    expect(registration.body).toBe(JSON.stringify({ LoyaltyCardNumber: number, DeviceToken: 'push-token-9' }));
+    expect(registration.text).toBe(JSON.stringify({ LoyaltyCardNumber: number, DeviceToken: 'push-token-9' }));
   });
 
   test('with a cached card and the server down, the form comes with the offline dialog and View Card shows the cached card', async () => {
@@ -372,10 +299,10 @@ describe('manual sign-in', () => {
     serveHappyChain(server);
     const nav = recorder();
     await signIn(nav);
-    const lookup = server.seen[0];
-    expect(lookup.path).toBe('/api/login/GetLoyaltyUserCardNumber');
-    expect(lookup.body).toBe('{"Username":"ayesha@example.pk","Password":"secret12","LoyaltyCardNumber":"","Deleted":false}');
-    expect(server.seen[1].body).toBe(`username=${number}&password=client-secret&grant_type=password`);
+    const lookup = server.requests[0];
+    expect(lookup.url).toBe('/api/login/GetLoyaltyUserCardNumber');
+    expect(lookup.text).toBe('{"Username":"ayesha@example.pk","Password":"secret12","LoyaltyCardNumber":"","Deleted":false}');
+    expect(server.requests[1].text).toBe(`username=${number}&password=client-secret&grant_type=password`);
     expect(session.current.cardNumber).toBe(number);
     expect(nav.home).toHaveLength(1);
     expect(nav.home[0].cardNumber).toBe(number);
@@ -385,11 +312,11 @@ describe('manual sign-in', () => {
     const state = track(await formState(recorder()));
     await state.onClickLogin();
     expect(state.errors).toEqual({ email: 'Enter email', password: 'Enter password' });
-    expect(server.seen).toHaveLength(0);
+    expect(server.requests).toHaveLength(0);
     state.onEmailChanged('a@b.pk');
     await state.onClickLogin();
     expect(state.errors).toEqual({ password: 'Enter password' });
-    expect(server.seen).toHaveLength(0);
+    expect(server.requests).toHaveLength(0);
   });
 
   test.each<[string, Reply, string]>([
@@ -513,7 +440,7 @@ describe('manual sign-in', () => {
     state.onPasswordChanged('pw');
     await state.onClickLogin();
     const lookup = await server.request('/api/login/GetLoyaltyUserCardNumber');
-    expect(JSON.parse(lookup.body)).toEqual({ Username: 'ayesha@example.pk', Password: 'pw', LoyaltyCardNumber: '', Deleted: false });
+    expect(JSON.parse(lookup.text)).toEqual({ Username: 'ayesha@example.pk', Password: 'pw', LoyaltyCardNumber: '', Deleted: false });
   });
 });
 
@@ -586,14 +513,14 @@ describe('one-time code', () => {
     await state.onClickNext();
     expect(state.errors.mobileNumber).toBe(error);
     expect(state.otpStatus).toBe(OTPStatus.none);
-    expect(server.seen).toHaveLength(0);
+    expect(server.requests).toHaveLength(0);
   });
 
   test('"Next" requests the code as a JSON string and counts down from 01:00 to expiry', async () => {
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     const state = track(await codeRequested(recorder(), server, 'signUp'));
     const sent = await server.request('/api/login/SendOTP');
-    expect(sent.body).toBe(`"${number}"`);
+    expect(sent.text).toBe(`"${number}"`);
     expect(state.otpStatus).toBe(OTPStatus.sent);
     expect(state.statusText).toBe('OTP expires in 01:00 minutes.');
 
@@ -686,7 +613,7 @@ describe('one-time code', () => {
     typeCode(state, '123456');
     await state.onClickNext();
     const check = await server.request('/api/login/ValidateOTP');
-    expect(check.body).toBe(`{"loyaltyCardNumber":"${number}","otp":"123456"}`);
+    expect(check.text).toBe(`{"loyaltyCardNumber":"${number}","otp":"123456"}`);
     expect(state.alertMessage).toBe(alert);
     expect(state.otpStatus).toBe(OTPStatus.sent);
     expect(state.mode).toBe(LoginSignUp.signUp);
@@ -750,7 +677,7 @@ describe('registration after a valid code', () => {
     typeCode(state, '654321');
     await state.onClickNext();
     const lookup = await server.request('/api/login/GetLoyaltyUserByCardNumber');
-    expect(lookup.body).toBe(`"${number}"`);
+    expect(lookup.text).toBe(`"${number}"`);
     expect(state.alertMessage).toBe('Mobile number +923001122334 already registered with an existing customer.');
     expect(state.otpStatus).toBe(OTPStatus.none);
     expect(state.mode).toBe(LoginSignUp.signUp);
@@ -851,7 +778,7 @@ describe('password reset', () => {
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     const state = await atResetForm(recorder());
     const nameRequest = await server.request('/api/login/GetLoyaltyUserName');
-    expect(nameRequest.body).toBe(number);
+    expect(nameRequest.text).toBe(number);
     expect(state.mode).toBe(LoginSignUp.resetPassword);
     expect(state.account.username).toBe('ayesha@example.pk');
     expect(jest.getTimerCount()).toBe(0);
@@ -893,7 +820,7 @@ describe('password reset', () => {
     state.resetForm.onConfirmationChanged('newPass1');
     await state.resetForm.onClickReset();
     const reset = await server.request('/api/login/ResetPassword');
-    expect(reset.body).toBe(`{"Username":"ayesha@example.pk","Password":"newPass1","LoyaltyCardNumber":"${number}","Deleted":false}`);
+    expect(reset.text).toBe(`{"Username":"ayesha@example.pk","Password":"newPass1","LoyaltyCardNumber":"${number}","Deleted":false}`);
     expect(state.alertMessage).toBe('Password reset successfully.');
     expect(state.mode).toBe(LoginSignUp.login);
     expect(state.account.username).toBe('');
@@ -1067,7 +994,7 @@ describe('buttons whose request is out', () => {
     await state.onClickNext();
     expect(state.otpStatus).toBe(OTPStatus.sent);
     const second = await server.request('/api/login/SendOTP', 2);
-    expect(second.body).toBe(`"${otherNumber}"`);
+    expect(second.text).toBe(`"${otherNumber}"`);
     release();
   });
 
@@ -1078,6 +1005,6 @@ describe('buttons whose request is out', () => {
     await state.onClickLogin();
     expect(state.isBusy('login')).toBe(false);
     expect(changes).toHaveBeenCalledTimes(1);
-    expect(server.seen).toHaveLength(0);
+    expect(server.requests).toHaveLength(0);
   });
 });
