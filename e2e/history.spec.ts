@@ -180,3 +180,16 @@ test('with 10,000 entries each list draws only the cards near the screen', async
   expect(transactions).toBeGreaterThanOrEqual(3);
   expect(transactions).toBeLessThan(100);
 });
+
+test('a triple tap on the points tile opens the history and nothing on it', async ({ page }) => {
+  await signIn(page, ayesha);
+  await page.getByTestId('home-points-button').click({ clickCount: 3 });
+  const history = page.getByTestId('points-history-page');
+  await expect(history.getByTestId('points-entry-0-date')).toHaveText('17 Dec 2026');
+  // The later taps fell where the first entry now is: they must not have opened its receipt.
+  await page.waitForTimeout(800);
+  await expect(page.getByTestId('receipt-page')).toHaveCount(0);
+  // Once the history has settled, a tap on the entry opens it as usual.
+  await history.getByTestId('points-entry-0').click();
+  await expect(page.getByTestId('receipt-page')).toBeVisible();
+});

@@ -43,6 +43,8 @@ export async function recordOpenedLinks(page: Page): Promise<() => Promise<Opene
 
 /** A mouse drag down from `fromTop` pixels inside an element, past the distance that refreshes. */
 export async function pullDown(page: Page, testID: string, fromTop = 20): Promise<void> {
+  // A screen just opened ignores touches for a moment (a tap that opened it must not land on it).
+  await expect(page.getByTestId('arrival-shield')).toHaveCount(0);
   const box = await page.getByTestId(testID).boundingBox();
   if (!box) throw new Error(testID + ' is not on screen');
   const x = box.x + box.width / 2;

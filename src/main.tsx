@@ -18,6 +18,7 @@ import { FeedbackPage } from './pages/services/FeedbackPage';
 import { PromotionsPage } from './pages/services/PromotionsPage';
 import { StoresPage } from './pages/services/StoresPage';
 import { TermsAndConditions } from './pages/services/TermsAndConditions';
+import { ArrivalShield, useArrivalShield } from './pages/shell/ArrivalShield';
 import { navigationRef, type RootStackParamList } from './pages/shell/Navigation';
 import { SplashScreen } from './pages/shell/SplashScreen';
 import { installSystemBack } from './pages/shell/SystemBack';
@@ -48,12 +49,18 @@ export function MyApp() {
   const [splashShown, setSplashShown] = useState(false);
   const splashFinished = useCallback(() => setSplashShown(true), []);
   const renderSplash = useCallback(() => <SplashScreen onFinished={splashFinished} />, [splashFinished]);
+  const arrival = useArrivalShield();
   useEffect(() => installSystemBack(navigatorBack), []);
 
   return (
     <GestureHandlerRootView style={{ flex: 1 }}>
       <SafeAreaProvider>
-        <NavigationContainer ref={navigationRef} theme={theme} documentTitle={{ formatter: () => 'Marbrook Loyalty' }}>
+        <NavigationContainer
+          ref={navigationRef}
+          theme={theme}
+          documentTitle={{ formatter: () => 'Marbrook Loyalty' }}
+          onStateChange={arrival.onStateChange}
+        >
           <Stack.Navigator screenOptions={{ headerShown: false, gestureEnabled: false }}>
             {signedIn ? (
               <Stack.Group>
@@ -83,6 +90,7 @@ export function MyApp() {
             />
           </Stack.Navigator>
         </NavigationContainer>
+        <ArrivalShield visible={arrival.shielded} />
       </SafeAreaProvider>
     </GestureHandlerRootView>
   );

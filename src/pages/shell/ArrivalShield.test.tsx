@@ -1,0 +1,54 @@
+import type { NavigationState } from '@react-navigation/native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Pressable, Text, View } from 'react-native';
+
+import { ArrivalShield, arrivalShieldMs, useArrivalShield } from './ArrivalShield';
+
+function stackOf(depth: number): NavigationState {
+  const routes = Array.from({ length: depth }, (_, i) => ({ key: 'r' + i, name: 'Screen' + i }));
+  return { key: 'stack', index: depth - 1, routeNames: routes.map((r) => r.name), routes, type: 'stack', stale: false } as NavigationState;
+}
+
+let report: (state: NavigationState | undefined) => void = () => {};
+
+function Harness({ onPress }: { onPress: () => void }) {
+  const arrival = useArrivalShield();
+  report = arrival.onStateChange;
+  return (
+    <View>
+      <Pressable onPress={onPress} testID="under">
+        <Text>entry</Text>
+      </Pressable>
+      <ArrivalShield visible={arrival.shielded} />
+    </View>
+  );
+}
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+test('a screen opened on top is shielded for a moment; the first screen, going back and replacing are not', () => {
+  render(<Harness onPress={() => {}} />);
+  act(() => report(stackOf(1)));
+  expect(screen.queryByTestId('arrival-shield')).toBeNull();
+
+  act(() => report(stackOf(2)));
+  expect(screen.getByTestId('arrival-shield', { includeHiddenElements: true })).toBeTruthy();
+  act(() => jest.advanceTimersByTime(arrivalShieldMs - 1));
+  expect(screen.queryByTestId('arrival-shield', { includeHiddenElements: true })).not.toBeNull();
+  act(() => jest.advanceTimersByTime(1));
+  expect(screen.queryByTestId('arrival-shield', { includeHiddenElements: true })).toBeNull();
+
+  for (const depth of [1, 1]) act(() => report(stackOf(depth)));
+  expect(screen.queryByTestId('arrival-shield', { includeHiddenElements: true })).toBeNull();
+});
+
+test('taps reach the screen again once the moment has passed', () => {
+  const pressed = jest.fn();
+  render(<Harness onPress={pressed} />);
+  act(() => report(stackOf(1)));
+  act(() => report(stackOf(2)));
+  act(() => jest.advanceTimersByTime(arrivalShieldMs));
+  fireEvent.press(screen.getByTestId('under'));
+  expect(pressed).toHaveBeenCalledTimes(1);
+});
