@@ -33,7 +33,7 @@ export function CustLoyaltyCardPage({ route, navigation, state: given }: ScreenP
   useTillScreen();
 
   const getCard = () => (
-    <View style={[styles.panel, styles.cardPanel]}>
+    <View style={[styles.panel, styles.cardPanel, { width: scale.sw(0.9) }]} testID="card-panel">
       <View style={styles.nameBand}>
         <Text style={[styles.name, { fontSize: scale.sw(0.075) }]} testID="card-holder-name">
           {state.loyaltyCard.customer.fullName}
@@ -55,7 +55,7 @@ export function CustLoyaltyCardPage({ route, navigation, state: given }: ScreenP
   );
 
   const getUniqueCodeSection = () => (
-    <View style={[styles.panel, { width: scale.sw(0.9) }]}>
+    <View style={[styles.panel, { width: scale.sw(0.9) }]} testID="card-redeem">
       <Text style={[styles.heading, { fontSize: scale.sp(18) }]} accessibilityRole="header">
         Redeem Points
       </Text>
@@ -85,7 +85,7 @@ export function CustLoyaltyCardPage({ route, navigation, state: given }: ScreenP
 const styles = StyleSheet.create({
   body: { alignItems: 'center' },
   panel: { backgroundColor: colors.white, borderRadius: 10, padding: 12, marginBottom: 14, ...cardPanelShadow },
-  cardPanel: { alignSelf: 'stretch', padding: 0, overflow: 'hidden' },
+  cardPanel: { padding: 0, overflow: 'hidden' },
   nameBand: { backgroundColor: colors.accent, borderRadius: 10, paddingVertical: 12, paddingHorizontal: 8 },
   name: { color: colors.white, textAlign: 'center' },
   heading: { color: colors.main, fontWeight: 'bold', marginBottom: 8 },

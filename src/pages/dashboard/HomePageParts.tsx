@@ -141,7 +141,7 @@ export function buildTierIconsRow(state: HomePageState, scale: Scale) {
 
 export function buildCategoryRow(state: HomePageState, scale: Scale) {
   return (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.categoryRow}>
+    <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.categoryRowFrame} contentContainerStyle={styles.categoryRow} testID="home-shortcut-row">
       {state.shortcuts.map((shortcut) => (
         <View key={shortcut.action} style={styles.categoryGap}>
           <DashboardCard
@@ -258,10 +258,12 @@ const styles = StyleSheet.create({
   pointsPress: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
   pointsLabel: { color: dashboardColors.pointsLabel, fontWeight: '600', textAlign: 'center' },
   pointsValue: { color: colors.white, textAlign: 'center' },
-  tierRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, marginTop: 8 },
+  tierRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20 },
   tier: { alignItems: 'center' },
   tierLine: { flex: 1, height: 2 },
   iconText: { color: colors.main, fontWeight: '600', textAlign: 'center' },
+  // Room for the tiles' shadows, taken back from the gaps around the row.
+  categoryRowFrame: { marginVertical: -4 },
   categoryRow: { paddingHorizontal: 10, paddingVertical: 4 },
   categoryGap: { marginRight: 8 },
   section: { backgroundColor: dashboardColors.sectionPanel, borderRadius: 10, marginHorizontal: 10, marginBottom: 10, padding: 10 },
