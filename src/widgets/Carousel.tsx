@@ -1,5 +1,5 @@
-import { useCallback, useMemo, useRef, useState } from 'react';
-import { Pressable, StyleSheet, View, type GestureResponderEvent } from 'react-native';
+import { useCallback, useMemo, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { Easing } from 'react-native-reanimated';
 import { Carousel as PagedCarousel } from 'react-native-reanimated-carousel';
 
@@ -7,6 +7,7 @@ import type { LinkedImage } from '../models/LinkedImage';
 import { imageUrl } from '../config/ServiceAddresses';
 import { ServerImage } from './ServerImage';
 import { colors } from './theme';
+import { useTapGuard } from './useTapGuard';
 
 /** One page forward every 3 s; the library waits its interval after each animation ends. */
 export const autoPlayPeriodMs = 3000;
@@ -91,7 +92,7 @@ export function Carousel(props: CarouselProps) {
   const { width, height } = carouselPageSize(props.aspectRatio, props.width, props.maxHeight);
   const [held, setHeld] = useState(false);
   // A drag that ends over a page, or a hold that paused it, is not a tap on it.
-  const pressStart = useRef<{ x: number; y: number; at: number } | null>(null);
+  const tap = useTapGuard(holdMs);
 
   // The library cannot move with one page; two copies of it still advance, each time to the same image.
   const pages = useMemo(() => (props.images.length === 1 ? [props.images[0], props.images[0]] : [...props.images]), [props.images]);
@@ -109,17 +110,6 @@ export function Carousel(props: CarouselProps) {
 
   const hold = () => setHeld(true);
   const release = () => setHeld(false);
-
-  const onPressIn = (event: GestureResponderEvent) => {
-    pressStart.current = { x: event.nativeEvent.pageX, y: event.nativeEvent.pageY, at: Date.now() };
-  };
-  const isTap = (event: GestureResponderEvent) => {
-    const start = pressStart.current;
-    pressStart.current = null;
-    if (!start) return true;
-    if (Date.now() - start.at >= holdMs) return false;
-    return Math.abs(event.nativeEvent.pageX - start.x) < 10 && Math.abs(event.nativeEvent.pageY - start.y) < 10;
-  };
 
   if (count === 0 || width <= 0) {
     // Nothing to show: the place stays, at its size.
@@ -157,12 +147,12 @@ export function Carousel(props: CarouselProps) {
           return (
             <Pressable
               style={[styles.page, { width, height }]}
-              onPressIn={onPressIn}
+              onPressIn={tap.onPressIn}
               // Given, so that a hold never ends in a press (nor a touch's context menu on the web).
               onLongPress={() => {}}
               delayLongPress={holdMs}
               onPress={(event) => {
-                if (isTap(event)) props.onPressImage(item);
+                if (tap.tapped(event)) props.onPressImage(item);
               }}
               android_ripple={props.ripple ? { color: colors.overlay, foreground: true } : undefined}
               accessibilityRole="link"
