@@ -2,6 +2,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { imageUrl } from '../../config/ServiceAddresses';
 import { CardBarcode } from '../../widgets/CardBarcode';
+import { FigureText } from '../../widgets/FigureText';
 import { ScreenFrame } from '../../widgets/ScreenFrame';
 import { useScale } from '../../widgets/Scale';
 import { ServerImage } from '../../widgets/ServerImage';
@@ -18,10 +19,10 @@ function SummaryRow(props: { label: string; amount: string; strong?: boolean; te
   const textStyle = props.strong ? styles.strongRow : styles.amount;
   return (
     <View style={styles.row}>
-      <Text style={props.strong ? styles.strongRow : styles.label}>{props.label}</Text>
-      <Text style={textStyle} testID={props.testID}>
+      <Text style={[props.strong ? styles.strongRow : styles.label, styles.rowLabel]}>{props.label}</Text>
+      <FigureText style={[textStyle, styles.rowAmount]} fontSize={15} testID={props.testID}>
         {props.amount}
-      </Text>
+      </FigureText>
     </View>
   );
 }
@@ -72,7 +73,8 @@ export function CustLoyaltyCardPage({ route, navigation, state: given }: ScreenP
 
   return (
     <ScreenFrame title="My Card" onBack={() => navigation.goBack()} testID="card-page">
-      <ScrollView contentContainerStyle={[styles.body, { padding: scale.w(12) }]}>
+      {/* Focusable, so a keyboard can scroll it when only the counting (disabled) button is inside. */}
+      <ScrollView focusable contentContainerStyle={[styles.body, { padding: scale.w(12) }]}>
         {getCard()}
         {getSummary()}
         {getUniqueCodeSection()}
@@ -90,6 +92,9 @@ const styles = StyleSheet.create({
   name: { color: colors.white, textAlign: 'center' },
   heading: { color: colors.main, fontWeight: 'bold', marginBottom: 8 },
   row: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 4 },
+  rowLabel: { flexShrink: 0 },
+  // An amount too long for the row wraps under itself instead of running out of the panel.
+  rowAmount: { flexShrink: 1, textAlign: 'right', marginLeft: 8 },
   label: { color: colors.text, fontSize: 15 },
   amount: { color: colors.main, fontSize: 15 },
   strongRow: { color: colors.accent, fontSize: 15, fontWeight: 'bold' },

@@ -8,6 +8,7 @@ import { localImageUri } from '../../platform/FileExists';
 import { imageUrl } from '../../config/ServiceAddresses';
 import { AppDialog } from '../../widgets/AppDialog';
 import { DashboardCard } from '../../widgets/DashboardCard';
+import { FigureText } from '../../widgets/FigureText';
 import { dashboardColors } from '../../widgets/dashboardTheme';
 import { LinePainter } from '../../widgets/LinePainter';
 import { PullToRefresh } from '../../widgets/PullToRefresh';
@@ -66,7 +67,8 @@ export function HomeTitleBar({ state, scale }: { state: HomePageState; scale: Sc
 /** The points tile: pull down inside it to refresh, tap it for the history. */
 export function buildPointsCard(state: HomePageState, scale: Scale) {
   return (
-    <View style={[styles.pointsTile, { width: scale.sw(0.32), height: scale.sh(0.08) }]}>
+    // A figure too long for the tile makes it taller rather than lose digits.
+    <View style={[styles.pointsTile, { width: scale.sw(0.32), minHeight: scale.sh(0.08) }]} testID="home-points-frame">
       <PullToRefresh onRefresh={() => state._getData()} testID="home-points-tile">
         {(scrollProps) => (
           <ScrollView {...scrollProps} nestedScrollEnabled contentContainerStyle={styles.pointsScroll} showsVerticalScrollIndicator={false}>
@@ -80,9 +82,16 @@ export function buildPointsCard(state: HomePageState, scale: Scale) {
               <Text allowFontScaling={false} style={[styles.pointsLabel, { fontSize: scale.sp(9) }]}>
                 Available Points/PKR
               </Text>
-              <Text allowFontScaling={false} style={[styles.pointsValue, { fontSize: scale.sp(15) }]} testID="home-points">
+              <FigureText
+                allowFontScaling={false}
+                style={styles.pointsValue}
+                fontSize={scale.sp(15)}
+                fitWidth={scale.sw(0.32) - 2 * pointsTilePadding}
+                minFontSize={scale.sp(8)}
+                testID="home-points"
+              >
                 {state.pointsText}
-              </Text>
+              </FigureText>
             </Pressable>
           </ScrollView>
         )}
@@ -246,6 +255,8 @@ export function TierDialog({ state, scale }: { state: HomePageState; scale: Scal
   );
 }
 
+const pointsTilePadding = 4;
+
 const styles = StyleSheet.create({
   titleBar: { backgroundColor: colors.white, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12 },
   menuButton: { padding: 4 },
@@ -255,7 +266,7 @@ const styles = StyleSheet.create({
   initials: { color: colors.main, fontWeight: 'bold' },
   pointsTile: { alignSelf: 'center', backgroundColor: dashboardColors.pointsTile, borderRadius: 2, overflow: 'hidden' },
   pointsScroll: { flexGrow: 1 },
-  pointsPress: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
+  pointsPress: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: pointsTilePadding },
   pointsLabel: { color: dashboardColors.pointsLabel, fontWeight: '600', textAlign: 'center' },
   pointsValue: { color: colors.white, textAlign: 'center' },
   tierRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20 },
