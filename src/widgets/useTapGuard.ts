@@ -11,7 +11,7 @@ interface PressStart {
 }
 
 function position(event: GestureResponderEvent): { x: number; y: number } {
-  return { x: event.nativeEvent?.pageX, y: event.nativeEvent?.pageY };
+  return { x: event?.nativeEvent?.pageX, y: event?.nativeEvent?.pageY };
 }
 
 /**

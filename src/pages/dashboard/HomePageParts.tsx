@@ -1,7 +1,7 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Fragment } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { allLoyaltyCardTiers, LoyaltyCardTier, tierDisplayName } from '../../models/LoyaltyCardTier';
 import { localImageUri } from '../../platform/FileExists';
@@ -180,9 +180,18 @@ function buildDashboardSection(state: HomePageState, section: DashboardSection, 
           <MaterialIcons name="double-arrow" size={14} color={dashboardColors.seeAll} />
         </View>
       </View>
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.sectionIcons}>
-        {section.icons.map((icon, i) => (
-          <View key={i} style={styles.sectionIcon}>
+      {/* A window over the icons: a server may send thousands, only those near the view are drawn. */}
+      <FlatList
+        horizontal
+        data={section.icons}
+        keyExtractor={(_icon, i) => String(i)}
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.sectionIcons}
+        initialNumToRender={sectionIconsFirstDrawn}
+        maxToRenderPerBatch={sectionIconsFirstDrawn}
+        windowSize={5}
+        renderItem={({ item: icon, index: i }) => (
+          <View style={styles.sectionIcon} testID={`home-section-${index}-icon-${i}`}>
             <Pressable
               onPress={() => state.openLink(icon.link)}
               accessibilityRole="link"
@@ -195,8 +204,8 @@ function buildDashboardSection(state: HomePageState, section: DashboardSection, 
               {icon.name}
             </Text>
           </View>
-        ))}
-      </ScrollView>
+        )}
+      />
     </View>
   );
 }
@@ -256,6 +265,8 @@ export function TierDialog({ state, scale }: { state: HomePageState; scale: Scal
 }
 
 const pointsTilePadding = 4;
+/** More than a screen's width of icons, so the first view is whole before the window fills in. */
+const sectionIconsFirstDrawn = 8;
 
 const styles = StyleSheet.create({
   titleBar: { backgroundColor: colors.white, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12 },
