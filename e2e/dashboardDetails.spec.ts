@@ -163,7 +163,7 @@ test.describe('the drawer with a finger', () => {
     await signIn(page, bilal);
     await openDrawer(page);
     const cdp = await page.context().newCDPSession(page);
-    const touch = (type: string, x: number, y: number) =>
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number, y: number) =>
       cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
     await touch('touchStart', 170, 420);
     for (let x = 160; x >= 40; x -= 10) await touch('touchMove', x, 422);
