@@ -187,3 +187,16 @@ test('holding a carousel page pauses it and opens nothing; a tap opens its link'
   await expect.poll(async () => (await opened()).length).toBe(1);
   expect((await opened())[0].url).toMatch(/^https:\/\/(shop|www)\.marbrook\.example\//);
 });
+
+test('50,000 slides and 50,000 section icons: the dashboard appears, advances and opens an icon', async ({ page, request }) => {
+  const generated = await request.post('/dev/config/generate', { data: { carouselImages: 50_000, sectionIcons: 50_000 } });
+  expect(generated.ok()).toBe(true);
+  const opened = await recordOpenedLinks(page);
+  await signIn(page, bilal);
+  await expect(page.getByTestId('home-carousel-page-0')).toBeVisible();
+  await expect.poll(async () => Math.round((await box(page.getByTestId('home-carousel-page-1'))).x), { timeout: 8000 }).toBe(0);
+  await page.getByTestId('home-section-0').scrollIntoViewIfNeeded();
+  await page.getByTestId('home-section-0').getByRole('link', { name: 'Item 2', exact: true }).click();
+  await expect.poll(async () => (await opened()).map((link) => link.url)).toEqual(['https://shop.marbrook.example/items/2']);
+  await expectAccessible(page, 'the dashboard with 50,000 slides and icons');
+});
