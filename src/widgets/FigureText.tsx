@@ -1,4 +1,4 @@
-import { Platform, Text, type StyleProp, type TextStyle } from 'react-native';
+import { Platform, StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
 
 /**
  * The widest a figure's glyph (a digit, sign or point) is in the fonts the app
@@ -27,16 +27,18 @@ const wrapAnywhere = (Platform.OS === 'web' ? { overflowWrap: 'anywhere', wordBr
  */
 export function FigureText(props: {
   children: string;
+  /** Its font size is the largest the figure is shown at. */
   style: StyleProp<TextStyle>;
-  fontSize: number;
   fitWidth?: number;
   minFontSize?: number;
   allowFontScaling?: boolean;
   testID?: string;
 }) {
-  const fontSize = props.fitWidth === undefined ? props.fontSize : fittedFontSize(props.children, props.fontSize, props.fitWidth, props.minFontSize ?? 8);
+  const given = StyleSheet.flatten(props.style)?.fontSize;
+  const fitted =
+    props.fitWidth === undefined || given === undefined ? null : { fontSize: fittedFontSize(props.children, given, props.fitWidth, props.minFontSize ?? 8) };
   return (
-    <Text allowFontScaling={props.allowFontScaling} style={[props.style, { fontSize }, wrapAnywhere]} testID={props.testID}>
+    <Text allowFontScaling={props.allowFontScaling} style={[props.style, fitted, wrapAnywhere]} testID={props.testID}>
       {props.children}
     </Text>
   );

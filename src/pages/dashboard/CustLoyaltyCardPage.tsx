@@ -20,7 +20,7 @@ function SummaryRow(props: { label: string; amount: string; strong?: boolean; te
   return (
     <View style={styles.row}>
       <Text style={[props.strong ? styles.strongRow : styles.label, styles.rowLabel]}>{props.label}</Text>
-      <FigureText style={[textStyle, styles.rowAmount]} fontSize={15} testID={props.testID}>
+      <FigureText style={[textStyle, styles.rowAmount]} testID={props.testID}>
         {props.amount}
       </FigureText>
     </View>

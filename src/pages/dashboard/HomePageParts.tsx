@@ -84,8 +84,7 @@ export function buildPointsCard(state: HomePageState, scale: Scale) {
               </Text>
               <FigureText
                 allowFontScaling={false}
-                style={styles.pointsValue}
-                fontSize={scale.sp(15)}
+                style={[styles.pointsValue, { fontSize: scale.sp(15) }]}
                 fitWidth={scale.sw(0.32) - 2 * pointsTilePadding}
                 minFontSize={scale.sp(8)}
                 testID="home-points"

@@ -79,7 +79,7 @@ function buildEntryCard(state: CustCustPointsHistoryPageState, entry: CustomerPo
           ) : null}
         </View>
         <View style={styles.end}>
-          <FigureText style={[styles.points, { color: signColour }]} fontSize={scale.sp(14)} testID={`points-entry-${index}-points`}>
+          <FigureText style={[styles.points, { fontSize: scale.sp(14), color: signColour }]} testID={`points-entry-${index}-points`}>
             {texts.points}
           </FigureText>
           <Text style={small} testID={`points-entry-${index}-kind`}>

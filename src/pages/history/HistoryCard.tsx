@@ -38,7 +38,7 @@ export function LabelRow(props: {
   return (
     <View style={[styles.row, { marginTop: scale.h(6) }]}>
       <Text style={[text, props.labelStyle]}>{props.label}</Text>
-      <FigureText style={[text, styles.value, props.valueStyle]} fontSize={text.fontSize} testID={props.testID}>
+      <FigureText style={[text, styles.value, props.valueStyle]} testID={props.testID}>
         {props.value}
       </FigureText>
     </View>
