@@ -1,7 +1,9 @@
 // Prints how long each history list takes from the tap that opens it to its
 // first painted card, for a customer with 10 and with 10,000 entries, and the
-// ratio of the two: web build in Chromium at 360 x 690 against the stand-in
-// server. Figures only. npx tsx bench/listPaint.ts [--web DIR] [--rounds N]
+// ratio of the two; then the same for the configuration's lists
+// (bench/configPaint.ts): web build in Chromium at 360 x 690 against the
+// stand-in server. Figures only.
+// npx tsx bench/listPaint.ts [--web DIR] [--rounds N] [--config-rounds N]
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
@@ -10,6 +12,7 @@ import { chromium, type Page } from 'playwright-core';
 
 import { startLoyaltyServer } from '../dev-server/server.ts';
 import { chromiumExecutable } from '../e2e/chromium.ts';
+import { benchConfigurationLists } from './configPaint.ts';
 
 function option(name: string, fallback: string): string {
   const at = process.argv.indexOf(name);
@@ -18,6 +21,7 @@ function option(name: string, fallback: string): string {
 
 const webRoot = path.resolve(option('--web', 'dist'));
 const rounds = Number(option('--rounds', '5'));
+const configRounds = Number(option('--config-rounds', '3'));
 const sizes = [10, 10_000];
 const customer = { card: '3001122334', email: 'ayesha.khan@marbrook.example', password: 'Gold2026' };
 
@@ -113,6 +117,8 @@ async function main(): Promise<void> {
       }
       console.log(`  ${list.label.padEnd(15)} ratio ${sizes[1]} / ${sizes[0]}: ${(medians[1] / medians[0]).toFixed(2)}`);
     }
+    await context.close();
+    await benchConfigurationLists(browser, server, configRounds);
   } finally {
     await browser.close();
     await server.close();

@@ -2,6 +2,7 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import type { AddressInfo, Socket } from 'node:net';
 import { buildSettingsFromEnvironment } from '../app.config.ts';
 import { jsonContentType, LoyaltyApi } from './api.ts';
+import { generateConfigLists } from './configRoutes.ts';
 import { CardDevRoutes } from './devRoutes.ts';
 import { FaultSwitches, parseFault, type Fault } from './faults.ts';
 import { ImageCatalogue } from './images.ts';
@@ -207,6 +208,12 @@ export async function startLoyaltyServer(options: LoyaltyServerOptions = {}): Pr
       case 'POST /dev/reset':
         reset();
         return sendJson(response, 200, { reset: true });
+      case 'POST /dev/config/generate': {
+        const { value, error } = parseJsonOrUndefined(bodyText);
+        if (error !== undefined) return sendJson(response, 400, { error });
+        const reply = generateConfigLists(state, value);
+        return sendJson(response, reply.status, reply.value);
+      }
       case 'GET /dev/faults':
         return sendJson(response, 200, faults.list());
       case 'POST /dev/faults': {

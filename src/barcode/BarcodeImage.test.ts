@@ -57,12 +57,14 @@ describe('getBarcodeImage (card)', () => {
     expect(await decodeText(image)).toEqual([value]);
   });
 
-  test('is exactly 300 x 70 with the first bar in the leftmost column', () => {
+  test('is exactly 300 x 70 with the first bar in the top row, 15 pixels in from the left', () => {
     const image = getBarcodeImage('0300123456');
     const pixels = pixelsOf(image);
     expect([image.width, image.height, pixels.width, pixels.height]).toEqual([300, 70, 300, 70]);
-    expect(pixels.isBlack(0, 0)).toBe(true);
-    expect(pixels.isBlack(0, 69)).toBe(true);
+    expect(image.left).toBe(15);
+    for (let x = 0; x < 15; x++) expect(pixels.isWhite(x, 0)).toBe(true);
+    expect(pixels.isBlack(15, 0)).toBe(true);
+    expect(pixels.isBlack(15, 69)).toBe(true);
   });
 
   test('shows bars over the full height and no human-readable line', () => {
@@ -77,14 +79,28 @@ describe('getBarcodeImage (card)', () => {
     }
   });
 
-  test('lays ten digits out at 3 pixels a module and leaves the rest white at the right', () => {
+  test('lays ten digits out at 3 pixels a module, centred: the 30 pixels left over split 15 and 15', () => {
     const image = getBarcodeImage('0300123456');
     // Start C, five digit pairs, check: 7 symbols of 11 modules, then the stop's 13.
     expect(code128Values('0300123456')).toHaveLength(8);
     expect(image.moduleWidth).toBe(3);
     const { isBlack, isWhite } = pixelsOf(image);
-    expect(isBlack(269, 0)).toBe(true); // last column of the stop's final bar
-    for (let x = 270; x < 300; x++) expect(isWhite(x, 0)).toBe(true);
+    expect(isBlack(284, 0)).toBe(true); // last column of the stop's final bar
+    for (let x = 285; x < 300; x++) expect(isWhite(x, 0)).toBe(true);
+  });
+
+  test.each([...cardNumbers, '123456789', 'Marbrook', 'A\tB'])('%j: every module a whole pixel width, the symbol centred to within a pixel', (value) => {
+    const image = getBarcodeImage(value);
+    const { width, isBlack, isWhite } = pixelsOf(image);
+    const modules = encodeCode128(value).modules;
+    const right = width - image.left - modules.length * image.moduleWidth;
+    expect(Math.abs(image.left - right)).toBeLessThanOrEqual(1);
+    // The raster column by column is the modules laid out from `left`, white elsewhere.
+    for (let x = 0; x < width; x++) {
+      const m = Math.floor((x - image.left) / image.moduleWidth);
+      const bar = x >= image.left && m < modules.length && modules[m];
+      expect(bar ? isBlack(x, 35) : isWhite(x, 35)).toBe(true);
+    }
   });
 
   test('gives the PNG as a data URI too', () => {

@@ -28,8 +28,9 @@ export const CARD_TEXT_LINE_HEIGHT = 27;
 export const CARD_BAR_HEIGHT = CARD_LAYOUT_HEIGHT - CARD_TEXT_LINE_HEIGHT;
 
 /**
- * The card barcode: bars from the top-left corner, cut at the image's bottom
- * edge. At the card's 70 pixels the cut falls inside the bars, so the
+ * The card barcode: bars from the top row, the symbol centred like the
+ * receipt's (whole-pixel modules, the pixels left over split to both sides),
+ * cut at the image's bottom edge. At the card's 70 pixels the cut falls inside the bars, so the
  * human-readable line lies wholly below it and is not drawn at all.
  * Throws a BarcodeError for text Code 128 cannot carry or that does not fit.
  */
@@ -38,7 +39,7 @@ export function getBarcodeImage(value: string, width = 300, height = 70): Barcod
     // Taller images would reveal the number's line, which this renderer has no font for.
     throw new RangeError(`Card barcode images are at most ${CARD_BAR_HEIGHT} pixels high, not ${height}`);
   }
-  return renderBarcode(value, width, height, CARD_BAR_HEIGHT);
+  return renderBarcode(value, width, height, CARD_BAR_HEIGHT, true);
 }
 
 /**

@@ -3,7 +3,9 @@ import { Image } from 'react-native';
 
 import { LinkedImage } from '../models/LinkedImage';
 import { imageUrl } from '../config/ServiceAddresses';
-import { Carousel, carouselEasings, carouselPageSize, centrePageScale, cubicBezierAt, easeOut } from './Carousel';
+import { Carousel as PagedCarousel } from 'react-native-reanimated-carousel';
+
+import { Carousel, carouselEasing, carouselPageSize, centrePageScale, cubicBezierAt, easeOut, holdMs } from './Carousel';
 
 /** y at x on a cubic bézier by dense sampling of its parameter: a second way to the same curve. */
 function sampledBezier([x1, y1, x2, y2]: readonly number[], x: number): number {
@@ -35,8 +37,11 @@ describe('centre page scale', () => {
     for (let i = 1; i < scales.length; i++) expect(scales[i]).toBeLessThan(scales[i - 1]);
   });
 
-  it.each(Object.entries(carouselEasings))('the %s curve matches a sampled bézier', (_, points) => {
-    for (const x of [0.1, 0.3, 0.5, 0.8]) expect(cubicBezierAt(points[0], points[1], points[2], points[3], x)).toBeCloseTo(sampledBezier(points, x), 4);
+  it('the carousel curve is fast-out, slow-in and matches a sampled bézier', () => {
+    expect(carouselEasing).toEqual([0.4, 0, 0.2, 1]);
+    for (const x of [0.1, 0.3, 0.5, 0.8]) expect(cubicBezierAt(...carouselEasing, x)).toBeCloseTo(sampledBezier(carouselEasing, x), 4);
+    // Fast out: well ahead of the symmetric CSS ease-in-out early on.
+    expect(cubicBezierAt(...carouselEasing, 0.25)).toBeGreaterThan(sampledBezier([0.42, 0, 0.58, 1], 0.25) + 0.1);
   });
 
   it('ease-out starts at 0, ends at 1 and runs ahead of the straight line', () => {
@@ -83,6 +88,43 @@ describe('Carousel', () => {
     fireEvent(page, 'pressIn', { nativeEvent: { pageX: 300, pageY: 100 } });
     fireEvent.press(page, { nativeEvent: { pageX: 120, pageY: 100 } });
     expect(opened).toEqual([]);
+  });
+
+  it('a press held long enough to pause the carousel opens nothing when let go; a quick tap still opens', () => {
+    jest.useFakeTimers();
+    try {
+      const opened: LinkedImage[] = [];
+      render(<Carousel images={images} aspectRatio={16 / 9} width={360} active onPressImage={(image) => opened.push(image)} testID="c" />);
+      const page = screen.getByLabelText('Winter sale');
+      fireEvent(page, 'pressIn', { nativeEvent: { pageX: 100, pageY: 100 } });
+      jest.advanceTimersByTime(holdMs);
+      fireEvent.press(page, { nativeEvent: { pageX: 100, pageY: 100 } });
+      expect(opened).toEqual([]);
+      fireEvent(page, 'pressIn', { nativeEvent: { pageX: 100, pageY: 100 } });
+      jest.advanceTimersByTime(holdMs - 200);
+      fireEvent.press(page, { nativeEvent: { pageX: 102, pageY: 101 } });
+      expect(opened).toEqual([images[0]]);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('moves with the fast-out, slow-in curve over 800 ms', () => {
+    render(<Carousel images={images} aspectRatio={16 / 9} width={360} active onPressImage={() => {}} testID="c" />);
+    const animation = screen.UNSAFE_getByType(PagedCarousel).props.animation as { duration: number; easing: { factory: () => (t: number) => number } };
+    expect(animation.duration).toBe(800);
+    const curve = animation.easing.factory();
+    for (const t of [0.1, 0.25, 0.5, 0.9]) expect(curve(t)).toBeCloseTo(sampledBezier([0.4, 0, 0.2, 1], t), 3);
+  });
+
+  it('draws only the pages around the shown one of a long list', () => {
+    const many = Array.from({ length: 1000 }, (_, i) => new LinkedImage(`Offer ${i}`, `/images/p${i}.png`, ''));
+    render(<Carousel images={many} aspectRatio={16 / 9} width={360} active onPressImage={() => {}} testID="c" />);
+    const drawn = screen.getAllByRole('link', { includeHiddenElements: true });
+    expect(drawn.length).toBeGreaterThanOrEqual(2);
+    expect(drawn.length).toBeLessThanOrEqual(6);
+    expect(screen.getByLabelText('Offer 0')).toBeTruthy();
+    expect(screen.queryByLabelText('Offer 500', { includeHiddenElements: true })).toBeNull();
   });
 
   it('a single image is given two pages, so auto-play still advances, to the same image', () => {

@@ -1,5 +1,5 @@
-import { useCallback, useMemo, useRef, useState } from 'react';
-import { Pressable, StyleSheet, View, type GestureResponderEvent } from 'react-native';
+import { useCallback, useMemo, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { Easing } from 'react-native-reanimated';
 import { Carousel as PagedCarousel } from 'react-native-reanimated-carousel';
 
@@ -7,17 +7,21 @@ import type { LinkedImage } from '../models/LinkedImage';
 import { imageUrl } from '../config/ServiceAddresses';
 import { ServerImage } from './ServerImage';
 import { colors } from './theme';
+import { useTapGuard } from './useTapGuard';
 
 /** One page forward every 3 s; the library waits its interval after each animation ends. */
 export const autoPlayPeriodMs = 3000;
 export const pageAnimationMs = 800;
+/** A press held this long is the shopper pausing the carousel, not a tap. */
+export const holdMs = 500;
+/** Pages kept drawn around the shown one; the rest of a long list is not drawn at all. */
+export const carouselRenderWindow = 5;
 
-/** The two curves the app's carousels move with (CSS cubic-bézier control points). */
-export const carouselEasings = {
-  easeInOut: [0.42, 0, 0.58, 1],
-  fastOutSlowIn: [0.4, 0, 0.2, 1],
-} as const;
-export type CarouselEasing = keyof typeof carouselEasings;
+/**
+ * The curve every carousel of the app moves with: fast-out, slow-in (CSS
+ * cubic-bézier control points), the one named "ease-in-out" for both.
+ */
+export const carouselEasing = [0.4, 0, 0.2, 1] as const;
 
 /** y of the cubic bézier curve (0,0) (x1,y1) (x2,y2) (1,1) at x, for x in [0, 1]. */
 export function cubicBezierAt(x1: number, y1: number, x2: number, y2: number, x: number): number {
@@ -65,7 +69,6 @@ export interface CarouselProps {
   centreEnlargement?: boolean;
   /** A touch ripple over the tapped page (Android). */
   ripple?: boolean;
-  easing?: CarouselEasing;
   /** Auto-advance runs only while this is true (its screen is the top one). */
   active: boolean;
   /** A tap on a page. */
@@ -88,18 +91,14 @@ export function carouselPageSize(aspectRatio: number, width: number, maxHeight?:
 export function Carousel(props: CarouselProps) {
   const { width, height } = carouselPageSize(props.aspectRatio, props.width, props.maxHeight);
   const [held, setHeld] = useState(false);
-  // A drag that ends over a page is not a tap on it.
-  const pressStart = useRef<{ x: number; y: number } | null>(null);
+  // A drag that ends over a page, or a hold that paused it, is not a tap on it.
+  const tap = useTapGuard(holdMs);
 
   // The library cannot move with one page; two copies of it still advance, each time to the same image.
   const pages = useMemo(() => (props.images.length === 1 ? [props.images[0], props.images[0]] : [...props.images]), [props.images]);
   const count = props.images.length;
 
-  const [x1, y1, x2, y2] = carouselEasings[props.easing ?? 'easeInOut'];
-  const animation = useMemo(
-    () => ({ type: 'timing' as const, duration: pageAnimationMs, easing: Easing.bezier(x1, y1, x2, y2) }),
-    [x1, y1, x2, y2],
-  );
+  const animation = useMemo(() => ({ type: 'timing' as const, duration: pageAnimationMs, easing: Easing.bezier(...carouselEasing) }), []);
 
   const enlarge = useCallback(
     (progress: number) => {
@@ -111,16 +110,6 @@ export function Carousel(props: CarouselProps) {
 
   const hold = () => setHeld(true);
   const release = () => setHeld(false);
-
-  const onPressIn = (event: GestureResponderEvent) => {
-    pressStart.current = { x: event.nativeEvent.pageX, y: event.nativeEvent.pageY };
-  };
-  const isTap = (event: GestureResponderEvent) => {
-    const start = pressStart.current;
-    pressStart.current = null;
-    if (!start) return true;
-    return Math.abs(event.nativeEvent.pageX - start.x) < 10 && Math.abs(event.nativeEvent.pageY - start.y) < 10;
-  };
 
   if (count === 0 || width <= 0) {
     // Nothing to show: the place stays, at its size.
@@ -144,6 +133,7 @@ export function Carousel(props: CarouselProps) {
         style={{ width, height }}
         loop
         snapMode="page"
+        renderWindowSize={carouselRenderWindow}
         autoplay={props.active && !held}
         autoplayInterval={autoPlayPeriodMs - pageAnimationMs}
         animation={animation}
@@ -157,9 +147,12 @@ export function Carousel(props: CarouselProps) {
           return (
             <Pressable
               style={[styles.page, { width, height }]}
-              onPressIn={onPressIn}
+              onPressIn={tap.onPressIn}
+              // Given, so that a hold never ends in a press (nor a touch's context menu on the web).
+              onLongPress={() => {}}
+              delayLongPress={holdMs}
               onPress={(event) => {
-                if (isTap(event)) props.onPressImage(item);
+                if (tap.tapped(event)) props.onPressImage(item);
               }}
               android_ripple={props.ripple ? { color: colors.overlay, foreground: true } : undefined}
               accessibilityRole="link"

@@ -1,7 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { session } from '../../session/Session';
-import { StyleSheet, TextInput } from 'react-native';
+import { Dimensions, StyleSheet, TextInput } from 'react-native';
 
+import { contrastRatio } from '../../widgets/contrast';
 import { colors } from '../../widgets/theme';
 import { LoyaltyCardModel } from '../../models/LoyaltyCardModel';
 import { LoyaltyCardPointsModel } from '../../models/LoyaltyCardPointsModel';
@@ -82,7 +83,21 @@ test('a registered code shows in the cells one second later while the button cou
   const button = screen.getByTestId('generate-code');
   expect(button).toHaveTextContent('00:59 seconds.');
   expect(button.props.accessibilityState).toMatchObject({ disabled: true });
+  // Readable while visibly not the enabled button: dark text on a faded face.
+  const face = StyleSheet.flatten(button.props.style) as { backgroundColor: string; opacity?: number };
+  const time = StyleSheet.flatten(screen.getByTestId('generate-code-text').props.style) as { color: string };
+  expect(face.opacity ?? 1).toBe(1);
+  expect(face.backgroundColor).not.toBe(colors.accent);
+  expect(contrastRatio(time.color, face.backgroundColor)).toBeGreaterThanOrEqual(4.5);
   for (let i = 0; i < 59; i++) act(() => jest.advanceTimersByTime(1000));
   expect(cellTexts()).toEqual(['', '', '', '', '', '']);
   expect(screen.getByTestId('generate-code')).toHaveTextContent('Generate Code');
+  expect(StyleSheet.flatten(screen.getByTestId('generate-code').props.style)).toMatchObject({ backgroundColor: colors.accent });
+});
+
+test('the card panel and the summary and redeem panels are equally wide', () => {
+  show(made());
+  const width = (id: string) => (StyleSheet.flatten(screen.getByTestId(id).props.style) as { width: number }).width;
+  const ninetyPercent = Dimensions.get('window').width * 0.9;
+  expect([width('card-panel'), width('card-summary'), width('card-redeem')]).toEqual([ninetyPercent, ninetyPercent, ninetyPercent]);
 });

@@ -2,6 +2,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { imageUrl } from '../../config/ServiceAddresses';
 import { CardBarcode } from '../../widgets/CardBarcode';
+import { FigureText } from '../../widgets/FigureText';
 import { ScreenFrame } from '../../widgets/ScreenFrame';
 import { useScale } from '../../widgets/Scale';
 import { ServerImage } from '../../widgets/ServerImage';
@@ -19,10 +20,10 @@ function SummaryRow(props: { label: string; amount: string; strong?: boolean; te
   const textStyle = props.strong ? styles.strongRow : styles.amount;
   return (
     <View style={styles.row}>
-      <Text style={props.strong ? styles.strongRow : styles.label}>{props.label}</Text>
-      <Text style={textStyle} testID={props.testID}>
+      <Text style={[props.strong ? styles.strongRow : styles.label, styles.rowLabel]}>{props.label}</Text>
+      <FigureText style={[textStyle, styles.rowAmount]} testID={props.testID}>
         {props.amount}
-      </Text>
+      </FigureText>
     </View>
   );
 }
@@ -35,7 +36,7 @@ export function CustLoyaltyCardPage({ route, navigation, state: given }: ScreenP
   useTillScreen();
 
   const getCard = () => (
-    <View style={[styles.panel, styles.cardPanel]}>
+    <View style={[styles.panel, styles.cardPanel, { width: scale.sw(0.9) }]} testID="card-panel">
       <View style={styles.nameBand}>
         <Text style={[styles.name, { fontSize: scale.sw(0.075) }]} testID="card-holder-name">
           {state.loyaltyCard.customer.fullName}
@@ -57,7 +58,7 @@ export function CustLoyaltyCardPage({ route, navigation, state: given }: ScreenP
   );
 
   const getUniqueCodeSection = () => (
-    <View style={[styles.panel, { width: scale.sw(0.9) }]}>
+    <View style={[styles.panel, { width: scale.sw(0.9) }]} testID="card-redeem">
       <Text style={[styles.heading, { fontSize: scale.sp(18) }]} accessibilityRole="header">
         Redeem Points
       </Text>
@@ -74,7 +75,8 @@ export function CustLoyaltyCardPage({ route, navigation, state: given }: ScreenP
 
   return (
     <ScreenFrame title="My Card" onBack={() => navigation.goBack()} testID="card-page">
-      <ScrollView contentContainerStyle={[styles.body, { padding: scale.w(12) }]}>
+      {/* Focusable, so a keyboard can scroll it when only the counting (disabled) button is inside. */}
+      <ScrollView focusable contentContainerStyle={[styles.body, { padding: scale.w(12) }]}>
         {getCard()}
         {getSummary()}
         {getUniqueCodeSection()}
@@ -87,11 +89,14 @@ export function CustLoyaltyCardPage({ route, navigation, state: given }: ScreenP
 const styles = StyleSheet.create({
   body: { alignItems: 'center' },
   panel: { backgroundColor: colors.white, borderRadius: 10, padding: 12, marginBottom: 14, ...cardPanelShadow },
-  cardPanel: { alignSelf: 'stretch', padding: 0, overflow: 'hidden' },
+  cardPanel: { padding: 0, overflow: 'hidden' },
   nameBand: { backgroundColor: colors.accent, borderRadius: 10, paddingVertical: 12, paddingHorizontal: 8 },
   name: { color: colors.white, textAlign: 'center' },
   heading: { color: colors.main, fontWeight: 'bold', marginBottom: 8 },
   row: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 4 },
+  rowLabel: { flexShrink: 0 },
+  // An amount too long for the row wraps under itself instead of running out of the panel.
+  rowAmount: { flexShrink: 1, textAlign: 'right', marginLeft: 8 },
   label: { color: colors.text, fontSize: 15 },
   amount: { color: colors.main, fontSize: 15 },
   strongRow: { color: colors.accent, fontSize: 15, fontWeight: 'bold' },

@@ -1,5 +1,6 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { overWhite } from '../../widgets/contrast';
 import { useScale } from '../../widgets/Scale';
 import { colors } from '../../widgets/theme';
 import { codeLength, type CustLoyaltyCardPageState } from './CustLoyaltyCardPageState';
@@ -31,6 +32,7 @@ export function GenerateCodeBtnWidget({ state }: { state: CustLoyaltyCardPageSta
   const scale = useScale();
   const enabled = state.codeButtonEnabled;
   const busy = state.codeButtonBusy;
+  const counting = !enabled && !busy;
   return (
     <Pressable
       onPress={enabled ? () => void state.onGenerateCodePressed() : undefined}
@@ -39,12 +41,12 @@ export function GenerateCodeBtnWidget({ state }: { state: CustLoyaltyCardPageSta
       accessibilityLabel={state.codeButtonText}
       accessibilityState={{ disabled: !enabled, busy }}
       testID="generate-code"
-      style={[styles.button, { height: scale.h(44) }, !enabled && !busy ? styles.disabled : null]}
+      style={[styles.button, { height: scale.h(44) }, counting ? styles.counting : null]}
     >
       {busy ? (
         <ActivityIndicator color={colors.white} testID="generate-code-busy" />
       ) : (
-        <Text style={[styles.buttonText, { fontSize: scale.sp(16) }]} testID="generate-code-text">
+        <Text style={[styles.buttonText, { fontSize: scale.sp(16) }, counting ? styles.countingText : null]} testID="generate-code-text">
           {state.codeButtonText}
         </Text>
       )}
@@ -52,11 +54,17 @@ export function GenerateCodeBtnWidget({ state }: { state: CustLoyaltyCardPageSta
   );
 }
 
+/** The accent at a sixth of its strength over the white panel. */
+export const countingFill = overWhite(colors.accent, 0.16);
+
 const styles = StyleSheet.create({
   cells: { flexDirection: 'row', justifyContent: 'space-around', alignSelf: 'stretch', marginVertical: 12 },
   cell: { borderRadius: 10, backgroundColor: colors.main, alignItems: 'center', justifyContent: 'center' },
   cellText: { color: colors.white, fontSize: 17 },
   button: { borderRadius: 10, backgroundColor: colors.accent, alignItems: 'center', justifyContent: 'center', alignSelf: 'stretch' },
-  disabled: { opacity: 0.6 },
+  // Counting down: a washed-out face that still reads as the same button, its time in dark text
+  // (white on a faded accent could not be read).
+  counting: { backgroundColor: countingFill, borderWidth: 1, borderColor: colors.accent },
+  countingText: { color: colors.main },
   buttonText: { color: colors.white, fontWeight: 'bold' },
 });

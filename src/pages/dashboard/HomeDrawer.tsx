@@ -1,12 +1,21 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
-import type { ComponentProps } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useEffect, type ComponentProps, type ReactNode } from 'react';
+import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+
+import { onEscapeKey } from '../../platform/EscapeKey';
 
 import { dashboardColors } from '../../widgets/dashboardTheme';
 import { useScale } from '../../widgets/Scale';
 import { colors } from '../../widgets/theme';
+import { useTapGuard } from '../../widgets/useTapGuard';
 import { menuEntries, type HomePageState, type MenuEntryKey } from './HomePageState';
+
+type MenuEntry = (typeof menuEntries)[number];
+
+/** How far a drag to the left must travel over the open drawer to close it. */
+export const swipeBackDistance = 40;
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -45,34 +54,74 @@ export function getUserDrawerHeader(state: HomePageState, scale: ReturnType<type
   );
 }
 
+/** One menu entry; a drag that starts and ends on it (a swipe back, say) does not open it. */
+function MenuEntryButton({ state, entry, scale }: { state: HomePageState; entry: MenuEntry; scale: ReturnType<typeof useScale> }) {
+  const tap = useTapGuard();
+  return (
+    <Pressable
+      onPressIn={tap.onPressIn}
+      onPress={(event) => {
+        if (tap.tapped(event)) state.onMenuEntry(entry.key);
+      }}
+      accessibilityRole="button"
+      accessibilityLabel={entry.text}
+      testID={`menu-${entry.key}`}
+      style={styles.entry}
+    >
+      <MaterialIcons name={menuIcons[entry.key]} size={scale.sp(22)} color={colors.accent} />
+      <Text style={[styles.entryText, { fontSize: scale.sw(0.04) }]}>{entry.text}</Text>
+    </Pressable>
+  );
+}
+
 export function getUserMenuList(state: HomePageState, scale: ReturnType<typeof useScale>) {
   return (
     <ScrollView style={styles.list} contentContainerStyle={styles.listContent}>
       {menuEntries.map((entry) => (
-        <Pressable
-          key={entry.key}
-          onPress={() => state.onMenuEntry(entry.key)}
-          accessibilityRole="button"
-          accessibilityLabel={entry.text}
-          testID={`menu-${entry.key}`}
-          style={styles.entry}
-        >
-          <MaterialIcons name={menuIcons[entry.key]} size={scale.sp(22)} color={colors.accent} />
-          <Text style={[styles.entryText, { fontSize: scale.sw(0.04) }]}>{entry.text}</Text>
-        </Pressable>
+        <MenuEntryButton key={entry.key} state={state} entry={entry} scale={scale} />
       ))}
     </ScrollView>
   );
 }
 
+/**
+ * On the web the drawer layout has no swipe of its own: a drag to the left over
+ * the open drawer closes it, with the mouse or a finger (vertical drags stay
+ * the list's). On a phone the drawer layout's own swipe does this.
+ */
+function WebSwipeBack({ state, children }: { state: HomePageState; children: ReactNode }) {
+  if (Platform.OS !== 'web') return children;
+  const pan = Gesture.Pan()
+    .activeOffsetX([-10, 10])
+    .failOffsetY([-20, 20])
+    .runOnJS(true)
+    .onUpdate((event) => {
+      if (event.translationX < -swipeBackDistance && state.drawerOpen) state.setDrawerOpen(false);
+    });
+  return (
+    <GestureDetector gesture={pan} touchAction="pan-y">
+      {children}
+    </GestureDetector>
+  );
+}
+
+/** Escape closes the open drawer (a keyboard on the web). */
+function useEscapeCloses(state: HomePageState) {
+  const open = state.drawerOpen;
+  useEffect(() => (open ? onEscapeKey(() => state.setDrawerOpen(false)) : undefined), [open, state]);
+}
+
 /** The drawer's content: the header on a fifth of the height, the entries below. */
 export function HomeDrawerContent({ state }: { state: HomePageState }) {
   const scale = useScale();
+  useEscapeCloses(state);
   return (
-    <View style={styles.drawer} testID="home-drawer">
-      <View style={styles.headerArea}>{getUserDrawerHeader(state, scale)}</View>
-      <View style={styles.listArea}>{getUserMenuList(state, scale)}</View>
-    </View>
+    <WebSwipeBack state={state}>
+      <View style={styles.drawer} testID="home-drawer">
+        <View style={styles.headerArea}>{getUserDrawerHeader(state, scale)}</View>
+        <View style={styles.listArea}>{getUserMenuList(state, scale)}</View>
+      </View>
+    </WebSwipeBack>
   );
 }
 

@@ -106,3 +106,23 @@ test('without sections nothing stands between the shortcuts and the footer', () 
   expect(screen.getByTestId('home-footer')).toBeTruthy();
   expect(screen.getByTestId('home-points')).toHaveTextContent('0.00');
 });
+
+test('50,000 carousel images and 50,000 section icons: the dashboard draws a window of each, and a tap still opens its link', () => {
+  const many = (label: string, path: string) => Array.from({ length: 50_000 }, (_, i) => ({ Name: `${label} ${i + 1}`, Path: path, Link: `https://shop.example/${label}/${i + 1}` }));
+  session.configurationLoaded(
+    AppInitialization.fromJson({
+      DashboardCarouselImages: many('Slide', '/images/slide.png'),
+      DashboardSections: [{ Name: 'Everything', Icons: many('Item', '/images/item.png') }],
+      PromotionImages: [],
+    }),
+  );
+  show(card('Bilal', 'Ahmed'));
+  const section = screen.getByTestId('home-section-0');
+  const icons = within(section).getAllByRole('link', { includeHiddenElements: true }).filter((link) => /^Item /.test(link.props.accessibilityLabel));
+  expect(icons.length).toBeGreaterThanOrEqual(4);
+  expect(icons.length).toBeLessThanOrEqual(50);
+  const slides = within(screen.getByTestId('home-carousel')).getAllByRole('link', { includeHiddenElements: true });
+  expect(slides.length).toBeLessThanOrEqual(6);
+  fireEvent.press(within(section).getByLabelText('Item 2'));
+  expect(nav.openLink).toHaveBeenLastCalledWith('https://shop.example/Item/2');
+});

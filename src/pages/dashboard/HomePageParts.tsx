@@ -1,13 +1,14 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Fragment } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { allLoyaltyCardTiers, LoyaltyCardTier, tierDisplayName } from '../../models/LoyaltyCardTier';
 import { localImageUri } from '../../platform/FileExists';
 import { imageUrl } from '../../config/ServiceAddresses';
 import { AppDialog } from '../../widgets/AppDialog';
 import { DashboardCard } from '../../widgets/DashboardCard';
+import { FigureText } from '../../widgets/FigureText';
 import { dashboardColors } from '../../widgets/dashboardTheme';
 import { LinePainter } from '../../widgets/LinePainter';
 import { PullToRefresh } from '../../widgets/PullToRefresh';
@@ -66,7 +67,8 @@ export function HomeTitleBar({ state, scale }: { state: HomePageState; scale: Sc
 /** The points tile: pull down inside it to refresh, tap it for the history. */
 export function buildPointsCard(state: HomePageState, scale: Scale) {
   return (
-    <View style={[styles.pointsTile, { width: scale.sw(0.32), height: scale.sh(0.08) }]}>
+    // A figure too long for the tile makes it taller rather than lose digits.
+    <View style={[styles.pointsTile, { width: scale.sw(0.32), minHeight: scale.sh(0.08) }]} testID="home-points-frame">
       <PullToRefresh onRefresh={() => state._getData()} testID="home-points-tile">
         {(scrollProps) => (
           <ScrollView {...scrollProps} nestedScrollEnabled contentContainerStyle={styles.pointsScroll} showsVerticalScrollIndicator={false}>
@@ -80,9 +82,15 @@ export function buildPointsCard(state: HomePageState, scale: Scale) {
               <Text allowFontScaling={false} style={[styles.pointsLabel, { fontSize: scale.sp(9) }]}>
                 Available Points/PKR
               </Text>
-              <Text allowFontScaling={false} style={[styles.pointsValue, { fontSize: scale.sp(15) }]} testID="home-points">
+              <FigureText
+                allowFontScaling={false}
+                style={[styles.pointsValue, { fontSize: scale.sp(15) }]}
+                fitWidth={scale.sw(0.32) - 2 * pointsTilePadding}
+                minFontSize={scale.sp(8)}
+                testID="home-points"
+              >
                 {state.pointsText}
-              </Text>
+              </FigureText>
             </Pressable>
           </ScrollView>
         )}
@@ -141,7 +149,7 @@ export function buildTierIconsRow(state: HomePageState, scale: Scale) {
 
 export function buildCategoryRow(state: HomePageState, scale: Scale) {
   return (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.categoryRow}>
+    <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.categoryRowFrame} contentContainerStyle={styles.categoryRow} testID="home-shortcut-row">
       {state.shortcuts.map((shortcut) => (
         <View key={shortcut.action} style={styles.categoryGap}>
           <DashboardCard
@@ -171,9 +179,18 @@ function buildDashboardSection(state: HomePageState, section: DashboardSection, 
           <MaterialIcons name="double-arrow" size={14} color={dashboardColors.seeAll} />
         </View>
       </View>
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.sectionIcons}>
-        {section.icons.map((icon, i) => (
-          <View key={i} style={styles.sectionIcon}>
+      {/* A window over the icons: a server may send thousands, only those near the view are drawn. */}
+      <FlatList
+        horizontal
+        data={section.icons}
+        keyExtractor={(_icon, i) => String(i)}
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.sectionIcons}
+        initialNumToRender={sectionIconsFirstDrawn}
+        maxToRenderPerBatch={sectionIconsFirstDrawn}
+        windowSize={5}
+        renderItem={({ item: icon, index: i }) => (
+          <View style={styles.sectionIcon} testID={`home-section-${index}-icon-${i}`}>
             <Pressable
               onPress={() => state.openLink(icon.link)}
               accessibilityRole="link"
@@ -186,8 +203,8 @@ function buildDashboardSection(state: HomePageState, section: DashboardSection, 
               {icon.name}
             </Text>
           </View>
-        ))}
-      </ScrollView>
+        )}
+      />
     </View>
   );
 }
@@ -246,6 +263,10 @@ export function TierDialog({ state, scale }: { state: HomePageState; scale: Scal
   );
 }
 
+const pointsTilePadding = 4;
+/** More than a screen's width of icons, so the first view is whole before the window fills in. */
+const sectionIconsFirstDrawn = 8;
+
 const styles = StyleSheet.create({
   titleBar: { backgroundColor: colors.white, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12 },
   menuButton: { padding: 4 },
@@ -255,13 +276,15 @@ const styles = StyleSheet.create({
   initials: { color: colors.main, fontWeight: 'bold' },
   pointsTile: { alignSelf: 'center', backgroundColor: dashboardColors.pointsTile, borderRadius: 2, overflow: 'hidden' },
   pointsScroll: { flexGrow: 1 },
-  pointsPress: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
+  pointsPress: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: pointsTilePadding },
   pointsLabel: { color: dashboardColors.pointsLabel, fontWeight: '600', textAlign: 'center' },
   pointsValue: { color: colors.white, textAlign: 'center' },
-  tierRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, marginTop: 8 },
+  tierRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20 },
   tier: { alignItems: 'center' },
   tierLine: { flex: 1, height: 2 },
   iconText: { color: colors.main, fontWeight: '600', textAlign: 'center' },
+  // Room for the tiles' shadows, taken back from the gaps around the row.
+  categoryRowFrame: { marginVertical: -4 },
   categoryRow: { paddingHorizontal: 10, paddingVertical: 4 },
   categoryGap: { marginRight: 8 },
   section: { backgroundColor: dashboardColors.sectionPanel, borderRadius: 10, marginHorizontal: 10, marginBottom: 10, padding: 10 },

@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { CustomerPointsModel } from '../../models/CustomerPointsModel';
+import { FigureText } from '../../widgets/FigureText';
 import { ScreenFrame } from '../../widgets/ScreenFrame';
 import { useScale, type Scale } from '../../widgets/Scale';
 import { colors } from '../../widgets/theme';
@@ -78,9 +79,9 @@ function buildEntryCard(state: CustCustPointsHistoryPageState, entry: CustomerPo
           ) : null}
         </View>
         <View style={styles.end}>
-          <Text style={{ fontSize: scale.sp(14), color: signColour }} testID={`points-entry-${index}-points`}>
+          <FigureText style={[styles.points, { fontSize: scale.sp(14), color: signColour }]} testID={`points-entry-${index}-points`}>
             {texts.points}
-          </Text>
+          </FigureText>
           <Text style={small} testID={`points-entry-${index}-kind`}>
             {texts.kind}
           </Text>
@@ -95,6 +96,8 @@ const styles = StyleSheet.create({
   iconPart: { flex: 1, alignItems: 'center' },
   textPart: { flex: 7, flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   start: { flexShrink: 1 },
-  end: { alignItems: 'flex-end', marginLeft: 8 },
+  // At most half the row: a figure too long for it wraps there, and the date keeps its room.
+  end: { alignItems: 'flex-end', marginLeft: 8, flexShrink: 1, maxWidth: '50%' },
+  points: { textAlign: 'right' },
   date: { fontWeight: 'bold', color: colors.main },
 });

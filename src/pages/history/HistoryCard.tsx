@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
+import { FigureText } from '../../widgets/FigureText';
 import { useScale } from '../../widgets/Scale';
 import { colors } from '../../widgets/theme';
 
@@ -37,9 +38,9 @@ export function LabelRow(props: {
   return (
     <View style={[styles.row, { marginTop: scale.h(6) }]}>
       <Text style={[text, props.labelStyle]}>{props.label}</Text>
-      <Text style={[text, styles.value, props.valueStyle]} testID={props.testID}>
+      <FigureText style={[text, styles.value, props.valueStyle]} testID={props.testID}>
         {props.value}
-      </Text>
+      </FigureText>
     </View>
   );
 }

@@ -130,3 +130,14 @@ test('no promotions: the title bar over an empty body', () => {
   expect(screen.queryByTestId('promotions-carousel')).toBeNull();
   expect(screen.getByTestId('promotions-body').children).toHaveLength(0);
 });
+
+test('50,000 promotions: only the pages around the first are drawn, and it opens', () => {
+  const many = Array.from({ length: 50_000 }, (_, i) => promotion(`Offer ${i + 1}`, '/images/promotions/Promotion1.png', `https://shop.marbrook.example/offers/${i + 1}`));
+  const { opened } = show({ images: many });
+  layOut(360, 634);
+  const pages = screen.getAllByRole('link', { includeHiddenElements: true });
+  expect(pages.length).toBeGreaterThanOrEqual(2);
+  expect(pages.length).toBeLessThanOrEqual(6);
+  fireEvent.press(screen.getByLabelText('Offer 1'));
+  expect(opened).toEqual(['https://shop.marbrook.example/offers/1']);
+});

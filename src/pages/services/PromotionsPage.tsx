@@ -46,7 +46,6 @@ export function PromotionsView(props: {
             maxHeight={room.height}
             centreEnlargement
             ripple
-            easing="fastOutSlowIn"
             active={props.active}
             onPressImage={(image: LinkedImage) => open(image.link)}
             testID="promotions-carousel"

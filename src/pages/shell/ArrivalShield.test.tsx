@@ -1,5 +1,6 @@
 import type { NavigationState } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useEffect } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { ArrivalShield, arrivalShieldMs, useArrivalShield } from './ArrivalShield';
@@ -9,11 +10,14 @@ function stackOf(depth: number): NavigationState {
   return { key: 'stack', index: depth - 1, routeNames: routes.map((r) => r.name), routes, type: 'stack', stale: false } as NavigationState;
 }
 
-let report: (state: NavigationState | undefined) => void = () => {};
+const reporter: { report: (state: NavigationState | undefined) => void } = { report: () => {} };
+const report = (state: NavigationState | undefined) => reporter.report(state);
 
 function Harness({ onPress }: { onPress: () => void }) {
   const arrival = useArrivalShield();
-  report = arrival.onStateChange;
+  useEffect(() => {
+    reporter.report = arrival.onStateChange;
+  });
   return (
     <View>
       <Pressable onPress={onPress} testID="under">
