@@ -71,7 +71,7 @@ describe('the receipt', () => {
     expect(lines).toEqual([
       ['Tapal Danedar 950g', '(2 x 150.00)', '300.00'],
       ['Paper napkins', '(3 x 0.13)', '0.38'],
-      ['Loose dates', '(3 x 10.00)', '25.00'],
+      ['Loose dates', '(2.5 x 10.00)', '25.00'],
     ]);
     expect(styleOf(screen.getByTestId('receipt-line-1-quantity')).fontSize).toBeCloseTo(sp(13));
     // The line totals are not added up: the summary is the record's own.
