@@ -24,9 +24,16 @@ function renderTerms(html = terms) {
 describe('the link of a tapped target', () => {
   test.each([
     ['an e-mail address', 'loyalty@marbrook.example', 'mailto:loyalty@marbrook.example'],
-    ['a web address, also as e-mail', 'https://www.marbrook.example/terms', 'mailto:https://www.marbrook.example/terms'],
-    ['a mailto link, unchanged behind the prefix', 'mailto:care@marbrook.example', 'mailto:mailto:care@marbrook.example'],
-    ['a relative address, unchanged', 'contact', 'mailto:contact'],
+    ['a web address, as it stands', 'https://www.marbrook.example/terms', 'https://www.marbrook.example/terms'],
+    ['a plain web address, as it stands', 'http://www.marbrook.example/terms', 'http://www.marbrook.example/terms'],
+    ['a web address in capitals', 'HTTPS://WWW.MARBROOK.EXAMPLE', 'HTTPS://WWW.MARBROOK.EXAMPLE'],
+    ['a mailto link, as it stands', 'mailto:care@marbrook.example', 'mailto:care@marbrook.example'],
+    ['a mailto link with a subject', 'MailTo:care@marbrook.example?subject=Points', 'MailTo:care@marbrook.example?subject=Points'],
+    ['a bare target without a scheme', 'contact', 'mailto:contact'],
+    ['a telephone link', 'tel:+924235711001', null],
+    ['a map link', 'geo:31.52,74.35', null],
+    ['a file', 'file:///etc/passwd', null],
+    ['an app scheme', 'market://details?id=x', null],
     ['no target', undefined, null],
     ['an empty target', '', null],
     ['a script target', 'javascript:alert(1)', null],
@@ -52,8 +59,8 @@ describe('TermsView', () => {
 
   test.each([
     ['Write to us', 'mailto:loyalty@marbrook.example'],
-    ['care', 'mailto:mailto:care@marbrook.example'],
-    ['the full terms', 'mailto:https://www.marbrook.example/terms'],
+    ['care', 'mailto:care@marbrook.example'],
+    ['the full terms', 'https://www.marbrook.example/terms'],
   ])('"%s" opens %s', (text, link) => {
     const { opened } = renderTerms();
     fireEvent.press(screen.getByText(text));
