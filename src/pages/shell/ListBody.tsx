@@ -53,10 +53,12 @@ export function FailureView(props: { onRetry: () => void; testID: string; kind?:
  * failure message with "Retry", the empty text, or the virtualised list; every
  * one of them can be pulled down to refresh.
  */
-export function ListBody<T>(props: {
+export function ListBody<T, Row = T>(props: {
   state: ListScreenState<T>;
-  renderItem: ListRenderItem<T>;
-  keyExtractor: (item: T, index: number) => string;
+  /** What the list draws, when it is not the items themselves (e.g. a section drawn as several rows). */
+  rows?: readonly Row[];
+  renderItem: ListRenderItem<Row>;
+  keyExtractor: (item: Row, index: number) => string;
   emptyText: string;
   testID: string;
   contentContainerStyle?: StyleProp<ViewStyle>;
@@ -76,7 +78,7 @@ export function ListBody<T>(props: {
         ) : (
           <FlatList
             {...scrollProps}
-            data={state.items}
+            data={props.rows ?? (state.items as unknown as readonly Row[])}
             renderItem={props.renderItem}
             keyExtractor={props.keyExtractor}
             contentContainerStyle={props.contentContainerStyle}
