@@ -30,7 +30,7 @@ test('"OFFERS": the promotions advance by themselves, and a tap opens the link o
   await expect(page.getByTestId('home-page')).toBeVisible();
 });
 
-test('the terms render their headings, lists and emphasis; every link opens "mailto:" + its target; the script never runs', async ({ page }) => {
+test('the terms render their headings, lists and emphasis; a bare address opens as "mailto:" + it, mailto and web links as they stand; the script never runs', async ({ page }) => {
   const opened = await recordOpenedLinks(page);
   await signIn(page, sana);
   await page.getByTestId('home-menu-button').click();
@@ -54,9 +54,11 @@ test('the terms render their headings, lists and emphasis; every link opens "mai
   await page.waitForTimeout(300);
   expect((await opened()).map((o) => o.url)).toEqual([
     'mailto:loyalty@marbrook.example',
-    'mailto:mailto:care@marbrook.example',
-    'mailto:https://www.marbrook.example/loyalty/terms',
+    'mailto:care@marbrook.example',
+    'https://www.marbrook.example/loyalty/terms',
   ]);
+  // The web address goes through the link policy: a new tab, no handle on the app's window.
+  expect((await opened())[2]).toEqual({ url: 'https://www.marbrook.example/loyalty/terms', target: '_blank', features: 'noopener' });
   expect(await page.evaluate(() => (window as unknown as { marbrookTermsScriptRan?: boolean }).marbrookTermsScriptRan)).toBeUndefined();
 
   await page.getByTestId('title-back').click();

@@ -22,7 +22,7 @@ test('"STORE LOCATIONS": cities in order, a city opened, and the telephone, e-ma
   await expect(lahore).toHaveAttribute('aria-expanded', 'false');
   await lahore.click();
   await expect(lahore).toHaveAttribute('aria-expanded', 'true');
-  await expect(stores.getByTestId('stores-group-0').getByTestId(/-name$/)).toHaveText(['Marbrook Gulberg', 'Marbrook DHA Phase 5', 'Marbrook Johar Town']);
+  await expect(stores.getByTestId(/^stores-group-0-store-\d+-name$/)).toHaveText(['Marbrook Gulberg', 'Marbrook DHA Phase 5', 'Marbrook Johar Town']);
 
   // A pull refreshes: a second request, and the open city stays open.
   expect(storeRequests(server)).toBe(1);
@@ -67,13 +67,13 @@ test('"STORE LOCATIONS": cities in order, a city opened, and the telephone, e-ma
   await expect(page.getByTestId('home-page')).toBeVisible();
 });
 
-test('a failed store request shows the failure message, and "Retry" shows the stores', async ({ page, server }) => {
-  // An unreadable reply (a dropped connection would be retried by the browser on its own).
+test('an unreadable store reply says so, and "Retry" shows the stores', async ({ page, server }) => {
+  // An unreadable reply: an answer came, so the network is not blamed.
   server.setFault({ path: '/api/loyalty/Stores', body: '<html>maintenance</html>', contentType: 'text/html', times: 1 });
   await signIn(page, bilal);
   await page.getByTestId('home-shortcut-stores').click();
   const stores = page.getByTestId('stores-page');
-  await expect(stores.getByText('No internet connection or network failure.')).toBeVisible();
+  await expect(stores.getByText("The server's answer could not be read.")).toBeVisible();
   await expectAccessible(page, 'stores, request failed');
   await stores.getByRole('button', { name: 'Retry' }).click();
   await expect(stores.getByRole('button', { name: 'Lahore', exact: true })).toBeVisible();

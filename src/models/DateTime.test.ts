@@ -19,6 +19,12 @@ describe('DateTime.parse and the written form', () => {
     ['back to 28 February', '2023-03-01T01:00:00+02:00', '2023-02-28 23:00:00.000Z'],
     ['leap day of a 400th year', '2000-02-29', '2000-02-29 00:00:00.000'],
     ['the written form reads back', '2024-03-05 10:20:30.123456Z', '2024-03-05 10:20:30.123456Z'],
+    ['hours alone', '2024-03-05T10', '2024-03-05 10:00:00.000'],
+    ['hours alone with an offset', '2024-03-05T10+05', '2024-03-05 05:00:00.000Z'],
+    ['hours alone in UTC', '2024-03-05T10Z', '2024-03-05 10:00:00.000Z'],
+    ['lower-case "z"', '2024-03-05T10:20:30z', '2024-03-05 10:20:30.000Z'],
+    ['lower-case "t" and "z"', '2024-03-05t10:20z', '2024-03-05 10:20:00.000Z'],
+    ['a comma before the fraction', '2024-03-05T10:20:30,25', '2024-03-05 10:20:30.250'],
   ])('%s: %s', (_name, text, written) => {
     const date = DateTime.parse(text);
     expect(date.toWrittenForm()).toBe(written);
@@ -45,7 +51,13 @@ describe('DateTime.parse and the written form', () => {
     ['two-digit year', '24-03-05'],
     ['slashes', '2024/03/05'],
     ['"T" without a time', '2024-03-05T'],
-    ['hours alone', '2024-03-05T10'],
+    ['a one-digit hour', '2024-03-05T1'],
+    ['a one-digit minute', '2024-03-05T10:2'],
+    ['time without colons', '2024-03-05T1020'],
+    ['a colon without minutes', '2024-03-05T10:'],
+    ['another letter for the zone', '2024-03-05T10:20:30Y'],
+    ['a lower-case zone name', '2024-03-05T10:20:30utc'],
+    ['a comma without a fraction', '2024-03-05T10:20:30,'],
     ['point without a fraction', '2024-03-05T10:20:30.'],
     ['one-digit offset', '2024-03-05T10:20:30+5'],
     ['blank before the zone', '2024-03-05T10:20:30 Z'],

@@ -72,8 +72,10 @@ export class DateTime {
   }
 
   /**
-   * Reads ISO 8601 text: YYYY-MM-DD, optionally "T" or a blank and
-   * HH:MM[:SS[.fraction]], optionally "Z" or an offset ±HH, ±HH:MM, ±HHMM.
+   * Reads ISO 8601 text: YYYY-MM-DD, optionally "T" (either case, as RFC 3339
+   * allows) or a blank and
+   * HH[:MM[:SS[.fraction]]] (a comma may stand for the point), optionally "Z"
+   * (either case) or an offset ±HH, ±HH:MM, ±HHMM.
    * Without a zone the fields are kept as local time (never shifted through the
    * epoch, so historic local offsets cannot move them); with a zone the same
    * instant is held in UTC. Fractions beyond microseconds are cut off.
@@ -160,7 +162,7 @@ export class DateTime {
 }
 
 const isoPattern =
-  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d+))?)?(Z|[+-]\d{2}(?::?\d{2})?)?)?$/;
+  /^(\d{4})-(\d{2})-(\d{2})(?:[Tt ](\d{2})(?::(\d{2})(?::(\d{2})(?:[.,](\d+))?)?)?([Zz]|[+-]\d{2}(?::?\d{2})?)?)?$/;
 
 interface Fields {
   year: number;
@@ -174,7 +176,7 @@ interface Fields {
 }
 
 function offsetMinutes(zone: string): number {
-  if (zone === 'Z') return 0;
+  if (zone === 'Z' || zone === 'z') return 0;
   const sign = zone[0] === '-' ? -1 : 1;
   const digits = zone.slice(1).replace(':', '');
   const hours = Number(digits.slice(0, 2));

@@ -4,10 +4,11 @@
 // has no push at all and sends nothing outside the loyalty contract.
 import { buildSettings } from '../config/BuildSettings';
 import { serverRootUrl } from '../config/ServiceAddresses';
+import { PushStream } from './PushStream';
 import type { MessageHandler, PushMessagingService, RemoteMessage } from './PushTypes';
 
 let token: string | null = null;
-let stream: EventSource | null = null;
+let stream: PushStream | null = null;
 const foregroundHandlers: MessageHandler[] = [];
 
 function isRemoteMessage(value: unknown): value is RemoteMessage {
@@ -21,19 +22,49 @@ function standIn(): boolean {
   return buildSettings.webPushStandIn;
 }
 
+/** A new device token from the stand-in server, or null when it gave none. */
+async function register(): Promise<string | null> {
+  try {
+    const response = await fetch(serverRootUrl() + '/dev/push/register', { method: 'POST' });
+    if (response.status !== 200) return null;
+    const value: unknown = await response.json();
+    const received = value && typeof value === 'object' ? (value as { token?: unknown }).token : undefined;
+    return typeof received === 'string' ? received : null;
+  } catch {
+    return null;
+  }
+}
+
+function deliver(data: string): void {
+  let message: unknown;
+  try {
+    message = JSON.parse(data);
+  } catch {
+    return; // not a message of ours
+  }
+  if (!isRemoteMessage(message)) return;
+  for (const handler of foregroundHandlers) void handler(message);
+}
+
 function openStream(): void {
-  if (!standIn() || stream || !token || typeof EventSource === 'undefined') return;
-  stream = new EventSource(serverRootUrl() + '/dev/push/stream?token=' + encodeURIComponent(token));
-  stream.onmessage = (event) => {
-    let message: unknown;
-    try {
-      message = JSON.parse(String(event.data));
-    } catch {
-      return; // not a message of ours
-    }
-    if (!isRemoteMessage(message)) return;
-    for (const handler of foregroundHandlers) void handler(message);
-  };
+  if (!standIn() || stream || !token) return;
+  stream = new PushStream(token, {
+    streamUrl: (current) => serverRootUrl() + '/dev/push/stream?token=' + encodeURIComponent(current),
+    register,
+    onData: deliver,
+    onToken: (renewed) => {
+      token = renewed;
+    },
+  });
+  stream.start();
+}
+
+/** Ends the stream and forgets the device, so a test starts from nothing. */
+export function resetWebPushForTests(): void {
+  stream?.stop();
+  stream = null;
+  token = null;
+  foregroundHandlers.length = 0;
 }
 
 export const pushMessaging: PushMessagingService = {
@@ -47,15 +78,7 @@ export const pushMessaging: PushMessagingService = {
   },
   async getToken() {
     if (!standIn()) return null;
-    try {
-      const response = await fetch(serverRootUrl() + '/dev/push/register', { method: 'POST' });
-      if (response.status !== 200) return null;
-      const value: unknown = await response.json();
-      const received = value && typeof value === 'object' ? (value as { token?: unknown }).token : undefined;
-      token = typeof received === 'string' ? received : null;
-    } catch {
-      token = null;
-    }
+    token = await register();
     return token;
   },
   async setForegroundNotificationPresentationOptions() {},

@@ -72,7 +72,7 @@ describe('the receipt', () => {
     expect(lines).toEqual([
       ['Tapal Danedar 950g', '(2 x 150.00)', '300.00'],
       ['Paper napkins', '(3 x 0.13)', '0.38'],
-      ['Loose dates', '(3 x 10.00)', '25.00'],
+      ['Loose dates', '(2.5 x 10.00)', '25.00'],
     ]);
     expect(styleOf(screen.getByTestId('receipt-line-1-quantity')).fontSize).toBeCloseTo(sp(13));
     // The line totals are not added up: the summary is the record's own.
@@ -153,5 +153,28 @@ describe('the receipt', () => {
     expect(screen.queryByTestId('loading-view')).toBeNull();
     expect(screen.getByTestId('receipt-barcode')).toBeTruthy();
     expect([text('receipt-total'), text('receipt-store'), text('receipt-date')]).toEqual(['1160.00', 'Marbrook Clifton', 'March 05 2024']);
+  });
+
+  test('of 50,000 lines draws only a window of them, and the summary below', async () => {
+    const { state } = open();
+    const many = Array.from({ length: 50_000 }, (_, i) => line({ ItemName: `Item ${i}`, Qty: 1.0, Amount: 1.0 }));
+    await act(async () => state.asked[0].resolve(many));
+    expect(text('receipt-line-0-name')).toBe('Item 0');
+    const drawn = screen.queryAllByTestId(/^receipt-line-\d+$/).length;
+    expect(drawn).toBeGreaterThan(0);
+    expect(drawn).toBeLessThan(200);
+    expect(screen.queryByTestId('receipt-line-49999')).toBeNull();
+    expect(text('receipt-total')).toBe('1160.00');
+  });
+
+  test('shows a 30-character receipt number whole: the title wraps instead of cutting it', async () => {
+    const receiptId = 'LHR01-T02-100251-20261217-0001';
+    expect(receiptId.length).toBe(30);
+    const { state } = open({ ...purchase, ReceiptId: receiptId });
+    await act(async () => state.asked[0].resolve([]));
+    const title = screen.getByTestId('receipt-title');
+    expect(title).toHaveTextContent(`Receipt # ${receiptId}`, { exact: true });
+    expect(title.props.numberOfLines ?? 0).toBe(0);
+    expect(title.props.ellipsizeMode).toBeUndefined();
   });
 });

@@ -1,5 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { memo } from 'react';
+import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { CustomerTransactionDetailsModel } from '../../models/CustomerTransactionDetailsModel';
 
 import { ScreenFrame } from '../../widgets/ScreenFrame';
 import { useScale, type Scale } from '../../widgets/Scale';
@@ -8,7 +11,7 @@ import { HelpingWidgets } from '../shell/HelpingWidgets';
 import type { ScreenProps } from '../shell/Navigation';
 import { useScreenState } from '../shell/useScreenState';
 import { CustTransDetailsPageState, itemsFailureMessage, receiptLineTexts, receiptTexts } from './CustTransDetailsPageState';
-import { HistoryCard, LabelRow, Rule } from './HistoryCard';
+import { cardStyle, HistoryCard, LabelRow, Rule } from './HistoryCard';
 
 /** The barcode is drawn at whole pixels and shown at its own size, so it is not scaled. */
 const barcodeSize = { width: 300, height: 50 };
@@ -32,52 +35,125 @@ export function CustTransDetailsView({ state, onBack }: { state: CustTransDetail
     );
   }
   const texts = receiptTexts(state.transaction);
+  const lines = state.phase === 'failed' ? [] : state.lines;
   return (
     <ScreenFrame testID="receipt-page" background={colors.screenBackground}>
       {getTitleBar(texts.receiptId, onBack, scale)}
-      {/* Focusable so the receipt can be scrolled from the keyboard: it holds no control of its own. */}
-      <ScrollView contentContainerStyle={{ paddingBottom: scale.h(16) }} tabIndex={0} accessibilityLabel="Receipt" testID="receipt-body">
-        {getBarcodeBand(state)}
-        <View style={{ paddingHorizontal: scale.w(12) }}>
-          {getHeading('Details', scale)}
-          {getItemsCard(state, scale)}
-          {getHeading('Summary', scale)}
-          <HistoryCard>
-            <LabelRow label="Sub Total" value={texts.subTotal} testID="receipt-sub-total" />
-            <LabelRow label="Tax" value={texts.tax} testID="receipt-tax" />
-            <LabelRow
-              label="Total"
-              value={texts.total}
-              labelStyle={[styles.total, { fontSize: scale.sp(16) }]}
-              valueStyle={[styles.total, { fontSize: scale.sp(16) }]}
-              testID="receipt-total"
-            />
-          </HistoryCard>
-          {getHeading('Marbrook Points', scale)}
-          <HistoryCard>
-            <LabelRow label="Earned" value={texts.earned} valueStyle={styles.points} testID="receipt-earned" />
-            <LabelRow label="Redeemed" value={texts.redeemed} valueStyle={styles.points} testID="receipt-redeemed" />
-          </HistoryCard>
-          {getHeading('Transaction', scale)}
-          <HistoryCard>
-            <LabelRow label="Store" value={texts.store} testID="receipt-store" />
-            <LabelRow label="Date" value={texts.date} testID="receipt-date" />
-            <LabelRow label="Time" value={texts.time} testID="receipt-time" />
-          </HistoryCard>
-        </View>
-      </ScrollView>
+      {/* Drawn as a window over the lines, so a receipt of thousands of lines opens at once.
+          Focusable so the receipt can be scrolled from the keyboard: it holds no control of its own. */}
+      <FlatList
+        data={lines}
+        keyExtractor={lineKey}
+        renderItem={({ item, index }) => <ReceiptLine line={item} index={index} />}
+        ListHeaderComponent={<ReceiptHead state={state} />}
+        ListFooterComponent={<ReceiptFoot state={state} />}
+        contentContainerStyle={{ paddingBottom: scale.h(16) }}
+        initialNumToRender={20}
+        maxToRenderPerBatch={40}
+        windowSize={9}
+        tabIndex={0}
+        accessibilityLabel="Receipt"
+        testID="receipt-body"
+      />
     </ScreenFrame>
+  );
+}
+
+const lineKey = (_line: CustomerTransactionDetailsModel, index: number) => String(index);
+
+/** The barcode band, the heading "Details" and the top of the items card with its header row. */
+function ReceiptHead({ state }: { state: CustTransDetailsPageState }) {
+  const scale = useScale();
+  const label = { fontSize: scale.sp(14), color: colors.blueGrey };
+  return (
+    <>
+      {getBarcodeBand(state)}
+      <View style={{ paddingHorizontal: scale.w(12) }}>
+        {getHeading('Details', scale)}
+        <View style={[styles.itemsPiece, styles.itemsTop, { paddingHorizontal: scale.w(12), paddingTop: scale.w(12) }]} testID="receipt-items">
+          <View style={styles.row}>
+            <Text style={[styles.itemsHeader, { fontSize: scale.sp(14) }]}>Item</Text>
+            <Text style={[styles.itemsHeader, { fontSize: scale.sp(14) }]}>Amount</Text>
+          </View>
+          <Rule />
+          {state.phase === 'failed' ? (
+            <Text style={label} accessibilityRole="alert" accessibilityLiveRegion="polite" testID="receipt-items-failed">
+              {itemsFailureMessage}
+            </Text>
+          ) : null}
+        </View>
+      </View>
+    </>
+  );
+}
+
+/** One line of the items card: its name and "(quantity x unit price)" at the start, the line total at the end. */
+const ReceiptLine = memo(function ReceiptLine({ line, index }: { line: CustomerTransactionDetailsModel; index: number }) {
+  const scale = useScale();
+  const label = { fontSize: scale.sp(14), color: colors.blueGrey };
+  const texts = receiptLineTexts(line);
+  return (
+    <View style={{ paddingHorizontal: scale.w(12) }}>
+      <View style={[styles.itemsPiece, styles.row, { paddingHorizontal: scale.w(12), paddingTop: scale.h(6) }]} testID={`receipt-line-${index}`}>
+        <View style={styles.lineStart}>
+          <Text style={label} testID={`receipt-line-${index}-name`}>
+            {texts.name}
+          </Text>
+          <Text style={{ fontSize: scale.sp(13), color: colors.blueGrey }} testID={`receipt-line-${index}-quantity`}>
+            {texts.quantity}
+          </Text>
+        </View>
+        <Text style={label} testID={`receipt-line-${index}-total`}>
+          {texts.total}
+        </Text>
+      </View>
+    </View>
+  );
+});
+
+/** The bottom of the items card, then the summary, the points and where and when. */
+function ReceiptFoot({ state }: { state: CustTransDetailsPageState }) {
+  const scale = useScale();
+  const texts = receiptTexts(state.transaction);
+  return (
+    <View style={{ paddingHorizontal: scale.w(12) }}>
+      <View style={[styles.itemsPiece, styles.itemsBottom, { height: scale.w(12) }]} />
+      {getHeading('Summary', scale)}
+      <HistoryCard>
+        <LabelRow label="Sub Total" value={texts.subTotal} testID="receipt-sub-total" />
+        <LabelRow label="Tax" value={texts.tax} testID="receipt-tax" />
+        <LabelRow
+          label="Total"
+          value={texts.total}
+          labelStyle={[styles.total, { fontSize: scale.sp(16) }]}
+          valueStyle={[styles.total, { fontSize: scale.sp(16) }]}
+          testID="receipt-total"
+        />
+      </HistoryCard>
+      {getHeading('Marbrook Points', scale)}
+      <HistoryCard>
+        <LabelRow label="Earned" value={texts.earned} valueStyle={styles.points} testID="receipt-earned" />
+        <LabelRow label="Redeemed" value={texts.redeemed} valueStyle={styles.points} testID="receipt-redeemed" />
+      </HistoryCard>
+      {getHeading('Transaction', scale)}
+      <HistoryCard>
+        <LabelRow label="Store" value={texts.store} testID="receipt-store" />
+        <LabelRow label="Date" value={texts.date} testID="receipt-date" />
+        <LabelRow label="Time" value={texts.time} testID="receipt-time" />
+      </HistoryCard>
+    </View>
   );
 }
 
 /** "Receipt # " in the accent, then the number in white, on the main colour. */
 function getTitleBar(receiptId: string, onBack: () => void, scale: Scale) {
   return (
-    <View style={[styles.bar, { height: scale.h(56) }]}>
+    <View style={[styles.bar, { minHeight: scale.h(56), paddingVertical: scale.h(8) }]}>
       <Pressable onPress={onBack} accessibilityRole="button" accessibilityLabel="Back" testID="title-back" hitSlop={12} style={styles.back}>
         <MaterialIcons name="arrow-back" size={scale.sp(24)} color={colors.white} />
       </Pressable>
-      <Text style={[styles.title, { fontSize: scale.sp(16) }]} accessibilityRole="header" numberOfLines={1} testID="receipt-title">
+      {/* Wraps (a long number breaks where it must) so the whole number is always readable. */}
+      <Text style={[styles.title, { fontSize: scale.sp(16) }]} accessibilityRole="header" testID="receipt-title">
         <Text style={styles.titleLead}>Receipt # </Text>
         {receiptId}
       </Text>
@@ -113,43 +189,6 @@ function getHeading(text: string, scale: Scale) {
   );
 }
 
-function getItemsCard(state: CustTransDetailsPageState, scale: Scale) {
-  const label = { fontSize: scale.sp(14), color: colors.blueGrey };
-  return (
-    <HistoryCard testID="receipt-items">
-      <View style={styles.row}>
-        <Text style={[styles.itemsHeader, { fontSize: scale.sp(14) }]}>Item</Text>
-        <Text style={[styles.itemsHeader, { fontSize: scale.sp(14) }]}>Amount</Text>
-      </View>
-      <Rule />
-      {state.phase === 'failed' ? (
-        <Text style={label} accessibilityRole="alert" accessibilityLiveRegion="polite" testID="receipt-items-failed">
-          {itemsFailureMessage}
-        </Text>
-      ) : (
-        state.lines.map((line, index) => {
-          const texts = receiptLineTexts(line);
-          return (
-            <View key={index} style={[styles.row, { marginTop: scale.h(6) }]} testID={`receipt-line-${index}`}>
-              <View style={styles.lineStart}>
-                <Text style={label} testID={`receipt-line-${index}-name`}>
-                  {texts.name}
-                </Text>
-                <Text style={{ fontSize: scale.sp(13), color: colors.blueGrey }} testID={`receipt-line-${index}-quantity`}>
-                  {texts.quantity}
-                </Text>
-              </View>
-              <Text style={label} testID={`receipt-line-${index}-total`}>
-                {texts.total}
-              </Text>
-            </View>
-          );
-        })
-      )}
-    </HistoryCard>
-  );
-}
-
 const styles = StyleSheet.create({
   bar: { backgroundColor: colors.main, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
   back: { marginRight: 20 },
@@ -159,6 +198,11 @@ const styles = StyleSheet.create({
   heading: { fontWeight: 'bold', color: colors.main },
   row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   lineStart: { flexShrink: 1, marginRight: 12 },
+  // The items card is drawn in pieces (top, one per line, bottom) so that its lines can be a window.
+  // The shadow falls below each piece, never above it, so the next piece covers it and no seam shows.
+  itemsPiece: { ...cardStyle, borderRadius: 0, shadowOffset: { width: 0, height: 4 } },
+  itemsTop: { borderTopLeftRadius: 8, borderTopRightRadius: 8 },
+  itemsBottom: { borderBottomLeftRadius: 8, borderBottomRightRadius: 8 },
   itemsHeader: { fontWeight: 'bold', color: colors.accent },
   total: { fontWeight: 'bold', color: colors.accent },
   points: { color: colors.accent },

@@ -5,7 +5,7 @@ import { formatAmount } from '../../models/NumberFormat';
 import { CustomerRepository } from '../../Repository/CustomerRepository';
 import { DateTimeExtension } from '../../models/DateFormatExtension';
 import { ScreenState } from '../shell/ScreenState';
-import { formatWholeNumber } from './HistoryFormat';
+import { formatQuantity } from './HistoryFormat';
 
 export type ReceiptPhase = 'loading' | 'ready' | 'failed';
 
@@ -16,7 +16,7 @@ export const itemsFailureMessage = 'Items could not be loaded.';
 export function receiptLineTexts(line: CustomerTransactionDetailsModel) {
   return {
     name: line.itemName,
-    quantity: '(' + formatWholeNumber(line.qty) + ' x ' + formatAmount(line.amount) + ')',
+    quantity: '(' + formatQuantity(line.qty) + ' x ' + formatAmount(line.amount) + ')',
     total: formatAmount(line.qty * line.amount),
   } as const;
 }

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { CustomerTransactionModel } from '../../models/CustomerTransactionModel';
+import { ServiceFailure } from '../../Repository/ServiceRequest';
 import { colors } from '../../widgets/theme';
 import { listFailureMessage } from '../shell/ListBody';
 import { CustTransactionsView } from './CustTransactionsPage';
@@ -103,6 +104,21 @@ describe('the screen', () => {
     await act(async () => state.asked[0].resolve([]));
     expect(screen.queryByTestId('loading-view')).toBeNull();
     expect(screen.getByText('No transactions to display.')).toBeTruthy();
+  });
+
+  test.each([
+    ['no answer', new ServiceFailure('noAnswer', 'No answer from the server'), listFailureMessage],
+    ['an error that is not a request\'s', new TypeError('Network request failed'), listFailureMessage],
+    ['an answer that could not be read', new ServiceFailure('unreadable', 'The reply is not JSON'), "The server's answer could not be read."],
+  ])('after %s says so, with the same Retry', async (_case, error, message) => {
+    const state = new ShownTransactions({ openTransaction: jest.fn() });
+    state.fetchCustomerTransactions();
+    render(<CustTransactionsView state={state} onBack={jest.fn()} />);
+    await act(async () => state.asked[0].reject(error));
+    expect(screen.getByRole('alert')).toHaveTextContent(message, { exact: true });
+    fireEvent.press(screen.getByTestId('transactions-list-retry'));
+    expect(state.asked).toHaveLength(2);
+    expect(screen.getByTestId('loading-view')).toBeTruthy();
   });
 
   test('after a failure shows the message with Retry, and a pull tries again too', async () => {

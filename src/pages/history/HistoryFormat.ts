@@ -13,6 +13,17 @@ export function formatWholeNumber(value: number): string {
   return text === '-0' ? '0' : text;
 }
 
+/**
+ * A quantity as the record has it: a whole number as formatWholeNumber does,
+ * a fraction with up to three decimals and no trailing zeros (1.5, 0.125), so
+ * it agrees with the exact line total beside it.
+ */
+export function formatQuantity(value: number): string {
+  if (!Number.isFinite(value) || Number.isInteger(value)) return formatWholeNumber(value);
+  const text = value.toFixed(3).replace(/\.?0+$/, '');
+  return text === '-0' ? '0' : text;
+}
+
 /** Points as the history shows them: "+" for zero or more, the figure's own minus sign below. */
 export function formatSignedPoints(points: number): string {
   return (points >= 0 ? '+' : '') + formatAmount(points);

@@ -104,16 +104,18 @@ describe.each(lists)('%s', (_name, list) => {
   });
 
   test.each([
-    ['no answer', { drop: true }],
-    ['a reply that is not JSON', { body: '<html>busy</html>' }],
-    ['an object where a list belongs', { body: '{"Points":1.0}' }],
-    ['a wrong type in an element', { body: '[{"TransactionId":42}]' }],
-  ])('%s fails, and Retry shows the loading view and then the list', async (_case, reply) => {
+    ['no answer', { drop: true }, 'noAnswer'],
+    ['a reply that is not JSON', { body: '<html>busy</html>' }, 'unreadable'],
+    ['an object where a list belongs', { body: '{"Points":1.0}' }, 'unreadable'],
+    ['a wrong type in an element', { body: '[{"TransactionId":42}]' }, 'unreadable'],
+    ['a date that is not one', { body: '[{"TransDate":"05/03/2024"}]' }, 'unreadable'],
+  ])('%s fails, and Retry shows the loading view and then the list', async (_case, reply, kind) => {
     const observed = list.open();
     let shown = nextChange(observed.state);
     (await harness.server.nextRequest()).answer(reply);
     await shown;
     expect(observed.state.phase).toBe('failed');
+    expect(observed.state.failureKind).toBe(kind);
     expect(observed.state.items).toEqual([]);
 
     observed.state.load();

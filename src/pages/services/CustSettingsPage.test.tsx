@@ -7,6 +7,7 @@ import { Dimensions, Modal, StyleSheet } from 'react-native';
 
 import type { LoyaltyUserModel } from '../../models/LoyaltyUserModel';
 import { LoyaltyUserSettingsModel } from '../../models/LoyaltyUserSettingsModel';
+import { ServiceFailure } from '../../Repository/ServiceRequest';
 import { colors } from '../../widgets/theme';
 import { CustSettingsView } from './CustSettingsPage';
 import { CustSettingsPageState } from './CustSettingsPageState';
@@ -101,6 +102,14 @@ test('a failed request: the failure message, and Retry asks again with the loadi
   expect(screen.getByTestId('loading-view')).toBeTruthy();
   await act(async () => getSettings.calls[1].resolve(settings(true)));
   expect(notificationsSwitch().props.accessibilityState).toEqual({ checked: true });
+});
+
+test('an answer that could not be read says so, not that the network failed, with the same Retry', async () => {
+  const { getSettings } = show();
+  await act(async () => getSettings.calls[0].reject(new ServiceFailure('unreadable', 'Expected true or false')));
+  expect(screen.getByRole('alert')).toHaveTextContent("The server's answer could not be read.", { exact: true });
+  fireEvent.press(screen.getByTestId('settings-failure-retry'));
+  expect(getSettings.calls).toHaveLength(2);
 });
 
 test('SAVE sends the record and shows "Settings saved successfully." for 1 s; a long press shows the tooltip "Save"', async () => {

@@ -43,7 +43,7 @@ export function CustSettingsView(props: { state: CustSettingsPageState; onBack: 
 }
 
 function getMainBody(state: CustSettingsPageState, scale: Scale) {
-  if (state.phase === 'failed') return <FailureView onRetry={() => void state.fetchCustSettings()} testID="settings-failure" />;
+  if (state.phase === 'failed') return <FailureView onRetry={() => void state.fetchCustSettings()} kind={state.failureKind} testID="settings-failure" />;
   const settings = state.settings;
   if (state.phase === 'loading' || !settings) return HelpingWidgets.getLoadingWidget();
   return (

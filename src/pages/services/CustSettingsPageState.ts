@@ -4,6 +4,7 @@ import { CustProfileRepository } from '../../Repository/CustProfileRepository';
 import { session } from '../../session/Session';
 import { LoginRepository } from '../../Repository/LoginRepository';
 import { LoyaltyUserSettingsRepository } from '../../Repository/LoyaltyUserSettingsRepository';
+import { ServiceFailure, type ServiceFailureKind } from '../../Repository/ServiceRequest';
 import { ScreenState } from '../shell/ScreenState';
 import { TimedDialog } from '../shell/TimedDialog';
 import { log } from '../../Log';
@@ -36,6 +37,8 @@ export class CustSettingsPageState extends ScreenState {
   /** Absent until the first answer of the settings request. */
   settings: LoyaltyUserSettingsModel | null = null;
   phase: SettingsPhase = 'loading';
+  /** Why the settings request failed, while that is shown. */
+  failureKind: ServiceFailureKind | null = null;
   confirmationOpen = false;
   readonly dialog = new TimedDialog(this);
 
@@ -64,8 +67,9 @@ export class CustSettingsPageState extends ScreenState {
         this.phase = 'ready';
         this.changed();
       },
-      () => {
+      (error: unknown) => {
         this.phase = 'failed';
+        this.failureKind = ServiceFailure.kindOf(error);
         this.changed();
       },
     );

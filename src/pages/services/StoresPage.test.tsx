@@ -70,8 +70,9 @@ test('a tap opens a group with its stores in order; several stay open; a second 
   await showStores();
   fireEvent.press(header(0));
   fireEvent.press(header(3));
-  expect(within(screen.getByTestId('stores-group-0')).getAllByTestId(/-name$/).map((t) => t.props.children)).toEqual(['Marbrook Gulberg', 'Marbrook DHA']);
-  expect(within(screen.getByTestId('stores-group-3')).getAllByTestId(/-name$/).map((t) => t.props.children)).toEqual(['Marbrook Online']);
+  const names = (group: number) => screen.getAllByTestId(new RegExp(`^stores-group-${group}-store-\\d+-name$`)).map((t) => t.props.children);
+  expect(names(0)).toEqual(['Marbrook Gulberg', 'Marbrook DHA']);
+  expect(names(3)).toEqual(['Marbrook Online']);
   expect(screen.queryByText('Marbrook Clifton')).toBeNull();
   expect(header(0)).toBeExpanded();
   expect(header(3)).toBeExpanded();
@@ -107,6 +108,21 @@ test('the links each tap opens', async () => {
   await act(async () => {});
   expect(opened).toEqual(['tel:+924235711002', 'mailto:dha@marbrook.example', 'tel:']);
   expect(maps).toEqual([[31.4697, 74.4085]]);
+});
+
+test('a city of 20,000 stores opens as a window of its cards; the cities after it stay in the list', async () => {
+  const many = Array.from({ length: 20_000 }, (_, i) => store({ storeName: `Store ${i}`, city: 'Lahore' }));
+  await showStores([...many, store({ storeName: 'Marbrook Clifton', city: 'Karachi' })]);
+  fireEvent.press(header(0));
+  expect(header(0)).toBeExpanded();
+  expect(screen.getByTestId('stores-group-0-store-0-name').props.children).toBe('Store 0');
+  const drawn = screen.queryAllByTestId(/^stores-group-0-store-\d+$/).length;
+  expect(drawn).toBeGreaterThan(0);
+  expect(drawn).toBeLessThan(200);
+  expect(screen.queryByTestId('stores-group-0-store-19999')).toBeNull();
+  fireEvent.press(header(0));
+  expect(screen.queryByTestId('stores-group-0-store-0')).toBeNull();
+  expect(header(1).props.accessibilityLabel).toBe('Karachi');
 });
 
 test('no stores: the empty text', async () => {

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { StoreModel } from '../../models/StoreModel';
 import { openMap } from '../../platform/Links';
-import { ExpandableSection } from '../../widgets/ExpandableSection';
+import { ExpandableSectionHeader, expandableSectionSurface } from '../../widgets/ExpandableSection';
 import { ScreenFrame } from '../../widgets/ScreenFrame';
 import { useScale, type Scale } from '../../widgets/Scale';
 import { colors } from '../../widgets/theme';
@@ -11,7 +11,7 @@ import { HelpingWidgets } from '../shell/HelpingWidgets';
 import { ListBody } from '../shell/ListBody';
 import type { ScreenProps } from '../shell/Navigation';
 import { useScreenState } from '../shell/useScreenState';
-import { storesEmptyText, StoresPageState, type CityGroup, type StoreLinks } from './StoresPageState';
+import { storesEmptyText, StoresPageState, type StoreLinks, type StoreRow } from './StoresPageState';
 
 const deviceLinks: StoreLinks = { launchURL: (url) => HelpingWidgets.launchURL(url), openMap };
 
@@ -28,30 +28,59 @@ export function StoresView({ state, onBack }: { state: StoresPageState; onBack: 
     <ScreenFrame title="Stores" onBack={onBack} testID="stores-page">
       <ListBody
         state={state}
+        rows={state.rows}
         emptyText={storesEmptyText}
         testID="stores-list"
-        keyExtractor={(group) => 'city:' + group.city}
+        keyExtractor={rowKey}
         contentContainerStyle={{ padding: scale.w(10) }}
-        renderItem={({ item, index }) => getCityGroup(state, item, index, scale)}
+        renderItem={({ item }) => getStoreRow(state, item, scale)}
       />
     </ScreenFrame>
   );
 }
 
-function getCityGroup(state: StoresPageState, group: CityGroup, index: number, scale: Scale) {
-  const id = `stores-group-${index}`;
-  return (
-    <ExpandableSection
-      title={group.city}
-      expanded={state.isOpen(group.city)}
-      onToggle={() => state.toggleCity(group.city)}
-      accessibilityLabel={group.city === '' ? 'Stores without a city' : group.city}
-      style={{ marginBottom: scale.h(10) }}
-      testID={id}
-    >
-      {group.stores.map((store, storeIndex) => getStoreCard(state, store, `${id}-store-${storeIndex}`, scale))}
-    </ExpandableSection>
-  );
+function rowKey(row: StoreRow): string {
+  switch (row.kind) {
+    case 'city':
+      return 'city:' + row.group.city;
+    case 'store':
+      return `store:${row.groupIndex}:${row.storeIndex}`;
+    default:
+      return `end:${row.groupIndex}`;
+  }
+}
+
+/**
+ * A city is an expandable section drawn in pieces: its title row (rounded
+ * above, and below while closed), one row per store while open, then its end.
+ */
+function getStoreRow(state: StoresPageState, row: StoreRow, scale: Scale) {
+  const id = `stores-group-${row.groupIndex}`;
+  const gap = scale.h(10);
+  switch (row.kind) {
+    case 'city': {
+      const { city } = row.group;
+      return (
+        <View style={[expandableSectionSurface, row.open ? styles.sectionTop : { marginBottom: gap }]} testID={id}>
+          <ExpandableSectionHeader
+            title={city}
+            expanded={row.open}
+            onToggle={() => state.toggleCity(city)}
+            accessibilityLabel={city === '' ? 'Stores without a city' : city}
+            testID={id}
+          />
+        </View>
+      );
+    }
+    case 'store':
+      return (
+        <View style={[styles.sectionMiddle, { paddingHorizontal: scale.w(10) }]}>
+          {getStoreCard(state, row.store, `${id}-store-${row.storeIndex}`, scale)}
+        </View>
+      );
+    default:
+      return <View style={[expandableSectionSurface, styles.sectionEnd, { height: gap, marginBottom: gap }]} testID={id + '-end'} />;
+  }
 }
 
 function getStoreCard(state: StoresPageState, store: StoreModel, id: string, scale: Scale) {
@@ -109,6 +138,9 @@ const styles = StyleSheet.create({
     elevation: 3,
   },
   row: { flexDirection: 'row', alignItems: 'center' },
+  sectionTop: { borderBottomLeftRadius: 0, borderBottomRightRadius: 0 },
+  sectionMiddle: { backgroundColor: expandableSectionSurface.backgroundColor },
+  sectionEnd: { borderTopLeftRadius: 0, borderTopRightRadius: 0 },
   name: { flex: 1, color: colors.accent },
   direction: { color: colors.main, fontWeight: 'bold' },
   shrink: { flexShrink: 1 },

@@ -46,6 +46,28 @@ export function storeLocation(store: StoreModel): { latitude: number; longitude:
   return latitude === null || longitude === null ? null : { latitude, longitude };
 }
 
+/**
+ * One row of the stores list: a city's title, one store of an open city, or
+ * the end of an open city. A city of thousands of stores is drawn as rows, so
+ * the list keeps only the ones near the screen.
+ */
+export type StoreRow =
+  | { kind: 'city'; group: CityGroup; groupIndex: number; open: boolean }
+  | { kind: 'store'; store: StoreModel; groupIndex: number; storeIndex: number }
+  | { kind: 'end'; groupIndex: number };
+
+export function storeRows(groups: readonly CityGroup[], isOpen: (city: string) => boolean): StoreRow[] {
+  const rows: StoreRow[] = [];
+  groups.forEach((group, groupIndex) => {
+    const open = isOpen(group.city);
+    rows.push({ kind: 'city', group, groupIndex, open });
+    if (!open) return;
+    group.stores.forEach((store, storeIndex) => rows.push({ kind: 'store', store, groupIndex, storeIndex }));
+    rows.push({ kind: 'end', groupIndex });
+  });
+  return rows;
+}
+
 /** What a store card hands to other applications. */
 export interface StoreLinks {
   /** The shared link opener: fails with "Could not launch " + the link when the device cannot open it. */
@@ -69,6 +91,8 @@ export class StoresPageState extends ListScreenState<CityGroup> {
   private readonly links: StoreLinks;
   private readonly repository: () => Pick<StoreRepository, 'GetStores'>;
   private readonly openCities = new Set<string>();
+  private shownRows: { items: readonly CityGroup[]; opened: number; rows: readonly StoreRow[] } | null = null;
+  private openings = 0;
 
   constructor(input: StoresInput) {
     super();
@@ -90,6 +114,15 @@ export class StoresPageState extends ListScreenState<CityGroup> {
     this.refresh();
   }
 
+  /** The rows as shown: made again only when the list or an open city changed. */
+  get rows(): readonly StoreRow[] {
+    const shown = this.shownRows;
+    if (shown && shown.items === this.items && shown.opened === this.openings) return shown.rows;
+    const rows = storeRows(this.items, (city) => this.isOpen(city));
+    this.shownRows = { items: this.items, opened: this.openings, rows };
+    return rows;
+  }
+
   isOpen(city: string): boolean {
     return this.openCities.has(city);
   }
@@ -99,6 +132,7 @@ export class StoresPageState extends ListScreenState<CityGroup> {
     if (this.isDisposed) return;
     if (this.openCities.has(city)) this.openCities.delete(city);
     else this.openCities.add(city);
+    this.openings += 1;
     this.changed();
   }
 

@@ -1,7 +1,10 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { Image } from 'react-native';
 
+import { buildSettings } from '../../config/BuildSettings';
 import { TermsView } from './TermsAndConditions';
 import { termsLinkFor } from './TermsAndConditionsState';
+import { deepestTermsElement, termsImageSource } from './TermsHtml';
 
 const terms = [
   '<h2>Programme rules</h2>',
@@ -24,9 +27,16 @@ function renderTerms(html = terms) {
 describe('the link of a tapped target', () => {
   test.each([
     ['an e-mail address', 'loyalty@marbrook.example', 'mailto:loyalty@marbrook.example'],
-    ['a web address, also as e-mail', 'https://www.marbrook.example/terms', 'mailto:https://www.marbrook.example/terms'],
-    ['a mailto link, unchanged behind the prefix', 'mailto:care@marbrook.example', 'mailto:mailto:care@marbrook.example'],
-    ['a relative address, unchanged', 'contact', 'mailto:contact'],
+    ['a web address, as it stands', 'https://www.marbrook.example/terms', 'https://www.marbrook.example/terms'],
+    ['a plain web address, as it stands', 'http://www.marbrook.example/terms', 'http://www.marbrook.example/terms'],
+    ['a web address in capitals', 'HTTPS://WWW.MARBROOK.EXAMPLE', 'HTTPS://WWW.MARBROOK.EXAMPLE'],
+    ['a mailto link, as it stands', 'mailto:care@marbrook.example', 'mailto:care@marbrook.example'],
+    ['a mailto link with a subject', 'MailTo:care@marbrook.example?subject=Points', 'MailTo:care@marbrook.example?subject=Points'],
+    ['a bare target without a scheme', 'contact', 'mailto:contact'],
+    ['a telephone link', 'tel:+924235711001', null],
+    ['a map link', 'geo:31.52,74.35', null],
+    ['a file', 'file:///etc/passwd', null],
+    ['an app scheme', 'market://details?id=x', null],
     ['no target', undefined, null],
     ['an empty target', '', null],
     ['a script target', 'javascript:alert(1)', null],
@@ -52,8 +62,8 @@ describe('TermsView', () => {
 
   test.each([
     ['Write to us', 'mailto:loyalty@marbrook.example'],
-    ['care', 'mailto:mailto:care@marbrook.example'],
-    ['the full terms', 'mailto:https://www.marbrook.example/terms'],
+    ['care', 'mailto:care@marbrook.example'],
+    ['the full terms', 'https://www.marbrook.example/terms'],
   ])('"%s" opens %s', (text, link) => {
     const { opened } = renderTerms();
     fireEvent.press(screen.getByText(text));
@@ -89,5 +99,73 @@ describe('TermsView', () => {
     expect(within(screen.getByTestId('terms-body')).queryAllByText(/./)).toEqual([]);
     fireEvent.press(screen.getByTestId('title-back'));
     expect(onBack).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('images of the terms come from the loyalty server only', () => {
+  const saved = buildSettings.serverRootUrl;
+  beforeEach(() => {
+    buildSettings.serverRootUrl = 'https://loyalty.marbrook.example';
+  });
+  afterEach(() => {
+    buildSettings.serverRootUrl = saved;
+  });
+
+  test.each([
+    ['a server path, from the image root', '/images/terms/seal.png', 'https://loyalty.marbrook.example/images/terms/seal.png'],
+    ['a server path with blanks around it', '  /images/a.png ', 'https://loyalty.marbrook.example/images/a.png'],
+    ['an address under the image root', 'https://loyalty.marbrook.example/images/a.png', 'https://loyalty.marbrook.example/images/a.png'],
+    ['the same root in capitals', 'HTTPS://LOYALTY.MARBROOK.EXAMPLE/images/a.png', 'https://loyalty.marbrook.example/images/a.png'],
+    ['another host', 'https://tracker.example/p.png', null],
+    ['a host that begins like the server', 'https://loyalty.marbrook.example.tracker.example/p.png', null],
+    ['the server as a user name of another host', 'https://loyalty.marbrook.example@tracker.example/p.png', null],
+    ['another port', 'https://loyalty.marbrook.example:8443/p.png', null],
+    ['plain http to the server', 'http://loyalty.marbrook.example/p.png', null],
+    ['a protocol-relative address', '//tracker.example/p.png', null],
+    ['a backslash-relative address', '/\\tracker.example/p.png', null],
+    ['a relative path', 'images/a.png', null],
+    ['inline data', 'data:image/png;base64,iVBORw0KGgo=', null],
+    ['no source', undefined, null],
+  ])('%s: %j', (_case, src, loaded) => {
+    expect(termsImageSource(src)).toBe(loaded);
+  });
+
+  test('a foreign image is not rendered at all; the server\'s is, from the image root', () => {
+    // The test preset's native size lookup answers in an older calling form.
+    jest.spyOn(Image, 'getSize').mockImplementation((_uri, success) => success?.(40, 40));
+    renderTerms(
+      '<p>Seal</p><img src="/images/terms/seal.png" alt="Programme seal" width="40" height="40">' +
+        '<img src="https://tracker.example/p.png" alt="Pixel" width="1" height="1"><img srcset="https://tracker.example/s.png 2x" alt="Set" width="1" height="1">',
+    );
+    const shown = screen.UNSAFE_root.findAll((node) => typeof node.props.source?.uri === 'string').map((node) => node.props.source.uri);
+    expect(new Set(shown)).toEqual(new Set(['https://loyalty.marbrook.example/images/terms/seal.png']));
+    expect(screen.queryByLabelText('Pixel')).toBeNull();
+    expect(screen.queryByLabelText('Set')).toBeNull();
+  });
+});
+
+describe('deeply nested terms', () => {
+  test.each([
+    ['1,000 closed elements', 1000, true],
+    ['2,000 closed elements', 2000, true],
+    ['2,000 elements never closed', 2000, false],
+  ])('%s render without overflowing the stack, keeping every text', (_case, depth, closed) => {
+    const opening = Array.from({ length: depth }, (_, i) => `<div><span>level ${i + 1}</span>`).join('');
+    const html = '<h2>Rules</h2>' + opening + '<b>Deepest words</b>' + (closed ? '</div>'.repeat(depth) : '') + '<p>After</p>';
+    renderTerms(html);
+    expect(screen.getByRole('header', { name: 'Rules' })).toBeTruthy();
+    expect(screen.getByText('level 1')).toBeTruthy();
+    // Above the cut the structure stays; below it the text is one run, in order.
+    expect(screen.getByText(`level ${deepestTermsElement - 1}`)).toBeTruthy();
+    const run = screen.getByText(/level 500 level 501 .* Deepest words/);
+    expect(run).toBeTruthy();
+    if (closed) expect(screen.getByText('After')).toBeTruthy();
+  });
+
+  test('terms that nest no deeper than the cut are rendered as they are', () => {
+    const depth = deepestTermsElement - 4;
+    renderTerms('<div>'.repeat(depth) + '<em>inside</em> and <strong>bold</strong>' + '</div>'.repeat(depth));
+    expect(screen.getByText('inside')).toBeTruthy();
+    expect(screen.getByText('bold')).toBeTruthy();
   });
 });

@@ -8,6 +8,7 @@ import { useScale } from '../../widgets/Scale';
 import { HelpingWidgets } from '../shell/HelpingWidgets';
 import type { ScreenProps } from '../shell/Navigation';
 import { refusedHtmlTags, termsLinkFor } from './TermsAndConditionsState';
+import { termsParseHooks } from './TermsHtml';
 
 /** The programme's terms, as HTML from the configuration received at sign-in. */
 export function TermsAndConditions({ navigation }: ScreenProps<'TermsAndConditions'>) {
@@ -22,7 +23,7 @@ export function TermsView(props: { html: string; onBack: () => void; openLink?: 
   const open = props.openLink ?? HelpingWidgets.openLink;
   const padding = scale.w(16);
   // Stable objects: the renderer rebuilds its tree when they change.
-  const source = useMemo(() => ({ html: props.html }), [props.html]);
+  const { source, parseHooks } = useMemo(() => ({ source: { html: props.html }, parseHooks: termsParseHooks() }), [props.html]);
   const renderersProps = useMemo(
     () => ({
       a: {
@@ -44,6 +45,8 @@ export function TermsView(props: { html: string; onBack: () => void; openLink?: 
             contentWidth={Math.max(0, scale.width - 2 * padding)}
             renderersProps={renderersProps}
             ignoredDomTags={refusedHtmlTags}
+            ignoreDomNode={parseHooks.ignoreDomNode}
+            domVisitors={parseHooks.domVisitors}
           />
         )}
       </ScrollView>

@@ -1,23 +1,25 @@
 /**
- * Every link in the terms is taken to be an e-mail address: its target,
- * unchanged, after "mailto:". A link without a target opens nothing, and
- * neither does one whose target names a script or inline-document scheme:
- * the scheme policy would let "mailto:javascript:..." through, so it is
- * refused here before it is built.
+ * The link a tapped target opens. A bare target (no scheme) is taken to be an
+ * e-mail address: "mailto:" followed by it, unchanged. A target that already
+ * is a "mailto:" link, or a web address, opens as it stands, through the link
+ * policy like every other link. Every other scheme opens nothing, and neither
+ * does a link without a target; "mailto:javascript:..." is never built.
  */
 export function termsLinkFor(href: unknown): string | null {
   if (typeof href !== 'string' || href === '') return null;
-  if (namesScript(href)) return null;
-  return 'mailto:' + href;
+  const scheme = schemeOf(href);
+  if (scheme === null) return 'mailto:' + href;
+  return openedAsTheyStand.has(scheme) ? href : null;
 }
 
-const scriptSchemes = ['javascript:', 'vbscript:', 'data:'];
+const openedAsTheyStand = new Set(['mailto', 'http', 'https']);
 
 // Browsers drop tabs, line breaks and leading controls or blanks in an address
-// ("java\tscript:" is "javascript:"), so they are dropped before comparing.
-function namesScript(target: string): boolean {
+// ("java\tscript:" is "javascript:"), so they are dropped before the scheme is read.
+function schemeOf(target: string): string | null {
   const squeezed = target.replace(/[\u0000-\u0020\u007f]/g, '').toLowerCase();
-  return scriptSchemes.some((scheme) => squeezed.startsWith(scheme));
+  const scheme = /^([a-z][a-z0-9+.-]*):/.exec(squeezed);
+  return scheme ? scheme[1] : null;
 }
 
 /** Tags of server HTML that run script, embed documents or media, or point the page elsewhere: never rendered. */

@@ -6,10 +6,18 @@ import { PullToRefresh } from '../../widgets/PullToRefresh';
 import { useScale } from '../../widgets/Scale';
 import { colors } from '../../widgets/theme';
 import { HelpingWidgets } from './HelpingWidgets';
+import type { ServiceFailureKind } from '../../Repository/ServiceRequest';
 import type { ListScreenState } from './ListScreenState';
 
-/** What a list screen shows when its request failed. */
+/** What a list screen shows when its request got no answer. */
 export const listFailureMessage = 'No internet connection or network failure.';
+
+/** What it shows when an answer arrived but could not be read: the network is not to blame then. */
+export const unreadableReplyMessage = "The server's answer could not be read.";
+
+export function failureMessageFor(kind: ServiceFailureKind | null): string {
+  return kind === 'unreadable' ? unreadableReplyMessage : listFailureMessage;
+}
 
 /**
  * A message in place of a screen's content, announced when it appears, with
@@ -31,11 +39,11 @@ export function ScreenMessage(props: { message: string; onRetry?: () => void; te
   );
 }
 
-/** A request failed: the failure message centred in the space given, with "Retry". */
-export function FailureView(props: { onRetry: () => void; testID: string }) {
+/** A request failed: the message for its kind centred in the space given, with "Retry". */
+export function FailureView(props: { onRetry: () => void; testID: string; kind?: ServiceFailureKind | null }) {
   return (
     <View style={styles.centred} testID={props.testID}>
-      <ScreenMessage message={listFailureMessage} onRetry={props.onRetry} testID={props.testID} />
+      <ScreenMessage message={failureMessageFor(props.kind ?? null)} onRetry={props.onRetry} testID={props.testID} />
     </View>
   );
 }
@@ -45,10 +53,12 @@ export function FailureView(props: { onRetry: () => void; testID: string }) {
  * failure message with "Retry", the empty text, or the virtualised list; every
  * one of them can be pulled down to refresh.
  */
-export function ListBody<T>(props: {
+export function ListBody<T, Row = T>(props: {
   state: ListScreenState<T>;
-  renderItem: ListRenderItem<T>;
-  keyExtractor: (item: T, index: number) => string;
+  /** What the list draws, when it is not the items themselves (e.g. a section drawn as several rows). */
+  rows?: readonly Row[];
+  renderItem: ListRenderItem<Row>;
+  keyExtractor: (item: Row, index: number) => string;
   emptyText: string;
   testID: string;
   contentContainerStyle?: StyleProp<ViewStyle>;
@@ -56,7 +66,7 @@ export function ListBody<T>(props: {
 }) {
   const { state } = props;
   if (state.phase === 'loading') return HelpingWidgets.getLoadingWidget();
-  const message = state.phase === 'failed' ? listFailureMessage : state.items.length === 0 ? props.emptyText : null;
+  const message = state.phase === 'failed' ? failureMessageFor(state.failureKind) : state.items.length === 0 ? props.emptyText : null;
   return (
     <PullToRefresh onRefresh={() => state.refresh()} testID={props.testID + '-refresh'}>
       {(scrollProps) =>
@@ -68,7 +78,7 @@ export function ListBody<T>(props: {
         ) : (
           <FlatList
             {...scrollProps}
-            data={state.items}
+            data={props.rows ?? (state.items as unknown as readonly Row[])}
             renderItem={props.renderItem}
             keyExtractor={props.keyExtractor}
             contentContainerStyle={props.contentContainerStyle}

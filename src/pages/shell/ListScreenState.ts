@@ -1,3 +1,4 @@
+import { ServiceFailure, type ServiceFailureKind } from '../../Repository/ServiceRequest';
 import { ScreenState } from './ScreenState';
 
 export type ListPhase = 'loading' | 'ready' | 'failed';
@@ -12,6 +13,8 @@ export type ListPhase = 'loading' | 'ready' | 'failed';
 export abstract class ListScreenState<T> extends ScreenState {
   items: readonly T[] = [];
   phase: ListPhase = 'loading';
+  /** Why the last request failed, while the failure is shown; null for an error that is not a request's. */
+  failureKind: ServiceFailureKind | null = null;
 
   /** The request behind the list. */
   protected abstract fetchItems(): Promise<readonly T[]>;
@@ -36,10 +39,11 @@ export abstract class ListScreenState<T> extends ScreenState {
         this.phase = 'ready';
         this.changed();
       },
-      () => {
+      (error: unknown) => {
         // A failed refresh keeps the list already shown.
         if (this.phase !== 'ready') {
           this.phase = 'failed';
+          this.failureKind = ServiceFailure.kindOf(error);
           this.changed();
         }
       },
