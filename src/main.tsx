@@ -1,7 +1,7 @@
 import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -20,11 +20,13 @@ import { StoresPage } from './pages/services/StoresPage';
 import { TermsAndConditions } from './pages/services/TermsAndConditions';
 import { ArrivalShield, useArrivalShield } from './pages/shell/ArrivalShield';
 import { navigationRef, type RootStackParamList } from './pages/shell/Navigation';
+import { backToDashboardLabel, screenErrorLayout, toSignInLabel } from './pages/shell/ScreenErrorBoundary';
 import { SplashScreen } from './pages/shell/SplashScreen';
 import { installSystemBack } from './pages/shell/SystemBack';
 import { LoginPage } from './pages/signIn/LoginPage';
 import { RegistrationProfilePage } from './pages/signIn/RegistrationProfilePage';
 import { useSession } from './session/useSession';
+import { ErrorBoundary } from './widgets/ErrorBoundary';
 import { startUp } from './startUp';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -50,18 +52,28 @@ export function MyApp() {
   const splashFinished = useCallback(() => setSplashShown(true), []);
   const renderSplash = useCallback(() => <SplashScreen onFinished={splashFinished} />, [splashFinished]);
   const arrival = useArrivalShield();
+  const screenLayout = useMemo(() => screenErrorLayout(signedIn), [signedIn]);
+  // A render error outside every screen: the navigator starts again at its group's first screen.
+  const [generation, setGeneration] = useState(0);
   useEffect(() => installSystemBack(navigatorBack), []);
 
   return (
     <GestureHandlerRootView style={{ flex: 1 }}>
       <SafeAreaProvider>
+        <ErrorBoundary
+          name="the app"
+          actionLabel={signedIn ? backToDashboardLabel : toSignInLabel}
+          onAction={() => setGeneration((g) => g + 1)}
+          testID="app-error"
+        >
         <NavigationContainer
+          key={generation}
           ref={navigationRef}
           theme={theme}
           documentTitle={{ formatter: () => 'Marbrook Loyalty' }}
           onStateChange={arrival.onStateChange}
         >
-          <Stack.Navigator screenOptions={{ headerShown: false, gestureEnabled: false }}>
+          <Stack.Navigator screenOptions={{ headerShown: false, gestureEnabled: false }} screenLayout={screenLayout}>
             {signedIn ? (
               <Stack.Group>
                 <Stack.Screen name="HomePage" component={HomePage} />
@@ -90,6 +102,7 @@ export function MyApp() {
             />
           </Stack.Navigator>
         </NavigationContainer>
+        </ErrorBoundary>
         <ArrivalShield visible={arrival.shielded} />
       </SafeAreaProvider>
     </GestureHandlerRootView>
