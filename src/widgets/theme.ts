@@ -40,6 +40,24 @@ export const colors = {
   cardShadow: '#9E9E9E',
 } as const;
 
+/** Gaps and paddings, in design units (the screens scale them with `Scale` where the layout is proportional). */
+export const spacing = {
+  xs: 4,
+  s: 8,
+  m: 12,
+  l: 16,
+  xl: 20,
+  xxl: 24,
+} as const;
+
+/** Text sizes of the shared views, in design units. */
+export const textSizes = {
+  caption: 14,
+  body: 16,
+  heading: 18,
+  title: 20,
+} as const;
+
 /** The light grey shadow under the loyalty card's white panels, online and offline. */
 export const cardPanelShadow = {
   shadowColor: colors.cardShadow,

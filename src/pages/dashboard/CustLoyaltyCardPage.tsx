@@ -4,7 +4,7 @@ import { imageUrl } from '../../config/ServiceAddresses';
 import { CardBarcode } from '../../widgets/CardBarcode';
 import { FigureText } from '../../widgets/FigureText';
 import { ScreenFrame } from '../../widgets/ScreenFrame';
-import { useScale } from '../../widgets/Scale';
+import { useScale, type Scale } from '../../widgets/Scale';
 import { ServerImage } from '../../widgets/ServerImage';
 import { cardPanelShadow, colors } from '../../widgets/theme';
 import { useSession } from '../../session/useSession';
@@ -30,12 +30,30 @@ function SummaryRow(props: { label: string; amount: string; strong?: boolean; te
 
 /** The card at the till: the holder's name over the barcode, the points summary and the redemption code. */
 export function CustLoyaltyCardPage({ route, navigation, state: given }: ScreenProps<'CustLoyaltyCardPage'> & { state?: CustLoyaltyCardPageState }) {
-  const scale = useScale();
   const { card } = useSession();
   const state = useScreenState(() => new CustLoyaltyCardPageState(card, route.params.loyaltyCardPoints), { given });
   useTillScreen();
+  const scale = useScale();
+  return (
+    <ScreenFrame title="My Card" onBack={() => navigation.goBack()} testID="card-page">
+      {/* Focusable, so a keyboard can scroll it when only the counting (disabled) button is inside. */}
+      <ScrollView focusable contentContainerStyle={[styles.body, { padding: scale.w(12) }]}>
+        <CardPanel state={state} scale={scale} />
+        <Summary state={state} scale={scale} />
+        <UniqueCodeSection state={state} scale={scale} />
+        <FooterContent scale={scale} />
+      </ScrollView>
+    </ScreenFrame>
+  );
+}
 
-  const getCard = () => (
+interface PartProps {
+  state: CustLoyaltyCardPageState;
+  scale: Scale;
+}
+
+function CardPanel({ state, scale }: PartProps) {
+  return (
     <View style={[styles.panel, styles.cardPanel, { width: scale.sw(0.9) }]} testID="card-panel">
       <View style={styles.nameBand}>
         <Text style={[styles.name, { fontSize: scale.sw(0.075) }]} testID="card-holder-name">
@@ -45,8 +63,10 @@ export function CustLoyaltyCardPage({ route, navigation, state: given }: ScreenP
       <CardBarcode cardNumber={state.loyaltyCard.cardNumber} />
     </View>
   );
+}
 
-  const getSummary = () => (
+function Summary({ state, scale }: PartProps) {
+  return (
     <View style={[styles.panel, { width: scale.sw(0.9) }]} testID="card-summary">
       <Text style={[styles.heading, { fontSize: scale.sp(18) }]} accessibilityRole="header">
         Summary
@@ -56,8 +76,10 @@ export function CustLoyaltyCardPage({ route, navigation, state: given }: ScreenP
       <SummaryRow label="Total Available: " amount={state.totalAvailableText} strong testID="card-total-available" />
     </View>
   );
+}
 
-  const getUniqueCodeSection = () => (
+function UniqueCodeSection({ state, scale }: PartProps) {
+  return (
     <View style={[styles.panel, { width: scale.sw(0.9) }]} testID="card-redeem">
       <Text style={[styles.heading, { fontSize: scale.sp(18) }]} accessibilityRole="header">
         Redeem Points
@@ -66,23 +88,13 @@ export function CustLoyaltyCardPage({ route, navigation, state: given }: ScreenP
       <GenerateCodeBtnWidget state={state} />
     </View>
   );
+}
 
-  const getFooterContent = () => (
+function FooterContent({ scale }: { scale: Scale }) {
+  return (
     <View style={[styles.footer, { height: scale.sh(0.08) }]}>
       <ServerImage uri={imageUrl(cardLogoPath)} style={{ width: scale.sw(0.6), height: scale.sh(0.08) }} accessibilityLabel="Marbrook" testID="card-footer-logo" />
     </View>
-  );
-
-  return (
-    <ScreenFrame title="My Card" onBack={() => navigation.goBack()} testID="card-page">
-      {/* Focusable, so a keyboard can scroll it when only the counting (disabled) button is inside. */}
-      <ScrollView focusable contentContainerStyle={[styles.body, { padding: scale.w(12) }]}>
-        {getCard()}
-        {getSummary()}
-        {getUniqueCodeSection()}
-        {getFooterContent()}
-      </ScrollView>
-    </ScreenFrame>
   );
 }
 

@@ -34,7 +34,7 @@ const menuIcons: Record<MenuEntryKey, IconName> = {
 };
 
 /** The greeting: "Hi," and the holder's name, smaller for a long name or a card without a number. */
-export function getUserDrawerHeader(state: HomePageState, scale: ReturnType<typeof useScale>) {
+export function UserDrawerHeader({ state, scale }: { state: HomePageState; scale: ReturnType<typeof useScale> }) {
   const fontSize = scale.sw(state.drawerHeaderFontFraction);
   const customer = state.loyaltyCard.customer;
   return (
@@ -74,7 +74,7 @@ function MenuEntryButton({ state, entry, scale }: { state: HomePageState; entry:
   );
 }
 
-export function getUserMenuList(state: HomePageState, scale: ReturnType<typeof useScale>) {
+export function UserMenuList({ state, scale }: { state: HomePageState; scale: ReturnType<typeof useScale> }) {
   return (
     <ScrollView style={styles.list} contentContainerStyle={styles.listContent}>
       {menuEntries.map((entry) => (
@@ -118,8 +118,8 @@ export function HomeDrawerContent({ state }: { state: HomePageState }) {
   return (
     <WebSwipeBack state={state}>
       <View style={styles.drawer} testID="home-drawer">
-        <View style={styles.headerArea}>{getUserDrawerHeader(state, scale)}</View>
-        <View style={styles.listArea}>{getUserMenuList(state, scale)}</View>
+        <View style={styles.headerArea}><UserDrawerHeader state={state} scale={scale} /></View>
+        <View style={styles.listArea}><UserMenuList state={state} scale={scale} /></View>
       </View>
     </WebSwipeBack>
   );

@@ -14,11 +14,11 @@ import type { ScreenProps } from '../shell/Navigation';
 import { useScreenState } from '../shell/useScreenState';
 import { HomeDrawerContent } from './HomeDrawer';
 import {
-  buildCategoryRow,
-  buildDashboardSections,
-  buildPointsCard,
-  buildSocialMediaIcons,
-  buildTierIconsRow,
+  CategoryRow,
+  DashboardSections,
+  PointsCard,
+  SocialMediaIcons,
+  TierIconsRow,
   FooterImage,
   HomeTitleBar,
   TierDialog,
@@ -81,14 +81,14 @@ export function HomePage({ navigation, state: given }: ScreenProps<'HomePage'> &
             testID="home-carousel"
           />
           <View style={styles.gapAfterCarousel} />
-          {buildPointsCard(state, scale)}
-          {buildTierIconsRow(state, scale)}
+          <PointsCard state={state} scale={scale} />
+          <TierIconsRow state={state} scale={scale} />
           <View style={styles.gapAfterTiers} />
-          {buildCategoryRow(state, scale)}
+          <CategoryRow state={state} scale={scale} />
           <View style={styles.gapAfterShortcuts} />
-          {buildDashboardSections(state, scale)}
+          <DashboardSections state={state} scale={scale} />
           <FooterImage state={state} scale={scale} />
-          {buildSocialMediaIcons(state, scale)}
+          <SocialMediaIcons state={state} scale={scale} />
         </ScrollView>
         {Platform.OS === 'web' && !state.drawerOpen ? <WebEdgeSwipe onOpen={() => state.setDrawerOpen(true)} /> : null}
       </Drawer>

@@ -65,7 +65,7 @@ export function HomeTitleBar({ state, scale }: { state: HomePageState; scale: Sc
 }
 
 /** The points tile: pull down inside it to refresh, tap it for the history. */
-export function buildPointsCard(state: HomePageState, scale: Scale) {
+export function PointsCard({ state, scale }: { state: HomePageState; scale: Scale }) {
   return (
     // A figure too long for the tile makes it taller rather than lose digits.
     <View style={[styles.pointsTile, { width: scale.sw(0.32), minHeight: scale.sh(0.08) }]} testID="home-points-frame">
@@ -99,7 +99,7 @@ export function buildPointsCard(state: HomePageState, scale: Scale) {
   );
 }
 
-function iconTextWidget(text: string, scale: Scale, testID?: string) {
+function IconText({ text, scale, testID }: { text: string; scale: Scale; testID?: string }) {
   return (
     <View style={{ width: scale.sw(0.15), alignItems: 'center' }}>
       <Text allowFontScaling={false} style={[styles.iconText, { fontSize: scale.sp(9) }]} testID={testID}>
@@ -109,7 +109,7 @@ function iconTextWidget(text: string, scale: Scale, testID?: string) {
   );
 }
 
-function tierIconWidget(state: HomePageState, tier: LoyaltyCardTier, scale: Scale) {
+function TierIcon({ state, tier, scale }: { state: HomePageState; tier: LoyaltyCardTier; scale: Scale }) {
   const own = tier === state.cardTier;
   const name = tierDisplayName(tier);
   const address = state.tierImageUrl(tier);
@@ -122,32 +122,32 @@ function tierIconWidget(state: HomePageState, tier: LoyaltyCardTier, scale: Scal
       testID={`home-tier-${name}`}
       style={styles.tier}
     >
-      {own ? iconTextWidget('YOU ARE HERE', scale, 'home-you-are-here') : null}
+      {own ? <IconText text="YOU ARE HERE" scale={scale} testID="home-you-are-here" /> : null}
       <ServerImage
         uri={address}
         style={{ width: scale.sw(0.15), height: scale.sh(own ? 0.1 : 0.08) }}
         testID={`home-tier-image-${name}`}
       />
-      {iconTextWidget(tierRangeLabels[tier], scale)}
+      <IconText text={tierRangeLabels[tier]} scale={scale} />
     </Pressable>
   );
 }
 
 /** Bronze, a line, Silver, a line, Gold; the lines take the room between. */
-export function buildTierIconsRow(state: HomePageState, scale: Scale) {
+export function TierIconsRow({ state, scale }: { state: HomePageState; scale: Scale }) {
   return (
     <View style={styles.tierRow} testID="home-tier-row">
       {allLoyaltyCardTiers.map((tier, i) => (
         <Fragment key={tier}>
           {i > 0 ? <LinePainter style={styles.tierLine} /> : null}
-          {tierIconWidget(state, tier, scale)}
+          <TierIcon state={state} tier={tier} scale={scale} />
         </Fragment>
       ))}
     </View>
   );
 }
 
-export function buildCategoryRow(state: HomePageState, scale: Scale) {
+export function CategoryRow({ state, scale }: { state: HomePageState; scale: Scale }) {
   return (
     <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.categoryRowFrame} contentContainerStyle={styles.categoryRow} testID="home-shortcut-row">
       {state.shortcuts.map((shortcut) => (
@@ -164,7 +164,7 @@ export function buildCategoryRow(state: HomePageState, scale: Scale) {
   );
 }
 
-function buildDashboardSection(state: HomePageState, section: DashboardSection, index: number, scale: Scale) {
+function DashboardSectionView({ state, section, index, scale }: { state: HomePageState; section: DashboardSection; index: number; scale: Scale }) {
   const round = scale.sh(0.09);
   return (
     <View key={index} style={[styles.section, { height: scale.sh(0.2) }]} testID={`home-section-${index}`}>
@@ -209,10 +209,10 @@ function buildDashboardSection(state: HomePageState, section: DashboardSection, 
   );
 }
 
-export function buildDashboardSections(state: HomePageState, scale: Scale) {
+export function DashboardSections({ state, scale }: { state: HomePageState; scale: Scale }) {
   const sections = state.config.dashboardSections;
   if (sections.length === 0) return null;
-  return <View>{sections.map((section, i) => buildDashboardSection(state, section, i, scale))}</View>;
+  return <View>{sections.map((section, i) => <DashboardSectionView key={i} state={state} section={section} index={i} scale={scale} />)}</View>;
 }
 
 export function FooterImage({ state, scale }: { state: HomePageState; scale: Scale }) {
@@ -225,7 +225,7 @@ export function FooterImage({ state, scale }: { state: HomePageState; scale: Sca
   );
 }
 
-export function buildSocialMediaIcons(state: HomePageState, scale: Scale) {
+export function SocialMediaIcons({ state, scale }: { state: HomePageState; scale: Scale }) {
   const sites = [
     { site: 'facebook', label: 'Facebook' },
     { site: 'instagram', label: 'Instagram' },

@@ -36,13 +36,13 @@ export function CustCustPointsHistoryView({ state, onBack }: { state: CustCustPo
         testID="points-history-list"
         keyExtractor={(_entry, index) => String(index)}
         contentContainerStyle={{ padding: scale.w(10) }}
-        renderItem={({ item, index }) => buildEntryCard(state, item, index, scale)}
+        renderItem={({ item, index }) => <EntryCard state={state} entry={item} index={index} scale={scale} />}
       />
     </ScreenFrame>
   );
 }
 
-function buildEntryCard(state: CustCustPointsHistoryPageState, entry: CustomerPointsModel, index: number, scale: Scale) {
+function EntryCard({ state, entry, index, scale }: { state: CustCustPointsHistoryPageState; entry: CustomerPointsModel; index: number; scale: Scale }) {
   const texts = pointsEntryTexts(entry);
   const signColour = texts.earning ? colors.earning : colors.redemption;
   const opensReceipt = entry.transactionId !== '';

@@ -7,7 +7,7 @@ import type { CustomerTransactionDetailsModel } from '../../models/CustomerTrans
 import { ScreenFrame } from '../../widgets/ScreenFrame';
 import { useScale, type Scale } from '../../widgets/Scale';
 import { colors } from '../../widgets/theme';
-import { HelpingWidgets } from '../shell/HelpingWidgets';
+import { LoadingView } from '../shell/HelpingWidgets';
 import type { ScreenProps } from '../shell/Navigation';
 import { useScreenState } from '../shell/useScreenState';
 import { CustTransDetailsPageState, itemsFailureMessage, receiptLineTexts, receiptTexts } from './CustTransDetailsPageState';
@@ -30,7 +30,7 @@ export function CustTransDetailsView({ state, onBack }: { state: CustTransDetail
   if (state.phase === 'loading') {
     return (
       <ScreenFrame testID="receipt-page-loading" background={colors.accent}>
-        {HelpingWidgets.getLoadingWidget()}
+        {<LoadingView />}
       </ScreenFrame>
     );
   }
@@ -38,7 +38,7 @@ export function CustTransDetailsView({ state, onBack }: { state: CustTransDetail
   const lines = state.phase === 'failed' ? [] : state.lines;
   return (
     <ScreenFrame testID="receipt-page" background={colors.screenBackground}>
-      {getTitleBar(texts.receiptId, onBack, scale)}
+      <ReceiptTitleBar receiptId={texts.receiptId} onBack={onBack} scale={scale} />
       {/* Drawn as a window over the lines, so a receipt of thousands of lines opens at once.
           Focusable so the receipt can be scrolled from the keyboard: it holds no control of its own. */}
       <FlatList
@@ -67,9 +67,9 @@ function ReceiptHead({ state }: { state: CustTransDetailsPageState }) {
   const label = { fontSize: scale.sp(14), color: colors.blueGrey };
   return (
     <>
-      {getBarcodeBand(state)}
+      <BarcodeBand state={state} />
       <View style={{ paddingHorizontal: scale.w(12) }}>
-        {getHeading('Details', scale)}
+        <SectionHeading text="Details" scale={scale} />
         <View style={[styles.itemsPiece, styles.itemsTop, { paddingHorizontal: scale.w(12), paddingTop: scale.w(12) }]} testID="receipt-items">
           <View style={styles.row}>
             <Text style={[styles.itemsHeader, { fontSize: scale.sp(14) }]}>Item</Text>
@@ -118,7 +118,7 @@ function ReceiptFoot({ state }: { state: CustTransDetailsPageState }) {
   return (
     <View style={{ paddingHorizontal: scale.w(12) }}>
       <View style={[styles.itemsPiece, styles.itemsBottom, { height: scale.w(12) }]} />
-      {getHeading('Summary', scale)}
+      <SectionHeading text="Summary" scale={scale} />
       <HistoryCard>
         <LabelRow label="Sub Total" value={texts.subTotal} testID="receipt-sub-total" />
         <LabelRow label="Tax" value={texts.tax} testID="receipt-tax" />
@@ -130,12 +130,12 @@ function ReceiptFoot({ state }: { state: CustTransDetailsPageState }) {
           testID="receipt-total"
         />
       </HistoryCard>
-      {getHeading('Marbrook Points', scale)}
+      <SectionHeading text="Marbrook Points" scale={scale} />
       <HistoryCard>
         <LabelRow label="Earned" value={texts.earned} valueStyle={styles.points} testID="receipt-earned" />
         <LabelRow label="Redeemed" value={texts.redeemed} valueStyle={styles.points} testID="receipt-redeemed" />
       </HistoryCard>
-      {getHeading('Transaction', scale)}
+      <SectionHeading text="Transaction" scale={scale} />
       <HistoryCard>
         <LabelRow label="Store" value={texts.store} testID="receipt-store" />
         <LabelRow label="Date" value={texts.date} testID="receipt-date" />
@@ -146,7 +146,7 @@ function ReceiptFoot({ state }: { state: CustTransDetailsPageState }) {
 }
 
 /** "Receipt # " in the accent, then the number in white, on the main colour. */
-function getTitleBar(receiptId: string, onBack: () => void, scale: Scale) {
+function ReceiptTitleBar({ receiptId, onBack, scale }: { receiptId: string; onBack: () => void; scale: Scale }) {
   return (
     <View style={[styles.bar, { minHeight: scale.h(56), paddingVertical: scale.h(8) }]}>
       <Pressable onPress={onBack} accessibilityRole="button" accessibilityLabel="Back" testID="title-back" hitSlop={12} style={styles.back}>
@@ -161,7 +161,7 @@ function getTitleBar(receiptId: string, onBack: () => void, scale: Scale) {
   );
 }
 
-function getBarcodeBand(state: CustTransDetailsPageState) {
+function BarcodeBand({ state }: { state: CustTransDetailsPageState }) {
   const barcode = state.getBarcodeImage();
   return (
     <View style={styles.band} testID="receipt-barcode-band">
@@ -181,7 +181,7 @@ function getBarcodeBand(state: CustTransDetailsPageState) {
   );
 }
 
-function getHeading(text: string, scale: Scale) {
+function SectionHeading({ text, scale }: { text: string; scale: Scale }) {
   return (
     <Text style={[styles.heading, { fontSize: scale.sp(18), marginTop: scale.h(14), marginBottom: scale.h(8) }]} accessibilityRole="header">
       {text}

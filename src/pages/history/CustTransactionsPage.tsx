@@ -30,13 +30,13 @@ export function CustTransactionsView({ state, onBack }: { state: CustTransaction
         testID="transactions-list"
         keyExtractor={(_transaction, index) => String(index)}
         contentContainerStyle={{ padding: scale.w(10) }}
-        renderItem={({ item, index }) => buildTransactionCard(state, item, index, scale)}
+        renderItem={({ item, index }) => <TransactionCard state={state} transaction={item} index={index} scale={scale} />}
       />
     </ScreenFrame>
   );
 }
 
-function buildTransactionCard(state: CustTransactionsPageState, transaction: CustomerTransactionModel, index: number, scale: Scale) {
+function TransactionCard({ state, transaction, index, scale }: { state: CustTransactionsPageState; transaction: CustomerTransactionModel; index: number; scale: Scale }) {
   const texts = transactionCardTexts(transaction);
   const id = `transaction-${index}`;
   return (

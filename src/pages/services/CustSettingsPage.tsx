@@ -7,7 +7,8 @@ import { ScreenFrame } from '../../widgets/ScreenFrame';
 import { useScale, type Scale } from '../../widgets/Scale';
 import { Switch } from '../../widgets/Switch';
 import { colors } from '../../widgets/theme';
-import { HelpingWidgets } from '../shell/HelpingWidgets';
+import { LoadingView } from '../shell/HelpingWidgets';
+import { ResultDialog } from '../shell/ResultDialog';
 import { FailureView } from '../shell/ListBody';
 import type { ScreenProps } from '../shell/Navigation';
 import { useScreenState } from '../shell/useScreenState';
@@ -26,26 +27,18 @@ export function CustSettingsView(props: { state: CustSettingsPageState; onBack: 
   const scale = useScale();
   return (
     <ScreenFrame title="Settings" onBack={props.onBack} testID="settings-page">
-      {getMainBody(state, scale)}
+      <MainBody state={state} scale={scale} />
       <FloatingButton text="SAVE" tooltip="Save" onPress={() => void state.saveSettings()} busy={state.isSaving} testID="settings-save" />
-      {getConfirmationDialog(state, scale)}
-      <AppDialog
-        visible={state.dialog.isOpen}
-        onRequestClose={() => state.dialog.close()}
-        onShown={() => state.dialog.onShown()}
-        label={state.dialog.message ?? undefined}
-        testID="settings-result-dialog"
-      >
-        {HelpingWidgets.getAlert(state.dialog.message ?? '')}
-      </AppDialog>
+      <ConfirmationDialog state={state} scale={scale} />
+      <ResultDialog dialog={state.dialog} testID="settings-result-dialog" />
     </ScreenFrame>
   );
 }
 
-function getMainBody(state: CustSettingsPageState, scale: Scale) {
+function MainBody({ state, scale }: { state: CustSettingsPageState; scale: Scale }) {
   if (state.phase === 'failed') return <FailureView onRetry={() => void state.fetchCustSettings()} kind={state.failureKind} testID="settings-failure" />;
   const settings = state.settings;
-  if (state.phase === 'loading' || !settings) return HelpingWidgets.getLoadingWidget();
+  if (state.phase === 'loading' || !settings) return <LoadingView />;
   return (
     <View style={{ paddingHorizontal: scale.w(20), paddingTop: scale.h(20) }} testID="settings-body">
       <View style={[styles.row, { minHeight: scale.h(56) }]}>
@@ -69,7 +62,7 @@ function getMainBody(state: CustSettingsPageState, scale: Scale) {
   );
 }
 
-function getConfirmationDialog(state: CustSettingsPageState, scale: Scale) {
+function ConfirmationDialog({ state, scale }: { state: CustSettingsPageState; scale: Scale }) {
   return (
     <AppDialog
       visible={state.confirmationOpen}

@@ -1,13 +1,12 @@
 import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { AppDialog } from '../../widgets/AppDialog';
 import { DropDownField } from '../../widgets/DropDownField';
 import { MainButton } from '../../widgets/MainButton';
 import { ScreenFrame } from '../../widgets/ScreenFrame';
 import { useScale, type Scale } from '../../widgets/Scale';
 import { StarRating } from '../../widgets/StarRating';
 import { colors } from '../../widgets/theme';
-import { HelpingWidgets } from '../shell/HelpingWidgets';
+import { ResultDialog } from '../shell/ResultDialog';
 import type { ScreenProps } from '../shell/Navigation';
 import { useScreenState } from '../shell/useScreenState';
 import { FeedbackPageState, feedbackTypes } from './FeedbackPageState';
@@ -25,21 +24,13 @@ export function FeedbackView(props: { state: FeedbackPageState; onBack: () => vo
   const scale = useScale();
   return (
     <ScreenFrame title="Feedback" onBack={props.onBack} testID="feedback-page" background={colors.screenBackground}>
-      {getMainBody(state, scale)}
-      <AppDialog
-        visible={state.dialog.isOpen}
-        onRequestClose={() => state.dialog.close()}
-        onShown={() => state.dialog.onShown()}
-        label={state.dialog.message ?? undefined}
-        testID="feedback-result-dialog"
-      >
-        {HelpingWidgets.getAlert(state.dialog.message ?? '')}
-      </AppDialog>
+      <MainBody state={state} scale={scale} />
+      <ResultDialog dialog={state.dialog} testID="feedback-result-dialog" />
     </ScreenFrame>
   );
 }
 
-function getMainBody(state: FeedbackPageState, scale: Scale) {
+function MainBody({ state, scale }: { state: FeedbackPageState; scale: Scale }) {
   const caption = [styles.caption, { fontSize: scale.sw(0.045), marginTop: scale.h(16), marginBottom: scale.h(8) }];
   return (
     <ScrollView contentContainerStyle={{ paddingHorizontal: scale.w(20), paddingBottom: scale.h(24) }} keyboardShouldPersistTaps="handled">

@@ -33,7 +33,7 @@ export function StoresView({ state, onBack }: { state: StoresPageState; onBack: 
         testID="stores-list"
         keyExtractor={rowKey}
         contentContainerStyle={{ padding: scale.w(10) }}
-        renderItem={({ item }) => getStoreRow(state, item, scale)}
+        renderItem={({ item }) => <StoreRowView state={state} row={item} scale={scale} />}
       />
     </ScreenFrame>
   );
@@ -54,7 +54,7 @@ function rowKey(row: StoreRow): string {
  * A city is an expandable section drawn in pieces: its title row (rounded
  * above, and below while closed), one row per store while open, then its end.
  */
-function getStoreRow(state: StoresPageState, row: StoreRow, scale: Scale) {
+function StoreRowView({ state, row, scale }: { state: StoresPageState; row: StoreRow; scale: Scale }) {
   const id = `stores-group-${row.groupIndex}`;
   const gap = scale.h(10);
   switch (row.kind) {
@@ -75,7 +75,7 @@ function getStoreRow(state: StoresPageState, row: StoreRow, scale: Scale) {
     case 'store':
       return (
         <View style={[styles.sectionMiddle, { paddingHorizontal: scale.w(10) }]}>
-          {getStoreCard(state, row.store, `${id}-store-${row.storeIndex}`, scale)}
+          <StoreCard state={state} store={row.store} id={`${id}-store-${row.storeIndex}`} scale={scale} />
         </View>
       );
     default:
@@ -83,7 +83,7 @@ function getStoreRow(state: StoresPageState, row: StoreRow, scale: Scale) {
   }
 }
 
-function getStoreCard(state: StoresPageState, store: StoreModel, id: string, scale: Scale) {
+function StoreCard({ state, store, id, scale }: { state: StoresPageState; store: StoreModel; id: string; scale: Scale }) {
   const detail = { fontSize: scale.sp(16), color: colors.main };
   return (
     <View key={id} style={[styles.card, { padding: scale.w(12), marginTop: scale.h(8) }]} testID={id}>

@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 import * as WebBrowser from 'expo-web-browser';
 import { Linking } from 'react-native';
 
-import { HelpingWidgets } from './HelpingWidgets';
+import { AlertMessage, HelpingWidgets, LoadingView } from './HelpingWidgets';
 
 jest.mock('expo-web-browser', () => ({ openBrowserAsync: jest.fn(async () => ({ type: 'opened' })) }));
 
@@ -55,15 +55,15 @@ describe('launchURL', () => {
 });
 
 test('the message dialog shows its message, also an empty one', () => {
-  const { rerender } = render(HelpingWidgets.getAlert('Feedback sent.'));
+  const { rerender } = render(<AlertMessage message="Feedback sent." />);
   expect(screen.getByText('Feedback sent.')).toBeTruthy();
-  rerender(HelpingWidgets.getAlert(''));
+  rerender(<AlertMessage message="" />);
   expect(screen.getByTestId('message-dialog')).toBeTruthy();
 });
 
 test('the loading view shows five bars, pulsing until it is removed', () => {
   jest.useFakeTimers();
-  const { unmount } = render(HelpingWidgets.getLoadingWidget());
+  const { unmount } = render(<LoadingView />);
   expect(screen.getByTestId('loading-indicator').children).toHaveLength(5);
   unmount();
   jest.useRealTimers();

@@ -1,10 +1,10 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
 
-import { accentColor, mainColor } from '../../models/ColorModel';
 import { launchLink } from '../../platform/LinksLauncher';
+import { colors, spacing, textSizes } from '../../widgets/theme';
 
-const barColors = ['#FFFFFF', mainColor, '#FFFFFF', mainColor, '#FFFFFF'];
+const barColors = [colors.white, colors.main, colors.white, colors.main, colors.white];
 const pulseMs = 400;
 
 /** Five bars whose heights pulse one after the other, for as long as they are shown. */
@@ -33,8 +33,8 @@ function LineScaleIndicator() {
   );
 }
 
-/** Announced as "Loading" while it is shown; the bars themselves say nothing. */
-function LoadingView() {
+/** The loading view: announced as "Loading" while it is shown; the bars themselves say nothing. */
+export function LoadingView() {
   return (
     <View
       style={styles.loading}
@@ -52,20 +52,16 @@ function LoadingView() {
   );
 }
 
+/** The message dialog's body; whoever shows it closes it after its own delay. */
+export function AlertMessage({ message }: { message: string }) {
+  return (
+    <View style={styles.alert} testID="message-dialog">
+      <Text style={styles.alertText}>{message}</Text>
+    </View>
+  );
+}
+
 export const HelpingWidgets = {
-  getLoadingWidget() {
-    return <LoadingView />;
-  },
-
-  /** The message dialog's body; the caller shows it and closes it after its own delay. */
-  getAlert(message: string) {
-    return (
-      <View style={styles.alert} testID="message-dialog">
-        <Text style={styles.alertText}>{message}</Text>
-      </View>
-    );
-  },
-
   /** Hands a link to the platform (which keeps the link policy); fails with "Could not launch " + the link when it cannot. */
   launchURL(url: string): Promise<void> {
     return launchLink(url);
@@ -78,10 +74,10 @@ export const HelpingWidgets = {
 };
 
 const styles = StyleSheet.create({
-  loading: { flex: 1, alignSelf: 'stretch', backgroundColor: accentColor, alignItems: 'center', justifyContent: 'center' },
+  loading: { flex: 1, alignSelf: 'stretch', backgroundColor: colors.accent, alignItems: 'center', justifyContent: 'center' },
   indicatorBox: { height: 60, aspectRatio: 1 },
   indicator: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   bar: { width: '14%', height: '100%', borderRadius: 2 },
-  alert: { backgroundColor: mainColor, padding: 24, borderRadius: 4 },
-  alertText: { color: '#FFFFFF', fontSize: 16, textAlign: 'center' },
+  alert: { backgroundColor: colors.main, padding: spacing.xxl, borderRadius: 4 },
+  alertText: { color: colors.white, fontSize: textSizes.body, textAlign: 'center' },
 });

@@ -5,7 +5,7 @@ import { MainButton } from '../../widgets/MainButton';
 import { PullToRefresh } from '../../widgets/PullToRefresh';
 import { useScale } from '../../widgets/Scale';
 import { colors } from '../../widgets/theme';
-import { HelpingWidgets } from './HelpingWidgets';
+import { LoadingView } from './HelpingWidgets';
 import type { ServiceFailureKind } from '../../Repository/ServiceRequest';
 import type { ListScreenState } from './ListScreenState';
 
@@ -65,7 +65,7 @@ export function ListBody<T, Row = T>(props: {
   header?: ReactElement;
 }) {
   const { state } = props;
-  if (state.phase === 'loading') return HelpingWidgets.getLoadingWidget();
+  if (state.phase === 'loading') return <LoadingView />;
   const message = state.phase === 'failed' ? failureMessageFor(state.failureKind) : state.items.length === 0 ? props.emptyText : null;
   return (
     <PullToRefresh onRefresh={() => state.refresh()} testID={props.testID + '-refresh'}>

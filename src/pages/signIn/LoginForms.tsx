@@ -21,7 +21,7 @@ import {
 
 // The content of the sign-in panel, one form per mode.
 
-export function getModeContent(state: LoginPageState) {
+export function ModeContent({ state }: { state: LoginPageState }) {
   switch (state.mode) {
     case LoginSignUp.login:
       return <LoginForm state={state} />;

@@ -5,12 +5,12 @@ import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 import { LoginAlert, OfflineDialog } from '../../widgets/LoginAlert';
 import { useScale } from '../../widgets/Scale';
 import { colors } from '../../widgets/theme';
-import { HelpingWidgets } from '../shell/HelpingWidgets';
+import { LoadingView } from '../shell/HelpingWidgets';
 import type { ScreenProps } from '../shell/Navigation';
 import { onSystemBack } from '../shell/SystemBack';
 import { brandHeaderImage } from '../shell/SplashScreen';
 import { useScreenState } from '../shell/useScreenState';
-import { getModeContent } from './LoginForms';
+import { ModeContent } from './LoginForms';
 import { LoginPageState, type LoginPageNavigation } from './LoginPageState';
 
 type StackNavigation = ScreenProps<'LoginPage'>['navigation'];
@@ -61,7 +61,7 @@ export function LoginPage(props: LoginPageProps) {
 
   return (
     <View style={styles.screen} testID="login-page">
-      {state.loading ? HelpingWidgets.getLoadingWidget() : <MainBody state={state} />}
+      {state.loading ? <LoadingView /> : <MainBody state={state} />}
       <LoginAlert message={focused ? state.alertMessage : null} onClose={() => state.closeAlert()} />
       <OfflineDialog
         visible={focused && state.offlineDialogShown}
@@ -93,7 +93,7 @@ function MainBody({ state }: { state: LoginPageState }) {
       </View>
       <View style={[styles.panel, { marginHorizontal: scale.w(16) }]}>
         <PanelGradient />
-        <View style={{ padding: scale.w(16) }}>{getModeContent(state)}</View>
+        <View style={{ padding: scale.w(16) }}><ModeContent state={state} /></View>
       </View>
     </ScrollView>
   );

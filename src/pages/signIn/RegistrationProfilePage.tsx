@@ -3,14 +3,13 @@ import { StyleSheet, View } from 'react-native';
 import { DatePicker } from '../../platform/DatePicker';
 import { fileExists } from '../../platform/FileExists';
 import { pickImage } from '../../platform/ImagePicker';
-import { AppDialog } from '../../widgets/AppDialog';
 import { MainButton } from '../../widgets/MainButton';
 import { MessageBar } from '../../widgets/MessageBar';
 import { useScale } from '../../widgets/Scale';
 import { ScreenFrame } from '../../widgets/ScreenFrame';
 import { TextLink } from '../../widgets/TextLink';
 import { colors } from '../../widgets/theme';
-import { HelpingWidgets } from '../shell/HelpingWidgets';
+import { ResultDialog } from '../shell/ResultDialog';
 import { session } from '../../session/Session';
 import type { ScreenProps } from '../shell/Navigation';
 import { useScreenState } from '../shell/useScreenState';
@@ -67,14 +66,7 @@ export function RegistrationProfileView({ state, onBack }: { state: Registration
         <MessageBar visible={state.errorBarVisible} message={saveErrorMessage} color={colors.main} testID="profile-error-bar" />
       </View>
       <BottomBar state={state} />
-      <AppDialog
-        visible={state.savePopup.isOpen}
-        onShown={() => state.savePopup.onShown()}
-        label={state.savePopupMessage ?? undefined}
-        testID="profile-save-dialog"
-      >
-        {HelpingWidgets.getAlert(state.savePopupMessage ?? '')}
-      </AppDialog>
+      <ResultDialog dialog={state.savePopup} closable={false} testID="profile-save-dialog" />
       {state.datePicker ? (
         <DatePicker
           visible
