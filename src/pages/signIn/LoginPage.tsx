@@ -7,6 +7,7 @@ import { useScale } from '../../widgets/Scale';
 import { colors } from '../../widgets/theme';
 import { HelpingWidgets } from '../shell/HelpingWidgets';
 import { openOnTop, replaceWith, type ScreenProps } from '../shell/Navigation';
+import { brandHeaderSize } from '../shell/brandHeader';
 import { brandHeaderImage } from '../shell/SplashScreen';
 import { useScreenState } from '../shell/useScreenState';
 import { getModeContent } from './LoginForms';
@@ -81,7 +82,7 @@ function MainBody({ state }: { state: LoginPageState }) {
       <View style={[styles.header, { height: scale.sh(0.25) }]}>
         <Image
           source={brandHeaderImage}
-          style={{ width: scale.sw(1), height: scale.sh(0.25) }}
+          style={brandHeaderSize(scale.sw(1), scale.sh(0.25))}
           resizeMode="contain"
           accessibilityLabel="Marbrook Loyalty"
         />
