@@ -1,5 +1,2 @@
-// The same preset as the app, so both are built alike.
-module.exports = function (api) {
-  api.cache(true);
-  return { presets: ['babel-preset-expo'] };
-};
+// The app's own Babel configuration, so both are built alike.
+module.exports = require('../../babel.config.js');
