@@ -1,12 +1,15 @@
 // Prints the web start bundle (raw and gzip) and the Android Hermes bundle of
 // the app beside the bare app's, with the ratios; both are exported afresh the
-// same way (bench/builds.ts). npx tsx bench/bundleSize.ts [--reuse]
+// same way (bench/builds.ts). npx tsx bench/bundleSize.ts [--reuse] [--app-web DIR]
 import { readFileSync, statSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 
 import { bundleFiles, exportBuild, ratio, subjects } from './builds.ts';
 
 const fresh = !process.argv.includes('--reuse');
+const appWebAt = process.argv.indexOf('--app-web');
+// A web build of the app made elsewhere (e.g. another branch's), measured in place of a fresh one.
+const appWeb = appWebAt >= 0 ? process.argv[appWebAt + 1] : undefined;
 
 function kib(bytes: number): string {
   return (bytes / 1024).toFixed(1).padStart(8) + ' KiB';
@@ -21,7 +24,7 @@ interface Sizes {
 }
 
 function measure(subject: 'app' | 'bare'): Sizes {
-  const web = exportBuild(subject, 'web', fresh);
+  const web = subject === 'app' && appWeb ? appWeb : exportBuild(subject, 'web', fresh);
   const android = exportBuild(subject, 'android', fresh);
   const page = readFileSync(`${web}/index.html`, 'utf8');
   const sizes: Sizes = { webRaw: 0, webGzip: 0, webLater: 0, hermes: 0 };

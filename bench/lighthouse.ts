@@ -2,7 +2,7 @@
 // the bare app's, each served by the stand-in server exactly as npm start
 // serves it (compressed, cache headers; source maps on, as a developer asks
 // for them), in Debian's Chromium. Prints the figures side by side with the
-// ratios. npx tsx bench/lighthouse.ts [--runs N] [--reuse]
+// ratios. npx tsx bench/lighthouse.ts [--runs N] [--reuse] [--app-web DIR]
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -20,6 +20,8 @@ function option(name: string, fallback: string): string {
 
 const runs = Math.max(1, Number(option('--runs', '1')));
 const fresh = !process.argv.includes('--reuse');
+// A web build of the app made elsewhere (e.g. another branch's), measured in place of a fresh one.
+const appWeb = option('--app-web', '');
 
 interface Figures {
   performance: number;
@@ -58,7 +60,7 @@ function launchChromium(profile: string): Promise<{ child: ChildProcess; port: n
 
 async function measure(subject: Subject, port: number): Promise<Figures[]> {
   const { default: lighthouse } = await import('lighthouse');
-  const webRoot = exportBuild(subject, 'web', fresh);
+  const webRoot = subject === 'app' && appWeb ? path.resolve(appWeb) : exportBuild(subject, 'web', fresh);
   const server = await startLoyaltyServer({ port: 0, webRoot, quiet: true, sourceMaps: true });
   const results: Figures[] = [];
   try {
