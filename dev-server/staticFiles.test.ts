@@ -180,8 +180,8 @@ describe('HEAD and Range', () => {
 });
 
 describe('source maps', () => {
-  test('are not sent unless the server is asked to', async () => {
-    const reply = await get(web.url, bundlePath + '.map');
+  test.each([[bundlePath + '.map'], [bundlePath + '%2Emap'], [bundlePath + '%2emap']])('are not sent unless the server is asked to: %s', async (path) => {
+    const reply = await get(web.url, path);
     expect(reply.status).toBe(404);
     expect(reply.body.toString()).not.toContain('mappings');
   });

@@ -214,6 +214,14 @@ function regularFiles(dir: string): string[] {
   return found;
 }
 
+function safeDecode(urlPath: string): string {
+  try {
+    return decodeURIComponent(urlPath);
+  } catch {
+    return urlPath;
+  }
+}
+
 function etagMatches(ifNoneMatch: string | undefined, etag: string): boolean {
   if (!ifNoneMatch) return false;
   if (ifNoneMatch.trim() === '*') return true;
@@ -262,8 +270,9 @@ export class WebFiles {
 
   /** Answers a GET or HEAD from the web build; false when there is nothing to serve. */
   async serve(urlPath: string, method: string, headers: IncomingHttpHeaders, response: ServerResponse): Promise<boolean> {
-    const isMap = urlPath.endsWith('.map');
     let file = resolveWebPath(this.root, urlPath);
+    // Judged by the file found, so an encoded name (".js%2Emap") is no way round it.
+    const isMap = (file ?? safeDecode(urlPath)).endsWith('.map');
     if (file && isMap && !this.options.sourceMaps) file = null;
     if (!file) {
       // A missing bundle, asset or map is never an app route: the page would get HTML for a script.
