@@ -7,7 +7,7 @@ process.env.TZ = process.env.TZ || 'Asia/Karachi';
 // reaches a real loopback server (jest-expo replaces fetch with a stub).
 const esmPackages = [
   'react-native', '@react-native', '@react-native-community', 'expo', '@expo', 'expo-.*',
-  'react-navigation', '@react-navigation', 'react-native-.*', 'date-fns', 'upng-js',
+  'react-navigation', '@react-navigation', 'react-native-.*', 'upng-js',
   // The HTML renderer and the packages it brings ship ES modules.
   '@native-html', '@jsamr', 'stringify-entities', 'character-entities-.*',
 ].join('|');

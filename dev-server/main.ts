@@ -1,4 +1,4 @@
-// Starts the stand-in loyalty server: npx tsx dev-server/main.ts [--host H] [--port N] [--web DIR] [--data FILE]
+// Starts the stand-in loyalty server: npx tsx dev-server/main.ts [--host H] [--port N] [--web DIR] [--data FILE] [--source-maps]
 import { existsSync, statSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { resolve } from 'node:path';
@@ -11,6 +11,7 @@ const usage = `Usage: tsx dev-server/main.ts [options]
   --port PORT   port to listen on (default: the PORT variable, else 8080; 0 picks a free one)
   --web DIR     serve the app's web build from DIR (e.g. dist)
   --data FILE   keep the demo data in FILE across restarts
+  --source-maps also serve the web build's source maps (not sent by default)
   --quiet       print nothing but the address
   --help        show this text`;
 
@@ -51,6 +52,9 @@ function parseArguments(args: string[], env: NodeJS.ProcessEnv): LoyaltyServerOp
       }
       case '--data':
         options.dataFile = resolve(valueOf());
+        break;
+      case '--source-maps':
+        options.sourceMaps = true;
         break;
       case '--quiet':
         options.quiet = true;
@@ -120,7 +124,7 @@ async function main(): Promise<void> {
   // Printed only now that the server listens, so the address always answers.
   console.log(`Marbrook stand-in loyalty server at ${server.url}`);
   if (!options.quiet) {
-    if (options.webRoot) console.log(`Serving the web build from ${options.webRoot}`);
+    if (options.webRoot) console.log(`Serving the web build from ${options.webRoot}, compressed${options.sourceMaps ? ', with its source maps' : ''}`);
     if (options.dataFile) console.log(`Keeping data in ${options.dataFile}`);
     printWelcome();
     console.log('More demo data and the development routes: dev-server/README.md');

@@ -8,7 +8,7 @@ import { FaultSwitches, parseFault, type Fault } from './faults.ts';
 import { ImageCatalogue } from './images.ts';
 import { parsePushRequest, PushHub, type PushMessage, type PushRequest } from './push.ts';
 import type { DeviceTokenRecord, Feedback, GeneratedCode, LoyaltyData } from './seedData.ts';
-import { serveWebFile } from './staticFiles.ts';
+import { WebFiles } from './staticFiles.ts';
 import { LoyaltyState } from './state.ts';
 
 export interface LoyaltyServerOptions {
@@ -17,6 +17,8 @@ export interface LoyaltyServerOptions {
   port?: number;
   /** Folder of the app's web build, served for every path outside the contract and /dev/. */
   webRoot?: string;
+  /** Serve the web build's source maps too (off: shoppers are not sent them). */
+  sourceMaps?: boolean;
   /** Keeps the data across restarts: loaded when present, written after each change. */
   dataFile?: string;
   clientPassword?: string;
@@ -165,6 +167,8 @@ export async function startLoyaltyServer(options: LoyaltyServerOptions = {}): Pr
     if (!quiet) console.warn(line);
   };
 
+  // Compressed once here, before the first request, not per request.
+  const webFiles = options.webRoot ? await WebFiles.prepare(options.webRoot, { sourceMaps: options.sourceMaps }) : undefined;
   const state = new LoyaltyState(options.dataFile, warn);
   const api = new LoyaltyApi(state, {
     clientPassword: options.clientPassword ?? settings.clientPassword,
@@ -368,7 +372,7 @@ export async function startLoyaltyServer(options: LoyaltyServerOptions = {}): Pr
       response.end(method === 'HEAD' ? undefined : image);
       return;
     }
-    if (serveWebFile(options.webRoot, path, method, response)) return;
+    if (webFiles && (await webFiles.serve(path, method, request.headers, response))) return;
     sendText(
       response,
       404,

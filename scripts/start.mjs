@@ -38,14 +38,17 @@ if (port !== 0 && (await tryListen(port)) === null) {
   process.exit(1);
 }
 
-const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
+// Source maps are written beside the bundles; the server sends them only with --source-maps.
+const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--source-maps'], {
   stdio: 'inherit',
   // The stand-in server is the peer here, so the web build takes push from its development routes.
   env: { ...process.env, CI: '1', MARBROOK_WEB_PUSH_STANDIN: '1' },
 });
 if (build.status !== 0) process.exit(build.status ?? 1);
 
-const server = spawn('npx', ['tsx', 'dev-server/main.ts', '--port', String(port), '--web', 'dist'], { stdio: ['inherit', 'pipe', 'inherit'] });
+const serverArgs = ['tsx', 'dev-server/main.ts', '--port', String(port), '--web', 'dist'];
+if (process.argv.includes('--source-maps')) serverArgs.push('--source-maps');
+const server = spawn('npx', serverArgs, { stdio: ['inherit', 'pipe', 'inherit'] });
 let announced = false;
 createInterface({ input: server.stdout }).on('line', (line) => {
   console.log(line);

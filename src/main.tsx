@@ -17,7 +17,7 @@ import { CustSettingsPage } from './pages/services/CustSettingsPage';
 import { FeedbackPage } from './pages/services/FeedbackPage';
 import { PromotionsPage } from './pages/services/PromotionsPage';
 import { StoresPage } from './pages/services/StoresPage';
-import { TermsAndConditions } from './pages/services/TermsAndConditions';
+import { TermsAndConditionsLoader } from './pages/services/TermsAndConditionsLoader';
 import { ArrivalShield, useArrivalShield } from './pages/shell/ArrivalShield';
 import { navigationRef, type RootStackParamList } from './pages/shell/Navigation';
 import { backToDashboardLabel, screenErrorLayout, toSignInLabel } from './pages/shell/ScreenErrorBoundary';
@@ -83,7 +83,7 @@ export function MyApp() {
                 <Stack.Screen name="CustTransDetailsPage" component={CustTransDetailsPage} />
                 <Stack.Screen name="PromotionsPage" component={PromotionsPage} />
                 <Stack.Screen name="StoresPage" component={StoresPage} />
-                <Stack.Screen name="TermsAndConditions" component={TermsAndConditions} />
+                <Stack.Screen name="TermsAndConditions" component={TermsAndConditionsLoader} />
                 <Stack.Screen name="FeedbackPage" component={FeedbackPage} />
                 <Stack.Screen name="CustSettingsPage" component={CustSettingsPage} />
               </Stack.Group>

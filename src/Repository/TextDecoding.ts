@@ -1,8 +1,11 @@
+import { strictUtf8Decoder } from '../platform/StrictUtf8';
+
 /**
  * Reply bodies are decoded by the charset their Content-Type names, and as
  * Latin-1 when it names none or one we do not know. The native runtime's
  * TextDecoder only speaks UTF-8 and may not refuse broken input, so Latin-1 is
- * decoded by hand and UTF-8 is checked by hand before it is decoded.
+ * decoded by hand and UTF-8 is checked by hand before it is decoded; where the
+ * platform has a strict decoder (the web), that one reads UTF-8 instead.
  */
 export function charsetOf(contentType: string | null): string {
   if (!contentType) return '';
@@ -75,6 +78,14 @@ export function firstInvalidUtf8(bytes: Uint8Array): number {
 }
 
 export function decodeUtf8(bytes: Uint8Array): string {
+  if (strictUtf8Decoder) {
+    try {
+      return strictUtf8Decoder.decode(bytes);
+    } catch {
+      // Only the rare refusal pays for finding where the input breaks.
+      throw new InvalidUtf8Error(firstInvalidUtf8(bytes));
+    }
+  }
   const bad = firstInvalidUtf8(bytes);
   if (bad >= 0) throw new InvalidUtf8Error(bad);
   return new TextDecoder('utf-8').decode(bytes);

@@ -10,7 +10,7 @@ const purchase = {
   PointsRedeemed: 0.0, Cashier: 'ignored',
 };
 
-/** The device's own en-US reading of an instant as "hh:mm:ss a", computed apart from date-fns. */
+/** The device's own en-US reading of an instant as "hh:mm:ss a", computed apart from the formatter. */
 function localClock(seconds: number): string {
   return new Intl.DateTimeFormat('en-US', { hour: '2-digit', minute: '2-digit', second: '2-digit', hour12: true })
     .format(new Date(seconds * 1000))

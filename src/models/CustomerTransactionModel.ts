@@ -1,6 +1,4 @@
-import { format } from 'date-fns/format';
-import { enUS } from 'date-fns/locale/en-US';
-
+import { formatPattern } from './DatePattern';
 import { DateTime } from './DateTime';
 import { JsonReader } from './JsonReader';
 
@@ -54,5 +52,5 @@ function readTransTime(json: JsonReader, key: string): string {
 export function formatTransTime(seconds: number, where = 'TransTime'): string {
   const instant = new Date(seconds * 1000);
   if (Number.isNaN(instant.getTime())) throw new RangeError(`${where} is outside the range of dates`);
-  return format(instant, 'hh:mm:ss a', { locale: enUS });
+  return formatPattern(instant, 'hh:mm:ss a');
 }

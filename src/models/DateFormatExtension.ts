@@ -1,14 +1,12 @@
-import { format } from 'date-fns/format';
-import { enUS } from 'date-fns/locale/en-US';
-
-import { DateTime } from './DateTime';
+import { formatPattern } from './DatePattern';
+import type { DateTime } from './DateTime';
 
 /**
- * Formats the fields the value holds with a date-fns pattern in en-US,
+ * Formats the fields the value holds with a date pattern in en-US,
  * whatever the device's language; a UTC value is not moved to local time.
  */
 export function formatDate(dateTime: DateTime, pattern: string): string {
-  return format(dateTime.toDisplayDate(), pattern, { locale: enUS });
+  return formatPattern(dateTime.toDisplayDate(), pattern);
 }
 
 export const DateTimeExtension = {

@@ -1,7 +1,7 @@
-import { format } from 'date-fns/format';
 import { useId, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { formatPattern } from '../models/DatePattern';
 import { AppDialog } from '../widgets/AppDialog';
 import { colors } from '../widgets/theme';
 import type { DatePickerProps } from './DatePickerTypes';
@@ -12,7 +12,7 @@ const inputPattern = 'yyyy-MM-dd';
 export const defaultDatePickerTitle = 'Choose a date';
 
 function inputText(date: Date): string {
-  return format(date, inputPattern);
+  return formatPattern(date, inputPattern);
 }
 
 /** "yyyy-mm-dd" from the date input as local midnight; null when incomplete. */

@@ -21,7 +21,7 @@ export function DashboardCard(props: { text: string; imageUrl: string; onPress: 
       style={[styles.card, { width: scale.sw(0.29), height: scale.sh(0.16) }]}
     >
       <View style={[styles.round, { width: roundWidth, height: roundHeight, borderRadius: Math.max(roundWidth, roundHeight) / 2 }]}>
-        <ServerImage uri={props.imageUrl} style={{ width: Math.max(0, roundWidth - 20), height: Math.max(0, roundHeight - 20) }} />
+        <ServerImage uri={props.imageUrl} style={{ width: Math.max(0, roundWidth - 20), height: Math.max(0, roundHeight - 20) }} fit />
       </View>
       <Text style={[styles.caption, { fontSize: scale.sp(11) }]}>{props.text}</Text>
     </Pressable>

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Image, StyleSheet } from 'react-native';
 
-import { ServerImage } from './ServerImage';
+import { fitInside, ServerImage } from './ServerImage';
 import { colors } from './theme';
 
 describe('ServerImage', () => {
@@ -21,5 +21,38 @@ describe('ServerImage', () => {
   it('without a name it is decoration, hidden from screen readers', () => {
     render(<ServerImage uri="http://127.0.0.1:1/a.png" style={{ width: 10, height: 10 }} testID="img" />);
     expect(screen.getByTestId('img').props.accessible).toBe(false);
+  });
+
+  it('with fit, the picture keeps its own proportions inside the box, and the box keeps its place', () => {
+    const getSize = jest.spyOn(Image, 'getSize').mockImplementation((_uri, success) => success?.(300, 90));
+    render(<ServerImage uri="http://127.0.0.1:1/logo.png" style={{ width: 180, height: 69, margin: 4 }} fit testID="img" />);
+    const image = StyleSheet.flatten(screen.getByTestId('img').props.style);
+    expect([image.width, image.height]).toEqual([180, 54]);
+    const frame = StyleSheet.flatten(screen.UNSAFE_getByType(Image).parent?.parent?.props.style);
+    expect(frame).toEqual(expect.objectContaining({ width: 180, height: 69, margin: 4 }));
+    expect(getSize).toHaveBeenCalledTimes(1);
+    getSize.mockRestore();
+  });
+
+  it('without fit it asks for no size and fills its box as before', () => {
+    const getSize = jest.spyOn(Image, 'getSize');
+    render(<ServerImage uri="http://127.0.0.1:1/a.png" style={{ width: 54, height: 69 }} testID="img" />);
+    expect(StyleSheet.flatten(screen.getByTestId('img').props.style)).toEqual({ width: 54, height: 69 });
+    expect(getSize).not.toHaveBeenCalled();
+    getSize.mockRestore();
+  });
+});
+
+describe('fitInside', () => {
+  test.each([
+    ['a wide picture in a taller box', 180, 69, 300 / 90, 180, 54],
+    ['a square picture in a tall box', 27, 35, 1, 27, 27],
+    ['a square picture in a wide box', 54, 40, 1, 40, 40],
+    ['an unknown ratio fills the box', 54, 69, NaN, 54, 69],
+    ['an empty box', 0, 10, 1, 0, 10],
+  ])('%s', (_case, width, height, ratio, fittedWidth, fittedHeight) => {
+    const box = fitInside(width, height, ratio);
+    expect(box.width).toBeCloseTo(fittedWidth, 6);
+    expect(box.height).toBeCloseTo(fittedHeight, 6);
   });
 });

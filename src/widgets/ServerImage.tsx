@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Image, View, type ImageResizeMode, type ImageStyle, type StyleProp } from 'react-native';
+import { Image, StyleSheet, View, type ImageResizeMode, type ImageStyle, type StyleProp } from 'react-native';
 
 import { colors } from './theme';
 
@@ -14,10 +14,18 @@ export function ServerImage(props: {
   /** A name for screen readers; without one the image is decoration. */
   accessibilityLabel?: string;
   testID?: string;
+  /**
+   * Draw the picture at its own proportions, as large as fits the box `style`
+   * gives (which keeps its place in the layout), instead of filling that box.
+   */
+  fit?: boolean;
 }) {
   // Remembers which address failed, so a new address is tried afresh.
   const [failedUri, setFailedUri] = useState<string | null>(null);
   const named = props.accessibilityLabel !== undefined;
+  const box = StyleSheet.flatten(props.style) ?? {};
+  const fitted = props.fit && typeof box.width === 'number' && typeof box.height === 'number' ? { width: box.width, height: box.height } : null;
+  const ratio = useImageAspectRatio(props.uri, fitted && fitted.height > 0 ? fitted.width / fitted.height : 1, fitted !== null);
   if (failedUri === props.uri) {
     return (
       <View
@@ -29,10 +37,10 @@ export function ServerImage(props: {
       />
     );
   }
-  return (
+  const image = (
     <Image
       source={{ uri: props.uri }}
-      style={props.style}
+      style={fitted ? fitInside(fitted.width, fitted.height, ratio) : props.style}
       resizeMode={props.resizeMode ?? 'contain'}
       onError={() => setFailedUri(props.uri)}
       accessible={named}
@@ -42,15 +50,28 @@ export function ServerImage(props: {
       testID={props.testID}
     />
   );
+  if (!fitted) return image;
+  return <View style={[props.style, styles.frame]}>{image}</View>;
 }
+
+/** The largest box of the given proportions inside width × height. */
+export function fitInside(width: number, height: number, ratio: number): { width: number; height: number } {
+  if (!(ratio > 0) || width <= 0 || height <= 0) return { width: Math.max(0, width), height: Math.max(0, height) };
+  return width / height > ratio ? { width: height * ratio, height } : { width, height: width / ratio };
+}
+
+const styles = StyleSheet.create({
+  frame: { alignItems: 'center', justifyContent: 'center' },
+});
 
 /**
  * Width to height of the image at `uri` once known; `fallback` until then and
  * when it cannot be read, so a full-width image gets its own proportions.
  */
-export function useImageAspectRatio(uri: string, fallback: number): number {
+export function useImageAspectRatio(uri: string, fallback: number, wanted = true): number {
   const [known, setKnown] = useState<{ uri: string; ratio: number } | null>(null);
   useEffect(() => {
+    if (!wanted) return;
     let current = true;
     try {
       Image.getSize(
@@ -66,6 +87,6 @@ export function useImageAspectRatio(uri: string, fallback: number): number {
     return () => {
       current = false;
     };
-  }, [uri]);
+  }, [uri, wanted]);
   return known?.uri === uri ? known.ratio : fallback;
 }

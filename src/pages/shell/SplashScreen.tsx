@@ -3,6 +3,7 @@ import { Animated, Image, StyleSheet, View } from 'react-native';
 
 import { useScale } from '../../widgets/Scale';
 import { colors } from '../../widgets/theme';
+import { brandHeaderSize } from './brandHeader';
 import { SplashScreenState } from './SplashScreenState';
 import { useScreenState } from './useScreenState';
 
@@ -30,7 +31,7 @@ export function SplashScreen(props: { onFinished: () => void }) {
       <Animated.View style={{ opacity }}>
         <Image
           source={brandHeaderImage}
-          style={{ width: scale.sw(0.8), height: scale.sw(0.8) * 0.45 }}
+          style={brandHeaderSize(scale.sw(0.8), Infinity)}
           resizeMode="contain"
           accessibilityLabel="Marbrook Loyalty"
         />

@@ -8,6 +8,7 @@ import { colors } from '../../widgets/theme';
 import { LoadingView } from '../shell/HelpingWidgets';
 import type { ScreenProps } from '../shell/Navigation';
 import { onSystemBack } from '../shell/SystemBack';
+import { brandHeaderSize } from '../shell/brandHeader';
 import { brandHeaderImage } from '../shell/SplashScreen';
 import { useScreenState } from '../shell/useScreenState';
 import { ModeContent } from './LoginForms';
@@ -86,7 +87,7 @@ function MainBody({ state }: { state: LoginPageState }) {
       <View style={[styles.header, { height: scale.sh(0.25) }]}>
         <Image
           source={brandHeaderImage}
-          style={{ width: scale.sw(1), height: scale.sh(0.25) }}
+          style={brandHeaderSize(scale.sw(1), scale.sh(0.25))}
           resizeMode="contain"
           accessibilityLabel="Marbrook Loyalty"
         />

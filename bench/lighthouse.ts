@@ -1,0 +1,141 @@
+// Lighthouse (mobile: simulated slow 4G, 4 × CPU) on the app's web build and on
+// the bare app's, each served by the stand-in server exactly as npm start
+// serves it (compressed, cache headers; source maps on, as a developer asks
+// for them), in Debian's Chromium. Prints the figures side by side with the
+// ratios. npx tsx bench/lighthouse.ts [--runs N] [--reuse] [--app-web DIR]
+import { spawn, type ChildProcess } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { createInterface } from 'node:readline';
+
+import { startLoyaltyServer } from '../dev-server/server.ts';
+import { chromiumExecutable } from '../e2e/chromium.ts';
+import { exportBuild, ratio, subjects, type Subject } from './builds.ts';
+
+function option(name: string, fallback: string): string {
+  const at = process.argv.indexOf(name);
+  return at >= 0 && process.argv[at + 1] ? process.argv[at + 1] : fallback;
+}
+
+const runs = Math.max(1, Number(option('--runs', '1')));
+const fresh = !process.argv.includes('--reuse');
+// A web build of the app made elsewhere (e.g. another branch's), measured in place of a fresh one.
+const appWeb = option('--app-web', '');
+
+interface Figures {
+  performance: number;
+  lcpMs: number;
+  tbtMs: number;
+  ttiMs: number;
+  bytes: number;
+  accessibility: number;
+  bestPractices: number;
+  /** Audits of the best-practices and performance categories that did not pass, to see what a score is made of. */
+  failing: string[];
+}
+
+/** Debian's Chromium with a debugging port; resolves once the port is known. */
+function launchChromium(profile: string): Promise<{ child: ChildProcess; port: number }> {
+  const args = [
+    '--headless=new', '--remote-debugging-port=0', `--user-data-dir=${profile}`,
+    '--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync',
+    '--disable-extensions', '--disable-default-apps', 'about:blank',
+  ];
+  // The sandbox cannot start as root (CI containers); an unprivileged user keeps it.
+  if (process.getuid?.() === 0) args.unshift('--no-sandbox');
+  const child = spawn(chromiumExecutable(), args, { stdio: ['ignore', 'ignore', 'pipe'] });
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error('Chromium did not open its debugging port')), 30_000);
+    createInterface({ input: child.stderr! }).on('line', (line) => {
+      const match = /DevTools listening on ws:\/\/[^:]+:(\d+)\//.exec(line);
+      if (match) {
+        clearTimeout(timer);
+        resolve({ child, port: Number(match[1]) });
+      }
+    });
+    child.once('exit', (code) => reject(new Error(`Chromium exited with ${code}`)));
+  });
+}
+
+async function measure(subject: Subject, port: number): Promise<Figures[]> {
+  const { default: lighthouse } = await import('lighthouse');
+  const webRoot = subject === 'app' && appWeb ? path.resolve(appWeb) : exportBuild(subject, 'web', fresh);
+  const server = await startLoyaltyServer({ port: 0, webRoot, quiet: true, sourceMaps: true });
+  const results: Figures[] = [];
+  try {
+    for (let i = 0; i < runs; i++) {
+      const result = await lighthouse(server.url + '/', {
+        port,
+        output: 'json',
+        logLevel: 'error',
+        onlyCategories: ['performance', 'accessibility', 'best-practices'],
+      });
+      if (!result) throw new Error('Lighthouse gave no result');
+      const { categories, audits } = result.lhr;
+      const score = (id: string) => Math.round((categories[id]?.score ?? 0) * 100);
+      const value = (id: string) => audits[id]?.numericValue ?? NaN;
+      const failing = [...(categories['best-practices']?.auditRefs ?? []), ...(categories.accessibility?.auditRefs ?? [])]
+        .map((ref) => audits[ref.id])
+        .filter((audit) => audit && audit.score !== null && audit.score < 1 && audit.scoreDisplayMode !== 'informative')
+        .map((audit) => audit.id);
+      results.push({
+        performance: score('performance'),
+        lcpMs: value('largest-contentful-paint'),
+        tbtMs: value('total-blocking-time'),
+        ttiMs: value('interactive'),
+        bytes: value('total-byte-weight'),
+        accessibility: score('accessibility'),
+        bestPractices: score('best-practices'),
+        failing,
+      });
+    }
+  } finally {
+    await server.close();
+  }
+  return results;
+}
+
+/** The run with the median performance score stands for the set. */
+function medianRun(results: Figures[]): Figures {
+  return [...results].sort((a, b) => a.performance - b.performance)[Math.floor(results.length / 2)];
+}
+
+async function main(): Promise<void> {
+  const profile = mkdtempSync(path.join(tmpdir(), 'marbrook-lighthouse-'));
+  const { child, port } = await launchChromium(profile);
+  try {
+    const figures: Record<Subject, Figures> = {} as Record<Subject, Figures>;
+    for (const { subject } of subjects) figures[subject] = medianRun(await measure(subject, port));
+    const { app, bare } = figures;
+    const seconds = (ms: number) => (ms / 1000).toFixed(1).padStart(6) + ' s';
+    const millis = (ms: number) => Math.round(ms).toLocaleString('en-US').padStart(6) + ' ms';
+    const kib = (bytes: number) => Math.round(bytes / 1024).toLocaleString('en-US').padStart(6) + ' KiB';
+    const plain = (n: number) => String(n).padStart(9);
+    const rows: [string, (f: Figures) => number, (n: number) => string][] = [
+      ['performance score', (f) => f.performance, plain],
+      ['largest contentful paint', (f) => f.lcpMs, seconds],
+      ['total blocking time', (f) => f.tbtMs, millis],
+      ['time to interactive', (f) => f.ttiMs, seconds],
+      ['bytes sent', (f) => f.bytes, kib],
+      ['accessibility', (f) => f.accessibility, plain],
+      ['best practices', (f) => f.bestPractices, plain],
+    ];
+    console.log(`Lighthouse mobile (simulated slow 4G, 4 x CPU; ${runs === 1 ? 'one run' : `median of ${runs} runs`}), stand-in server (this app | bare app | ratio):`);
+    for (const [label, pick, format] of rows) {
+      console.log(`  ${label.padEnd(26)} ${format(pick(app))} | ${format(pick(bare))} | ${ratio(pick(app), pick(bare))}`);
+    }
+    for (const { subject, label } of subjects) {
+      if (figures[subject].failing.length > 0) console.log(`  ${label}: not passed: ${figures[subject].failing.join(', ')}`);
+    }
+  } finally {
+    child.kill('SIGTERM');
+    await new Promise((done) => child.once('exit', done));
+    rmSync(profile, { recursive: true, force: true });
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});
