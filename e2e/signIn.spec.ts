@@ -102,3 +102,32 @@ test('without the server and without a cached card, signing in says there is no 
   await expectDialog(page, 'No internet connection or network failure!');
   await expectAccessible(page, 'no-connection alert');
 });
+
+test('a card record for another card than the one signed in is refused and never cached', async ({ page, server }) => {
+  const foreign = JSON.stringify({ CardNumber: '3012345678', Customer: { FirstName: 'Bilal', LastName: 'Ahmed', Address: {} } });
+  const stored = () => page.evaluate(() => Object.values(window.localStorage).join('\n'));
+
+  // No card on the device: the sign-in says there is no connection and nothing is kept.
+  server.setFault({ path: '/api/loyalty/LoyaltyCard', body: foreign, times: 1 });
+  await openApp(page);
+  await page.getByTestId('login-email').fill(ayesha.email);
+  await page.getByTestId('login-password').fill(ayesha.password);
+  await page.getByTestId('login-submit').click();
+  await expectDialog(page, 'No internet connection or network failure.');
+  await expect(page.getByTestId('home-page')).toHaveCount(0);
+  expect(await stored()).not.toContain('3012345678');
+  await openApp(page);
+  await expect(page.getByTestId('login-submit')).toBeVisible();
+
+  // With her own card on the device, the automatic sign-in offers her offline card, not the other customer.
+  await page.getByTestId('login-email').fill(ayesha.email);
+  await page.getByTestId('login-password').fill(ayesha.password);
+  await page.getByTestId('login-submit').click();
+  await expect(page.getByTestId('home-page')).toBeVisible();
+  server.setFault({ path: '/api/loyalty/LoyaltyCard', body: foreign, times: 1 });
+  await openApp(page);
+  await expect(page.getByTestId('offline-dialog')).toBeVisible();
+  await page.getByTestId('offline-view-card').click();
+  await expect(page.getByTestId('card-holder-name')).toHaveText(ayesha.name);
+  expect(await stored()).not.toContain('3012345678');
+});
