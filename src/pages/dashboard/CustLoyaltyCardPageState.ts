@@ -50,6 +50,7 @@ export class CustLoyaltyCardPageState extends ScreenState {
     readonly loyaltyCard: LoyaltyCardModel,
     readonly loyaltyCardPoints: LoyaltyCardPointsModel,
     private readonly drawCode: () => string = () => drawRedemptionCode(),
+    private readonly makeRepository: () => LoyaltyCardRepository = () => new LoyaltyCardRepository(),
   ) {
     super();
     this.countdown = new Countdown(
@@ -100,7 +101,7 @@ export class CustLoyaltyCardPageState extends ScreenState {
       this.generateUniqueCode();
       let accepted = false;
       try {
-        accepted = await this.live(new LoyaltyCardRepository().addGeneratedCode(this.loyaltyCard.cardNumber, this.code));
+        accepted = await this.live(this.makeRepository().addGeneratedCode(this.loyaltyCard.cardNumber, this.code));
       } catch {
         // No connection or an unreadable reply: the same as a refusal.
       }

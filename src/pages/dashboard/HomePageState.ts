@@ -84,6 +84,7 @@ export class HomePageState extends ScreenState {
     private readonly navigation: HomePageNavigation,
     private readonly device: AvatarDevice,
     private readonly makeProfileRepository: () => CustProfileRepository = () => new CustProfileRepository(),
+    private readonly makeCardRepository: () => LoyaltyCardRepository = () => new LoyaltyCardRepository(),
   ) {
     super();
     this.config = session.current.configuration;
@@ -126,7 +127,7 @@ export class HomePageState extends ScreenState {
   /** Starts the points request; its answer is shown when it arrives, a failure changes nothing. */
   async loadCardPoints(): Promise<void> {
     try {
-      this.onLoadCardPoints(await this.live(new LoyaltyCardRepository().loadCardPoints()));
+      this.onLoadCardPoints(await this.live(this.makeCardRepository().loadCardPoints()));
     } catch {
       // No connection or an unreadable reply: the tile keeps what it showed.
     }

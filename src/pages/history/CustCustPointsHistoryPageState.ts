@@ -29,12 +29,15 @@ export class CustCustPointsHistoryPageState extends ListScreenState<CustomerPoin
   /** The entry whose purchase is being fetched after a tap; null when none is. */
   openingEntry: CustomerPointsModel | null = null;
 
-  constructor(private readonly navigation: PointsHistoryNavigation) {
+  constructor(
+    private readonly navigation: PointsHistoryNavigation,
+    private readonly makeRepository: () => CustomerRepository = () => new CustomerRepository(),
+  ) {
     super();
   }
 
   protected fetchItems(): Promise<readonly CustomerPointsModel[]> {
-    return new CustomerRepository().getPointsHistory(session.current.cardNumber);
+    return this.makeRepository().getPointsHistory(session.current.cardNumber);
   }
 
   /** Asks for the history; the answer replaces the list when it arrives. */
@@ -44,7 +47,7 @@ export class CustCustPointsHistoryPageState extends ListScreenState<CustomerPoin
 
   /** The purchase behind an entry; the blank transaction when the server has none. */
   protected fetchTransaction(entry: CustomerPointsModel): Promise<CustomerTransactionModel> {
-    return new CustomerRepository().getTransaction(entry.transactionId, entry.storeId, entry.terminalId);
+    return this.makeRepository().getTransaction(entry.transactionId, entry.storeId, entry.terminalId);
   }
 
   /**

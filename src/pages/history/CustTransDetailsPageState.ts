@@ -46,13 +46,16 @@ export class CustTransDetailsPageState extends ScreenState {
   lines: readonly CustomerTransactionDetailsModel[] = [];
   private barcode: BarcodeImage | null | undefined;
 
-  constructor(readonly transaction: CustomerTransactionModel) {
+  constructor(
+    readonly transaction: CustomerTransactionModel,
+    private readonly makeRepository: () => CustomerRepository = () => new CustomerRepository(),
+  ) {
     super();
   }
 
   protected fetchLines(): Promise<readonly CustomerTransactionDetailsModel[]> {
     const { transactionId, storeId, terminalId } = this.transaction;
-    return new CustomerRepository().getTransactionDetails(transactionId, storeId, terminalId);
+    return this.makeRepository().getTransactionDetails(transactionId, storeId, terminalId);
   }
 
   fetchTransactionDetails(): void {

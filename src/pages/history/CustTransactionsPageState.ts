@@ -24,12 +24,15 @@ export function transactionCardTexts(transaction: CustomerTransactionModel) {
 
 /** The customer's purchases, in the server's order; each card opens its receipt. */
 export class CustTransactionsPageState extends ListScreenState<CustomerTransactionModel> {
-  constructor(private readonly navigation: TransactionsNavigation) {
+  constructor(
+    private readonly navigation: TransactionsNavigation,
+    private readonly makeRepository: () => CustomerRepository = () => new CustomerRepository(),
+  ) {
     super();
   }
 
   protected fetchItems(): Promise<readonly CustomerTransactionModel[]> {
-    return new CustomerRepository().getTransactions(session.current.cardNumber);
+    return this.makeRepository().getTransactions(session.current.cardNumber);
   }
 
   /** Asks for the purchases; the answer replaces the list when it arrives. */
