@@ -8,7 +8,7 @@ import { useScale, type Scale } from '../../widgets/Scale';
 import { colors } from '../../widgets/theme';
 import { ListBody } from '../shell/ListBody';
 import type { ScreenProps } from '../shell/Navigation';
-import { useScreenState } from '../shell/useScreenState';
+import { useOwnedScreenState, useScreenState } from '../shell/useScreenState';
 import {
   CustCustPointsHistoryPageState,
   pointsEntryTexts,
@@ -18,7 +18,7 @@ import { cardStyle } from './HistoryCard';
 
 /** Every change of the points balance; an entry caused by a purchase opens its receipt. */
 export function CustCustPointsHistoryPage({ navigation }: ScreenProps<'CustCustPointsHistoryPage'>) {
-  const state = useScreenState(
+  const state = useOwnedScreenState(
     () => new CustCustPointsHistoryPageState({ openTransaction: (transaction) => navigation.push('CustTransDetailsPage', { transaction }) }),
     { start: (s) => s.fetchCustPointsHistory() },
   );

@@ -9,7 +9,7 @@ import { useScale, type Scale } from '../../widgets/Scale';
 import { colors } from '../../widgets/theme';
 import { LoadingView } from '../shell/HelpingWidgets';
 import type { ScreenProps } from '../shell/Navigation';
-import { useScreenState } from '../shell/useScreenState';
+import { useOwnedScreenState, useScreenState } from '../shell/useScreenState';
 import { CustTransDetailsPageState, itemsFailureMessage, receiptLineTexts, receiptTexts } from './CustTransDetailsPageState';
 import { cardStyle, HistoryCard, LabelRow, Rule } from './HistoryCard';
 
@@ -18,7 +18,7 @@ const barcodeSize = { width: 300, height: 50 };
 
 /** The itemised receipt of one purchase, with the barcode of its receipt number. */
 export function CustTransDetailsPage({ navigation, route }: ScreenProps<'CustTransDetailsPage'>) {
-  const state = useScreenState(() => new CustTransDetailsPageState(route.params.transaction), {
+  const state = useOwnedScreenState(() => new CustTransDetailsPageState(route.params.transaction), {
     start: (s) => s.fetchTransactionDetails(),
   });
   return <CustTransDetailsView state={state} onBack={() => navigation.goBack()} />;

@@ -6,13 +6,13 @@ import { useScale, type Scale } from '../../widgets/Scale';
 import { colors } from '../../widgets/theme';
 import { ListBody } from '../shell/ListBody';
 import type { ScreenProps } from '../shell/Navigation';
-import { useScreenState } from '../shell/useScreenState';
+import { useOwnedScreenState, useScreenState } from '../shell/useScreenState';
 import { CustTransactionsPageState, transactionCardTexts, transactionsEmptyText } from './CustTransactionsPageState';
 import { HistoryCard, LabelRow, Rule } from './HistoryCard';
 
 /** The customer's purchases; "View Detail" opens a purchase's receipt. */
 export function CustTransactionsPage({ navigation }: ScreenProps<'CustTransactionsPage'>) {
-  const state = useScreenState(
+  const state = useOwnedScreenState(
     () => new CustTransactionsPageState({ openTransaction: (transaction) => navigation.push('CustTransDetailsPage', { transaction }) }),
     { start: (s) => s.fetchCustomerTransactions() },
   );

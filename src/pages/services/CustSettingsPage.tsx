@@ -11,12 +11,12 @@ import { LoadingView } from '../shell/HelpingWidgets';
 import { ResultDialog } from '../shell/ResultDialog';
 import { FailureView } from '../shell/ListBody';
 import type { ScreenProps } from '../shell/Navigation';
-import { useScreenState } from '../shell/useScreenState';
+import { useOwnedScreenState, useScreenState } from '../shell/useScreenState';
 import { CustSettingsPageState, deleteQuestion } from './CustSettingsPageState';
 
 /** The promotional-notification setting and the deletion of the account, opened on top of the dashboard. */
 export function CustSettingsPage({ navigation }: ScreenProps<'CustSettingsPage'>) {
-  const state = useScreenState(() => new CustSettingsPageState(), {
+  const state = useOwnedScreenState(() => new CustSettingsPageState(), {
     start: (s) => void s.fetchCustSettings(),
   });
   return <CustSettingsView state={state} onBack={() => navigation.goBack()} />;

@@ -8,14 +8,14 @@ import { StarRating } from '../../widgets/StarRating';
 import { colors } from '../../widgets/theme';
 import { ResultDialog } from '../shell/ResultDialog';
 import type { ScreenProps } from '../shell/Navigation';
-import { useScreenState } from '../shell/useScreenState';
+import { useOwnedScreenState, useScreenState } from '../shell/useScreenState';
 import { FeedbackPageState, feedbackTypes } from './FeedbackPageState';
 
 export const feedbackIntro = 'Your valuable feedback is very important for us to enhance our customer experience';
 
 /** A suggestion or a complaint with a star rating, opened on top of the dashboard. */
 export function FeedbackPage({ navigation }: ScreenProps<'FeedbackPage'>) {
-  const state = useScreenState(() => new FeedbackPageState({ navigation: { close: () => navigation.goBack() } }));
+  const state = useOwnedScreenState(() => new FeedbackPageState({ navigation: { close: () => navigation.goBack() } }));
   return <FeedbackView state={state} onBack={() => navigation.goBack()} />;
 }
 

@@ -10,14 +10,14 @@ import { colors } from '../../widgets/theme';
 import { HelpingWidgets } from '../shell/HelpingWidgets';
 import { ListBody } from '../shell/ListBody';
 import type { ScreenProps } from '../shell/Navigation';
-import { useScreenState } from '../shell/useScreenState';
+import { useOwnedScreenState, useScreenState } from '../shell/useScreenState';
 import { storesEmptyText, StoresPageState, type StoreLinks, type StoreRow } from './StoresPageState';
 
 const deviceLinks: StoreLinks = { launchURL: (url) => HelpingWidgets.launchURL(url), openMap };
 
 /** The retailer's stores by city, with directions, a call and an e-mail for each. */
 export function StoresPage({ navigation }: ScreenProps<'StoresPage'>) {
-  const state = useScreenState(() => new StoresPageState({ links: deviceLinks }), { start: (s) => s.fetchStores() });
+  const state = useOwnedScreenState(() => new StoresPageState({ links: deviceLinks }), { start: (s) => s.fetchStores() });
   return <StoresView state={state} onBack={() => navigation.goBack()} />;
 }
 

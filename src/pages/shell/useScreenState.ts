@@ -23,3 +23,19 @@ export function useScreenState<S extends ScreenState>(
   }, [state, owned]);
   return state;
 }
+
+/**
+ * For a page whose view is its own component: builds the state once, starts
+ * it, and disposes it when the page goes, without re-rendering the page on
+ * each change (the view, bound with `useScreenState`, does that).
+ */
+export function useOwnedScreenState<S extends ScreenState>(create: () => S, options: { start?: (state: S) => void } = {}): S {
+  const [state] = useState(create);
+  useEffect(() => {
+    options.start?.(state);
+    return () => state.dispose();
+    // Started once for the life of the page.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [state]);
+  return state;
+}

@@ -12,7 +12,7 @@ import { colors } from '../../widgets/theme';
 import { ResultDialog } from '../shell/ResultDialog';
 import { session } from '../../session/Session';
 import type { ScreenProps } from '../shell/Navigation';
-import { useScreenState } from '../shell/useScreenState';
+import { useOwnedScreenState, useScreenState } from '../shell/useScreenState';
 import { ProfileForm } from './ProfileForm';
 import { RegistrationProfilePageState, saveErrorMessage, type RegistrationProfileNavigation } from './RegistrationProfilePageState';
 
@@ -20,7 +20,7 @@ import { RegistrationProfilePageState, saveErrorMessage, type RegistrationProfil
 export function RegistrationProfilePage({ navigation, route }: ScreenProps<'RegistrationProfilePage'>) {
   const params = route.params;
   const isRegistration = params.isRegistration;
-  const state = useScreenState(
+  const state = useOwnedScreenState(
     () =>
       new RegistrationProfilePageState({
         // Profile mode edits the signed-in card as it is now; the session gets the saved one.
