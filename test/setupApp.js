@@ -31,3 +31,31 @@ jest.mock('react-native/Libraries/Modal/Modal', () => {
   }
   return { __esModule: true, default: Modal };
 });
+// gesture-handler 3, once loaded, asks worklets for the UI runtime, which jest
+// has not got (the call throws outside a device); worklets' own mock answers it.
+jest.mock('react-native-worklets', () => {
+  const actual = jest.requireActual('react-native-worklets');
+  const { getUIRuntimeHolder, ...descriptors } = Object.getOwnPropertyDescriptors(actual);
+  const library = Object.defineProperties({}, descriptors);
+  library.getUIRuntimeHolder = jest.requireActual('react-native-worklets/src/mock').getUIRuntimeHolder;
+  return library;
+});
+// gesture-handler 3 refuses a gesture detector outside its root view. The app
+// puts that view at its root (src/main.tsx); every rendered test tree gets the
+// same, around any wrapper the test brings itself.
+jest.mock('@testing-library/react-native', () => {
+  const React = require('react');
+  const actual = jest.requireActual('@testing-library/react-native');
+  const { GestureHandlerRootView } = require('react-native-gesture-handler');
+  function withRootView(Inner) {
+    return function RootView({ children }) {
+      const content = Inner ? React.createElement(Inner, null, children) : children;
+      return React.createElement(GestureHandlerRootView, { style: { flex: 1 } }, content);
+    };
+  }
+  // Copied with their getters: `screen` follows the latest render.
+  const { render, ...descriptors } = Object.getOwnPropertyDescriptors(actual);
+  const library = Object.defineProperties({}, descriptors);
+  library.render = (ui, options = {}) => actual.render(ui, { ...options, wrapper: withRootView(options.wrapper) });
+  return library;
+});
