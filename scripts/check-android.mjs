@@ -3,7 +3,7 @@
 // launcher icon, the adaptive icon and a native splash that looks like the first
 // frame of the app's own splash screen (plain white).
 import { execFileSync } from 'node:child_process';
-import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { copyFileSync, existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync, symlinkSync } from 'node:fs';
 import path from 'node:path';
 import UPNG from 'upng-js';
 
@@ -36,9 +36,10 @@ const expoConfig = (type) =>
 function png(file, what) {
   let image;
   try {
-    image = UPNG.decode(readFileSync(file).buffer);
+    const bytes = readFileSync(file);
+    image = UPNG.decode(bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.length));
   } catch (error) {
-    fail(`${what} ${file} is not a readable PNG (${error.message})`);
+    fail(`${what} ${file} is not a readable PNG (${error?.message ?? error})`);
   }
   const rgba = new Uint8Array(UPNG.toRGBA8(image)[0]);
   const at = (x, y) => Array.from(rgba.subarray((y * image.width + x) * 4, (y * image.width + x) * 4 + 4));
@@ -84,6 +85,32 @@ const splashTheme = resources.styles?.resources?.style?.find((s) => s.$.name ===
 const splashItem = (name) => splashTheme?.item?.find((i) => i.$.name === name)?._;
 if (splashItem('windowSplashScreenBackground') !== '@color/splashscreen_background') fail('the splash theme does not take the splash background');
 if (splashItem('postSplashScreenTheme') !== '@style/AppTheme') fail('the splash theme does not hand over to the app theme');
+
+// The native project itself, generated where it disturbs nothing (prebuild needs
+// no network): the launcher icons in every density, the adaptive icon, the splash.
+const nativeRoot = path.resolve('.tmp/android-prebuild');
+rmSync(nativeRoot, { recursive: true, force: true });
+mkdirSync(nativeRoot, { recursive: true });
+// Copies of the files prebuild may rewrite; links to the rest.
+for (const file of ['package.json', 'app.config.ts']) copyFileSync(file, path.join(nativeRoot, file));
+for (const entry of ['assets', 'node_modules']) symlinkSync(path.resolve(entry), path.join(nativeRoot, entry));
+execFileSync('npx', ['expo', 'prebuild', '--platform', 'android', '--no-install'], { cwd: nativeRoot, stdio: 'ignore', env: { ...process.env, CI: '1' } });
+const res = path.join(nativeRoot, 'android/app/src/main/res');
+const resource = (file) => {
+  const full = path.join(res, file);
+  if (!existsSync(full)) fail(`prebuild wrote no ${file}`);
+  return readFileSync(full, 'utf8');
+};
+for (const density of ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi']) {
+  for (const image of ['ic_launcher.webp', 'ic_launcher_round.webp', 'ic_launcher_foreground.webp']) resource(`mipmap-${density}/${image}`);
+}
+const launcher = resource('mipmap-anydpi-v26/ic_launcher.xml');
+if (!launcher.includes('@color/iconBackground') || !launcher.includes('@mipmap/ic_launcher_foreground')) fail('the adaptive icon does not layer the foreground on the icon background');
+const colours = resource('values/colors.xml');
+if (!colours.includes(`<color name="iconBackground">${mainColour}</color>`)) fail('the native icon background is not the main colour');
+if (!colours.includes(`<color name="splashscreen_background">${splashWhite}</color>`)) fail('the native splash background is not white');
+if (!resource('drawable/splashscreen_logo.xml').includes('@android:color/transparent')) fail('the native splash shows an image');
+rmSync(nativeRoot, { recursive: true, force: true });
 
 console.log(
   `Android check passed: ${hbc} (${statSync(hbc).size} bytes), portrait, POST_NOTIFICATIONS, ` +
