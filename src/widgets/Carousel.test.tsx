@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Image } from 'react-native';
 
 import { LinkedImage } from '../models/LinkedImage';
@@ -60,11 +60,17 @@ describe('page size', () => {
 });
 
 describe('Carousel', () => {
+  /** Renders, then lets the pages take in their first place, as the first frame does on a device. */
+  async function show(carousel: React.ReactElement) {
+    render(carousel);
+    await act(async () => {});
+  }
+
   const images = [new LinkedImage('Winter sale', '/images/a.png', 'https://shop.example/a'), new LinkedImage('', '/images/b.png', 'https://shop.example/b')];
 
-  it('shows one page per image with its server address, and a tap hands the image on', () => {
+  it('shows one page per image with its server address, and a tap hands the image on', async () => {
     const opened: LinkedImage[] = [];
-    render(<Carousel images={images} aspectRatio={16 / 9} width={360} active onPressImage={(image) => opened.push(image)} testID="c" />);
+    await show(<Carousel images={images} aspectRatio={16 / 9} width={360} active onPressImage={(image) => opened.push(image)} testID="c" />);
     expect(screen.getByTestId('c').props.style).toEqual(expect.arrayContaining([expect.objectContaining({ width: 360, height: 202.5 })]));
     expect(screen.getByLabelText('Winter sale')).toBeTruthy();
     // Pages away from the centre are hidden from screen readers.
@@ -76,17 +82,17 @@ describe('Carousel', () => {
     expect(opened).toEqual([images[1]]);
   });
 
-  it('a drag that ends over a page is not a tap', () => {
+  it('a drag that ends over a page is not a tap', async () => {
     const opened: LinkedImage[] = [];
-    render(<Carousel images={images} aspectRatio={16 / 9} width={360} active onPressImage={(image) => opened.push(image)} testID="c" />);
+    await show(<Carousel images={images} aspectRatio={16 / 9} width={360} active onPressImage={(image) => opened.push(image)} testID="c" />);
     const page = screen.getByLabelText('Winter sale');
     fireEvent(page, 'pressIn', { nativeEvent: { pageX: 300, pageY: 100 } });
     fireEvent.press(page, { nativeEvent: { pageX: 120, pageY: 100 } });
     expect(opened).toEqual([]);
   });
 
-  it('a single image is given two pages, so auto-play still advances, to the same image', () => {
-    render(<Carousel images={[images[0]]} aspectRatio={5 / 9} width={360} active onPressImage={() => {}} testID="c" />);
+  it('a single image is given two pages, so auto-play still advances, to the same image', async () => {
+    await show(<Carousel images={[images[0]]} aspectRatio={5 / 9} width={360} active onPressImage={() => {}} testID="c" />);
     expect(screen.getAllByLabelText('Winter sale', { includeHiddenElements: true }).length).toBeGreaterThanOrEqual(2);
   });
 
