@@ -4,13 +4,19 @@ const expoConfig = require('eslint-config-expo/flat');
 // Platform libraries stay behind the small interfaces in src/platform/.
 const platformLibraries = [
   'expo-file-system', 'expo-file-system/*', 'expo-notifications', 'expo-screen-orientation',
-  'expo-image-picker', 'expo-web-browser', 'expo-constants', 'expo-crypto', 'expo-linking',
+  'expo-image-picker', 'expo-web-browser', 'expo-constants', 'expo-crypto',
   '@react-native-community/datetimepicker',
 ];
 
 module.exports = defineConfig([
   expoConfig,
   { ignores: ['dist/*', 'dist-*/*', 'node_modules/*', 'android/*', 'e2e-artifacts/*', 'test-results/*', '.expo/*', '.tmp/*'] },
+  {
+    // TypeScript already checks namespace members, and expo-notifications' build
+    // re-exports its enums in a way eslint-plugin-import cannot follow.
+    files: ['**/*.ts', '**/*.tsx'],
+    rules: { 'import/namespace': 'off' },
+  },
   {
     files: ['test/**/*.js'],
     languageOptions: { globals: { jest: 'readonly', require: 'readonly', process: 'readonly' } },

@@ -3,6 +3,7 @@
 // build with other settings could be served the previous build's. The settings
 // are made part of every cache key: each set of settings has its own entries.
 const { createHash } = require('node:crypto');
+const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
@@ -15,5 +16,18 @@ const settings = Object.keys(process.env)
 const settingsDigest = createHash('sha256').update(JSON.stringify(settings)).digest('hex').slice(0, 16);
 
 config.cacheVersion = [config.cacheVersion, 'build-settings', settingsDigest].filter(Boolean).join(':');
+
+// The carousel's prebuilt web files were made by an older worklets plugin whose
+// reactions no longer run with this reanimated (the promotions carousel stopped
+// turning its pages). Web builds take its sources instead, which Android already
+// does through its "react-native" entry; this also leaves its unused parts out.
+const carouselSource = path.resolve(path.dirname(require.resolve('react-native-reanimated-carousel')), '../../src/index.tsx');
+const upstreamResolveRequest = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (platform === 'web' && moduleName === 'react-native-reanimated-carousel') {
+    return { type: 'sourceFile', filePath: carouselSource };
+  }
+  return (upstreamResolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+};
 
 module.exports = config;

@@ -1,8 +1,15 @@
 // The Android build: Hermes bytecode was produced, and the native config keeps
-// the app in portrait and asks for the notification permission.
+// the app in portrait, asks for the notification permission, and carries the
+// launcher icon, the adaptive icon and a native splash that looks like the first
+// frame of the app's own splash screen (plain white).
 import { execFileSync } from 'node:child_process';
-import { readdirSync, statSync } from 'node:fs';
+import { copyFileSync, existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync, symlinkSync } from 'node:fs';
 import path from 'node:path';
+import UPNG from 'upng-js';
+
+// Colour-table entry 20, the main colour (src/models/ColorModel.ts).
+const mainColour = '#192C57';
+const splashWhite = '#FFFFFF';
 
 function fail(message) {
   console.error('Android check failed: ' + message);
@@ -22,13 +29,90 @@ const header = execFileSync('head', ['-c', '8', hbc]);
 // Hermes bytecode files start with this magic number.
 if (header.readBigUInt64LE(0) !== 0x1f1903c103bc1fc6n) fail(hbc + ' is not Hermes bytecode');
 
-const config = JSON.parse(
-  execFileSync('npx', ['expo', 'config', '--type', 'introspect', '--json'], { encoding: 'utf8', env: { ...process.env, CI: '1' } }),
-);
+const expoConfig = (type) =>
+  JSON.parse(execFileSync('npx', ['expo', 'config', '--type', type, '--json'], { encoding: 'utf8', env: { ...process.env, CI: '1' } }));
+
+/** The PNG at `file` (relative to the project) as RGBA pixels. */
+function png(file, what) {
+  let image;
+  try {
+    const bytes = readFileSync(file);
+    image = UPNG.decode(bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.length));
+  } catch (error) {
+    fail(`${what} ${file} is not a readable PNG (${error?.message ?? error})`);
+  }
+  const rgba = new Uint8Array(UPNG.toRGBA8(image)[0]);
+  const at = (x, y) => Array.from(rgba.subarray((y * image.width + x) * 4, (y * image.width + x) * 4 + 4));
+  return { width: image.width, height: image.height, at };
+}
+
+function squareIcon(file, what) {
+  if (typeof file !== 'string') fail(`no ${what} in the prebuild config`);
+  const image = png(file, what);
+  if (image.width !== image.height || image.width < 512) fail(`${what} ${file} is ${image.width} x ${image.height}, not a square of at least 512`);
+  return image;
+}
+
+const prebuild = expoConfig('prebuild');
+const icon = squareIcon(prebuild.android?.icon ?? prebuild.icon, 'app icon');
+if (icon.at(0, 0)[3] !== 255) fail('the app icon has a see-through corner; the launcher would show its own colour there');
+const adaptive = prebuild.android?.adaptiveIcon ?? {};
+const foreground = squareIcon(adaptive.foregroundImage, 'adaptive icon foreground');
+// The launcher masks and moves the foreground; outside the middle it must let the background through.
+if (foreground.at(0, 0)[3] !== 0) fail('the adaptive icon foreground covers its corners');
+const middle = Math.floor(foreground.width / 2);
+if (foreground.at(middle, middle)[3] === 0) fail('the adaptive icon foreground is empty in the middle');
+if (adaptive.backgroundColor?.toUpperCase() !== mainColour) fail(`the adaptive icon background is ${adaptive.backgroundColor}, not the main colour ${mainColour}`);
+const splashPlugin = (prebuild.plugins ?? []).find((p) => (Array.isArray(p) ? p[0] : p) === 'expo-splash-screen');
+if (!splashPlugin) fail('expo-splash-screen is not among the config plugins');
+const splash = Array.isArray(splashPlugin) ? (splashPlugin[1] ?? {}) : {};
+// The app's own splash screen starts plain white with its image faded out.
+if (splash.image || splash.android?.image) fail('the native splash draws an image the first frame of the app does not show');
+
+const config = expoConfig('introspect');
 const manifest = config._internal?.modResults?.android?.manifest?.manifest;
 if (!manifest) fail('no Android manifest in the introspected config');
 const activity = manifest.application?.[0]?.activity?.find((a) => a.$['android:name'] === '.MainActivity');
 if (activity?.$['android:screenOrientation'] !== 'portrait') fail('MainActivity is not locked to portrait');
 const permissions = (manifest['uses-permission'] ?? []).map((p) => p.$['android:name']);
 if (!permissions.includes('android.permission.POST_NOTIFICATIONS')) fail('POST_NOTIFICATIONS is not requested');
-console.log(`Android check passed: ${hbc} (${statSync(hbc).size} bytes), portrait, POST_NOTIFICATIONS`);
+if (activity?.$['android:theme'] !== '@style/Theme.App.SplashScreen') fail('MainActivity does not start with the splash theme');
+const resources = config._internal.modResults.android;
+const colour = (name) => resources.colors?.resources?.color?.find((c) => c.$.name === name)?._?.toUpperCase();
+if (colour('splashscreen_background') !== splashWhite) fail(`the native splash background is ${colour('splashscreen_background')}, not ${splashWhite}`);
+if (colour('iconBackground') !== mainColour) fail('the adaptive icon background colour did not reach the Android resources');
+const splashTheme = resources.styles?.resources?.style?.find((s) => s.$.name === 'Theme.App.SplashScreen');
+const splashItem = (name) => splashTheme?.item?.find((i) => i.$.name === name)?._;
+if (splashItem('windowSplashScreenBackground') !== '@color/splashscreen_background') fail('the splash theme does not take the splash background');
+if (splashItem('postSplashScreenTheme') !== '@style/AppTheme') fail('the splash theme does not hand over to the app theme');
+
+// The native project itself, generated where it disturbs nothing (prebuild needs
+// no network): the launcher icons in every density, the adaptive icon, the splash.
+const nativeRoot = path.resolve('.tmp/android-prebuild');
+rmSync(nativeRoot, { recursive: true, force: true });
+mkdirSync(nativeRoot, { recursive: true });
+// Copies of the files prebuild may rewrite; links to the rest.
+for (const file of ['package.json', 'app.config.ts']) copyFileSync(file, path.join(nativeRoot, file));
+for (const entry of ['assets', 'node_modules']) symlinkSync(path.resolve(entry), path.join(nativeRoot, entry));
+execFileSync('npx', ['expo', 'prebuild', '--platform', 'android', '--no-install'], { cwd: nativeRoot, stdio: 'ignore', env: { ...process.env, CI: '1' } });
+const res = path.join(nativeRoot, 'android/app/src/main/res');
+const resource = (file) => {
+  const full = path.join(res, file);
+  if (!existsSync(full)) fail(`prebuild wrote no ${file}`);
+  return readFileSync(full, 'utf8');
+};
+for (const density of ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi']) {
+  for (const image of ['ic_launcher.webp', 'ic_launcher_round.webp', 'ic_launcher_foreground.webp']) resource(`mipmap-${density}/${image}`);
+}
+const launcher = resource('mipmap-anydpi-v26/ic_launcher.xml');
+if (!launcher.includes('@color/iconBackground') || !launcher.includes('@mipmap/ic_launcher_foreground')) fail('the adaptive icon does not layer the foreground on the icon background');
+const colours = resource('values/colors.xml');
+if (!colours.includes(`<color name="iconBackground">${mainColour}</color>`)) fail('the native icon background is not the main colour');
+if (!colours.includes(`<color name="splashscreen_background">${splashWhite}</color>`)) fail('the native splash background is not white');
+if (!resource('drawable/splashscreen_logo.xml').includes('@android:color/transparent')) fail('the native splash shows an image');
+rmSync(nativeRoot, { recursive: true, force: true });
+
+console.log(
+  `Android check passed: ${hbc} (${statSync(hbc).size} bytes), portrait, POST_NOTIFICATIONS, ` +
+    `icon ${icon.width} px, adaptive icon on ${mainColour}, white native splash`,
+);

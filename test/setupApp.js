@@ -31,3 +31,51 @@ jest.mock('react-native/Libraries/Modal/Modal', () => {
   }
   return { __esModule: true, default: Modal };
 });
+// gesture-handler 3, once loaded, asks worklets for the UI runtime, which jest
+// has not got (the call throws outside a device); worklets' own mock answers it.
+jest.mock('react-native-worklets', () => {
+  const actual = jest.requireActual('react-native-worklets');
+  const { getUIRuntimeHolder, ...descriptors } = Object.getOwnPropertyDescriptors(actual);
+  const library = Object.defineProperties({}, descriptors);
+  library.getUIRuntimeHolder = jest.requireActual('react-native-worklets/src/mock').getUIRuntimeHolder;
+  return library;
+});
+// gesture-handler 3 refuses a gesture detector outside its root view. The app
+// puts that view at its root (src/main.tsx); every rendered test tree gets the
+// same, around any wrapper the test brings itself.
+jest.mock('@testing-library/react-native', () => {
+  const React = require('react');
+  const actual = jest.requireActual('@testing-library/react-native');
+  const { GestureHandlerRootView } = require('react-native-gesture-handler');
+  function withRootView(Inner) {
+    return function RootView({ children }) {
+      const content = Inner ? React.createElement(Inner, null, children) : children;
+      return React.createElement(GestureHandlerRootView, { style: { flex: 1 } }, content);
+    };
+  }
+  // Copied with their getters: `screen` follows the latest render.
+  const { render, ...descriptors } = Object.getOwnPropertyDescriptors(actual);
+  const library = Object.defineProperties({}, descriptors);
+  library.render = (ui, options = {}) => actual.render(ui, { ...options, wrapper: withRootView(options.wrapper) });
+  return library;
+});
+// An icon waits for its font and then renders again; the test renderer has no
+// font system, so that second render lands after the test's own steps. Icons
+// count their font as loaded, as they do on a device once it is.
+jest.mock('expo-font', () => {
+  const actual = jest.requireActual('expo-font');
+  const { isLoaded, loadAsync, ...descriptors } = Object.getOwnPropertyDescriptors(actual);
+  const library = Object.defineProperties({}, descriptors);
+  library.isLoaded = () => true;
+  library.loadAsync = async () => {};
+  return library;
+});
+// react-native-reanimated-carousel 5.1 passes dependency lists to reanimated's
+// hooks, which reanimated 4.7 ignores on native and warns about once per hook.
+// That warning is the library's own; every other warning still shows.
+const reanimatedDependencyWarning = '[Reanimated] Dependencies should only be used on the web';
+const warn = console.warn;
+console.warn = (...args) => {
+  if (typeof args[0] === 'string' && args[0].startsWith(reanimatedDependencyWarning)) return;
+  warn(...args);
+};

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Image } from 'react-native';
 
 import { LinkedImage } from '../models/LinkedImage';
@@ -65,11 +65,17 @@ describe('page size', () => {
 });
 
 describe('Carousel', () => {
+  /** Renders, then lets the pages take in their first place, as the first frame does on a device. */
+  async function show(carousel: React.ReactElement) {
+    render(carousel);
+    await act(async () => {});
+  }
+
   const images = [new LinkedImage('Winter sale', '/images/a.png', 'https://shop.example/a'), new LinkedImage('', '/images/b.png', 'https://shop.example/b')];
 
-  it('shows one page per image with its server address, and a tap hands the image on', () => {
+  it('shows one page per image with its server address, and a tap hands the image on', async () => {
     const opened: LinkedImage[] = [];
-    render(<Carousel images={images} aspectRatio={16 / 9} width={360} active onPressImage={(image) => opened.push(image)} testID="c" />);
+    await show(<Carousel images={images} aspectRatio={16 / 9} width={360} active onPressImage={(image) => opened.push(image)} testID="c" />);
     expect(screen.getByTestId('c').props.style).toEqual(expect.arrayContaining([expect.objectContaining({ width: 360, height: 202.5 })]));
     expect(screen.getByLabelText('Winter sale')).toBeTruthy();
     // Pages away from the centre are hidden from screen readers.
@@ -81,9 +87,9 @@ describe('Carousel', () => {
     expect(opened).toEqual([images[1]]);
   });
 
-  it('a drag that ends over a page is not a tap', () => {
+  it('a drag that ends over a page is not a tap', async () => {
     const opened: LinkedImage[] = [];
-    render(<Carousel images={images} aspectRatio={16 / 9} width={360} active onPressImage={(image) => opened.push(image)} testID="c" />);
+    await show(<Carousel images={images} aspectRatio={16 / 9} width={360} active onPressImage={(image) => opened.push(image)} testID="c" />);
     const page = screen.getByLabelText('Winter sale');
     fireEvent(page, 'pressIn', { nativeEvent: { pageX: 300, pageY: 100 } });
     fireEvent.press(page, { nativeEvent: { pageX: 120, pageY: 100 } });
@@ -109,17 +115,17 @@ describe('Carousel', () => {
     }
   });
 
-  it('moves with the fast-out, slow-in curve over 800 ms', () => {
-    render(<Carousel images={images} aspectRatio={16 / 9} width={360} active onPressImage={() => {}} testID="c" />);
+  it('moves with the fast-out, slow-in curve over 800 ms', async () => {
+    await show(<Carousel images={images} aspectRatio={16 / 9} width={360} active onPressImage={() => {}} testID="c" />);
     const animation = screen.UNSAFE_getByType(PagedCarousel).props.animation as { duration: number; easing: { factory: () => (t: number) => number } };
     expect(animation.duration).toBe(800);
     const curve = animation.easing.factory();
     for (const t of [0.1, 0.25, 0.5, 0.9]) expect(curve(t)).toBeCloseTo(sampledBezier([0.4, 0, 0.2, 1], t), 3);
   });
 
-  it('draws only the pages around the shown one of a long list', () => {
+  it('draws only the pages around the shown one of a long list', async () => {
     const many = Array.from({ length: 1000 }, (_, i) => new LinkedImage(`Offer ${i}`, `/images/p${i}.png`, ''));
-    render(<Carousel images={many} aspectRatio={16 / 9} width={360} active onPressImage={() => {}} testID="c" />);
+    await show(<Carousel images={many} aspectRatio={16 / 9} width={360} active onPressImage={() => {}} testID="c" />);
     const drawn = screen.getAllByRole('link', { includeHiddenElements: true });
     expect(drawn.length).toBeGreaterThanOrEqual(2);
     expect(drawn.length).toBeLessThanOrEqual(6);
@@ -127,8 +133,8 @@ describe('Carousel', () => {
     expect(screen.queryByLabelText('Offer 500', { includeHiddenElements: true })).toBeNull();
   });
 
-  it('a single image is given two pages, so auto-play still advances, to the same image', () => {
-    render(<Carousel images={[images[0]]} aspectRatio={5 / 9} width={360} active onPressImage={() => {}} testID="c" />);
+  it('a single image is given two pages, so auto-play still advances, to the same image', async () => {
+    await show(<Carousel images={[images[0]]} aspectRatio={5 / 9} width={360} active onPressImage={() => {}} testID="c" />);
     expect(screen.getAllByLabelText('Winter sale', { includeHiddenElements: true }).length).toBeGreaterThanOrEqual(2);
   });
 

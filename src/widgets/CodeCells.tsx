@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { Platform, StyleSheet, TextInput, View, type LayoutChangeEvent, type NativeSyntheticEvent, type TextInputKeyPressEventData } from 'react-native';
+import { Platform, StyleSheet, TextInput, View, type LayoutChangeEvent, type TextInputInstance, type TextInputKeyPressEvent } from 'react-native';
 
 import { accentColor, mainColor } from '../models/ColorModel';
 import { useScale } from './Scale';
@@ -73,7 +73,7 @@ export interface CodeCellsProps {
 export function CodeCells(props: CodeCellsProps) {
   const { value, editable = true, length = 6, cellWidth = 50, testIDPrefix = 'code-cell', label = 'One-time code' } = props;
   const scale = useScale();
-  const inputs = useRef<(TextInput | null)[]>([]);
+  const inputs = useRef<(TextInputInstance | null)[]>([]);
   // Until the row has been measured, cells take their full width.
   const [rowWidth, setRowWidth] = useState<number | null>(null);
   const fullWidth = scale.w(cellWidth);
@@ -110,7 +110,7 @@ export function CodeCells(props: CodeCellsProps) {
     apply(next, Math.min(start + digits.length, length - 1));
   };
 
-  const onKeyPress = (index: number, event: NativeSyntheticEvent<TextInputKeyPressEventData>) => {
+  const onKeyPress = (index: number, event: TextInputKeyPressEvent) => {
     if (event.nativeEvent.key === 'Backspace' && cellAt(value, index) === '' && index > 0) {
       apply(withCell(value, index - 1, '', length), index - 1);
     }

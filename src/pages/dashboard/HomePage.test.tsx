@@ -70,12 +70,15 @@ test.each([
   show(card(first, last));
   expect(screen.getByTestId('home-avatar-initials')).toHaveTextContent(initials, { exact: true });
   expect(StyleSheet.flatten(screen.getByTestId('home-avatar').props.style)).toMatchObject({ borderColor: colors.accent, borderWidth: 2 });
+  // The name holds the initials it shows.
+  expect(screen.getByRole('button', { name: `Profile, ${initials}` })).toBe(screen.getByTestId('home-avatar'));
 });
 
 test('with both names empty the avatar is a person icon', () => {
   show(card('', ''));
   expect(screen.queryByTestId('home-avatar-initials')).toBeNull();
   expect(screen.getByTestId('home-avatar-icon')).toBeTruthy();
+  expect(screen.getByTestId('home-avatar').props.accessibilityLabel).toBe('Profile');
 });
 
 test('the tier row: the own tier larger under "YOU ARE HERE", the others locked; a tap opens the dialog and a tap outside closes it', () => {

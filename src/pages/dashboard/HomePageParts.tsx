@@ -46,7 +46,8 @@ export function HomeTitleBar({ state, scale }: { state: HomePageState; scale: Sc
       <Pressable
         onPress={() => state.openProfile()}
         accessibilityRole="button"
-        accessibilityLabel="Profile"
+        // Shown initials are part of the name, so the button answers to what is on it.
+        accessibilityLabel={state.avatarPicturePath === null && state.initials !== '' ? `Profile, ${state.initials}` : 'Profile'}
         testID="home-avatar"
         style={[styles.avatar, { width: avatar, height: avatar, borderRadius: avatar / 2 }]}
       >
@@ -75,7 +76,7 @@ export function PointsCard({ state, scale }: { state: HomePageState; scale: Scal
             <Pressable
               onPress={() => state.openPointsHistory()}
               accessibilityRole="button"
-              accessibilityLabel={`Available Points/PKR ${state.pointsText}`}
+              // Named by its two lines of text.
               testID="home-points-button"
               style={styles.pointsPress}
             >
@@ -118,7 +119,7 @@ function TierIcon({ state, tier, scale }: { state: HomePageState; tier: LoyaltyC
       key={tier}
       onPress={() => state.showTierDetailsPopup(tier)}
       accessibilityRole="button"
-      accessibilityLabel={own ? `${name} tier, you are here` : `${name} tier`}
+      // Named by what it shows: "YOU ARE HERE" on the own tier, the tier's picture, its range.
       testID={`home-tier-${name}`}
       style={styles.tier}
     >
@@ -126,6 +127,7 @@ function TierIcon({ state, tier, scale }: { state: HomePageState; tier: LoyaltyC
       <ServerImage
         uri={address}
         style={{ width: scale.sw(0.15), height: scale.sh(own ? 0.1 : 0.08) }}
+        accessibilityLabel={`${name} tier`}
         testID={`home-tier-image-${name}`}
       />
       <IconText text={tierRangeLabels[tier]} scale={scale} />

@@ -75,7 +75,9 @@ describe('an entry card', () => {
     ]);
     const purchase = screen.getByTestId('points-entry-0');
     expect(purchase.props.accessibilityRole).toBe('button');
-    expect(purchase.props.accessibilityLabel).toBe('01 Jan 1900, Purchase, +85.00, Earning');
+    // A screen reader names it by what it shows, in that order.
+    expect(purchase.props.accessibilityLabel).toBeUndefined();
+    expect(within(purchase).getAllByText(/./).map((text) => text.props.children)).toEqual(['01 Jan 1900', 'Purchase', '+85.00', 'Earning']);
     fireEvent.press(purchase);
     expect(state.taps.map((e) => e.transactionId)).toEqual(['100245']);
 

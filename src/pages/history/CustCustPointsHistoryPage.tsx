@@ -52,7 +52,7 @@ function EntryCard({ state, entry, index, scale }: { state: CustCustPointsHistor
       onPress={opensReceipt ? () => void state.onEntryTap(entry) : undefined}
       android_ripple={{ color: colors.divider }}
       accessibilityRole={opensReceipt ? 'button' : undefined}
-      accessibilityLabel={[texts.date, texts.reason, texts.points, texts.kind].filter((t) => t !== '').join(', ')}
+      // Named by its texts, in the order they are shown.
       accessibilityHint={opensReceipt ? 'Opens the receipt' : undefined}
       accessibilityState={opensReceipt ? { busy: state.openingEntry === entry } : undefined}
       style={[cardStyle, styles.card, { padding: scale.w(12), marginBottom: scale.h(10) }]}

@@ -44,6 +44,11 @@ async function showStores(list = stores) {
 
 const header = (index: number) => screen.getByTestId(`stores-group-${index}-header`);
 
+// The list renders further cells on a timer of its own after a group opens; fake
+// timers keep that from landing after a test's last step.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
 test('the loading view under the title until the answer', async () => {
   const { answers } = shownStores();
   expect(screen.getByRole('header', { name: 'Stores' })).toBeTruthy();

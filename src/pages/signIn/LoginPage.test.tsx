@@ -310,7 +310,7 @@ describe('LoginPage', () => {
     ['Login', LoginSignUp.login, 'login', 'login-submit'],
     ['Next', LoginSignUp.signUp, 'next', 'otp-next'],
     ['Reset', LoginSignUp.resetPassword, 'reset', 'reset-submit'],
-  ])('while its request runs "%s" shows it is working and a press does nothing', (_, mode, action, button) => {
+  ])('while its request runs "%s" shows it is working and a press does nothing', async (_, mode, action, button) => {
     const state = tracked(formState());
     state.mode = mode;
     render(<LoginPage state={state} />);
@@ -323,7 +323,9 @@ describe('LoginPage', () => {
     fireEvent.press(screen.getByTestId(button));
     // No validation ran, so nothing was started.
     expect(state.errors).toBe(errorsBefore);
-    act(() => finish());
+    // The button leaves its busy state once the finished request has settled.
+    await act(async () => finish());
+    expect(screen.queryByTestId(button + '-busy')).toBeNull();
   });
 
   test('"View Card" on the form once the offline dialog was dismissed', () => {
