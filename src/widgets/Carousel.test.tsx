@@ -103,11 +103,11 @@ describe('Carousel', () => {
       render(<Carousel images={images} aspectRatio={16 / 9} width={360} active onPressImage={(image) => opened.push(image)} testID="c" />);
       const page = screen.getByLabelText('Winter sale');
       fireEvent(page, 'pressIn', { nativeEvent: { pageX: 100, pageY: 100 } });
-      jest.advanceTimersByTime(holdMs);
+      act(() => jest.advanceTimersByTime(holdMs));
       fireEvent.press(page, { nativeEvent: { pageX: 100, pageY: 100 } });
       expect(opened).toEqual([]);
       fireEvent(page, 'pressIn', { nativeEvent: { pageX: 100, pageY: 100 } });
-      jest.advanceTimersByTime(holdMs - 200);
+      act(() => jest.advanceTimersByTime(holdMs - 200));
       fireEvent.press(page, { nativeEvent: { pageX: 102, pageY: 101 } });
       expect(opened).toEqual([images[0]]);
     } finally {

@@ -128,4 +128,6 @@ test('50,000 carousel images and 50,000 section icons: the dashboard draws a win
   expect(slides.length).toBeLessThanOrEqual(6);
   fireEvent.press(within(section).getByLabelText('Item 2'));
   expect(nav.openLink).toHaveBeenLastCalledWith('https://shop.example/Item/2');
+  // Done: the lists' next batches would otherwise land outside the test's steps.
+  screen.unmount();
 });

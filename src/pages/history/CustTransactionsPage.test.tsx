@@ -119,6 +119,8 @@ describe('the screen', () => {
     fireEvent.press(screen.getByTestId('transactions-list-retry'));
     expect(state.asked).toHaveLength(2);
     expect(screen.getByTestId('loading-view')).toBeTruthy();
+    // Done: the loading view's pulse would otherwise go on ticking outside the test's steps.
+    screen.unmount();
   });
 
   test('after a failure shows the message with Retry, and a pull tries again too', async () => {

@@ -141,6 +141,8 @@ describe('images of the terms come from the loyalty server only', () => {
     expect(new Set(shown)).toEqual(new Set(['https://loyalty.marbrook.example/images/terms/seal.png']));
     expect(screen.queryByLabelText('Pixel')).toBeNull();
     expect(screen.queryByLabelText('Set')).toBeNull();
+    // Done: the image's size answer would otherwise land outside the test's steps.
+    screen.unmount();
   });
 });
 
