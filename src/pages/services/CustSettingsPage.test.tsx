@@ -74,6 +74,8 @@ test('the loading view until the record arrives, with SAVE already there and doi
   expect(screen.queryByText('Promotional Notifications')).toBeNull();
   fireEvent.press(screen.getByRole('button', { name: 'SAVE' }));
   expect(updateSettings.calls).toHaveLength(0);
+  // Done: the loading view's pulse would otherwise go on ticking outside the test's steps.
+  screen.unmount();
 });
 
 test('the rows: the switch showing the record, and the "Delete my account" link', async () => {
@@ -110,6 +112,7 @@ test('an answer that could not be read says so, not that the network failed, wit
   expect(screen.getByRole('alert')).toHaveTextContent("The server's answer could not be read.", { exact: true });
   fireEvent.press(screen.getByTestId('settings-failure-retry'));
   expect(getSettings.calls).toHaveLength(2);
+  screen.unmount();
 });
 
 test('SAVE sends the record and shows "Settings saved successfully." for 1 s; a long press shows the tooltip "Save"', async () => {
