@@ -59,13 +59,15 @@ async function oneSignIn(browser: Browser, baseURL: string): Promise<SignInRun> 
       window.__signIn = new Promise((resolve) => {
         let start = 0;
         let carousel = NaN;
+        let paint = NaN;
         document.addEventListener('pointerdown', () => { start = performance.now(); }, { capture: true, once: true });
         const look = () => {
           const points = document.querySelector('[data-testid="home-points"]');
           if (start > 0 && Number.isNaN(carousel) && document.querySelector('[data-testid="home-carousel"]')) carousel = performance.now() - start;
-          if (start > 0 && points && points.textContent !== '0.00') {
-            requestAnimationFrame(() => resolve({ start, paint: performance.now() - start, carousel }));
-          } else requestAnimationFrame(look);
+          // This frame draws the points.
+          if (start > 0 && Number.isNaN(paint) && points && points.textContent !== '0.00') paint = performance.now() - start;
+          if (!Number.isNaN(paint) && !Number.isNaN(carousel)) resolve({ start, paint, carousel });
+          else requestAnimationFrame(look);
         };
         requestAnimationFrame(look);
       });
@@ -79,12 +81,15 @@ async function oneSignIn(browser: Browser, baseURL: string): Promise<SignInRun> 
     );
     const end = seen.start + seen.paint;
     const within = longTasks.filter(([at, duration]) => at + duration > seen.start && at < end).map(([, duration]) => duration);
-    await page.getByTestId('home-carousel').waitFor();
+    if (process.env.BENCH_TRACE) {
+      const requests = await page.evaluate(`performance.getEntriesByType('resource').map((e) => [e.name.split('/').pop(), Math.round(e.startTime - ${seen.start}), Math.round(e.responseEnd - ${seen.start})])`);
+      console.log(JSON.stringify({ requests, longTasks: longTasks.map(([at, d]) => [Math.round(at - seen.start), Math.round(d)]) }));
+    }
     await page.waitForTimeout(settleMs);
     return {
       paint: seen.paint,
       pointsRequestSent: pointsRequest - seen.start,
-      carouselMounted: Number.isNaN(seen.carousel) ? Number.NaN : seen.carousel,
+      carouselMounted: seen.carousel,
       longestTask: within.length > 0 ? Math.max(...within) : 0,
       heapMb: await heapAfterCollection(page),
     };
