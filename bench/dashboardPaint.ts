@@ -25,6 +25,7 @@ interface SignInRun {
   pointsRequestSent: number;
   carouselMounted: number;
   longestTask: number;
+  longestTaskAfter: number;
   heapMb: number;
 }
 
@@ -81,6 +82,10 @@ async function oneSignIn(browser: Browser, baseURL: string): Promise<SignInRun> 
     );
     const end = seen.start + seen.paint;
     const within = longTasks.filter(([at, duration]) => at + duration > seen.start && at < end).map(([, duration]) => duration);
+    await page.waitForTimeout(1000);
+    const after = ((await page.evaluate('window.__longTasks')) as [number, number][])
+      .filter(([at]) => at >= end && at < end + 1000)
+      .map(([, duration]) => duration);
     if (process.env.BENCH_TRACE) {
       const requests = await page.evaluate(`performance.getEntriesByType('resource').map((e) => [e.name.split('/').pop(), Math.round(e.startTime - ${seen.start}), Math.round(e.responseEnd - ${seen.start})])`);
       console.log(JSON.stringify({ requests, longTasks: longTasks.map(([at, d]) => [Math.round(at - seen.start), Math.round(d)]) }));
@@ -91,6 +96,7 @@ async function oneSignIn(browser: Browser, baseURL: string): Promise<SignInRun> 
       pointsRequestSent: pointsRequest - seen.start,
       carouselMounted: seen.carousel,
       longestTask: within.length > 0 ? Math.max(...within) : 0,
+      longestTaskAfter: after.length > 0 ? Math.max(...after) : 0,
       heapMb: await heapAfterCollection(page),
     };
   } finally {
@@ -133,6 +139,7 @@ async function main(): Promise<void> {
     console.log(`  longest task in between      ${pick('longestTask').toFixed(0).padStart(6)} ms (worst run ${Math.max(...runs.map((r) => r.longestTask)).toFixed(0)} ms)`);
     const heap = pick('heapMb');
     const bareHeapMb = median(bareRuns);
+    console.log(`  longest task in the 1 s after ${pick('longestTaskAfter').toFixed(0).padStart(6)} ms`);
     console.log(`JS heap after a collection, ${settleMs / 1000} s after the screen settled (this app's dashboard | bare app | ratio):`);
     console.log(`  ${heap.toFixed(2).padStart(6)} MB | ${bareHeapMb.toFixed(2).padStart(6)} MB | ${ratio(heap, bareHeapMb)}`);
   } finally {
