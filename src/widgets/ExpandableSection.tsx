@@ -1,6 +1,6 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { Icon } from './Icon';
 import { useScale } from './Scale';
 import { colors } from './theme';
 
@@ -30,7 +30,7 @@ export function ExpandableSectionHeader(props: {
       <Text style={[styles.title, { fontSize: scale.sp(18) }]} testID={props.testID + '-title'}>
         {props.title}
       </Text>
-      <MaterialIcons name={props.expanded ? 'expand-less' : 'expand-more'} size={scale.sp(24)} color={colors.main} />
+      <Icon name={props.expanded ? 'expand-less' : 'expand-more'} size={scale.sp(24)} color={colors.main} />
     </Pressable>
   );
 }

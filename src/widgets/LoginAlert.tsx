@@ -1,18 +1,14 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
 
 import { ColorModel } from '../models/ColorModel';
 import { AppDialog } from './AppDialog';
+import { Icon } from './Icon';
 import { useScale } from './Scale';
 
 export const offlineDialogMessage = 'No internet connection or network failure.';
 
 function WarningIcon(props: { size: number }) {
-  return (
-    <Svg width={props.size} height={props.size} viewBox="0 0 24 24" testID="alert-warning-icon">
-      <Path fill="#FFFFFF" d="M1 21h22L12 2 1 21zm12-3h-2v-2h2v2zm0-4h-2v-4h2v4z" />
-    </Svg>
-  );
+  return <Icon name="warning" size={props.size} color="#FFFFFF" testID="alert-warning-icon" />;
 }
 
 /**

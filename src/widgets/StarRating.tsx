@@ -1,6 +1,6 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { Icon } from './Icon';
 import { colors } from './theme';
 
 const starCount = 5;
@@ -30,7 +30,7 @@ export function StarRating(props: {
           testID={`${props.testID}-${star}`}
           style={styles.star}
         >
-          <MaterialIcons name={star <= props.rating ? 'star' : 'star-border'} size={size} color={colors.star} />
+          <Icon name={star <= props.rating ? 'star' : 'star-border'} size={size} color={colors.star} />
         </Pressable>
       ))}
     </View>

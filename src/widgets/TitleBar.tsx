@@ -1,7 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Icon } from './Icon';
 import { useScale } from './Scale';
 import { colors } from './theme';
 
@@ -12,7 +12,7 @@ export function TitleBar(props: { title: string; onBack?: () => void; right?: Re
     <View style={[styles.bar, { height: scale.h(56) }]}>
       {props.onBack ? (
         <Pressable onPress={props.onBack} accessibilityRole="button" accessibilityLabel="Back" testID="title-back" hitSlop={12} style={styles.back}>
-          <MaterialIcons name="arrow-back" size={scale.sp(24)} color={colors.white} />
+          <Icon name="arrow-back" size={scale.sp(24)} color={colors.white} />
         </Pressable>
       ) : null}
       <Text style={[styles.text, { fontSize: scale.sp(18) }]} accessibilityRole="header" numberOfLines={1}>

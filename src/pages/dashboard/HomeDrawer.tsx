@@ -1,10 +1,10 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, type ComponentProps, type ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
 import { onEscapeKey } from '../../platform/EscapeKey';
+import { Icon, type MaterialIconName } from '../../widgets/Icon';
 
 import { dashboardColors } from '../../widgets/dashboardTheme';
 import { useScale } from '../../widgets/Scale';
@@ -17,9 +17,7 @@ type MenuEntry = (typeof menuEntries)[number];
 /** How far a drag to the left must travel over the open drawer to close it. */
 export const swipeBackDistance = 40;
 
-type IconName = ComponentProps<typeof MaterialIcons>['name'];
-
-const menuIcons: Record<MenuEntryKey, IconName> = {
+const menuIcons: Record<MenuEntryKey, MaterialIconName> = {
   myCard: 'credit-card',
   profile: 'person',
   pointsHistory: 'receipt',
@@ -68,7 +66,7 @@ function MenuEntryButton({ state, entry, scale }: { state: HomePageState; entry:
       testID={`menu-${entry.key}`}
       style={styles.entry}
     >
-      <MaterialIcons name={menuIcons[entry.key]} size={scale.sp(22)} color={colors.accent} />
+      <Icon name={menuIcons[entry.key]} size={scale.sp(22)} color={colors.accent} />
       <Text style={[styles.entryText, { fontSize: scale.sw(0.04) }]}>{entry.text}</Text>
     </Pressable>
   );

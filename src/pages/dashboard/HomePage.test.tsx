@@ -38,7 +38,7 @@ afterEach(() => {
   session.reset();
 });
 
-function show(c: LoyaltyCardModel): HomePageState {
+function renderHome(c: LoyaltyCardModel): HomePageState {
   session.signedIn(c);
   const state = new HomePageState(nav, { fileExists: async () => false });
   states.push(state);
@@ -47,8 +47,15 @@ function show(c: LoyaltyCardModel): HomePageState {
   return state;
 }
 
-test('the drawer greets the holder, larger up to 20 characters, and lists the eleven entries in order', () => {
-  show(card('Abcdefghij', 'Klmnopqrs'));
+/** The dashboard with all its parts: the later ones come a few frames after the first paint. */
+async function show(c: LoyaltyCardModel): Promise<HomePageState> {
+  const state = renderHome(c);
+  await screen.findByTestId('home-footer', {}, { timeout: 5000 });
+  return state;
+}
+
+test('the drawer greets the holder, larger up to 20 characters, and lists the eleven entries in order', async () => {
+  await show(card('Abcdefghij', 'Klmnopqrs'));
   const name = screen.getByTestId('home-holder-name', { includeHiddenElements: true });
   expect(name).toHaveTextContent('Abcdefghij Klmnopqrs', { exact: true });
   expect(StyleSheet.flatten(name.props.style).fontSize).toBeCloseTo(0.05 * 750, 5); // jest's window is 750 wide
@@ -57,8 +64,8 @@ test('the drawer greets the holder, larger up to 20 characters, and lists the el
   expect(entries.map((entry) => entry.props.accessibilityLabel)).toEqual(menuEntries.map((e) => e.text));
 });
 
-test('a 21-character name gets the smaller header text', () => {
-  show(card('Abcdefghij', 'Klmnopqrst'));
+test('a 21-character name gets the smaller header text', async () => {
+  await show(card('Abcdefghij', 'Klmnopqrst'));
   const size = StyleSheet.flatten(screen.getByTestId('home-holder-name', { includeHiddenElements: true }).props.style).fontSize;
   expect(size).toBeCloseTo(0.04 * 750, 5);
 });
@@ -66,28 +73,28 @@ test('a 21-character name gets the smaller header text', () => {
 test.each([
   ['Bilal', 'Ahmed', 'BA'],
   ['', 'Ahmed', 'A'],
-])('the avatar of %p %p shows %p', (first, last, initials) => {
-  show(card(first, last));
+])('the avatar of %p %p shows %p', async (first, last, initials) => {
+  await show(card(first, last));
   expect(screen.getByTestId('home-avatar-initials')).toHaveTextContent(initials, { exact: true });
   expect(StyleSheet.flatten(screen.getByTestId('home-avatar').props.style)).toMatchObject({ borderColor: colors.accent, borderWidth: 2 });
   // The name holds the initials it shows.
   expect(screen.getByRole('button', { name: `Profile, ${initials}` })).toBe(screen.getByTestId('home-avatar'));
 });
 
-test('with both names empty the avatar is a person icon', () => {
-  show(card('', ''));
+test('with both names empty the avatar is a person icon', async () => {
+  await show(card('', ''));
   expect(screen.queryByTestId('home-avatar-initials')).toBeNull();
   expect(screen.getByTestId('home-avatar-icon')).toBeTruthy();
   expect(screen.getByTestId('home-avatar').props.accessibilityLabel).toBe('Profile');
 });
 
-test('the tier row: the own tier larger under "YOU ARE HERE", the others locked; a tap opens the dialog and a tap outside closes it', () => {
+test('the tier row: the own tier larger under "YOU ARE HERE", the others locked; a tap opens the dialog and a tap outside closes it', async () => {
   const config = new AppInitialization();
   config.bronzeTierIconPath = '/images/tiers/Bronze/Bronze.png';
   config.silverTierIconPath = '/images/tiers/Silver/Silver.png';
   config.goldTierIconPath = '/images/tiers/Gold/Gold.png';
   session.configurationLoaded(config);
-  show(card('Bilal', 'Ahmed'));
+  await show(card('Bilal', 'Ahmed'));
   const uri = (name: string) => (screen.getByTestId(`home-tier-image-${name}`).props.source as { uri: string }).uri;
   expect(uri('Silver')).toBe(imageUrl('/images/tiers/Silver/Silver.png'));
   expect(uri('Bronze')).toBe(imageUrl('/images/tiers/BronzeLocked/BronzeLocked.png'));
@@ -103,14 +110,14 @@ test('the tier row: the own tier larger under "YOU ARE HERE", the others locked;
   expect(screen.queryByTestId('tier-dialog-text')).toBeNull();
 });
 
-test('without sections nothing stands between the shortcuts and the footer', () => {
-  show(card('Bilal', 'Ahmed'));
+test('without sections nothing stands between the shortcuts and the footer', async () => {
+  await show(card('Bilal', 'Ahmed'));
   expect(screen.queryByTestId('home-section-0')).toBeNull();
   expect(screen.getByTestId('home-footer')).toBeTruthy();
   expect(screen.getByTestId('home-points')).toHaveTextContent('0.00');
 });
 
-test('50,000 carousel images and 50,000 section icons: the dashboard draws a window of each, and a tap still opens its link', () => {
+test('50,000 carousel images and 50,000 section icons: the dashboard draws a window of each, and a tap still opens its link', async () => {
   const many = (label: string, path: string) => Array.from({ length: 50_000 }, (_, i) => ({ Name: `${label} ${i + 1}`, Path: path, Link: `https://shop.example/${label}/${i + 1}` }));
   session.configurationLoaded(
     AppInitialization.fromJson({
@@ -119,7 +126,7 @@ test('50,000 carousel images and 50,000 section icons: the dashboard draws a win
       PromotionImages: [],
     }),
   );
-  show(card('Bilal', 'Ahmed'));
+  await show(card('Bilal', 'Ahmed'));
   const section = screen.getByTestId('home-section-0');
   const icons = within(section).getAllByRole('link', { includeHiddenElements: true }).filter((link) => /^Item /.test(link.props.accessibilityLabel));
   expect(icons.length).toBeGreaterThanOrEqual(4);
@@ -130,4 +137,29 @@ test('50,000 carousel images and 50,000 section icons: the dashboard draws a win
   expect(nav.openLink).toHaveBeenLastCalledWith('https://shop.example/Item/2');
   // Done: the lists' next batches would otherwise land outside the test's steps.
   screen.unmount();
+});
+
+test('the title bar and the points tile come first, the carousel in a place kept for it; the rest follows without moving them', async () => {
+  renderHome(card('Bilal', 'Ahmed'));
+  expect(screen.getByTestId('home-menu-button')).toBeTruthy();
+  expect(screen.getByTestId('home-points')).toHaveTextContent('0.00');
+  for (const later of ['home-carousel', 'home-tier-row', 'home-shortcut-row', 'home-footer', 'home-social-facebook']) {
+    expect(screen.queryByTestId(later)).toBeNull();
+  }
+  expect(screen.queryByTestId('home-drawer', { includeHiddenElements: true })).toBeNull();
+  const place = StyleSheet.flatten(screen.getByTestId('home-carousel-place').props.style);
+  expect(place).toMatchObject({ width: 750, height: 750 / (16 / 9) }); // jest's window is 750 wide
+
+  await screen.findByTestId('home-footer', {}, { timeout: 5000 });
+  for (const later of ['home-carousel', 'home-tier-row', 'home-shortcut-row', 'home-social-facebook']) expect(screen.getByTestId(later)).toBeTruthy();
+  expect(screen.getByTestId('home-drawer', { includeHiddenElements: true })).toBeTruthy();
+  expect(screen.queryByTestId('home-carousel-place')).toBeNull();
+  expect(StyleSheet.flatten(screen.getByTestId('home-carousel').props.style)).toMatchObject({ width: place.width, height: place.height });
+});
+
+test('the drawer opened before its entries came shows them at once', () => {
+  const state = renderHome(card('Bilal', 'Ahmed'));
+  fireEvent.press(screen.getByTestId('home-menu-button'));
+  expect(state.drawerOpen).toBe(true);
+  expect(screen.getByTestId('home-drawer', { includeHiddenElements: true })).toBeTruthy();
 });

@@ -6,9 +6,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { fileExists } from '../../platform/FileExists';
 import { useSession } from '../../session/useSession';
-import { Carousel } from '../../widgets/Carousel';
+import { Carousel, carouselPageSize } from '../../widgets/Carousel';
 import { useScale } from '../../widgets/Scale';
 import { colors } from '../../widgets/theme';
+import { useStagedParts } from '../../widgets/useStagedParts';
 import { HelpingWidgets } from '../shell/HelpingWidgets';
 import type { ScreenProps } from '../shell/Navigation';
 import { useScreenState } from '../shell/useScreenState';
@@ -41,6 +42,15 @@ function WebEdgeSwipe({ onOpen }: { onOpen: () => void }) {
   );
 }
 
+/**
+ * The parts mounted after the title bar and the points tile have painted, one
+ * step each: the carousel; the tier and shortcut rows; the sections; the footer,
+ * the social row and the (closed) drawer's entries.
+ */
+const laterParts = 4;
+/** Without a points answer by then, the later parts come anyway. */
+const laterPartsLatestMs = 300;
+
 /** The dashboard: everything the signed-in shopper lives on, with the menu drawer around it. */
 export function HomePage({ navigation, state: given }: ScreenProps<'HomePage'> & { state?: HomePageState }) {
   const scale = useScale();
@@ -58,6 +68,8 @@ export function HomePage({ navigation, state: given }: ScreenProps<'HomePage'> &
   const focused = useIsFocused();
   // The card on show is the session's: a new record re-renders the dashboard.
   useSession();
+  const stage = useStagedParts(laterParts, state.pointsSettled, laterPartsLatestMs);
+  const carouselPlace = carouselPageSize(16 / 9, scale.width);
 
   return (
     <View style={[styles.screen, { paddingTop: insets.top, paddingBottom: insets.bottom }]} testID="home-page">
@@ -68,27 +80,40 @@ export function HomePage({ navigation, state: given }: ScreenProps<'HomePage'> &
         drawerType="front"
         drawerStyle={styles.drawer}
         overlayAccessibilityLabel="Close menu"
-        renderDrawerContent={() => <HomeDrawerContent state={state} />}
+        renderDrawerContent={() => (stage >= 4 || state.drawerOpen ? <HomeDrawerContent state={state} /> : null)}
       >
         <HomeTitleBar state={state} scale={scale} />
         <ScrollView style={styles.body} testID="home-scroll">
-          <Carousel
-            images={state.carouselImages}
-            aspectRatio={16 / 9}
-            width={scale.width}
-            active={focused}
-            onPressImage={(image) => state.openLink(image.link)}
-            testID="home-carousel"
-          />
+          {stage >= 1 ? (
+            <Carousel
+              images={state.carouselImages}
+              aspectRatio={16 / 9}
+              width={scale.width}
+              active={focused}
+              onPressImage={(image) => state.openLink(image.link)}
+              testID="home-carousel"
+            />
+          ) : (
+            // Its place is kept, so the points tile does not move when it comes.
+            <View style={[styles.carouselPlace, carouselPlace]} testID="home-carousel-place" />
+          )}
           <View style={styles.gapAfterCarousel} />
           <PointsCard state={state} scale={scale} />
-          <TierIconsRow state={state} scale={scale} />
-          <View style={styles.gapAfterTiers} />
-          <CategoryRow state={state} scale={scale} />
-          <View style={styles.gapAfterShortcuts} />
-          <DashboardSections state={state} scale={scale} />
-          <FooterImage state={state} scale={scale} />
-          <SocialMediaIcons state={state} scale={scale} />
+          {stage >= 2 ? (
+            <>
+              <TierIconsRow state={state} scale={scale} />
+              <View style={styles.gapAfterTiers} />
+              <CategoryRow state={state} scale={scale} />
+              <View style={styles.gapAfterShortcuts} />
+            </>
+          ) : null}
+          {stage >= 3 ? <DashboardSections state={state} scale={scale} /> : null}
+          {stage >= 4 ? (
+            <>
+              <FooterImage state={state} scale={scale} />
+              <SocialMediaIcons state={state} scale={scale} />
+            </>
+          ) : null}
         </ScrollView>
         {Platform.OS === 'web' && !state.drawerOpen ? <WebEdgeSwipe onOpen={() => state.setDrawerOpen(true)} /> : null}
       </Drawer>
@@ -101,6 +126,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
   drawer: { width: '55%', backgroundColor: 'transparent' },
   body: { flex: 1, backgroundColor: colors.white },
+  carouselPlace: { backgroundColor: colors.white },
   gapAfterCarousel: { height: 1 },
   gapAfterTiers: { height: 10 },
   gapAfterShortcuts: { height: 20 },

@@ -1,5 +1,3 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Fragment } from 'react';
 import { FlatList, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -10,6 +8,7 @@ import { AppDialog } from '../../widgets/AppDialog';
 import { DashboardCard } from '../../widgets/DashboardCard';
 import { FigureText } from '../../widgets/FigureText';
 import { dashboardColors } from '../../widgets/dashboardTheme';
+import { Icon } from '../../widgets/Icon';
 import { LinePainter } from '../../widgets/LinePainter';
 import { PullToRefresh } from '../../widgets/PullToRefresh';
 import type { Scale } from '../../widgets/Scale';
@@ -33,7 +32,7 @@ export function HomeTitleBar({ state, scale }: { state: HomePageState; scale: Sc
         hitSlop={8}
         style={styles.menuButton}
       >
-        <MaterialIcons name="menu" size={scale.sp(28)} color={colors.main} />
+        <Icon name="menu" size={scale.sp(28)} color={colors.main} />
       </Pressable>
       <View style={styles.logoArea}>
         <ServerImage
@@ -58,7 +57,7 @@ export function HomeTitleBar({ state, scale }: { state: HomePageState; scale: Sc
             {state.initials}
           </Text>
         ) : (
-          <MaterialIcons name="person" size={avatar * 0.7} color={colors.main} testID="home-avatar-icon" />
+          <Icon name="person" size={avatar * 0.7} color={colors.main} testID="home-avatar-icon" />
         )}
       </Pressable>
     </View>
@@ -178,7 +177,7 @@ function DashboardSectionView({ state, section, index, scale }: { state: HomePag
           <Pressable onPress={() => state.openShopSite()} accessibilityRole="link" accessibilityLabel={`See all ${section.name}`} hitSlop={6}>
             <Text style={styles.seeAll}>SEE ALL</Text>
           </Pressable>
-          <MaterialIcons name="double-arrow" size={14} color={dashboardColors.seeAll} />
+          <Icon name="double-arrow" size={14} color={dashboardColors.seeAll} />
         </View>
       </View>
       {/* A window over the icons: a server may send thousands, only those near the view are drawn. */}
@@ -237,7 +236,7 @@ export function SocialMediaIcons({ state, scale }: { state: HomePageState; scale
     <View style={styles.social}>
       {sites.map(({ site, label }) => (
         <Pressable key={site} onPress={() => state.openSocial(site)} accessibilityRole="link" accessibilityLabel={label} testID={`home-social-${site}`} hitSlop={8}>
-          <FontAwesome name={site} size={scale.sp(28)} color={colors.main} />
+          <Icon name={site} size={scale.sp(28)} color={colors.main} />
         </Pressable>
       ))}
     </View>

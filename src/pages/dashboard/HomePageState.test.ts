@@ -166,6 +166,23 @@ describe('HomePageState', () => {
   });
 
   it.each([
+    ['an answer', { body: pointsBody('12.0') }],
+    ['a refusal', { status: 500, body: '' }],
+    ['no answer', { drop: true }],
+    ['an unreadable answer', { body: '<html>oops' }],
+  ] as const)('the points are settled (the heavier parts may come) after %s, not before', async (_label, reply) => {
+    const state = started();
+    const request = await server.nextRequest();
+    expect(state.pointsSettled).toBe(false);
+    let rebuilt = 0;
+    state.subscribe(() => rebuilt++);
+    request.answer(reply);
+    await settle(5);
+    expect(state.pointsSettled).toBe(true);
+    expect(rebuilt).toBeGreaterThan(0);
+  });
+
+  it.each([
     ['0.125', '0.13'],
     ['-7.5', '-7.50'],
     ['2200.0', '2200.00'],

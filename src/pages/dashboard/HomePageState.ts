@@ -70,6 +70,11 @@ export const signOutDelayMs = 1000;
 export class HomePageState extends ScreenState {
   /** The empty summary until the first answer; each answer replaces it. */
   loyaltyCardPoints = new LoyaltyCardPointsModel();
+  /**
+   * A points answer (or failure) has come: the view mounts its heavier parts
+   * after this, so the answer is not held behind them.
+   */
+  pointsSettled = false;
   readonly config: AppInitialization;
   readonly carouselImages: readonly DashboardCarouselImage[];
   readonly shortcuts: readonly Shortcut[];
@@ -127,9 +132,15 @@ export class HomePageState extends ScreenState {
   /** Starts the points request; its answer is shown when it arrives, a failure changes nothing. */
   async loadCardPoints(): Promise<void> {
     try {
-      this.onLoadCardPoints(await this.live(this.makeCardRepository().loadCardPoints()));
+      const summary = await this.live(this.makeCardRepository().loadCardPoints());
+      this.pointsSettled = true;
+      this.onLoadCardPoints(summary);
     } catch {
       // No connection or an unreadable reply: the tile keeps what it showed.
+      if (!this.pointsSettled) {
+        this.pointsSettled = true;
+        this.changed();
+      }
     }
   }
 

@@ -1,7 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { CustomerPointsModel } from '../../models/CustomerPointsModel';
+import { Icon } from '../../widgets/Icon';
 import { colors } from '../../widgets/theme';
 import { listFailureMessage } from '../shell/ListBody';
 import { CustCustPointsHistoryView } from './CustCustPointsHistoryPage';
@@ -36,7 +36,7 @@ async function showWith(entries: CustomerPointsModel[]) {
 }
 
 const iconName = (index: number) =>
-  screen.UNSAFE_getAllByType(MaterialIcons).find((icon) => icon.props.testID === `points-entry-${index}-icon`)?.props.name;
+  screen.UNSAFE_getAllByType(Icon).find((icon) => icon.props.testID === `points-entry-${index}-icon`)?.props.name;
 
 describe('an entry card', () => {
   test.each([

@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { CustomerPointsModel } from '../../models/CustomerPointsModel';
 import { FigureText } from '../../widgets/FigureText';
+import { Icon } from '../../widgets/Icon';
 import { ScreenFrame } from '../../widgets/ScreenFrame';
 import { useScale, type Scale } from '../../widgets/Scale';
 import { colors } from '../../widgets/theme';
@@ -59,7 +59,7 @@ function EntryCard({ state, entry, index, scale }: { state: CustCustPointsHistor
       testID={`points-entry-${index}`}
     >
       <View style={styles.iconPart}>
-        <MaterialIcons
+        <Icon
           name={texts.earning ? 'arrow-circle-up' : 'arrow-circle-down'}
           size={scale.sw(0.09)}
           color={signColour}

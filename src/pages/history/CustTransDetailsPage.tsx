@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { CustomerTransactionDetailsModel } from '../../models/CustomerTransactionDetailsModel';
+import { Icon } from '../../widgets/Icon';
 
 import { ScreenFrame } from '../../widgets/ScreenFrame';
 import { useScale, type Scale } from '../../widgets/Scale';
@@ -150,7 +150,7 @@ function ReceiptTitleBar({ receiptId, onBack, scale }: { receiptId: string; onBa
   return (
     <View style={[styles.bar, { minHeight: scale.h(56), paddingVertical: scale.h(8) }]}>
       <Pressable onPress={onBack} accessibilityRole="button" accessibilityLabel="Back" testID="title-back" hitSlop={12} style={styles.back}>
-        <MaterialIcons name="arrow-back" size={scale.sp(24)} color={colors.white} />
+        <Icon name="arrow-back" size={scale.sp(24)} color={colors.white} />
       </Pressable>
       {/* Wraps (a long number breaks where it must) so the whole number is always readable. */}
       <Text style={[styles.title, { fontSize: scale.sp(16) }]} accessibilityRole="header" testID="receipt-title">

@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { LoyaltyCardModel } from '../../models/LoyaltyCardModel';
 import { session } from '../../session/Session';
 import { recordSession } from '../../../test/sessionRecorder';
+import { Icon } from '../../widgets/Icon';
 import { Dimensions, Modal, StyleSheet } from 'react-native';
 
 import type { LoyaltyUserModel } from '../../models/LoyaltyUserModel';
@@ -54,7 +54,7 @@ async function arrived(on = true) {
 }
 
 // Loaded once up front, so the title bar's icon does not re-render on its own in the middle of a test.
-beforeAll(() => MaterialIcons.loadFont());
+beforeAll(() => Icon.loadFont());
 
 const notificationsSwitch = () => screen.getByTestId('settings-notifications');
 

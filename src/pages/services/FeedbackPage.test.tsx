@@ -1,9 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Dimensions, Modal, StyleSheet } from 'react-native';
 
 import type { CustomerFeedbackModel } from '../../models/CustomerFeedbackModel';
 import { session } from '../../session/Session';
+import { Icon } from '../../widgets/Icon';
 import { colors } from '../../widgets/theme';
 import { feedbackIntro, FeedbackView } from './FeedbackPage';
 import { FeedbackPageState } from './FeedbackPageState';
@@ -30,10 +30,10 @@ function show() {
   return { state, server, close, onBack };
 }
 
-const starIcons = () => within(screen.getByTestId('feedback-stars')).UNSAFE_getAllByType(MaterialIcons);
+const starIcons = () => within(screen.getByTestId('feedback-stars')).UNSAFE_getAllByType(Icon);
 
 // Loaded once up front, so the icons do not re-render on their own in the middle of a test.
-beforeAll(() => MaterialIcons.loadFont());
+beforeAll(() => Icon.loadFont());
 
 beforeEach(() => {
   session.reset();

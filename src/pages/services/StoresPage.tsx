@@ -1,9 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { StoreModel } from '../../models/StoreModel';
 import { openMap } from '../../platform/Links';
 import { ExpandableSectionHeader, expandableSectionSurface } from '../../widgets/ExpandableSection';
+import { Icon } from '../../widgets/Icon';
 import { ScreenFrame } from '../../widgets/ScreenFrame';
 import { useScale, type Scale } from '../../widgets/Scale';
 import { colors } from '../../widgets/theme';
@@ -88,7 +88,7 @@ function StoreCard({ state, store, id, scale }: { state: StoresPageState; store:
   return (
     <View key={id} style={[styles.card, { padding: scale.w(12), marginTop: scale.h(8) }]} testID={id}>
       <View style={styles.row}>
-        <MaterialIcons name="place" size={scale.sp(22)} color={colors.accent} />
+        <Icon name="place" size={scale.sp(22)} color={colors.accent} />
         <Text style={[styles.name, { fontSize: scale.sp(18), marginHorizontal: scale.w(6) }]} testID={id + '-name'}>
           {store.storeName}
         </Text>
@@ -110,7 +110,7 @@ function StoreCard({ state, store, id, scale }: { state: StoresPageState; store:
         style={[styles.row, { marginTop: scale.h(8), minHeight: scale.h(24) }]}
         testID={id + '-phone'}
       >
-        <MaterialIcons name="phone" size={15.15} color={colors.main} />
+        <Icon name="phone" size={15.15} color={colors.main} />
         <Text style={[detail, { marginLeft: scale.w(8) }]}>{store.contactNo}</Text>
       </Pressable>
       <Pressable
@@ -120,7 +120,7 @@ function StoreCard({ state, store, id, scale }: { state: StoresPageState; store:
         style={[styles.row, { marginTop: scale.h(6), minHeight: scale.h(24) }]}
         testID={id + '-email'}
       >
-        <MaterialIcons name="email" size={15.15} color={colors.main} />
+        <Icon name="email" size={15.15} color={colors.main} />
         <Text style={[detail, styles.shrink, { marginLeft: scale.w(8) }]}>{store.email}</Text>
       </Pressable>
     </View>

@@ -1,6 +1,6 @@
+import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
-import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { LoginAlert, OfflineDialog } from '../../widgets/LoginAlert';
 import { useScale } from '../../widgets/Scale';
@@ -100,18 +100,24 @@ function MainBody({ state }: { state: LoginPageState }) {
   );
 }
 
+/** `#RRGGBB` at the given opacity. */
+function translucent(hex: string, opacity: number): string {
+  const channel = (i: number) => parseInt(hex.slice(i, i + 2), 16);
+  return `rgba(${channel(1)}, ${channel(3)}, ${channel(5)}, ${opacity})`;
+}
+
+const panelColours = [translucent(colors.main, 0.8), translucent(colors.panelShade, 0.7)] as const;
+
 /** The main colour at 80 % at the top to the panel shade at 70 % at the bottom, behind the content. */
 function PanelGradient() {
   return (
-    <Svg style={StyleSheet.absoluteFill} width="100%" height="100%" preserveAspectRatio="none" testID="login-panel-gradient">
-      <Defs>
-        <LinearGradient id="loginPanel" x1="0" y1="0" x2="0" y2="1">
-          <Stop offset="0" stopColor={colors.main} stopOpacity={0.8} />
-          <Stop offset="1" stopColor={colors.panelShade} stopOpacity={0.7} />
-        </LinearGradient>
-      </Defs>
-      <Rect x="0" y="0" width="100%" height="100%" rx={10} ry={10} fill="url(#loginPanel)" />
-    </Svg>
+    <LinearGradient
+      colors={panelColours}
+      start={{ x: 0, y: 0 }}
+      end={{ x: 0, y: 1 }}
+      style={[StyleSheet.absoluteFill, styles.panelGradient]}
+      testID="login-panel-gradient"
+    />
   );
 }
 
@@ -119,4 +125,5 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
   header: { alignItems: 'center', justifyContent: 'center' },
   panel: { borderRadius: 10, overflow: 'hidden' },
+  panelGradient: { borderRadius: 10 },
 });
