@@ -57,41 +57,41 @@ export default ({ config, projectRoot }: ConfigContext & { projectRoot?: string 
   const settings = buildSettingsFromEnvironment();
   const googleServicesFile = writeGoogleServicesFile(settings, projectRoot ?? process.cwd());
   return {
-  ...config,
-  name: 'Marbrook Loyalty',
-  slug: 'marbrook-loyalty',
-  version: '1.0.0',
-  orientation: 'portrait',
-  scheme: 'marbrook',
-  // Applied on Android by expo-system-ui.
-  userInterfaceStyle: 'light',
-  icon: './assets/images/icon.png',
-  android: {
-    package: androidPackage,
-    // The round mark on the main colour (colour-table entry 20); scripts/make-brand-images.mjs draws both.
-    adaptiveIcon: { foregroundImage: './assets/images/adaptive-icon.png', backgroundColor: '#192C57' },
-    // The sign-in form scrolls under the keyboard instead of shrinking.
-    softwareKeyboardLayoutMode: 'pan',
-    googleServicesFile,
-    permissions: ['android.permission.POST_NOTIFICATIONS', 'android.permission.VIBRATE'],
-    // The picture picker never records sound; the card screens set their own
-    // window's brightness, which needs no system-settings permission.
-    blockedPermissions: ['android.permission.RECORD_AUDIO', 'android.permission.WRITE_SETTINGS'],
-  },
-  web: { bundler: 'metro', output: 'single' },
-  plugins: [
-    // The native splash is what the app's own splash screen starts with: plain
-    // white, the brand image not yet faded in (no image: the plugin draws none).
-    // It gives way at the first frame, so the app's three seconds are not lengthened.
-    ['expo-splash-screen', { backgroundColor: '#FFFFFF' }],
-    'expo-system-ui',
-    'expo-screen-orientation',
-    ['expo-notifications', { defaultChannel: 'high_importance_channel' }],
-    // The gallery only: no camera, no microphone.
-    ['expo-image-picker', { cameraPermission: false, microphonePermission: false }],
-    // The calendar takes its accent from the main colour.
-    ['@react-native-community/datetimepicker', { android: { datePicker: { colorAccent: { light: '#192C57' } } } }],
-  ],
-  extra: { buildSettings: settings },
+    ...config,
+    name: 'Marbrook Loyalty',
+    slug: 'marbrook-loyalty',
+    version: '1.0.0',
+    orientation: 'portrait',
+    scheme: 'marbrook',
+    // Applied on Android by expo-system-ui.
+    userInterfaceStyle: 'light',
+    icon: './assets/images/icon.png',
+    android: {
+      package: androidPackage,
+      // The round mark on the main colour (colour-table entry 20); scripts/make-brand-images.mjs draws both.
+      adaptiveIcon: { foregroundImage: './assets/images/adaptive-icon.png', backgroundColor: '#192C57' },
+      // The sign-in form scrolls under the keyboard instead of shrinking.
+      softwareKeyboardLayoutMode: 'pan',
+      googleServicesFile,
+      permissions: ['android.permission.POST_NOTIFICATIONS', 'android.permission.VIBRATE'],
+      // The picture picker never records sound; the card screens set their own
+      // window's brightness, which needs no system-settings permission.
+      blockedPermissions: ['android.permission.RECORD_AUDIO', 'android.permission.WRITE_SETTINGS'],
+    },
+    web: { bundler: 'metro', output: 'single' },
+    plugins: [
+      // The native splash is what the app's own splash screen starts with: plain
+      // white, the brand image not yet faded in (no image: the plugin draws none).
+      // It gives way at the first frame, so the app's three seconds are not lengthened.
+      ['expo-splash-screen', { backgroundColor: '#FFFFFF' }],
+      'expo-system-ui',
+      'expo-screen-orientation',
+      ['expo-notifications', { defaultChannel: 'high_importance_channel' }],
+      // The gallery only: no camera, no microphone.
+      ['expo-image-picker', { cameraPermission: false, microphonePermission: false }],
+      // The calendar takes its accent from the main colour.
+      ['@react-native-community/datetimepicker', { android: { datePicker: { colorAccent: { light: '#192C57' } } } }],
+    ],
+    extra: { buildSettings: settings },
   };
 };

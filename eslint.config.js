@@ -3,8 +3,14 @@ const expoConfig = require('eslint-config-expo/flat');
 
 // Platform libraries stay behind the small interfaces in src/platform/.
 const platformLibraries = [
-  'expo-file-system', 'expo-file-system/*', 'expo-notifications', 'expo-screen-orientation',
-  'expo-image-picker', 'expo-web-browser', 'expo-constants', 'expo-crypto',
+  'expo-file-system',
+  'expo-file-system/*',
+  'expo-notifications',
+  'expo-screen-orientation',
+  'expo-image-picker',
+  'expo-web-browser',
+  'expo-constants',
+  'expo-crypto',
   '@react-native-community/datetimepicker',
 ];
 

@@ -6,10 +6,21 @@ process.env.TZ = process.env.TZ || 'Asia/Karachi';
 // everything that talks HTTP or touches files runs in plain Node, where fetch
 // reaches a real loopback server (jest-expo replaces fetch with a stub).
 const esmPackages = [
-  'react-native', '@react-native', '@react-native-community', 'expo', '@expo', 'expo-.*',
-  'react-navigation', '@react-navigation', 'react-native-.*', 'upng-js',
+  'react-native',
+  '@react-native',
+  '@react-native-community',
+  'expo',
+  '@expo',
+  'expo-.*',
+  'react-navigation',
+  '@react-navigation',
+  'react-native-.*',
+  'upng-js',
   // The HTML renderer and the packages it brings ship ES modules.
-  '@native-html', '@jsamr', 'stringify-entities', 'character-entities-.*',
+  '@native-html',
+  '@jsamr',
+  'stringify-entities',
+  'character-entities-.*',
 ].join('|');
 
 module.exports = {

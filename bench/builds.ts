@@ -38,7 +38,11 @@ export function exportBuild(subject: Subject, platform: Platform, fresh: boolean
 /** The files of a build's start bundle folder with the given ending. */
 export function bundleFiles(out: string, platform: Platform, ext: string): string[] {
   const dir = path.join(out, '_expo', 'static', 'js', platform);
-  return existsSync(dir) ? readdirSync(dir).filter((f) => f.endsWith(ext)).map((f) => path.join(dir, f)) : [];
+  return existsSync(dir)
+    ? readdirSync(dir)
+        .filter((f) => f.endsWith(ext))
+        .map((f) => path.join(dir, f))
+    : [];
 }
 
 export function ratio(mine: number, bare: number): string {

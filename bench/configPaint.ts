@@ -53,7 +53,12 @@ function longestFrame(page: Page, ms: number): Promise<number> {
 }
 
 async function oneRun(browser: Browser, server: LoyaltyServer, item: ConfigCase): Promise<{ paint: number; heapMb: number; frame: number }> {
-  const context = await browser.newContext({ baseURL: server.url, viewport: { width: 360, height: 690 }, locale: 'en-US', timezoneId: 'Asia/Karachi' });
+  const context = await browser.newContext({
+    baseURL: server.url,
+    viewport: { width: 360, height: 690 },
+    locale: 'en-US',
+    timezoneId: 'Asia/Karachi',
+  });
   try {
     const page = await context.newPage();
     await page.goto('/');
@@ -96,7 +101,9 @@ export async function benchConfigurationLists(browser: Browser, server: LoyaltyS
       const paint = median(runs.map((r) => r.paint));
       const heap = median(runs.map((r) => r.heapMb));
       const frame = median(runs.map((r) => r.frame));
-      console.log(`  ${item.label.padEnd(28)} ${paint.toFixed(0).padStart(6)} ms   ${heap.toFixed(1).padStart(6)} MB   longest frame ${frame.toFixed(0)} ms`);
+      console.log(
+        `  ${item.label.padEnd(28)} ${paint.toFixed(0).padStart(6)} ms   ${heap.toFixed(1).padStart(6)} MB   longest frame ${frame.toFixed(0)} ms`,
+      );
     }
   } finally {
     await fetch(`${server.url}/dev/reset`, { method: 'POST' });

@@ -78,7 +78,9 @@ async function oneSignIn(browser: Browser, baseURL: string): Promise<SignInRun> 
     const seen = (await page.evaluate('window.__signIn')) as { start: number; paint: number; carousel: number };
     const longTasks = (await page.evaluate('window.__longTasks')) as [number, number][];
     const pointsRequest = Number(
-      await page.evaluate(`(performance.getEntriesByType('resource').find((e) => e.name.endsWith('/LoyaltyCardPoints')) || { startTime: NaN }).startTime`),
+      await page.evaluate(
+        `(performance.getEntriesByType('resource').find((e) => e.name.endsWith('/LoyaltyCardPoints')) || { startTime: NaN }).startTime`,
+      ),
     );
     const end = seen.start + seen.paint;
     const within = longTasks.filter(([at, duration]) => at + duration > seen.start && at < end).map(([, duration]) => duration);
@@ -87,7 +89,9 @@ async function oneSignIn(browser: Browser, baseURL: string): Promise<SignInRun> 
       .filter(([at]) => at >= end && at < end + 1000)
       .map(([, duration]) => duration);
     if (process.env.BENCH_TRACE) {
-      const requests = await page.evaluate(`performance.getEntriesByType('resource').map((e) => [e.name.split('/').pop(), Math.round(e.startTime - ${seen.start}), Math.round(e.responseEnd - ${seen.start})])`);
+      const requests = await page.evaluate(
+        `performance.getEntriesByType('resource').map((e) => [e.name.split('/').pop(), Math.round(e.startTime - ${seen.start}), Math.round(e.responseEnd - ${seen.start})])`,
+      );
       console.log(JSON.stringify({ requests, longTasks: longTasks.map(([at, d]) => [Math.round(at - seen.start), Math.round(d)]) }));
     }
     await page.waitForTimeout(settleMs);
@@ -136,7 +140,9 @@ async function main(): Promise<void> {
     console.log(`  points painted               ${pick('paint').toFixed(0).padStart(6)} ms`);
     console.log(`  points request sent at       ${pick('pointsRequestSent').toFixed(0).padStart(6)} ms`);
     console.log(`  carousel mounted at          ${pick('carouselMounted').toFixed(0).padStart(6)} ms`);
-    console.log(`  longest task in between      ${pick('longestTask').toFixed(0).padStart(6)} ms (worst run ${Math.max(...runs.map((r) => r.longestTask)).toFixed(0)} ms)`);
+    console.log(
+      `  longest task in between      ${pick('longestTask').toFixed(0).padStart(6)} ms (worst run ${Math.max(...runs.map((r) => r.longestTask)).toFixed(0)} ms)`,
+    );
     const heap = pick('heapMb');
     const bareHeapMb = median(bareRuns);
     console.log(`  longest task in the 1 s after ${pick('longestTaskAfter').toFixed(0).padStart(6)} ms`);

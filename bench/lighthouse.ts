@@ -38,9 +38,18 @@ interface Figures {
 /** Debian's Chromium with a debugging port; resolves once the port is known. */
 function launchChromium(profile: string): Promise<{ child: ChildProcess; port: number }> {
   const args = [
-    '--headless=new', '--remote-debugging-port=0', `--user-data-dir=${profile}`,
-    '--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync',
-    '--disable-extensions', '--disable-default-apps', 'about:blank',
+    '--headless=new',
+    '--remote-debugging-port=0',
+    `--user-data-dir=${profile}`,
+    '--disable-gpu',
+    '--disable-quic',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+    '--disable-extensions',
+    '--disable-default-apps',
+    'about:blank',
   ];
   // The sandbox cannot start as root (CI containers); an unprivileged user keeps it.
   if (process.getuid?.() === 0) args.unshift('--no-sandbox');
@@ -110,7 +119,10 @@ async function main(): Promise<void> {
     const { app, bare } = figures;
     const seconds = (ms: number) => (ms / 1000).toFixed(1).padStart(6) + ' s';
     const millis = (ms: number) => Math.round(ms).toLocaleString('en-US').padStart(6) + ' ms';
-    const kib = (bytes: number) => Math.round(bytes / 1024).toLocaleString('en-US').padStart(6) + ' KiB';
+    const kib = (bytes: number) =>
+      Math.round(bytes / 1024)
+        .toLocaleString('en-US')
+        .padStart(6) + ' KiB';
     const plain = (n: number) => String(n).padStart(9);
     const rows: [string, (f: Figures) => number, (n: number) => string][] = [
       ['performance score', (f) => f.performance, plain],
@@ -121,7 +133,9 @@ async function main(): Promise<void> {
       ['accessibility', (f) => f.accessibility, plain],
       ['best practices', (f) => f.bestPractices, plain],
     ];
-    console.log(`Lighthouse mobile (simulated slow 4G, 4 x CPU; ${runs === 1 ? 'one run' : `median of ${runs} runs`}), stand-in server (this app | bare app | ratio):`);
+    console.log(
+      `Lighthouse mobile (simulated slow 4G, 4 x CPU; ${runs === 1 ? 'one run' : `median of ${runs} runs`}), stand-in server (this app | bare app | ratio):`,
+    );
     for (const [label, pick, format] of rows) {
       console.log(`  ${label.padEnd(26)} ${format(pick(app))} | ${format(pick(bare))} | ${ratio(pick(app), pick(bare))}`);
     }

@@ -36,7 +36,13 @@ interface ListUnderTest {
 }
 
 const lists: ListUnderTest[] = [
-  { label: 'points history', entry: 'menu-pointsHistory', page: 'points-history-page', firstCard: 'points-entry-0', endpoint: '/CustomerPointsHistory' },
+  {
+    label: 'points history',
+    entry: 'menu-pointsHistory',
+    page: 'points-history-page',
+    firstCard: 'points-entry-0',
+    endpoint: '/CustomerPointsHistory',
+  },
   { label: 'transactions', entry: 'menu-transactions', page: 'transactions-page', firstCard: 'transaction-0', endpoint: '/CustomerTransactions' },
 ];
 
@@ -124,7 +130,12 @@ async function main(): Promise<void> {
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
   });
   try {
-    const context = await browser.newContext({ baseURL: server.url, viewport: { width: 360, height: 690 }, locale: 'en-US', timezoneId: 'Asia/Karachi' });
+    const context = await browser.newContext({
+      baseURL: server.url,
+      viewport: { width: 360, height: 690 },
+      locale: 'en-US',
+      timezoneId: 'Asia/Karachi',
+    });
     const page = await context.newPage();
     await signIn(page);
     await openDrawer(page);
@@ -133,7 +144,10 @@ async function main(): Promise<void> {
     for (const list of lists) {
       const medians: number[] = [];
       for (const size of sizes) {
-        const reply = await fetch(`${server.url}/dev/cards/${customer.card}/history/generate`, { method: 'POST', body: JSON.stringify({ count: size }) });
+        const reply = await fetch(`${server.url}/dev/cards/${customer.card}/history/generate`, {
+          method: 'POST',
+          body: JSON.stringify({ count: size }),
+        });
         if (!reply.ok) throw new Error(`generating ${size} entries failed: ${reply.status}`);
         await timeOpening(page, list);
         const runs: { paint: number; request: number; sent: SentRequest }[] = [];

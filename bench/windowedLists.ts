@@ -29,16 +29,32 @@ if (!existsSync(path.join(webRoot, 'index.html'))) {
 const receiptLines = (count: number) =>
   JSON.stringify(
     Array.from({ length: count }, (_, i) => ({
-      TransactionId: '100251', StoreId: 'LHR01', TerminalId: 'T02', ItemId: 'I' + i, ItemName: `Article ${i + 1}`,
-      BarcodeId: '', Currency: 'PKR', Amount: 10.5, DiscountAmount: 0.0, TaxAmount: 0.0, Qty: 1.5, TotalAmount: 15.75,
+      TransactionId: '100251',
+      StoreId: 'LHR01',
+      TerminalId: 'T02',
+      ItemId: 'I' + i,
+      ItemName: `Article ${i + 1}`,
+      BarcodeId: '',
+      Currency: 'PKR',
+      Amount: 10.5,
+      DiscountAmount: 0.0,
+      TaxAmount: 0.0,
+      Qty: 1.5,
+      TotalAmount: 15.75,
     })),
   );
 
 const storesOfOneCity = (count: number) =>
   JSON.stringify(
     Array.from({ length: count }, (_, i) => ({
-      StoreId: 'S' + i, StoreName: `Marbrook ${i + 1}`, Latitude: '31.5204', Longitude: '74.3587', Address: '', City: 'Lahore',
-      ContactNo: '+924235711001', Email: `store${i + 1}@marbrook.example`,
+      StoreId: 'S' + i,
+      StoreName: `Marbrook ${i + 1}`,
+      Latitude: '31.5204',
+      Longitude: '74.3587',
+      Address: '',
+      City: 'Lahore',
+      ContactNo: '+924235711001',
+      Email: `store${i + 1}@marbrook.example`,
     })),
   );
 
@@ -143,7 +159,12 @@ async function main(): Promise<void> {
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
   });
   try {
-    const context = await browser.newContext({ baseURL: server.url, viewport: { width: 360, height: 690 }, locale: 'en-US', timezoneId: 'Asia/Karachi' });
+    const context = await browser.newContext({
+      baseURL: server.url,
+      viewport: { width: 360, height: 690 },
+      locale: 'en-US',
+      timezoneId: 'Asia/Karachi',
+    });
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Performance.enable');

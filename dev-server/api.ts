@@ -1,9 +1,7 @@
 import { writeContractJson } from './contractJson.ts';
 import { own, setOwn } from './ownKeys.ts';
 import { newestFirst } from './seedData.ts';
-import type {
-  Account, AppConfig, Card, Customer, LinkedImage, PointsEntry, PointsSummary, Store, Transaction, TransactionLine,
-} from './seedData.ts';
+import type { Account, AppConfig, Card, Customer, LinkedImage, PointsEntry, PointsSummary, Store, Transaction, TransactionLine } from './seedData.ts';
 import type { LoyaltyState } from './state.ts';
 
 // The retailer's HTTP/JSON contract: the token grant, the login root and the
@@ -119,9 +117,20 @@ function sameEmail(a: string, b: string): boolean {
 function customerJson(c: Customer) {
   const a = c.Address;
   return {
-    LoyaltyCardNumber: c.LoyaltyCardNumber, ExternalCustomerId: c.ExternalCustomerId, FirstName: c.FirstName, LastName: c.LastName,
-    Nationality: c.Nationality, Gender: c.Gender, Email: c.Email, MobileNo: c.MobileNo, DOB: c.DOB, Religion: c.Religion,
-    MaritalStatus: c.MaritalStatus, NationalId: c.NationalId, Occupation: c.Occupation, Qualification: c.Qualification,
+    LoyaltyCardNumber: c.LoyaltyCardNumber,
+    ExternalCustomerId: c.ExternalCustomerId,
+    FirstName: c.FirstName,
+    LastName: c.LastName,
+    Nationality: c.Nationality,
+    Gender: c.Gender,
+    Email: c.Email,
+    MobileNo: c.MobileNo,
+    DOB: c.DOB,
+    Religion: c.Religion,
+    MaritalStatus: c.MaritalStatus,
+    NationalId: c.NationalId,
+    Occupation: c.Occupation,
+    Qualification: c.Qualification,
     ImagePath: c.ImagePath,
     Address: { LoyaltyCardNumber: a.LoyaltyCardNumber, HouseNo: a.HouseNo, Street: a.Street, Area: a.Area, City: a.City, Country: a.Country },
     Photo: c.Photo,
@@ -129,38 +138,75 @@ function customerJson(c: Customer) {
 }
 
 function cardJson(card: Card) {
-  return { CardNumber: card.CardNumber, IssuedDate: card.IssuedDate, ExpiryDate: card.ExpiryDate, Tier: card.Tier, Customer: customerJson(card.Customer) };
+  return {
+    CardNumber: card.CardNumber,
+    IssuedDate: card.IssuedDate,
+    ExpiryDate: card.ExpiryDate,
+    Tier: card.Tier,
+    Customer: customerJson(card.Customer),
+  };
 }
 
 function transactionJson(t: Transaction) {
   return {
-    TransactionId: t.TransactionId, StoreId: t.StoreId, StoreName: t.StoreName, TerminalId: t.TerminalId,
-    DiscountAmount: t.DiscountAmount, TaxAmount: t.TaxAmount, NetAmount: t.NetAmount, TotalAmount: t.TotalAmount,
-    TotalQty: t.TotalQty, TransDate: t.TransDate, TransTime: t.TransTime, ReceiptId: t.ReceiptId,
-    PointsEarned: t.PointsEarned, PointsRedeemed: t.PointsRedeemed,
+    TransactionId: t.TransactionId,
+    StoreId: t.StoreId,
+    StoreName: t.StoreName,
+    TerminalId: t.TerminalId,
+    DiscountAmount: t.DiscountAmount,
+    TaxAmount: t.TaxAmount,
+    NetAmount: t.NetAmount,
+    TotalAmount: t.TotalAmount,
+    TotalQty: t.TotalQty,
+    TransDate: t.TransDate,
+    TransTime: t.TransTime,
+    ReceiptId: t.ReceiptId,
+    PointsEarned: t.PointsEarned,
+    PointsRedeemed: t.PointsRedeemed,
   };
 }
 
 function lineJson(t: Transaction, l: TransactionLine) {
   return {
-    TransactionId: t.TransactionId, StoreId: t.StoreId, TerminalId: t.TerminalId, ItemId: l.ItemId, ItemName: l.ItemName,
-    BarcodeId: l.BarcodeId, Currency: l.Currency, Amount: l.Amount, DiscountAmount: l.DiscountAmount, TaxAmount: l.TaxAmount,
-    Qty: l.Qty, TotalAmount: l.TotalAmount,
+    TransactionId: t.TransactionId,
+    StoreId: t.StoreId,
+    TerminalId: t.TerminalId,
+    ItemId: l.ItemId,
+    ItemName: l.ItemName,
+    BarcodeId: l.BarcodeId,
+    Currency: l.Currency,
+    Amount: l.Amount,
+    DiscountAmount: l.DiscountAmount,
+    TaxAmount: l.TaxAmount,
+    Qty: l.Qty,
+    TotalAmount: l.TotalAmount,
   };
 }
 
 /** An entry without a date leaves "TransDate" out (the writer drops undefined members). */
 function pointsEntryJson(e: PointsEntry) {
   return {
-    TransactionId: e.TransactionId, StoreId: e.StoreId, StoreName: e.StoreName, TerminalId: e.TerminalId,
-    TransDate: e.TransDate, ReceiptId: e.ReceiptId, Points: e.Points, Reason: e.Reason,
+    TransactionId: e.TransactionId,
+    StoreId: e.StoreId,
+    StoreName: e.StoreName,
+    TerminalId: e.TerminalId,
+    TransDate: e.TransDate,
+    ReceiptId: e.ReceiptId,
+    Points: e.Points,
+    Reason: e.Reason,
   };
 }
 
 function storeJson(s: Store) {
   return {
-    StoreId: s.StoreId, StoreName: s.StoreName, Latitude: s.Latitude, Longitude: s.Longitude,
-    Address: s.Address, City: s.City, ContactNo: s.ContactNo, Email: s.Email,
+    StoreId: s.StoreId,
+    StoreName: s.StoreName,
+    Latitude: s.Latitude,
+    Longitude: s.Longitude,
+    Address: s.Address,
+    City: s.City,
+    ContactNo: s.ContactNo,
+    Email: s.Email,
   };
 }
 
@@ -170,9 +216,15 @@ function linkedImageJson(i: LinkedImage) {
 
 function configJson(c: AppConfig) {
   return {
-    BronzeTierIconPath: c.BronzeTierIconPath, SilverTierIconPath: c.SilverTierIconPath, GoldTierIconPath: c.GoldTierIconPath,
-    StoreLocationIconPath: c.StoreLocationIconPath, EarnRedeemIconPath: c.EarnRedeemIconPath, OffersIconPath: c.OffersIconPath,
-    FooterImagePath: c.FooterImagePath, LogoImagePath: c.LogoImagePath, TermsAndConditions: c.TermsAndConditions,
+    BronzeTierIconPath: c.BronzeTierIconPath,
+    SilverTierIconPath: c.SilverTierIconPath,
+    GoldTierIconPath: c.GoldTierIconPath,
+    StoreLocationIconPath: c.StoreLocationIconPath,
+    EarnRedeemIconPath: c.EarnRedeemIconPath,
+    OffersIconPath: c.OffersIconPath,
+    FooterImagePath: c.FooterImagePath,
+    LogoImagePath: c.LogoImagePath,
+    TermsAndConditions: c.TermsAndConditions,
     DashboardSections: c.DashboardSections.map((s) => ({ Name: s.Name, Icons: s.Icons.map(linkedImageJson) })),
     DashboardCarouselImages: c.DashboardCarouselImages.map(linkedImageJson),
     PromotionImages: c.PromotionImages.map(linkedImageJson),
@@ -236,7 +288,6 @@ function readPeriod(body: Record<string, unknown>): { from: string; to: string }
     to: /^\d{4}-\d{2}-\d{2}$/.test(to) ? toText.slice(0, 10) + 'T23:59:59.999999' : toText,
   };
 }
-
 
 /** The rule a new password must meet on reset; the app shows one message for every refusal. */
 function acceptableNewPassword(password: string, current: string): boolean {
@@ -447,8 +498,11 @@ export class LoyaltyApi {
         if (!card) return ok(null);
         const points: PointsSummary = own(this.data.points, number!) ?? { PointsAvailable: 0, PointsIssued: 0, PointsRedeemed: 0, PointsExpired: 0 };
         return ok({
-          LoyaltyCardNumber: card.CardNumber, PointsAvailable: points.PointsAvailable, PointsIssued: points.PointsIssued,
-          PointsRedeemed: points.PointsRedeemed, PointsExpired: points.PointsExpired,
+          LoyaltyCardNumber: card.CardNumber,
+          PointsAvailable: points.PointsAvailable,
+          PointsIssued: points.PointsIssued,
+          PointsRedeemed: points.PointsRedeemed,
+          PointsExpired: points.PointsExpired,
         });
       }),
       '/api/loyalty/IssueLoyaltyCard': post(true, 'json', ({ value, number }) => {
@@ -478,7 +532,8 @@ export class LoyaltyApi {
             ? { ...existingCard, Customer: customer }
             : { CardNumber: number!, IssuedDate: shopNow(), ExpiryDate: shopNow(4 * 365), Tier: 'Bronze', Customer: customer },
         );
-        if (!own(this.data.points, number!)) setOwn(this.data.points, number!, { PointsAvailable: 0, PointsIssued: 0, PointsRedeemed: 0, PointsExpired: 0 });
+        if (!own(this.data.points, number!))
+          setOwn(this.data.points, number!, { PointsAvailable: 0, PointsIssued: 0, PointsRedeemed: 0, PointsExpired: 0 });
         return changed(true);
       }),
       '/api/loyalty/AddGeneratedCode': post(true, 'json', ({ value, number }) => {
@@ -528,9 +583,16 @@ export class LoyaltyApi {
         if (typeof rawRating === 'string' && /^[0-9]+$/.test(rawRating)) rating = Number(rawRating);
         else if (typeof rawRating === 'number' && Number.isInteger(rawRating)) rating = rawRating;
         else throw new BadRequest('"Rating" must be a whole number, written as text.');
-        const allowed = !!this.issuedCard(cardNumber) && ['Suggestion', 'Complaint'].includes(type) && description.trim() !== '' && rating >= 1 && rating <= 5;
+        const allowed =
+          !!this.issuedCard(cardNumber) && ['Suggestion', 'Complaint'].includes(type) && description.trim() !== '' && rating >= 1 && rating <= 5;
         if (!allowed) return ok(false);
-        this.data.feedback.push({ LoyaltyCardNumber: cardNumber, FeedbackType: type, Description: description, Rating: rating, ReceivedAt: shopNow() });
+        this.data.feedback.push({
+          LoyaltyCardNumber: cardNumber,
+          FeedbackType: type,
+          Description: description,
+          Rating: rating,
+          ReceivedAt: shopNow(),
+        });
         return changed(true);
       }),
       '/api/loyalty/LoyaltyUserSettings': post(true, 'json', ({ value }) => {

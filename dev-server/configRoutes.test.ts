@@ -21,7 +21,11 @@ describe('POST /dev/config/generate', () => {
     expect([reply.status, reply.json()]).toEqual([200, { carouselImages: 50_000, sectionIcons: 1000, promotionImages: 3 }]);
     const long = await config();
     expect(long.DashboardCarouselImages).toHaveLength(50_000);
-    expect(long.DashboardCarouselImages[49_999]).toEqual({ Name: 'Slide 50000', Path: seed.DashboardCarouselImages[49_999 % 3].Path, Link: 'https://shop.marbrook.example/slides/50000' });
+    expect(long.DashboardCarouselImages[49_999]).toEqual({
+      Name: 'Slide 50000',
+      Path: seed.DashboardCarouselImages[49_999 % 3].Path,
+      Link: 'https://shop.marbrook.example/slides/50000',
+    });
     expect(long.DashboardSections[0].Icons).toHaveLength(1000);
     expect(long.DashboardSections[1]).toEqual(seed.DashboardSections[1]);
     expect(long.PromotionImages).toEqual(seed.PromotionImages);

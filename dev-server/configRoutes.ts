@@ -40,7 +40,12 @@ export function generateConfigLists(state: LoyaltyState, value: unknown): Config
   }
   const config = state.data.config;
   if (counts.carouselImages !== undefined) {
-    config.DashboardCarouselImages = generated(counts.carouselImages, 'Slide', imagePaths.carousel, (i) => `https://shop.marbrook.example/slides/${i}`);
+    config.DashboardCarouselImages = generated(
+      counts.carouselImages,
+      'Slide',
+      imagePaths.carousel,
+      (i) => `https://shop.marbrook.example/slides/${i}`,
+    );
   }
   if (counts.promotionImages !== undefined) {
     config.PromotionImages = generated(counts.promotionImages, 'Offer', imagePaths.promotions, (i) => `https://shop.marbrook.example/offers/${i}`);

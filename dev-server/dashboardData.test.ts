@@ -72,7 +72,10 @@ describe('points development route', () => {
     expect(after.json()).toEqual({ ...before, PointsAvailable: 1234.5, PointsRedeemed: 0.125 });
     expect(after.text).toContain('"PointsAvailable":1234.5,');
     expect(changed.json()).toEqual({
-      PointsAvailable: 1234.5, PointsIssued: before.PointsIssued, PointsRedeemed: 0.125, PointsExpired: before.PointsExpired,
+      PointsAvailable: 1234.5,
+      PointsIssued: before.PointsIssued,
+      PointsRedeemed: 0.125,
+      PointsExpired: before.PointsExpired,
     });
     expect((await call(`/dev/cards/${gold}/points`)).json()).toEqual(changed.json());
   });
@@ -111,7 +114,10 @@ describe('generated codes development route', () => {
     await contract('/api/loyalty/AddGeneratedCode', silverToken, { loyaltyCardNumber: silver, code: '100000' });
     await contract('/api/loyalty/AddGeneratedCode', goldToken, { loyaltyCardNumber: gold, code: '999998' });
     const codes = (await call(`/dev/codes/${gold}`)).json() as { LoyaltyCardNumber: string; Code: string; ReceivedAt: string }[];
-    expect(codes.map((c) => [c.LoyaltyCardNumber, c.Code])).toEqual([[gold, '482913'], [gold, '999998']]);
+    expect(codes.map((c) => [c.LoyaltyCardNumber, c.Code])).toEqual([
+      [gold, '482913'],
+      [gold, '999998'],
+    ]);
     expect(codes[0].ReceivedAt).toMatch(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}$/);
     expect((await call(`/dev/codes/${demoAccounts.bronze.number}`)).json()).toEqual([]);
   });

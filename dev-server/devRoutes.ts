@@ -1,8 +1,14 @@
 import { normaliseDate } from './api.ts';
 import { own, setOwn } from './ownKeys.ts';
 import {
-  buildTransaction, generatedHistory, purchasePointsEntries, shopNowText, storeById,
-  type LineSpec, type PointsEntry, type PointsSummary,
+  buildTransaction,
+  generatedHistory,
+  purchasePointsEntries,
+  shopNowText,
+  storeById,
+  type LineSpec,
+  type PointsEntry,
+  type PointsSummary,
 } from './seedData.ts';
 import type { LoyaltyState } from './state.ts';
 
@@ -181,7 +187,11 @@ export class CardDevRoutes {
     for (let next = 800000; id === undefined; next++) if (!taken(String(next))) id = String(next);
     const redeemed = finiteNumber(body, 'PointsRedeemed');
     const transaction = buildTransaction(number, own(this.data.cards, number)!.Tier, {
-      TransactionId: id, StoreId: storeId, TerminalId: terminalId, TransDate: dateMember(body, 'TransDate') ?? shopNowText(), Lines: lines,
+      TransactionId: id,
+      StoreId: storeId,
+      TerminalId: terminalId,
+      TransDate: dateMember(body, 'TransDate') ?? shopNowText(),
+      Lines: lines,
       PointsRedeemed: redeemed,
     });
     this.data.transactions.push(transaction);

@@ -29,7 +29,8 @@ export function parseFault(value: unknown): Fault | string {
   if (input.path.startsWith('/dev/')) return 'Development routes cannot be given faults.';
   fault.path = input.path;
   if (input.status !== undefined) {
-    if (!Number.isInteger(input.status) || (input.status as number) < 100 || (input.status as number) > 599) return '"status" must be a whole number from 100 to 599.';
+    if (!Number.isInteger(input.status) || (input.status as number) < 100 || (input.status as number) > 599)
+      return '"status" must be a whole number from 100 to 599.';
     fault.status = input.status as number;
   }
   if (input.body !== undefined) {

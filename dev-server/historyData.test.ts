@@ -30,7 +30,9 @@ async function entriesOf(token: string, number: string): Promise<EntryJson[]> {
   return (await contract('/api/loyalty/CustomerPointsHistory', token, wholeHistory(number))).json() as EntryJson[];
 }
 const idsOf = (t: { TransactionId: string; StoreId: string; TerminalId: string }) => ({
-  transactionId: t.TransactionId, storeId: t.StoreId, terminalId: t.TerminalId,
+  transactionId: t.TransactionId,
+  storeId: t.StoreId,
+  terminalId: t.TerminalId,
 });
 
 describe('seeded history', () => {
@@ -44,7 +46,10 @@ describe('seeded history', () => {
 
     const lines = (await contract('/api/loyalty/CustTransactionDetails', token, idsOf(list[0]))).json() as LineJson[];
     expect(lines.map((l) => [l.ItemName, l.Qty, l.Amount])).toEqual([
-      ['Toffee (each)', 3, 0.125], ['Tomatoes (kg)', 1.5, 180], ['Fresh Milk 1L', 2, 220], ['Mint Sweet (each)', 4, 2.5],
+      ['Toffee (each)', 3, 0.125],
+      ['Tomatoes (kg)', 1.5, 180],
+      ['Fresh Milk 1L', 2, 220],
+      ['Mint Sweet (each)', 4, 2.5],
     ]);
     expect(new Set(lines.map((l) => l.Qty)).size).toBe(4);
   });
@@ -65,7 +70,9 @@ describe('seeded history', () => {
   test('every entry that names a purchase leads to it, except the reversal of a receipt the server no longer has', async () => {
     const token = await signIn(gold);
     const named = (await entriesOf(token, gold)).filter((e) => e.TransactionId !== '');
-    const statuses = await Promise.all(named.map(async (e) => [e.Reason, (await contract('/api/loyalty/CustomerTransaction', token, idsOf(e))).status]));
+    const statuses = await Promise.all(
+      named.map(async (e) => [e.Reason, (await contract('/api/loyalty/CustomerTransaction', token, idsOf(e))).status]),
+    );
     expect(statuses.filter(([, status]) => status !== 200)).toEqual([['Points reversed: returned item', 404]]);
   });
 
@@ -96,29 +103,58 @@ describe('history development routes', () => {
     expect((await call(`/dev/cards/${silver}/history/generate`, { body: '' })).json()).toEqual({ transactions: 10_000, pointsEntries: 10_000 });
   });
 
-  test.each([['-1', -1], ['a fraction', 2.5], ['text', '10'], ['too many', 50_001]])('generate refuses a count that is %s', async (_case, count) => {
+  test.each([
+    ['-1', -1],
+    ['a fraction', 2.5],
+    ['text', '10'],
+    ['too many', 50_001],
+  ])('generate refuses a count that is %s', async (_case, count) => {
     const reply = await call(`/dev/cards/${gold}/history/generate`, { body: { count } });
     expect(reply.status).toBe(400);
-    expect(current().snapshot().transactions.some((t) => t.CardNumber === gold)).toBe(true);
+    expect(
+      current()
+        .snapshot()
+        .transactions.some((t) => t.CardNumber === gold),
+    ).toBe(true);
   });
 
   test('a purchase added shows first at the next refresh, with its lines and points entries', async () => {
     const token = await signIn(gold);
     const before = await entriesOf(token, gold);
     const added = await call(`/dev/cards/${gold}/purchases`, {
-      body: { TransDate: '2027-01-05T10:00:00', StoreId: 'KHI02', Lines: [{ ItemName: 'Gift Box', Amount: 150, Qty: 2 }, { ItemName: 'Ribbon', Amount: 0.125, Qty: 3 }], PointsRedeemed: 20.5 },
+      body: {
+        TransDate: '2027-01-05T10:00:00',
+        StoreId: 'KHI02',
+        Lines: [
+          { ItemName: 'Gift Box', Amount: 150, Qty: 2 },
+          { ItemName: 'Ribbon', Amount: 0.125, Qty: 3 },
+        ],
+        PointsRedeemed: 20.5,
+      },
     });
     expect(added.status).toBe(200);
     const record = added.json() as TransactionJson & { TotalAmount: number };
-    expect(record).toMatchObject({ StoreId: 'KHI02', TerminalId: 'T01', TransDate: '2027-01-05T10:00:00', TotalQty: 5, ReceiptId: `KHI02-T01-${record.TransactionId}` });
+    expect(record).toMatchObject({
+      StoreId: 'KHI02',
+      TerminalId: 'T01',
+      TransDate: '2027-01-05T10:00:00',
+      TotalQty: 5,
+      ReceiptId: `KHI02-T01-${record.TransactionId}`,
+    });
     // 2 × 150 + 3 × 0.125 = 300.38 (0.375 rounds up), 17 % tax on top.
     expect(record.TotalAmount).toBe(351.44);
     const [first] = await transactionsOf(token, gold);
     expect(first.ReceiptId).toBe(record.ReceiptId);
     const lines = (await contract('/api/loyalty/CustTransactionDetails', token, idsOf(first))).json() as LineJson[];
-    expect(lines.map((l) => [l.ItemName, l.Amount, l.Qty])).toEqual([['Gift Box', 150, 2], ['Ribbon', 0.125, 3]]);
+    expect(lines.map((l) => [l.ItemName, l.Amount, l.Qty])).toEqual([
+      ['Gift Box', 150, 2],
+      ['Ribbon', 0.125, 3],
+    ]);
     const after = await entriesOf(token, gold);
-    expect(after.slice(0, 2).map((e) => [e.TransactionId, e.Points])).toEqual([[record.TransactionId, -20.5], [record.TransactionId, 4.5]]);
+    expect(after.slice(0, 2).map((e) => [e.TransactionId, e.Points])).toEqual([
+      [record.TransactionId, -20.5],
+      [record.TransactionId, 4.5],
+    ]);
     expect(after).toHaveLength(before.length + 2);
   });
 
@@ -153,7 +189,7 @@ describe('history development routes', () => {
     expect(undated).not.toHaveProperty('TransDate');
   });
 
-  test('DELETE empties one card\'s history', async () => {
+  test("DELETE empties one card's history", async () => {
     const token = await signIn(gold);
     const silverEntries = (await entriesOf(await signIn(silver), silver)).length;
     const goldTransactions = (await transactionsOf(token, gold)).length;

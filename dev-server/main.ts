@@ -86,9 +86,7 @@ function freePort(host: string): Promise<number | null> {
 async function busyPortMessage(port: number, host: string): Promise<string> {
   const free = (await freePort(host)) ?? 9000;
   const how =
-    process.env.npm_lifecycle_event === 'start'
-      ? `PORT=${free} npm start, or npm start -- --port ${free}`
-      : `--port ${free} (or PORT=${free})`;
+    process.env.npm_lifecycle_event === 'start' ? `PORT=${free} npm start, or npm start -- --port ${free}` : `--port ${free} (or PORT=${free})`;
   return `Port ${port} is already in use. Start on another, e.g. ${how}.`;
 }
 
@@ -124,7 +122,8 @@ async function main(): Promise<void> {
   // Printed only now that the server listens, so the address always answers.
   console.log(`Marbrook stand-in loyalty server at ${server.url}`);
   if (!options.quiet) {
-    if (options.webRoot) console.log(`Serving the web build from ${options.webRoot}, compressed${options.sourceMaps ? ', with its source maps' : ''}`);
+    if (options.webRoot)
+      console.log(`Serving the web build from ${options.webRoot}, compressed${options.sourceMaps ? ', with its source maps' : ''}`);
     if (options.dataFile) console.log(`Keeping data in ${options.dataFile}`);
     printWelcome();
     console.log('More demo data and the development routes: dev-server/README.md');

@@ -11,7 +11,12 @@ import { testClientPassword, setUpTestServer } from './testClient.ts';
 const { current, call, signIn, contract } = setUpTestServer();
 
 /** A request with headers fetch will not send (Host, Origin, Sec-Fetch-Site). */
-function rawRequest(path: string, method: string, headers: Record<string, string>, body = ''): Promise<{ status: number; headers: Record<string, unknown>; text: string }> {
+function rawRequest(
+  path: string,
+  method: string,
+  headers: Record<string, string>,
+  body = '',
+): Promise<{ status: number; headers: Record<string, unknown>; text: string }> {
   return new Promise((done, fail) => {
     const url = new URL(current().url + path);
     const outgoing = httpRequest({ host: url.hostname, port: url.port, path, method, headers }, (incoming) => {
@@ -27,7 +32,7 @@ function rawRequest(path: string, method: string, headers: Record<string, string
 
 const gold = demoAccounts.gold.number;
 
-describe('development routes answer only this server\'s own pages', () => {
+describe("development routes answer only this server's own pages", () => {
   const ownHost = () => new URL(current().url).host;
 
   test('a page of this server reads them, without any CORS header', async () => {
@@ -102,12 +107,16 @@ describe('card numbers are looked up among own keys only', () => {
     expect(byNumber.json()).toEqual({ Username: '', Password: '', LoyaltyCardNumber: '', Deleted: false });
     expect((await call('/api/login/GetLoyaltyUserName', { body: number, headers: { 'Content-Type': 'text/plain' } })).text).toBe('""');
     expect((await call('/api/login/UpdateLoyaltyUserDeleted', { body: { LoyaltyCardNumber: number } })).text).toBe('false');
-    expect((await call('/api/login/ResetPassword', { body: { Username: '', Password: 'abc123x', LoyaltyCardNumber: number, Deleted: false } })).text).toBe('false');
+    expect(
+      (await call('/api/login/ResetPassword', { body: { Username: '', Password: 'abc123x', LoyaltyCardNumber: number, Deleted: false } })).text,
+    ).toBe('false');
     const token = await signIn(number);
     expect((await contract('/api/loyalty/LoyaltyCard', token)).text).toBe('null');
     expect((await contract('/api/loyalty/LoyaltyCardPoints', token)).text).toBe('null');
     expect((await contract('/api/loyalty/LoyaltyUserSettings', token, number)).status).toBe(404);
-    expect((await contract('/api/loyalty/UpdateLoyaltyUserSettings', token, { LoyaltyCardNumber: number, PromotionalNotifications: false })).text).toBe('false');
+    expect(
+      (await contract('/api/loyalty/UpdateLoyaltyUserSettings', token, { LoyaltyCardNumber: number, PromotionalNotifications: false })).text,
+    ).toBe('false');
     expect(Object.keys(current().snapshot().settings)).not.toContain(number);
   });
 });
@@ -207,8 +216,16 @@ describe('starting from the command line', () => {
   });
 
   test.each([
-    ['the server alone', { npm_lifecycle_event: 'dev-server' }, /^Port (\d+) is already in use\. Start on another, e\.g\. --port (\d+) \(or PORT=\2\)\.$/m],
-    ['npm start', { npm_lifecycle_event: 'start' }, /^Port (\d+) is already in use\. Start on another, e\.g\. PORT=(\d+) npm start, or npm start -- --port \2\.$/m],
+    [
+      'the server alone',
+      { npm_lifecycle_event: 'dev-server' },
+      /^Port (\d+) is already in use\. Start on another, e\.g\. --port (\d+) \(or PORT=\2\)\.$/m,
+    ],
+    [
+      'npm start',
+      { npm_lifecycle_event: 'start' },
+      /^Port (\d+) is already in use\. Start on another, e\.g\. PORT=(\d+) npm start, or npm start -- --port \2\.$/m,
+    ],
   ])('a busy port under %s names a free one in the form that works there', async (_case, env, message) => {
     const { stderr, code } = await run(tsx, ['dev-server/main.ts'], { ...env, PORT: String(busyPort) });
     expect(code).toBe(1);
@@ -224,7 +241,9 @@ describe('starting from the command line', () => {
     const { args, env } = choose();
     const { stderr, stdout, code } = await run('node', ['scripts/start.mjs', ...args], env);
     expect(code).toBe(1);
-    expect(stderr).toMatch(new RegExp(`^Port ${busyPort} is already in use\\. Start on another, e\\.g\\. PORT=(\\d+) npm start, or npm start -- --port \\1\\.$`, 'm'));
+    expect(stderr).toMatch(
+      new RegExp(`^Port ${busyPort} is already in use\\. Start on another, e\\.g\\. PORT=(\\d+) npm start, or npm start -- --port \\1\\.$`, 'm'),
+    );
     expect(stdout).not.toMatch(/expo|open http/i);
   });
 

@@ -34,8 +34,7 @@ async function call(path: string, init: { method?: string; body?: string; token?
   return { status: response.status, text: await response.text(), contentType: response.headers.get('content-type') };
 }
 
-const post = (path: string, body: unknown, token?: string) =>
-  call(path, { body: body === undefined ? '' : JSON.stringify(body), token });
+const post = (path: string, body: unknown, token?: string) => call(path, { body: body === undefined ? '' : JSON.stringify(body), token });
 
 async function tokenFor(number: string, password = clientPassword, grantType = 'password'): Promise<Reply> {
   const body = new URLSearchParams({ username: number, password, grant_type: grantType }).toString();
@@ -61,9 +60,22 @@ function newCard(number: string, email: string) {
     ExpiryDate: '1900-01-01 00:00:00.000',
     Tier: 'LoyaltyCardTier.Bronze',
     Customer: {
-      LoyaltyCardNumber: number, ExternalCustomerId: '', FirstName: 'Zara', LastName: 'Iqbal', Nationality: '', Gender: 'Female',
-      Email: email, MobileNo: number, DOB: '2000-04-09 00:00:00.000', Religion: '', MaritalStatus: '', NationalId: '',
-      Qualification: '', Occupation: '', Photo: '', ImagePath: '',
+      LoyaltyCardNumber: number,
+      ExternalCustomerId: '',
+      FirstName: 'Zara',
+      LastName: 'Iqbal',
+      Nationality: '',
+      Gender: 'Female',
+      Email: email,
+      MobileNo: number,
+      DOB: '2000-04-09 00:00:00.000',
+      Religion: '',
+      MaritalStatus: '',
+      NationalId: '',
+      Qualification: '',
+      Occupation: '',
+      Photo: '',
+      ImagePath: '',
       Address: { LoyaltyCardNumber: number, HouseNo: '7 Canal View', Street: '', Area: '', City: 'Lahore', Country: '' },
     },
   };
@@ -116,7 +128,16 @@ describe('authorisation', () => {
 
   test('a token stops working once its account is deleted', async () => {
     const token = await signIn(demoAccounts.bronze.number);
-    expect((await post('/api/login/UpdateLoyaltyUserDeleted', { Username: '', Password: '', LoyaltyCardNumber: demoAccounts.bronze.number, Deleted: false })).text).toBe('true');
+    expect(
+      (
+        await post('/api/login/UpdateLoyaltyUserDeleted', {
+          Username: '',
+          Password: '',
+          LoyaltyCardNumber: demoAccounts.bronze.number,
+          Deleted: false,
+        })
+      ).text,
+    ).toBe('true');
     expect((await call('/api/loyalty/LoyaltyCard', { body: '', token })).status).toBe(401);
   });
 });
@@ -126,7 +147,9 @@ describe('reply forms', () => {
     const token = await signIn(demoAccounts.gold.number);
     const points = await call('/api/loyalty/LoyaltyCardPoints', { body: '', token });
     expect(points.contentType).toBe('application/json; charset=utf-8');
-    expect(points.text).toMatch(/^\{"LoyaltyCardNumber":"3001122334","PointsAvailable":\d+\.\d+,"PointsIssued":\d+\.\d+,"PointsRedeemed":\d+\.\d+,"PointsExpired":\d+\.\d+\}$/);
+    expect(points.text).toMatch(
+      /^\{"LoyaltyCardNumber":"3001122334","PointsAvailable":\d+\.\d+,"PointsIssued":\d+\.\d+,"PointsRedeemed":\d+\.\d+,"PointsExpired":\d+\.\d+\}$/,
+    );
 
     const history = { cardId: demoAccounts.gold.number, ValidFrom: '1900-01-01', ValidTo: '2154-12-31' };
     const transactions = await post('/api/loyalty/CustomerTransactions', history, token);
@@ -137,9 +160,21 @@ describe('reply forms', () => {
     expect(transactions.text).not.toMatch(/"(TotalAmount|NetAmount|TaxAmount|TotalQty|PointsEarned|PointsRedeemed|DiscountAmount)":-?\d+[,}]/);
     // 2026-11-03 14:22:10 in Pakistan is 09:22:10 UTC.
     const clifton = list.find((t: { StoreId: string }) => t.StoreId === 'KHI01');
-    expect(clifton).toMatchObject({ TransDate: '2026-11-03T14:22:10', TransTime: Date.UTC(2026, 10, 3, 9, 22, 10) / 1000, StoreName: 'Marbrook Café Clifton' });
+    expect(clifton).toMatchObject({
+      TransDate: '2026-11-03T14:22:10',
+      TransTime: Date.UTC(2026, 10, 3, 9, 22, 10) / 1000,
+      StoreName: 'Marbrook Café Clifton',
+    });
 
-    const details = JSON.parse((await post('/api/loyalty/CustTransactionDetails', { transactionId: clifton.TransactionId, storeId: 'KHI01', terminalId: clifton.TerminalId }, token)).text);
+    const details = JSON.parse(
+      (
+        await post(
+          '/api/loyalty/CustTransactionDetails',
+          { transactionId: clifton.TransactionId, storeId: 'KHI01', terminalId: clifton.TerminalId },
+          token,
+        )
+      ).text,
+    );
     expect(details.map((d: { ItemName: string }) => d.ItemName)).toEqual(['Green Tea 50 bags', 'Dark Chocolate 100g', 'Eggs (dozen)']);
 
     const entries = JSON.parse((await post('/api/loyalty/CustomerPointsHistory', history, token)).text);
@@ -166,7 +201,11 @@ describe('reply forms', () => {
     expect(config.TermsAndConditions).toContain('<a href="https://');
     expect(config.TermsAndConditions).toContain('<a href="mailto:');
     const paths: string[] = [
-      '/images/MarbrookLogo.png', config.LogoImagePath, config.FooterImagePath, config.StoreLocationIconPath, config.EarnRedeemIconPath,
+      '/images/MarbrookLogo.png',
+      config.LogoImagePath,
+      config.FooterImagePath,
+      config.StoreLocationIconPath,
+      config.EarnRedeemIconPath,
       config.OffersIconPath,
       ...(['Bronze', 'Silver', 'Gold'] as const).flatMap((tier) => {
         const path: string = config[tier + 'TierIconPath'];
@@ -179,7 +218,11 @@ describe('reply forms', () => {
     for (const path of paths) {
       const response = await fetch(server.url + path);
       expect([path, response.status, response.headers.get('content-type')]).toEqual([path, 200, 'image/png']);
-      expect(Buffer.from(await response.arrayBuffer()).subarray(1, 4).toString('ascii')).toBe('PNG');
+      expect(
+        Buffer.from(await response.arrayBuffer())
+          .subarray(1, 4)
+          .toString('ascii'),
+      ).toBe('PNG');
     }
   });
 
@@ -249,7 +292,12 @@ describe('registration and sign-in journeys', () => {
     const email = 'zara.iqbal@example.com';
     await proveNumber(newNumber);
     // No account yet: an empty record, not null, so the app goes on to register.
-    expect(JSON.parse((await post('/api/login/GetLoyaltyUserByCardNumber', newNumber)).text)).toEqual({ Username: '', Password: '', LoyaltyCardNumber: '', Deleted: false });
+    expect(JSON.parse((await post('/api/login/GetLoyaltyUserByCardNumber', newNumber)).text)).toEqual({
+      Username: '',
+      Password: '',
+      LoyaltyCardNumber: '',
+      Deleted: false,
+    });
 
     const token = await signIn(newNumber);
     expect((await call('/api/loyalty/LoyaltyCard', { body: '', token })).text).toBe('null');
@@ -259,7 +307,11 @@ describe('registration and sign-in journeys', () => {
     expect((await post('/api/loyalty/IssueLoyaltyCard', { loyaltyUser: user, loyaltyCard: newCard(newNumber, email) }, token)).text).toBe('false');
 
     const card = JSON.parse((await call('/api/loyalty/LoyaltyCard', { body: '', token })).text);
-    expect(card).toMatchObject({ CardNumber: newNumber, Tier: 'Bronze', Customer: { FirstName: 'Zara', DOB: '2000-04-09T00:00:00', Address: { City: 'Lahore' } } });
+    expect(card).toMatchObject({
+      CardNumber: newNumber,
+      Tier: 'Bronze',
+      Customer: { FirstName: 'Zara', DOB: '2000-04-09T00:00:00', Address: { City: 'Lahore' } },
+    });
     expect((await call('/api/loyalty/LoyaltyCardPoints', { body: '', token })).text).toBe(
       `{"LoyaltyCardNumber":"${newNumber}","PointsAvailable":0.0,"PointsIssued":0.0,"PointsRedeemed":0.0,"PointsExpired":0.0}`,
     );
@@ -275,10 +327,14 @@ describe('registration and sign-in journeys', () => {
   test('registration is refused for an e-mail another account uses, or a card number the token does not name', async () => {
     const token = await signIn(newNumber);
     const taken = { Username: demoAccounts.gold.email, Password: 'Secret99', LoyaltyCardNumber: newNumber, Deleted: false };
-    expect((await post('/api/loyalty/IssueLoyaltyCard', { loyaltyUser: taken, loyaltyCard: newCard(newNumber, taken.Username) }, token)).text).toBe('false');
+    expect((await post('/api/loyalty/IssueLoyaltyCard', { loyaltyUser: taken, loyaltyCard: newCard(newNumber, taken.Username) }, token)).text).toBe(
+      'false',
+    );
     const other = '3107776655';
     const user = { Username: 'someone@example.com', Password: 'Secret99', LoyaltyCardNumber: other, Deleted: false };
-    expect((await post('/api/loyalty/IssueLoyaltyCard', { loyaltyUser: user, loyaltyCard: newCard(other, user.Username) }, token)).text).toBe('false');
+    expect((await post('/api/loyalty/IssueLoyaltyCard', { loyaltyUser: user, loyaltyCard: newCard(other, user.Username) }, token)).text).toBe(
+      'false',
+    );
     expect(server.snapshot().cards[other]).toBeUndefined();
   });
 
@@ -303,7 +359,12 @@ describe('registration and sign-in journeys', () => {
     expect((await post('/api/login/UpdateLoyaltyUserActivated', account)).text).toBe('false');
 
     await proveNumber(number);
-    expect(JSON.parse((await post('/api/login/GetLoyaltyUserByCardNumber', number)).text)).toEqual({ Username: email, Password: '', LoyaltyCardNumber: number, Deleted: true });
+    expect(JSON.parse((await post('/api/login/GetLoyaltyUserByCardNumber', number)).text)).toEqual({
+      Username: email,
+      Password: '',
+      LoyaltyCardNumber: number,
+      Deleted: true,
+    });
     const token = await signIn(number);
     expect((await post('/api/login/UpdateLoyaltyUserActivated', account)).text).toBe('true');
     const customer = { ...newCard(number, account.Username).Customer, FirstName: 'Hina', LastName: 'Raza' };
@@ -317,9 +378,13 @@ describe('registration and sign-in journeys', () => {
     const reset = (Password: string) => post('/api/login/ResetPassword', { Username: email, Password, LoyaltyCardNumber: number, Deleted: false });
     expect((await reset('NewPass1')).text).toBe('false');
     await proveNumber(number);
-    expect((await post('/api/login/ResetPassword', { Username: 'someone@else.example', Password: 'NewPass1', LoyaltyCardNumber: number, Deleted: false })).text).toBe('false');
+    expect(
+      (await post('/api/login/ResetPassword', { Username: 'someone@else.example', Password: 'NewPass1', LoyaltyCardNumber: number, Deleted: false }))
+        .text,
+    ).toBe('false');
     expect((await reset('NewPass1')).text).toBe('true');
-    const signInWith = (Password: string) => post('/api/login/GetLoyaltyUserCardNumber', { Username: email, Password, LoyaltyCardNumber: '', Deleted: false });
+    const signInWith = (Password: string) =>
+      post('/api/login/GetLoyaltyUserCardNumber', { Username: email, Password, LoyaltyCardNumber: '', Deleted: false });
     expect((await signInWith('NewPass1')).text).toBe(`"${number}"`);
     expect((await signInWith(demoAccounts.silver.password)).text).toBe('""');
     expect((await reset('Another22')).text).toBe('false');
@@ -347,13 +412,19 @@ describe('feedback, settings and codes', () => {
     expect((await post('/api/loyalty/AddCustomerFeedback', { ...feedback, Rating: '0' }, token)).text).toBe('false');
     expect(server.feedback()).toEqual([expect.objectContaining({ Description: ' Queue too long ', Rating: 2 })]);
 
-    expect((await post('/api/loyalty/LoyaltyUserSettings', number, token)).text).toBe(`{"LoyaltyCardNumber":"${number}","PromotionalNotifications":true}`);
-    expect((await post('/api/loyalty/UpdateLoyaltyUserSettings', { LoyaltyCardNumber: number, PromotionalNotifications: false }, token)).text).toBe('true');
+    expect((await post('/api/loyalty/LoyaltyUserSettings', number, token)).text).toBe(
+      `{"LoyaltyCardNumber":"${number}","PromotionalNotifications":true}`,
+    );
+    expect((await post('/api/loyalty/UpdateLoyaltyUserSettings', { LoyaltyCardNumber: number, PromotionalNotifications: false }, token)).text).toBe(
+      'true',
+    );
     expect(JSON.parse((await post('/api/loyalty/LoyaltyUserSettings', number, token)).text).PromotionalNotifications).toBe(false);
     expect((await post('/api/loyalty/LoyaltyUserSettings', '', token)).status).toBe(404);
 
     expect((await post('/api/loyalty/AddGeneratedCode', { loyaltyCardNumber: number, code: '48213' }, token)).text).toBe('true');
-    expect((await post('/api/loyalty/AddGeneratedCode', { loyaltyCardNumber: demoAccounts.silver.number, code: '123456' }, token)).text).toBe('false');
+    expect((await post('/api/loyalty/AddGeneratedCode', { loyaltyCardNumber: demoAccounts.silver.number, code: '123456' }, token)).text).toBe(
+      'false',
+    );
     expect(server.generatedCodes().map((c) => c.Code)).toEqual(['48213']);
   });
 
@@ -446,15 +517,28 @@ describe('push stream', () => {
     const stream = await fetch(`${server.url}/dev/push/stream?token=${encodeURIComponent(token)}`);
     expect(stream.headers.get('content-type')).toMatch(/^text\/event-stream/);
 
-    const sent = await call('/dev/push/send', { body: JSON.stringify({ token, notification: { title: 'Double points', body: 'This weekend only' }, data: { offer: '7' } }) });
+    const sent = await call('/dev/push/send', {
+      body: JSON.stringify({ token, notification: { title: 'Double points', body: 'This weekend only' }, data: { offer: '7' } }),
+    });
     expect(JSON.parse(sent.text)).toEqual({ delivered: 1 });
     expect(JSON.parse((await call('/dev/push/send', { body: JSON.stringify({ token: other }) })).text)).toEqual({ delivered: 0 });
     await call('/dev/push/send', { body: JSON.stringify({ data: { silent: 'yes' } }) });
 
     const [withNotification, dataOnly] = (await readEvents(stream, 2)) as Record<string, unknown>[];
     expect(Object.keys(withNotification)).toEqual([
-      'senderId', 'category', 'collapseKey', 'contentAvailable', 'data', 'from', 'messageId', 'messageType', 'mutableContent',
-      'notification', 'sentTime', 'threadId', 'ttl',
+      'senderId',
+      'category',
+      'collapseKey',
+      'contentAvailable',
+      'data',
+      'from',
+      'messageId',
+      'messageType',
+      'mutableContent',
+      'notification',
+      'sentTime',
+      'threadId',
+      'ttl',
     ]);
     expect(withNotification).toMatchObject({ data: { offer: '7' }, notification: { title: 'Double points', body: 'This weekend only' } });
     expect(dataOnly).toMatchObject({ notification: null, data: { silent: 'yes' } });
@@ -516,7 +600,11 @@ describe('web build and browser access', () => {
   test('answers CORS preflights and marks replies for any origin', async () => {
     const preflight = await fetch(web.url + '/api/loyalty/LoyaltyCard', {
       method: 'OPTIONS',
-      headers: { Origin: 'http://localhost:8081', 'Access-Control-Request-Method': 'POST', 'Access-Control-Request-Headers': 'authorization,content-type' },
+      headers: {
+        Origin: 'http://localhost:8081',
+        'Access-Control-Request-Method': 'POST',
+        'Access-Control-Request-Headers': 'authorization,content-type',
+      },
     });
     expect(preflight.status).toBe(204);
     expect(preflight.headers.get('access-control-allow-origin')).toBe('*');
@@ -541,7 +629,9 @@ describe('data file', () => {
     const token = JSON.parse(await (await fetch(first.url + '/token', { method: 'POST', body })).text()).access_token;
     const feedback = { LoyaltyCardNumber: demoAccounts.gold.number, FeedbackType: 'Suggestion', Description: 'More tills', Rating: '5' };
     await fetch(first.url + '/api/loyalty/AddCustomerFeedback', {
-      method: 'POST', headers: { 'Content-Type': json, Authorization: 'Bearer ' + token }, body: JSON.stringify(feedback),
+      method: 'POST',
+      headers: { 'Content-Type': json, Authorization: 'Bearer ' + token },
+      body: JSON.stringify(feedback),
     });
     await first.close();
 

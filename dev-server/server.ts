@@ -83,9 +83,7 @@ function readBody(request: IncomingMessage): Promise<Buffer> {
 }
 
 function redactBody(body: string): string {
-  return body
-    .replace(/(^|&)(password=)[^&]*/g, '$1$2<redacted>')
-    .replace(/("[Pp]assword"\s*:\s*)"(?:[^"\\]|\\.)*"/g, '$1"<redacted>"');
+  return body.replace(/(^|&)(password=)[^&]*/g, '$1$2<redacted>').replace(/("[Pp]assword"\s*:\s*)"(?:[^"\\]|\\.)*"/g, '$1"<redacted>"');
 }
 
 function redactHeaders(raw: string[]): [string, string][] {
@@ -327,7 +325,10 @@ export async function startLoyaltyServer(options: LoyaltyServerOptions = {}): Pr
 
     if (!isDev) {
       recorded.push({
-        at: new Date().toISOString(), method, path: path + url.search, headers: redactHeaders(request.rawHeaders),
+        at: new Date().toISOString(),
+        method,
+        path: path + url.search,
+        headers: redactHeaders(request.rawHeaders),
         ...recordedBody(bodyText, bodyBytes.length),
       });
       if (recorded.length > maxRecordedRequests) recorded.splice(0, recorded.length - maxRecordedRequests);

@@ -146,7 +146,8 @@ describe('HEAD and Range', () => {
   test.each([['br'], ['gzip'], ['identity']])('HEAD with %s: the GET headers without a body', async (coding) => {
     const headers = { 'Accept-Encoding': coding };
     const [head, full] = await Promise.all([get(web.url, bundlePath, headers, 'HEAD'), get(web.url, bundlePath, headers)]);
-    const pick = (reply: RawReply) => ['content-type', 'content-length', 'content-encoding', 'cache-control', 'etag', 'vary'].map((h) => reply.headers[h]);
+    const pick = (reply: RawReply) =>
+      ['content-type', 'content-length', 'content-encoding', 'cache-control', 'etag', 'vary'].map((h) => reply.headers[h]);
     expect(head.status).toBe(200);
     expect(head.body.length).toBe(0);
     expect(pick(head)).toEqual(pick(full));
@@ -180,17 +181,24 @@ describe('HEAD and Range', () => {
 });
 
 describe('source maps', () => {
-  test.each([[bundlePath + '.map'], [bundlePath + '%2Emap'], [bundlePath + '%2emap']])('are not sent unless the server is asked to: %s', async (path) => {
-    const reply = await get(web.url, path);
-    expect(reply.status).toBe(404);
-    expect(reply.body.toString()).not.toContain('mappings');
-  });
+  test.each([[bundlePath + '.map'], [bundlePath + '%2Emap'], [bundlePath + '%2emap']])(
+    'are not sent unless the server is asked to: %s',
+    async (path) => {
+      const reply = await get(web.url, path);
+      expect(reply.status).toBe(404);
+      expect(reply.body.toString()).not.toContain('mappings');
+    },
+  );
 
   test('are served, compressed, with --source-maps', async () => {
     const withMaps = await startLoyaltyServer({ port: 0, quiet: true, clientPassword: testClientPassword, webRoot, sourceMaps: true });
     try {
       const reply = await get(withMaps.url, bundlePath + '.map', { 'Accept-Encoding': 'gzip' });
-      expect([reply.status, reply.headers['content-type'], reply.headers['content-encoding']]).toEqual([200, 'application/json; charset=utf-8', 'gzip']);
+      expect([reply.status, reply.headers['content-type'], reply.headers['content-encoding']]).toEqual([
+        200,
+        'application/json; charset=utf-8',
+        'gzip',
+      ]);
       expect(decoded(reply)).toBe(sourceMap);
     } finally {
       await withMaps.close();

@@ -36,7 +36,21 @@ const contentTypes: Record<string, string> = {
 };
 
 // Formats that are not compressed already; the rest (PNG, JPEG, WOFF2, ...) would only grow.
-const compressibleExtensions = new Set(['.html', '.js', '.mjs', '.css', '.json', '.map', '.webmanifest', '.txt', '.svg', '.ico', '.ttf', '.otf', '.wasm']);
+const compressibleExtensions = new Set([
+  '.html',
+  '.js',
+  '.mjs',
+  '.css',
+  '.json',
+  '.map',
+  '.webmanifest',
+  '.txt',
+  '.svg',
+  '.ico',
+  '.ttf',
+  '.otf',
+  '.wasm',
+]);
 
 /** Below this a compressed copy saves less than its own headers cost. */
 export const minCompressBytes = 256;
@@ -76,7 +90,7 @@ export function chooseEncoding(acceptEncoding: string | undefined, available: re
     }
     weights.set(name, Number.isFinite(weight) ? weight : 0);
   }
-  const weightOf = (coding: string) => weights.get(coding) ?? (coding === 'identity' ? 1 : weights.get('*') ?? 0);
+  const weightOf = (coding: string) => weights.get(coding) ?? (coding === 'identity' ? 1 : (weights.get('*') ?? 0));
   let best: Encoding = 'identity';
   let bestWeight = 0;
   for (const coding of ['br', 'gzip'] as const) {
@@ -239,7 +253,10 @@ export class WebFiles {
   private readonly root: string;
   private readonly realRoot: string;
 
-  private constructor(root: string, private readonly options: WebFilesOptions) {
+  private constructor(
+    root: string,
+    private readonly options: WebFilesOptions,
+  ) {
     this.root = resolve(root);
     this.realRoot = (() => {
       try {

@@ -12,7 +12,10 @@ export interface Reply {
 }
 
 export function clientFor(server: () => LoyaltyServer) {
-  async function call(path: string, init: { method?: string; body?: unknown; token?: string; headers?: Record<string, string> } = {}): Promise<Reply> {
+  async function call(
+    path: string,
+    init: { method?: string; body?: unknown; token?: string; headers?: Record<string, string> } = {},
+  ): Promise<Reply> {
     const headers: Record<string, string> = { ...init.headers };
     let body: string | undefined;
     if (init.body !== undefined) {

@@ -68,7 +68,9 @@ test('the card screen: panels line up, a huge summary wraps whole, the counting 
   await page.getByTestId('home-shortcut-card').click();
   await expect(page.getByTestId('card-page')).toBeVisible();
 
-  const widths = await Promise.all(['card-panel', 'card-summary', 'card-redeem'].map(async (id) => Math.round((await box(page.getByTestId(id))).width)));
+  const widths = await Promise.all(
+    ['card-panel', 'card-summary', 'card-redeem'].map(async (id) => Math.round((await box(page.getByTestId(id))).width)),
+  );
   expect(widths).toEqual([324, 324, 324]);
   const lefts = await Promise.all(['card-panel', 'card-summary', 'card-redeem'].map(async (id) => Math.round((await box(page.getByTestId(id))).x)));
   expect(new Set(lefts).size).toBe(1);

@@ -51,9 +51,9 @@ test('feedback: checked on Submit, sent with the typed text, type and stars, the
   await expect(page.getByTestId('home-page')).toBeVisible();
 
   const received = (await devRoute(page, server.url, '/dev/feedback/' + ayesha.card)) as Record<string, unknown>[];
-  expect(received.map(({ LoyaltyCardNumber, FeedbackType, Description, Rating }) => ({ LoyaltyCardNumber, FeedbackType, Description, Rating }))).toEqual([
-    { LoyaltyCardNumber: ayesha.card, FeedbackType: 'Complaint', Description: typed, Rating: 3 },
-  ]);
+  expect(
+    received.map(({ LoyaltyCardNumber, FeedbackType, Description, Rating }) => ({ LoyaltyCardNumber, FeedbackType, Description, Rating })),
+  ).toEqual([{ LoyaltyCardNumber: ayesha.card, FeedbackType: 'Complaint', Description: typed, Rating: 3 }]);
 });
 
 test('settings: switched and saved, a refused deletion keeps the account, then the account deleted for good', async ({ page, server }) => {
@@ -70,7 +70,10 @@ test('settings: switched and saved, a refused deletion keeps the account, then t
   await expect(page.getByRole('dialog', { name: 'Settings saved successfully.' })).toBeVisible();
   await expectAccessible(page, 'settings saved');
   await expect(page.getByText('Settings saved successfully.')).toHaveCount(0);
-  expect(await devRoute(page, server.url, '/dev/settings/' + ayesha.card)).toEqual({ LoyaltyCardNumber: ayesha.card, PromotionalNotifications: false });
+  expect(await devRoute(page, server.url, '/dev/settings/' + ayesha.card)).toEqual({
+    LoyaltyCardNumber: ayesha.card,
+    PromotionalNotifications: false,
+  });
 
   const question = page.getByText('Are you sure you want to delete your account?');
   await page.getByRole('button', { name: 'Delete my account' }).click();

@@ -62,7 +62,10 @@ test('the points tile opens the history; a purchase entry opens its receipt, who
   await expect(history.getByTestId('points-entry-0-date')).toHaveText('17 Dec 2026');
 });
 
-test('entries without a purchase, or whose purchase the server no longer has, open nothing; a double press opens one receipt', async ({ page, server }) => {
+test('entries without a purchase, or whose purchase the server no longer has, open nothing; a double press opens one receipt', async ({
+  page,
+  server,
+}) => {
   await signIn(page, ayesha);
   await openFromDrawer(page, 'Points History');
   const history = page.getByTestId('points-history-page');
@@ -105,7 +108,7 @@ test('"Transactions" from the drawer, "View Detail", and back to the list as it 
   expect(historyRequests(server, '/CustomerTransactions')).toBe(1);
 });
 
-test('a drag down refreshes each list after the server\'s data changed', async ({ page, server }) => {
+test("a drag down refreshes each list after the server's data changed", async ({ page, server }) => {
   await signIn(page, ayesha);
   await openFromDrawer(page, 'Transactions');
   const transactions = page.getByTestId('transactions-page');
@@ -165,7 +168,11 @@ test('with 10,000 entries each list draws only the cards near the screen', async
   await devPost(server.url, `/dev/cards/${ayesha.card}/history/generate`, { count: 10_000 });
   await signIn(page, ayesha);
   const drawnCards = (prefix: string) =>
-    page.evaluate((p) => [...document.querySelectorAll('[data-testid]')].filter((e) => new RegExp(`^${p}-\\d+$`).test(e.getAttribute('data-testid') ?? '')).length, prefix);
+    page.evaluate(
+      (p) =>
+        [...document.querySelectorAll('[data-testid]')].filter((e) => new RegExp(`^${p}-\\d+$`).test(e.getAttribute('data-testid') ?? '')).length,
+      prefix,
+    );
 
   await openFromDrawer(page, 'Points History');
   await expect(page.getByTestId('points-history-page').getByTestId('points-entry-0')).toBeVisible();

@@ -24,7 +24,10 @@ async function openTerms(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Terms and Conditions', exact: true }).click();
 }
 
-test('hostile terms: 2,000 elements deep, foreign images and odd links; the screen stays, nothing leaves for another host', async ({ page, server }) => {
+test('hostile terms: 2,000 elements deep, foreign images and odd links; the screen stays, nothing leaves for another host', async ({
+  page,
+  server,
+}) => {
   const depth = 2000;
   const terms =
     '<h2>Programme rules</h2>' +
@@ -35,7 +38,9 @@ test('hostile terms: 2,000 elements deep, foreign images and odd links; the scre
     '<p><a href="care@marbrook.example">Write to care</a> · <a href="mailto:help@marbrook.example">help</a> · ' +
     '<a href="https://www.marbrook.example/terms">full terms</a> · <a href="tel:+924235711001">call</a> · ' +
     '<a href="javascript:window.marbrookRan = true">run</a></p>' +
-    '<div>'.repeat(depth) + 'Deepest words' + '</div>'.repeat(depth) +
+    '<div>'.repeat(depth) +
+    'Deepest words' +
+    '</div>'.repeat(depth) +
     '<p>After the deep part</p>';
   expect(terms.length).toBeGreaterThan(14_000);
   server.setFault({ path: '/api/loyalty/AppInitialization', body: JSON.stringify({ ...server.snapshot().config, TermsAndConditions: terms }) });
@@ -132,7 +137,12 @@ test('a receipt shows fractional quantities as recorded and a 30-character recei
 test('a receipt of 50,000 lines and a city of 20,000 stores open as windows', async ({ page, server }) => {
   const lines = Array.from({ length: 50_000 }, (_, i) => ({ ItemName: `Article ${i + 1}`, Amount: 10.0, Qty: 1.0 }));
   server.setFault({ path: '/api/loyalty/CustTransactionDetails', body: JSON.stringify(lines) });
-  const stores = Array.from({ length: 20_000 }, (_, i) => ({ StoreName: `Marbrook ${i + 1}`, City: 'Lahore', ContactNo: '+924235711001', Email: '' }));
+  const stores = Array.from({ length: 20_000 }, (_, i) => ({
+    StoreName: `Marbrook ${i + 1}`,
+    City: 'Lahore',
+    ContactNo: '+924235711001',
+    Email: '',
+  }));
   server.setFault({ path: '/api/loyalty/Stores', body: JSON.stringify([...stores, { StoreName: 'Marbrook Clifton', City: 'Karachi' }]) });
 
   await signIn(page, ayesha);

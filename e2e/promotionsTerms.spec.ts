@@ -30,7 +30,9 @@ test('"OFFERS": the promotions advance by themselves, and a tap opens the link o
   await expect(page.getByTestId('home-page')).toBeVisible();
 });
 
-test('the terms render their headings, lists and emphasis; a bare address opens as "mailto:" + it, mailto and web links as they stand; the script never runs', async ({ page }) => {
+test('the terms render their headings, lists and emphasis; a bare address opens as "mailto:" + it, mailto and web links as they stand; the script never runs', async ({
+  page,
+}) => {
   const opened = await recordOpenedLinks(page);
   await signIn(page, sana);
   await page.getByTestId('home-menu-button').click();

@@ -6,7 +6,10 @@ import { expect, test } from './fixtures';
 const webRoot = path.resolve(__dirname, '..', process.env.E2E_WEB_ROOT ?? 'dist');
 
 // A server of this test's own: it is stopped and started again on the same port.
-test('when the stand-in server stops, the push stream waits longer each time, then registers with the restarted server', async ({ page, shownNotifications }) => {
+test('when the stand-in server stops, the push stream waits longer each time, then registers with the restarted server', async ({
+  page,
+  shownNotifications,
+}) => {
   let server: LoyaltyServer = await startLoyaltyServer({ port: 0, webRoot, quiet: true });
   const port = server.port;
   const streamTries: string[] = [];

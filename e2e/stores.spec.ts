@@ -48,14 +48,16 @@ test('"STORE LOCATIONS": cities in order, a city opened, and the telephone, e-ma
   await stores.getByRole('button', { name: 'Karachi', exact: true }).click();
   await stores.getByRole('button', { name: 'Direction to Marbrook Dolmen Mall' }).click();
   const map = (at: string) => ({ url: 'https://www.google.com/maps/search/?api=1&query=' + at, target: '_blank', features: 'noopener' });
-  await expect.poll(opened).toEqual([
-    { url: 'tel:+924235711001', target: '_self', features: 'noopener' },
-    { url: 'mailto:gulberg@marbrook.example', target: '_self', features: 'noopener' },
-    map('31.5204%2C74.3587'),
-    { url: 'tel:', target: '_self', features: 'noopener' },
-    map('34.0015%2C71.4867'),
-    map('24.8195%2C67.0011'),
-  ]);
+  await expect
+    .poll(opened)
+    .toEqual([
+      { url: 'tel:+924235711001', target: '_self', features: 'noopener' },
+      { url: 'mailto:gulberg@marbrook.example', target: '_self', features: 'noopener' },
+      map('31.5204%2C74.3587'),
+      { url: 'tel:', target: '_self', features: 'noopener' },
+      map('34.0015%2C71.4867'),
+      map('24.8195%2C67.0011'),
+    ]);
 
   // Unreadable coordinates: "Direction" opens nothing.
   await stores.getByRole('button', { name: 'Faisalabad', exact: true }).click();

@@ -62,7 +62,8 @@ const foreground = squareIcon(adaptive.foregroundImage, 'adaptive icon foregroun
 if (foreground.at(0, 0)[3] !== 0) fail('the adaptive icon foreground covers its corners');
 const middle = Math.floor(foreground.width / 2);
 if (foreground.at(middle, middle)[3] === 0) fail('the adaptive icon foreground is empty in the middle');
-if (adaptive.backgroundColor?.toUpperCase() !== mainColour) fail(`the adaptive icon background is ${adaptive.backgroundColor}, not the main colour ${mainColour}`);
+if (adaptive.backgroundColor?.toUpperCase() !== mainColour)
+  fail(`the adaptive icon background is ${adaptive.backgroundColor}, not the main colour ${mainColour}`);
 const splashPlugin = (prebuild.plugins ?? []).find((p) => (Array.isArray(p) ? p[0] : p) === 'expo-splash-screen');
 if (!splashPlugin) fail('expo-splash-screen is not among the config plugins');
 const splash = Array.isArray(splashPlugin) ? (splashPlugin[1] ?? {}) : {};
@@ -79,7 +80,8 @@ if (!permissions.includes('android.permission.POST_NOTIFICATIONS')) fail('POST_N
 if (activity?.$['android:theme'] !== '@style/Theme.App.SplashScreen') fail('MainActivity does not start with the splash theme');
 const resources = config._internal.modResults.android;
 const colour = (name) => resources.colors?.resources?.color?.find((c) => c.$.name === name)?._?.toUpperCase();
-if (colour('splashscreen_background') !== splashWhite) fail(`the native splash background is ${colour('splashscreen_background')}, not ${splashWhite}`);
+if (colour('splashscreen_background') !== splashWhite)
+  fail(`the native splash background is ${colour('splashscreen_background')}, not ${splashWhite}`);
 if (colour('iconBackground') !== mainColour) fail('the adaptive icon background colour did not reach the Android resources');
 const splashTheme = resources.styles?.resources?.style?.find((s) => s.$.name === 'Theme.App.SplashScreen');
 const splashItem = (name) => splashTheme?.item?.find((i) => i.$.name === name)?._;
@@ -94,7 +96,11 @@ mkdirSync(nativeRoot, { recursive: true });
 // Copies of the files prebuild may rewrite; links to the rest.
 for (const file of ['package.json', 'app.config.ts']) copyFileSync(file, path.join(nativeRoot, file));
 for (const entry of ['assets', 'node_modules']) symlinkSync(path.resolve(entry), path.join(nativeRoot, entry));
-execFileSync('npx', ['expo', 'prebuild', '--platform', 'android', '--no-install'], { cwd: nativeRoot, stdio: 'ignore', env: { ...process.env, CI: '1' } });
+execFileSync('npx', ['expo', 'prebuild', '--platform', 'android', '--no-install'], {
+  cwd: nativeRoot,
+  stdio: 'ignore',
+  env: { ...process.env, CI: '1' },
+});
 const res = path.join(nativeRoot, 'android/app/src/main/res');
 const resource = (file) => {
   const full = path.join(res, file);
@@ -105,7 +111,8 @@ for (const density of ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi']) {
   for (const image of ['ic_launcher.webp', 'ic_launcher_round.webp', 'ic_launcher_foreground.webp']) resource(`mipmap-${density}/${image}`);
 }
 const launcher = resource('mipmap-anydpi-v26/ic_launcher.xml');
-if (!launcher.includes('@color/iconBackground') || !launcher.includes('@mipmap/ic_launcher_foreground')) fail('the adaptive icon does not layer the foreground on the icon background');
+if (!launcher.includes('@color/iconBackground') || !launcher.includes('@mipmap/ic_launcher_foreground'))
+  fail('the adaptive icon does not layer the foreground on the icon background');
 const colours = resource('values/colors.xml');
 if (!colours.includes(`<color name="iconBackground">${mainColour}</color>`)) fail('the native icon background is not the main colour');
 if (!colours.includes(`<color name="splashscreen_background">${splashWhite}</color>`)) fail('the native splash background is not white');

@@ -30,7 +30,9 @@ function stopAll(code) {
   if (stopping) return;
   stopping = true;
   for (const child of children) if (child.exitCode === null) child.kill('SIGTERM');
-  Promise.all(children.map((child) => (child.exitCode === null ? new Promise((done) => child.once('exit', done)) : null))).then(() => process.exit(code));
+  Promise.all(children.map((child) => (child.exitCode === null ? new Promise((done) => child.once('exit', done)) : null))).then(() =>
+    process.exit(code),
+  );
 }
 for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => stopAll(0));
 
@@ -66,6 +68,8 @@ createInterface({ input: metro.stdout }).on('line', (line) => {
   console.log(line);
   if (!announced && /Waiting on http|Web is waiting on/.test(line)) {
     announced = true;
-    console.log(`\nMarbrook Loyalty (live reload): open http://localhost:${webPort} in a phone-sized window (360 × 690); it talks to ${serverUrl}.\n`);
+    console.log(
+      `\nMarbrook Loyalty (live reload): open http://localhost:${webPort} in a phone-sized window (360 × 690); it talks to ${serverUrl}.\n`,
+    );
   }
 });

@@ -7,7 +7,7 @@ const main = '#192C57';
 
 /** The round "M" mark of the header image, `size` pixels across. */
 const mark = (size) =>
-  `<div style="width:${size}px;height:${size}px;border-radius:50%;background:${accent};display:flex;align-items:center;justify-content:center;color:#fff;font-size:${Math.round(size * 2 / 3)}px;font-weight:bold;font-family:'DejaVu Sans',sans-serif">M</div>`;
+  `<div style="width:${size}px;height:${size}px;border-radius:50%;background:${accent};display:flex;align-items:center;justify-content:center;color:#fff;font-size:${Math.round((size * 2) / 3)}px;font-weight:bold;font-family:'DejaVu Sans',sans-serif">M</div>`;
 
 const header = `<html><body style="margin:0"><div style="width:720px;height:324px;display:flex;flex-direction:column;align-items:center;justify-content:center;background:#fff;font-family:'DejaVu Sans',sans-serif">
 <div style="display:flex;align-items:center;gap:22px">${mark(96)}

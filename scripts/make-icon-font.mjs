@@ -20,10 +20,31 @@ const sets = [
     source: 'MaterialIcons',
     output: 'MaterialIconsSubset.ttf',
     names: [
-      'arrow-back', 'arrow-circle-down', 'arrow-circle-up', 'assignment', 'cancel', 'credit-card',
-      'double-arrow', 'email', 'expand-less', 'expand-more', 'feedback', 'local-offer', 'menu',
-      'person', 'phone', 'place', 'receipt', 'settings', 'shopping-cart', 'star', 'star-border',
-      'storefront', 'visibility', 'visibility-off', 'warning',
+      'arrow-back',
+      'arrow-circle-down',
+      'arrow-circle-up',
+      'assignment',
+      'cancel',
+      'credit-card',
+      'double-arrow',
+      'email',
+      'expand-less',
+      'expand-more',
+      'feedback',
+      'local-offer',
+      'menu',
+      'person',
+      'phone',
+      'place',
+      'receipt',
+      'settings',
+      'shopping-cart',
+      'star',
+      'star-border',
+      'storefront',
+      'visibility',
+      'visibility-off',
+      'warning',
     ],
     // The font's plain letters and digits stay (a few hundred bytes): without
     // them a renderer that hints by the font's own letters (FreeType's
@@ -51,7 +72,9 @@ for (const set of sets) {
     if (typeof fullMap[name] !== 'number') throw new Error(`${set.source} has no glyph "${name}"`);
     map[name] = fullMap[name];
   }
-  const text = Object.values(map).map((code) => String.fromCodePoint(code)).join('');
+  const text = Object.values(map)
+    .map((code) => String.fromCodePoint(code))
+    .join('');
   // No layout closure: the ligatures over the kept letters would pull in most of the font.
   const font = await subsetFont(readFileSync(path.join(vendor, 'Fonts', `${set.source}.ttf`)), text + set.alsoKeep, {
     targetFormat: 'truetype',

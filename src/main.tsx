@@ -66,42 +66,42 @@ export function MyApp() {
           onAction={() => setGeneration((g) => g + 1)}
           testID="app-error"
         >
-        <NavigationContainer
-          key={generation}
-          ref={navigationRef}
-          theme={theme}
-          documentTitle={{ formatter: () => 'Marbrook Loyalty' }}
-          onStateChange={arrival.onStateChange}
-        >
-          <Stack.Navigator screenOptions={{ headerShown: false, gestureEnabled: false }} screenLayout={screenLayout}>
-            {signedIn ? (
-              <Stack.Group>
-                <Stack.Screen name="HomePage" component={HomePage} />
-                <Stack.Screen name="CustLoyaltyCardPage" component={CustLoyaltyCardPage} />
-                <Stack.Screen name="CustCustPointsHistoryPage" component={CustCustPointsHistoryPage} />
-                <Stack.Screen name="CustTransactionsPage" component={CustTransactionsPage} />
-                <Stack.Screen name="CustTransDetailsPage" component={CustTransDetailsPage} />
-                <Stack.Screen name="PromotionsPage" component={PromotionsPage} />
-                <Stack.Screen name="StoresPage" component={StoresPage} />
-                <Stack.Screen name="TermsAndConditions" component={TermsAndConditionsLoader} />
-                <Stack.Screen name="FeedbackPage" component={FeedbackPage} />
-                <Stack.Screen name="CustSettingsPage" component={CustSettingsPage} />
-              </Stack.Group>
-            ) : (
-              <Stack.Group>
-                {splashShown ? null : <Stack.Screen name="SplashScreen">{renderSplash}</Stack.Screen>}
-                <Stack.Screen name="LoginPage" component={LoginPage} />
-                <Stack.Screen name="CustLoyaltyCardPageOffline" component={CustLoyaltyCardPageOffline} />
-              </Stack.Group>
-            )}
-            {/* In both groups, in its two modes: the key makes a switch of group drop it from the stack. */}
-            <Stack.Screen
-              name="RegistrationProfilePage"
-              component={RegistrationProfilePage}
-              navigationKey={signedIn ? 'signed-in' : 'signed-out'}
-            />
-          </Stack.Navigator>
-        </NavigationContainer>
+          <NavigationContainer
+            key={generation}
+            ref={navigationRef}
+            theme={theme}
+            documentTitle={{ formatter: () => 'Marbrook Loyalty' }}
+            onStateChange={arrival.onStateChange}
+          >
+            <Stack.Navigator screenOptions={{ headerShown: false, gestureEnabled: false }} screenLayout={screenLayout}>
+              {signedIn ? (
+                <Stack.Group>
+                  <Stack.Screen name="HomePage" component={HomePage} />
+                  <Stack.Screen name="CustLoyaltyCardPage" component={CustLoyaltyCardPage} />
+                  <Stack.Screen name="CustCustPointsHistoryPage" component={CustCustPointsHistoryPage} />
+                  <Stack.Screen name="CustTransactionsPage" component={CustTransactionsPage} />
+                  <Stack.Screen name="CustTransDetailsPage" component={CustTransDetailsPage} />
+                  <Stack.Screen name="PromotionsPage" component={PromotionsPage} />
+                  <Stack.Screen name="StoresPage" component={StoresPage} />
+                  <Stack.Screen name="TermsAndConditions" component={TermsAndConditionsLoader} />
+                  <Stack.Screen name="FeedbackPage" component={FeedbackPage} />
+                  <Stack.Screen name="CustSettingsPage" component={CustSettingsPage} />
+                </Stack.Group>
+              ) : (
+                <Stack.Group>
+                  {splashShown ? null : <Stack.Screen name="SplashScreen">{renderSplash}</Stack.Screen>}
+                  <Stack.Screen name="LoginPage" component={LoginPage} />
+                  <Stack.Screen name="CustLoyaltyCardPageOffline" component={CustLoyaltyCardPageOffline} />
+                </Stack.Group>
+              )}
+              {/* In both groups, in its two modes: the key makes a switch of group drop it from the stack. */}
+              <Stack.Screen
+                name="RegistrationProfilePage"
+                component={RegistrationProfilePage}
+                navigationKey={signedIn ? 'signed-in' : 'signed-out'}
+              />
+            </Stack.Navigator>
+          </NavigationContainer>
         </ErrorBoundary>
         <ArrivalShield visible={arrival.shielded} />
       </SafeAreaProvider>

@@ -35,7 +35,14 @@ test('start-up runs the push set-up after the push service was initialised', asy
 });
 
 test.each([
-  ['the push service cannot be initialised', () => firebaseWith(async () => '', async () => Promise.reject(new Error('no Google Play services')))],
+  [
+    'the push service cannot be initialised',
+    () =>
+      firebaseWith(
+        async () => '',
+        async () => Promise.reject(new Error('no Google Play services')),
+      ),
+  ],
   ['the notification set-up fails', () => firebaseWith(async () => Promise.reject(new Error('SERVICE_NOT_AVAILABLE')))],
 ])('start-up still completes when %s, and says so on the console', async (_case, makeApi) => {
   await expect(startUp(makeApi())).resolves.toBeUndefined();
@@ -53,7 +60,7 @@ test('a push service that never answers is given up on after ten seconds', async
   expect(done).toBe(true);
 });
 
-test('where push is not the phone\'s own, start-up goes on without waiting for its set-up', async () => {
+test("where push is not the phone's own, start-up goes on without waiting for its set-up", async () => {
   let finishSetUp: (token: string) => void = () => {};
   const api = firebaseWith(() => new Promise<string>((resolve) => (finishSetUp = resolve)));
 

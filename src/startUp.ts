@@ -62,4 +62,3 @@ function withLimit<T>(work: Promise<T>, ms: number): Promise<T | void> {
     );
   });
 }
-

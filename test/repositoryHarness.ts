@@ -23,9 +23,7 @@ export interface RepositoryHarness<S extends TestServer = ScriptedServer> {
  */
 export function setUpRepositoryHarness(): RepositoryHarness;
 export function setUpRepositoryHarness<S extends TestServer>(start: () => Promise<S>): RepositoryHarness<S>;
-export function setUpRepositoryHarness(
-  start: () => Promise<TestServer> = startScriptedServer,
-): RepositoryHarness<TestServer> {
+export function setUpRepositoryHarness(start: () => Promise<TestServer> = startScriptedServer): RepositoryHarness<TestServer> {
   const saved = { ...buildSettings };
   let server: TestServer | undefined;
   let consoleLog: jest.SpyInstance | undefined;

@@ -9,7 +9,10 @@ const harness = setUpRepositoryHarness();
 const configuration = {
   LogoImagePath: '/images/logo.png',
   TermsAndConditions: '<h1>Terms</h1>',
-  DashboardSections: [{ Name: 'Follow us', Icons: [{ Name: 'Blog', Path: '/images/blog.png', Link: 'https://blog.example' }] }, { Name: 'Empty', Icons: [] }],
+  DashboardSections: [
+    { Name: 'Follow us', Icons: [{ Name: 'Blog', Path: '/images/blog.png', Link: 'https://blog.example' }] },
+    { Name: 'Empty', Icons: [] },
+  ],
   DashboardCarouselImages: [{ Path: '/images/c1.png', Link: 'https://shop.example/1' }],
   PromotionImages: [],
 };

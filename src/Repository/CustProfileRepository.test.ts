@@ -30,8 +30,7 @@ const serverCardFile =
   '"HouseNo":"","Street":"","Area":"","City":"Lahore","Country":""},"Photo":"","ImagePath":""}}';
 
 // A different card already cached on the device.
-const cachedCardFile =
-  '{"CardNumber":"3009998887","Customer":{"FirstName":"Bilal","Address":{"City":"Karachi"}}}';
+const cachedCardFile = '{"CardNumber":"3009998887","Customer":{"FirstName":"Bilal","Address":{"City":"Karachi"}}}';
 
 let directory: string;
 let profilePath: string;
@@ -237,7 +236,7 @@ describe('loadProfile', () => {
 });
 
 describe('deleteLocalProfile', () => {
-  test('removes the file and nothing else: forgetting the customer is the session\'s', async () => {
+  test("removes the file and nothing else: forgetting the customer is the session's", async () => {
     await writeFile(profilePath, cachedCardFile, 'utf8');
     session.signingIn('3009998887');
     session.cardLoaded(someCurrentCard());

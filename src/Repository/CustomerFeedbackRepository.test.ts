@@ -25,8 +25,7 @@ test('posts the feedback with the rating as text, under the authorised headers',
   expect([request.method, request.url]).toEqual(['POST', '/api/loyalty/AddCustomerFeedback']);
   expect(headersNamed(request, jsonHeaderNames)).toEqual(authorisedHeadersFor('tok-8'));
   expect(request.body.toString('utf8')).toBe(
-    '{"LoyaltyCardNumber":"3001122334","FeedbackType":"Complaint",' +
-      '"Description":"Queue at till 3 was \\"very\\" long — 20 min","Rating":"3"}',
+    '{"LoyaltyCardNumber":"3001122334","FeedbackType":"Complaint",' + '"Description":"Queue at till 3 was \\"very\\" long — 20 min","Rating":"3"}',
   );
 });
 

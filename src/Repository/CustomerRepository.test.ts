@@ -70,10 +70,38 @@ const transactionKeys = '{"transactionId":"T-0042","storeId":"LHR-01","terminalI
 type HistoryCall = (repository: CustomerRepository) => Promise<unknown>;
 
 const historyCalls: [string, HistoryCall, string, string, unknown, string][] = [
-  ['getTransactions', (r) => r.getTransactions('3001122334'), '/CustomerTransactions', '{"cardId":"3001122334"' + period, [], 'Failed to load transaction......'],
-  ['getTransaction', (r) => r.getTransaction('T-0042', 'LHR-01', 'POS-3'), '/CustomerTransaction', transactionKeys, new CustomerTransactionModel(), 'Failed to load transaction......'],
-  ['getTransactionDetails', (r) => r.getTransactionDetails('T-0042', 'LHR-01', 'POS-3'), '/CustTransactionDetails', transactionKeys, [], 'Failed to load transaction......'],
-  ['getPointsHistory', (r) => r.getPointsHistory('3001122334'), '/CustomerPointsHistory', '{"cardId":"3001122334"' + period, [], 'Failed to load points history......'],
+  [
+    'getTransactions',
+    (r) => r.getTransactions('3001122334'),
+    '/CustomerTransactions',
+    '{"cardId":"3001122334"' + period,
+    [],
+    'Failed to load transaction......',
+  ],
+  [
+    'getTransaction',
+    (r) => r.getTransaction('T-0042', 'LHR-01', 'POS-3'),
+    '/CustomerTransaction',
+    transactionKeys,
+    new CustomerTransactionModel(),
+    'Failed to load transaction......',
+  ],
+  [
+    'getTransactionDetails',
+    (r) => r.getTransactionDetails('T-0042', 'LHR-01', 'POS-3'),
+    '/CustTransactionDetails',
+    transactionKeys,
+    [],
+    'Failed to load transaction......',
+  ],
+  [
+    'getPointsHistory',
+    (r) => r.getPointsHistory('3001122334'),
+    '/CustomerPointsHistory',
+    '{"cardId":"3001122334"' + period,
+    [],
+    'Failed to load points history......',
+  ],
 ];
 
 describe.each(historyCalls)('%s', (name, call, endpoint, body, fallback, consoleLine) => {

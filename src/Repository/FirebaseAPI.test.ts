@@ -90,7 +90,6 @@ function message(notification: RemoteMessage['notification'], data: Record<strin
   };
 }
 
-
 beforeEach(() => session.reset());
 
 describe('initNotifications', () => {

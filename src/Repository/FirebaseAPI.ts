@@ -2,12 +2,7 @@ import { buildSettings } from '../config/BuildSettings';
 import { log } from '../Log';
 import { localNotifications as platformLocalNotifications } from '../platform/LocalNotifications';
 import { pushMessaging as platformPushMessaging } from '../platform/PushMessaging';
-import type {
-  LocalNotificationsService,
-  NotificationChannel,
-  PushMessagingService,
-  RemoteMessage,
-} from '../platform/PushTypes';
+import type { LocalNotificationsService, NotificationChannel, PushMessagingService, RemoteMessage } from '../platform/PushTypes';
 import { DeviceTokenRepository } from './DeviceTokenRepository';
 
 export const launcherIcon = '@drawable/ic_launcher';

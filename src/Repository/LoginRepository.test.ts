@@ -39,9 +39,7 @@ describe('generateToken', () => {
     const request = server.onlyRequest();
     expect(request.method).toBe('POST');
     expect(request.url).toBe('/token');
-    expect(headersNamed(request, ['content-type', 'authorization'])).toEqual([
-      ['content-type', 'application/x-www-form-urlencoded; charset=utf-8'],
-    ]);
+    expect(headersNamed(request, ['content-type', 'authorization'])).toEqual([['content-type', 'application/x-www-form-urlencoded; charset=utf-8']]);
     expect(request.body.toString('latin1')).toBe('username=3001122334&password=client+secret%261&grant_type=password');
     // The token is returned; recording it is the sign-in flow's job.
     expect(session.current.accessToken).toBe('');
@@ -140,9 +138,7 @@ test('sendOTP does not look at the reply', async () => {
 });
 
 describe('yes/no replies', () => {
-  const yesNoCalls: [string, Call][] = accountCalls
-    .filter(([, , , , fallback]) => fallback === false)
-    .map(([name, call]) => [name, call]);
+  const yesNoCalls: [string, Call][] = accountCalls.filter(([, , , , fallback]) => fallback === false).map(([name, call]) => [name, call]);
 
   describe.each(yesNoCalls)('%s', (_name, call) => {
     test.each<[string, boolean | 'fails']>([

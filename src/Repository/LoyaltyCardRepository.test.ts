@@ -8,8 +8,7 @@ import { LoyaltyCardRepository } from './LoyaltyCardRepository';
 
 const harness = setUpRepositoryHarness();
 
-const newAccount = () =>
-  LoyaltyUserModel.fromJson({ Username: 'sana@example.pk', Password: 'secret1', LoyaltyCardNumber: '3001122334' });
+const newAccount = () => LoyaltyUserModel.fromJson({ Username: 'sana@example.pk', Password: 'secret1', LoyaltyCardNumber: '3001122334' });
 const newCard = () => LoyaltyCardModel.fromJson({ CardNumber: '3001122334', Customer: { FirstName: 'Sana', Address: {} } });
 
 const issueBody =
@@ -25,7 +24,13 @@ type Call = (repository: LoyaltyCardRepository) => Promise<unknown>;
 const calls: [string, Call, string, string, unknown][] = [
   ['loadCardPoints', (r) => r.loadCardPoints(), '/LoyaltyCardPoints', '', new LoyaltyCardPointsModel()],
   ['issueLoyaltyCard', (r) => r.issueLoyaltyCard(newAccount(), newCard()), '/IssueLoyaltyCard', issueBody, false],
-  ['addGeneratedCode', (r) => r.addGeneratedCode('3001122334', '004217'), '/AddGeneratedCode', '{"loyaltyCardNumber":"3001122334","code":"004217"}', false],
+  [
+    'addGeneratedCode',
+    (r) => r.addGeneratedCode('3001122334', '004217'),
+    '/AddGeneratedCode',
+    '{"loyaltyCardNumber":"3001122334","code":"004217"}',
+    false,
+  ],
 ];
 
 describe.each(calls)('%s', (_name, call, endpoint, body, fallback) => {
@@ -76,8 +81,13 @@ describe('loadCardPoints on status 200', () => {
   test('a partial summary takes defaults for the rest', async () => {
     harness.server.respondWith({ body: '{"PointsAvailable":1250.5}' });
     const points = await new LoyaltyCardRepository().loadCardPoints();
-    expect([points.loyaltyCardNumber, points.pointsAvailable, points.pointsIssued, points.pointsRedeemed, points.pointsExpired])
-      .toEqual(['', 1250.5, 0, 0, 0]);
+    expect([points.loyaltyCardNumber, points.pointsAvailable, points.pointsIssued, points.pointsRedeemed, points.pointsExpired]).toEqual([
+      '',
+      1250.5,
+      0,
+      0,
+      0,
+    ]);
   });
 
   test('null gives the empty summary', async () => {

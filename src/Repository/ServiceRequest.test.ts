@@ -181,7 +181,6 @@ describe('reply readers', () => {
   ])('textForm(%j) is %s', (value, expected) => {
     expect(textForm(value)).toBe(expected);
   });
-
 });
 
 describe('request bodies', () => {
@@ -191,9 +190,13 @@ describe('request bodies', () => {
   });
 
   test('form encoding keeps field order and escapes reserved and non-ASCII characters', () => {
-    expect(formEncode([['username', '3001122334'], ['password', "a b&c=d+é!'"], ['grant_type', 'password']])).toBe(
-      'username=3001122334&password=a+b%26c%3Dd%2B%C3%A9%21%27&grant_type=password',
-    );
+    expect(
+      formEncode([
+        ['username', '3001122334'],
+        ['password', "a b&c=d+é!'"],
+        ['grant_type', 'password'],
+      ]),
+    ).toBe('username=3001122334&password=a+b%26c%3Dd%2B%C3%A9%21%27&grant_type=password');
   });
 });
 
@@ -222,7 +225,11 @@ async function startSilentServer(start = ''): Promise<{ url: string; close: () =
   };
 }
 
-const failureOf = (promise: Promise<unknown>) => promise.then(() => new Error('Expected a failure'), (error: unknown) => error);
+const failureOf = (promise: Promise<unknown>) =>
+  promise.then(
+    () => new Error('Expected a failure'),
+    (error: unknown) => error,
+  );
 
 describe('failures that tell their kind', () => {
   test('the time limit of every request is 30 seconds', () => {
@@ -322,7 +329,13 @@ describe('callService', () => {
     const consoleLog = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     try {
       server.respondWith({ status, body: status === 204 ? '' : 'not JSON at all' });
-      const result = await callService({ url: server.url + '/x', headers: [], read: () => 'read', fallback: () => 'fallback', failureLine: 'Failed.' });
+      const result = await callService({
+        url: server.url + '/x',
+        headers: [],
+        read: () => 'read',
+        fallback: () => 'fallback',
+        failureLine: 'Failed.',
+      });
       expect(result).toBe('fallback');
       expect(consoleLog.mock.calls).toEqual([['Failed.']]);
     } finally {
@@ -330,12 +343,18 @@ describe('callService', () => {
     }
   });
 
-  test('a reader that refuses the reply makes it unreadable, with the reader\'s own words', async () => {
+  test("a reader that refuses the reply makes it unreadable, with the reader's own words", async () => {
     server.respondWith({ body: '[]' });
     const failure = await failureOf(
-      callService({ url: server.url + '/x', headers: [], read: () => { throw new TypeError('Stores must be a JSON array of objects'); }, fallback: () => 0 }),
+      callService({
+        url: server.url + '/x',
+        headers: [],
+        read: () => {
+          throw new TypeError('Stores must be a JSON array of objects');
+        },
+        fallback: () => 0,
+      }),
     );
     expect(failure).toMatchObject({ name: 'ServiceFailure', kind: 'unreadable', message: 'Stores must be a JSON array of objects' });
   });
 });
-

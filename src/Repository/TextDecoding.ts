@@ -13,7 +13,11 @@ export function charsetOf(contentType: string | null): string {
     const eq = part.indexOf('=');
     if (eq < 0) continue;
     if (part.slice(0, eq).trim().toLowerCase() === 'charset') {
-      return part.slice(eq + 1).trim().replace(/^"(.*)"$/, '$1').toLowerCase();
+      return part
+        .slice(eq + 1)
+        .trim()
+        .replace(/^"(.*)"$/, '$1')
+        .toLowerCase();
     }
   }
   return '';

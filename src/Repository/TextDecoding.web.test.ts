@@ -43,7 +43,8 @@ test('every three-byte input after a three- or four-byte lead, and four-byte edg
   function* inputs() {
     const edges = [0x00, 0x7f, 0x80, 0x8f, 0x90, 0x9f, 0xa0, 0xbf, 0xc0, 0xc2, 0xdf, 0xe0, 0xed, 0xef, 0xf0, 0xf4, 0xf5, 0xff];
     for (let a = 0xe0; a <= 0xf4; a++) for (let b = 0; b < 256; b++) for (const c of edges) yield Uint8Array.of(a, b, c);
-    for (const a of [0xf0, 0xf1, 0xf3, 0xf4, 0xf5]) for (const b of edges) for (const c of edges) for (const d of edges) yield Uint8Array.of(a, b, c, d);
+    for (const a of [0xf0, 0xf1, 0xf3, 0xf4, 0xf5])
+      for (const b of edges) for (const c of edges) for (const d of edges) yield Uint8Array.of(a, b, c, d);
   }
   expect(mismatches(inputs())).toEqual([]);
 });

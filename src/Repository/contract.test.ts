@@ -90,8 +90,9 @@ test("after a sign-out, the next sign-in's token is the one every later request 
   expect((await new CustProfileRepository().loadProfile()).cardNumber).toBe(silver.number);
   const points = await new LoyaltyCardRepository().loadCardPoints();
   expect(points.pointsAvailable).toBe(harness.server.snapshot().points[silver.number].PointsAvailable);
-  expect((await new CustomerRepository().getTransactions(silver.number)).length)
-    .toBe(harness.server.snapshot().transactions.filter((t) => t.CardNumber === silver.number).length);
+  expect((await new CustomerRepository().getTransactions(silver.number)).length).toBe(
+    harness.server.snapshot().transactions.filter((t) => t.CardNumber === silver.number).length,
+  );
 });
 
 test('the device token is registered for the signed-in card, and not again after a sign-out', async () => {
@@ -197,7 +198,14 @@ test('registration of a card for an account without one', async () => {
 
   const card = LoyaltyCardModel.fromJson({
     CardNumber: noCardYet.number,
-    Customer: { LoyaltyCardNumber: noCardYet.number, FirstName: 'Omar', LastName: 'Farooq', Email: noCardYet.email, MobileNo: noCardYet.number, Address: { City: 'Lahore' } },
+    Customer: {
+      LoyaltyCardNumber: noCardYet.number,
+      FirstName: 'Omar',
+      LastName: 'Farooq',
+      Email: noCardYet.email,
+      MobileNo: noCardYet.number,
+      Address: { City: 'Lahore' },
+    },
   });
   const user = account({ Username: noCardYet.email, Password: 'Omar2027', LoyaltyCardNumber: noCardYet.number });
   await expect(new LoyaltyCardRepository().issueLoyaltyCard(user, card)).resolves.toBe(true);

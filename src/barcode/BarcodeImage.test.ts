@@ -89,19 +89,22 @@ describe('getBarcodeImage (card)', () => {
     for (let x = 285; x < 300; x++) expect(isWhite(x, 0)).toBe(true);
   });
 
-  test.each([...cardNumbers, '123456789', 'Marbrook', 'A\tB'])('%j: every module a whole pixel width, the symbol centred to within a pixel', (value) => {
-    const image = getBarcodeImage(value);
-    const { width, isBlack, isWhite } = pixelsOf(image);
-    const modules = encodeCode128(value).modules;
-    const right = width - image.left - modules.length * image.moduleWidth;
-    expect(Math.abs(image.left - right)).toBeLessThanOrEqual(1);
-    // The raster column by column is the modules laid out from `left`, white elsewhere.
-    for (let x = 0; x < width; x++) {
-      const m = Math.floor((x - image.left) / image.moduleWidth);
-      const bar = x >= image.left && m < modules.length && modules[m];
-      expect(bar ? isBlack(x, 35) : isWhite(x, 35)).toBe(true);
-    }
-  });
+  test.each([...cardNumbers, '123456789', 'Marbrook', 'A\tB'])(
+    '%j: every module a whole pixel width, the symbol centred to within a pixel',
+    (value) => {
+      const image = getBarcodeImage(value);
+      const { width, isBlack, isWhite } = pixelsOf(image);
+      const modules = encodeCode128(value).modules;
+      const right = width - image.left - modules.length * image.moduleWidth;
+      expect(Math.abs(image.left - right)).toBeLessThanOrEqual(1);
+      // The raster column by column is the modules laid out from `left`, white elsewhere.
+      for (let x = 0; x < width; x++) {
+        const m = Math.floor((x - image.left) / image.moduleWidth);
+        const bar = x >= image.left && m < modules.length && modules[m];
+        expect(bar ? isBlack(x, 35) : isWhite(x, 35)).toBe(true);
+      }
+    },
+  );
 
   test('gives the PNG as a data URI too', () => {
     const image = getBarcodeImage('0300123456');
@@ -129,25 +132,22 @@ describe('getReceiptBarcodeImage', () => {
     expect(await decodeText(image)).toEqual([receiptId]);
   });
 
-  test.each(['202412310001', 'MBK-LHR-2024-1231-07', ''])(
-    '%j: bars over the full height, whole-pixel modules, centred, no text',
-    (receiptId) => {
-      const image = getReceiptBarcodeImage(receiptId);
-      const { width, height, isBlack, isWhite } = pixelsOf(image);
-      const modules = encodeCode128(receiptId).modules;
-      const symbolWidth = modules.length * image.moduleWidth;
-      expect(Number.isInteger(image.moduleWidth) && image.moduleWidth >= 1).toBe(true);
-      // Centred: the white left over on the two sides differs by at most one pixel.
-      const right = width - image.left - symbolWidth;
-      expect(Math.abs(image.left - right)).toBeLessThanOrEqual(1);
-      for (let x = 0; x < width; x++) {
-        const m = Math.floor((x - image.left) / image.moduleWidth);
-        const bar = x >= image.left && m < modules.length && modules[m];
-        // Each column is one colour from the top row to the bottom row.
-        for (let y = 0; y < height; y++) expect(bar ? isBlack(x, y) : isWhite(x, y)).toBe(true);
-      }
-    },
-  );
+  test.each(['202412310001', 'MBK-LHR-2024-1231-07', ''])('%j: bars over the full height, whole-pixel modules, centred, no text', (receiptId) => {
+    const image = getReceiptBarcodeImage(receiptId);
+    const { width, height, isBlack, isWhite } = pixelsOf(image);
+    const modules = encodeCode128(receiptId).modules;
+    const symbolWidth = modules.length * image.moduleWidth;
+    expect(Number.isInteger(image.moduleWidth) && image.moduleWidth >= 1).toBe(true);
+    // Centred: the white left over on the two sides differs by at most one pixel.
+    const right = width - image.left - symbolWidth;
+    expect(Math.abs(image.left - right)).toBeLessThanOrEqual(1);
+    for (let x = 0; x < width; x++) {
+      const m = Math.floor((x - image.left) / image.moduleWidth);
+      const bar = x >= image.left && m < modules.length && modules[m];
+      // Each column is one colour from the top row to the bottom row.
+      for (let y = 0; y < height; y++) expect(bar ? isBlack(x, y) : isWhite(x, y)).toBe(true);
+    }
+  });
 
   test('every printable and control ASCII character scans back', async () => {
     for (let first = 0; first < 128; first += 12) {

@@ -9,8 +9,7 @@
 const LENGTH_BASE = [3, 4, 5, 6, 7, 8, 9, 10, 11, 13, 15, 17, 19, 23, 27, 31, 35, 43, 51, 59, 67, 83, 99, 115, 131, 163, 195, 227, 258];
 const LENGTH_EXTRA = [0, 0, 0, 0, 0, 0, 0, 0, 1, 1, 1, 1, 2, 2, 2, 2, 3, 3, 3, 3, 4, 4, 4, 4, 5, 5, 5, 5, 0];
 const DISTANCE_BASE = [
-  1, 2, 3, 4, 5, 7, 9, 13, 17, 25, 33, 49, 65, 97, 129, 193, 257, 385, 513, 769, 1025, 1537, 2049, 3073, 4097, 6145, 8193,
-  12289, 16385, 24577,
+  1, 2, 3, 4, 5, 7, 9, 13, 17, 25, 33, 49, 65, 97, 129, 193, 257, 385, 513, 769, 1025, 1537, 2049, 3073, 4097, 6145, 8193, 12289, 16385, 24577,
 ];
 const DISTANCE_EXTRA = [0, 0, 0, 0, 1, 1, 2, 2, 3, 3, 4, 4, 5, 5, 6, 6, 7, 7, 8, 8, 9, 9, 10, 10, 11, 11, 12, 12, 13, 13];
 const MAX_MATCH = 258;
@@ -168,7 +167,7 @@ export class ZlibWriter {
 export function adlerAfterByteAndZeros(a: number, b: number, value: number, zeros: number): [number, number] {
   const a1 = (a + value) % ADLER_MOD;
   const b1 = (b + a1) % ADLER_MOD;
-  return [a1, (b1 + ((zeros % ADLER_MOD) * a1) % ADLER_MOD) % ADLER_MOD];
+  return [a1, (b1 + (((zeros % ADLER_MOD) * a1) % ADLER_MOD)) % ADLER_MOD];
 }
 
 /** The whole input in one stream, for callers without repeats to point out. */

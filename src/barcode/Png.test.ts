@@ -5,13 +5,10 @@ import { createRgbRaster } from './Raster';
 
 describe('toBase64', () => {
   // Node's own encoder is the reference; lengths 0 to 5 cover every padding case.
-  test.each([[[]], [[0]], [[255, 254]], [[1, 2, 3]], [[0, 0, 0, 0]], [[250, 251, 252, 253, 254]]])(
-    'encodes %j like the standard',
-    (bytes) => {
-      const input = Uint8Array.from(bytes);
-      expect(toBase64(input)).toBe(Buffer.from(input).toString('base64'));
-    },
-  );
+  test.each([[[]], [[0]], [[255, 254]], [[1, 2, 3]], [[0, 0, 0, 0]], [[250, 251, 252, 253, 254]]])('encodes %j like the standard', (bytes) => {
+    const input = Uint8Array.from(bytes);
+    expect(toBase64(input)).toBe(Buffer.from(input).toString('base64'));
+  });
 
   test('encodes every byte value', () => {
     const all = Uint8Array.from({ length: 256 * 3 + 1 }, (_, i) => (i * 7) % 256);
@@ -54,7 +51,7 @@ describe('encodePng with many rows', () => {
   const pixelsBack = (png: Uint8Array) => new Uint8Array(UPNG.toRGBA8(UPNG.decode(png.slice().buffer))[0]).filter((_, i) => i % 4 !== 3);
 
   test.each([
-    ['every row the same', rasterOf(300, 70, (x) => ((x / 9) | 0) % 2 ? 0 : 255)],
+    ['every row the same', rasterOf(300, 70, (x) => (((x / 9) | 0) % 2 ? 0 : 255))],
     ['every row different', rasterOf(31, 17, (x, y) => (x * 31 + y * 17) % 256)],
     ['repeated rows between different ones', rasterOf(20, 12, (x, y) => (y % 5 < 3 ? x * 7 : x + y) % 256)],
     ['one row', rasterOf(300, 1, (x) => x % 256)],

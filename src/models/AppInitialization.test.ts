@@ -11,9 +11,15 @@ const emptyTextsJson =
   '"EarnRedeemIconPath":"","OffersIconPath":"","FooterImagePath":"","LogoImagePath":"","TermsAndConditions":""}';
 
 const fullConfig = {
-  BronzeTierIconPath: '/img/bronze.png', SilverTierIconPath: '/img/silver.png', GoldTierIconPath: '/img/gold.png',
-  StoreLocationIconPath: '/img/stores.png', EarnRedeemIconPath: '/img/earn.png', OffersIconPath: '/img/offers.png',
-  FooterImagePath: '/img/footer.png', LogoImagePath: '/img/logo.png', TermsAndConditions: '<p>Terms</p>',
+  BronzeTierIconPath: '/img/bronze.png',
+  SilverTierIconPath: '/img/silver.png',
+  GoldTierIconPath: '/img/gold.png',
+  StoreLocationIconPath: '/img/stores.png',
+  EarnRedeemIconPath: '/img/earn.png',
+  OffersIconPath: '/img/offers.png',
+  FooterImagePath: '/img/footer.png',
+  LogoImagePath: '/img/logo.png',
+  TermsAndConditions: '<p>Terms</p>',
   DashboardSections: [
     { Name: 'Follow us', Icons: [{ Name: 'Facebook', Path: '/img/fb.png', Link: 'https://facebook.com/m' }] },
     { Name: 'Nothing yet', Icons: [] },
@@ -41,9 +47,7 @@ describe('AppInitialization', () => {
       { Name: '', Path: '/img/c1.png', Link: 'https://m.pk/1' },
       { Name: '', Path: '/img/c2.png', Link: '' },
     ]);
-    expect(config.promotionImages.map((p) => JSON.stringify(p.toJson()))).toEqual([
-      '{"Name":"Sale","Path":"/img/p1.png","Link":""}',
-    ]);
+    expect(config.promotionImages.map((p) => JSON.stringify(p.toJson()))).toEqual(['{"Name":"Sale","Path":"/img/p1.png","Link":""}']);
   });
 
   test('writes only the nine texts, in order', () => {
@@ -63,12 +67,17 @@ describe('AppInitialization', () => {
     ['"PromotionImages" absent', { ...noLists, PromotionImages: undefined }, 'AppInitialization.PromotionImages is required'],
     ['"PromotionImages" null', { ...noLists, PromotionImages: null }, 'AppInitialization.PromotionImages is required'],
     ['"DashboardSections" an object', { ...noLists, DashboardSections: {} }, 'AppInitialization.DashboardSections must be'],
-    ['a carousel element that is text', { ...noLists, DashboardCarouselImages: ['/img/c1.png'] },
-      'AppInitialization.DashboardCarouselImages[0] must be a JSON object, found text'],
-    ['a section without "Icons"', { ...noLists, DashboardSections: [{ Name: 'A' }] },
-      'AppInitialization.DashboardSections[0].Icons is required'],
-    ['an icon "Link" as a number', { ...noLists, DashboardSections: [{ Icons: [{}, { Link: 1 }] }] },
-      'AppInitialization.DashboardSections[0].Icons[1].Link must be text'],
+    [
+      'a carousel element that is text',
+      { ...noLists, DashboardCarouselImages: ['/img/c1.png'] },
+      'AppInitialization.DashboardCarouselImages[0] must be a JSON object, found text',
+    ],
+    ['a section without "Icons"', { ...noLists, DashboardSections: [{ Name: 'A' }] }, 'AppInitialization.DashboardSections[0].Icons is required'],
+    [
+      'an icon "Link" as a number',
+      { ...noLists, DashboardSections: [{ Icons: [{}, { Link: 1 }] }] },
+      'AppInitialization.DashboardSections[0].Icons[1].Link must be text',
+    ],
     ['"LogoImagePath" as a number', { ...noLists, LogoImagePath: 5 }, 'AppInitialization.LogoImagePath must be text'],
     ['an array reply', [], 'AppInitialization must be a JSON object, found an array'],
   ])('fails when %s', (_name, json, message) => {
@@ -86,15 +95,15 @@ describe('the nested records', () => {
     ['DashboardCarouselImage', DashboardCarouselImage.fromJson],
     ['PromotionImage', PromotionImage.fromJson],
   ])('%s reads and writes "Name", "Path", "Link" in order', (name, fromJson) => {
-    expect(JSON.stringify(fromJson({ Link: 'https://m.pk', Path: '/p.png', Name: 'N' }).toJson()))
-      .toBe('{"Name":"N","Path":"/p.png","Link":"https://m.pk"}');
+    expect(JSON.stringify(fromJson({ Link: 'https://m.pk', Path: '/p.png', Name: 'N' }).toJson())).toBe(
+      '{"Name":"N","Path":"/p.png","Link":"https://m.pk"}',
+    );
     expect(JSON.stringify(fromJson({}).toJson())).toBe('{"Name":"","Path":"","Link":""}');
     expect(() => fromJson({ Path: 3 })).toThrow(`${name}.Path must be text, found a number`);
   });
 
   test('a dashboard card icon is built by the dashboard and writes like the others', () => {
-    expect(JSON.stringify(new DashboardCardIcon('Stores', '/img/stores.png').toJson()))
-      .toBe('{"Name":"Stores","Path":"/img/stores.png","Link":""}');
+    expect(JSON.stringify(new DashboardCardIcon('Stores', '/img/stores.png').toJson())).toBe('{"Name":"Stores","Path":"/img/stores.png","Link":""}');
     expect(JSON.stringify(new DashboardCardIcon().toJson())).toBe('{"Name":"","Path":"","Link":""}');
   });
 });

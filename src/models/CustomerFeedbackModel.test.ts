@@ -12,14 +12,11 @@ describe('CustomerFeedbackModel', () => {
     feedback.description = 'The queue was "long".';
     feedback.rating = rating;
     expect(JSON.stringify(feedback.toJson())).toBe(
-      '{"LoyaltyCardNumber":"3001122334","FeedbackType":"Complaint","Description":"The queue was \\"long\\".",' +
-        `"Rating":${written}}`,
+      '{"LoyaltyCardNumber":"3001122334","FeedbackType":"Complaint","Description":"The queue was \\"long\\".",' + `"Rating":${written}}`,
     );
   });
 
   test('a new record', () => {
-    expect(JSON.stringify(new CustomerFeedbackModel().toJson())).toBe(
-      '{"LoyaltyCardNumber":"","FeedbackType":"","Description":"","Rating":"0"}',
-    );
+    expect(JSON.stringify(new CustomerFeedbackModel().toJson())).toBe('{"LoyaltyCardNumber":"","FeedbackType":"","Description":"","Rating":"0"}');
   });
 });

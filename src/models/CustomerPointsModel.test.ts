@@ -3,19 +3,34 @@ import { CustomerPointsModel } from './CustomerPointsModel';
 describe('CustomerPointsModel', () => {
   test('reads an entry', () => {
     const entry = CustomerPointsModel.fromJson({
-      TransactionId: 'T-1001', StoreId: 'S-07', StoreName: 'Marbrook Gulberg', TerminalId: 'POS-2',
-      TransDate: '2024-03-05T14:30:00+05:00', ReceiptId: 'R-555', Points: -25.5, Reason: 'Redeemed at till',
+      TransactionId: 'T-1001',
+      StoreId: 'S-07',
+      StoreName: 'Marbrook Gulberg',
+      TerminalId: 'POS-2',
+      TransDate: '2024-03-05T14:30:00+05:00',
+      ReceiptId: 'R-555',
+      Points: -25.5,
+      Reason: 'Redeemed at till',
     });
     expect({ ...entry, transDate: entry.transDate.toWrittenForm() }).toEqual({
-      transactionId: 'T-1001', storeId: 'S-07', terminalId: 'POS-2', transDate: '2024-03-05 09:30:00.000Z',
-      points: -25.5, reason: 'Redeemed at till',
+      transactionId: 'T-1001',
+      storeId: 'S-07',
+      terminalId: 'POS-2',
+      transDate: '2024-03-05 09:30:00.000Z',
+      points: -25.5,
+      reason: 'Redeemed at till',
     });
   });
 
   test('an entry with no keys holds the defaults', () => {
     const entry = CustomerPointsModel.fromJson({});
     expect({ ...entry, transDate: entry.transDate.toWrittenForm() }).toEqual({
-      transactionId: '', storeId: '', terminalId: '', transDate: '1900-01-01 00:00:00.000', points: 0, reason: '',
+      transactionId: '',
+      storeId: '',
+      terminalId: '',
+      transDate: '1900-01-01 00:00:00.000',
+      points: 0,
+      reason: '',
     });
   });
 

@@ -1,21 +1,34 @@
 import { CustomerTransactionDetailsModel } from './CustomerTransactionDetailsModel';
 
 const line = {
-  TransactionId: 'T-1001', StoreId: 'S-07', TerminalId: 'POS-2', ItemId: 'I-9', ItemName: 'Basmati Rice 5kg',
-  BarcodeId: '8964000000001', Currency: 'PKR', Amount: 1450.0, DiscountAmount: 0.0, TaxAmount: 0.0, Qty: 2.0,
+  TransactionId: 'T-1001',
+  StoreId: 'S-07',
+  TerminalId: 'POS-2',
+  ItemId: 'I-9',
+  ItemName: 'Basmati Rice 5kg',
+  BarcodeId: '8964000000001',
+  Currency: 'PKR',
+  Amount: 1450.0,
+  DiscountAmount: 0.0,
+  TaxAmount: 0.0,
+  Qty: 2.0,
   TotalAmount: 2900.0,
 };
 
 describe('CustomerTransactionDetailsModel', () => {
   test('holds the name, unit price and quantity', () => {
     expect({ ...CustomerTransactionDetailsModel.fromJson(line) }).toEqual({
-      itemName: 'Basmati Rice 5kg', amount: 1450, qty: 2,
+      itemName: 'Basmati Rice 5kg',
+      amount: 1450,
+      qty: 2,
     });
   });
 
   test('an empty element and null keys give the defaults', () => {
     expect({ ...CustomerTransactionDetailsModel.fromJson({ ItemName: null, Qty: null }) }).toEqual({
-      itemName: '', amount: 0, qty: 0,
+      itemName: '',
+      amount: 0,
+      qty: 0,
     });
   });
 

@@ -4,10 +4,21 @@ import { CustomerTransactionModel, formatTransTime } from './CustomerTransaction
 import { evaluateInTimeZones } from './inTimeZones.testing';
 
 const purchase = {
-  TransactionId: 'T-1001', StoreId: 'S-07', StoreName: 'Marbrook Gulberg', TerminalId: 'POS-2',
-  DiscountAmount: 50.0, TaxAmount: 180.0, NetAmount: 1070.0, TotalAmount: 1250.0, TotalQty: 3.0,
-  TransDate: '2024-03-05T00:00:00', TransTime: 1709629200, ReceiptId: 'R-555', PointsEarned: 12.5,
-  PointsRedeemed: 0.0, Cashier: 'ignored',
+  TransactionId: 'T-1001',
+  StoreId: 'S-07',
+  StoreName: 'Marbrook Gulberg',
+  TerminalId: 'POS-2',
+  DiscountAmount: 50.0,
+  TaxAmount: 180.0,
+  NetAmount: 1070.0,
+  TotalAmount: 1250.0,
+  TotalQty: 3.0,
+  TransDate: '2024-03-05T00:00:00',
+  TransTime: 1709629200,
+  ReceiptId: 'R-555',
+  PointsEarned: 12.5,
+  PointsRedeemed: 0.0,
+  Cashier: 'ignored',
 };
 
 /** The device's own en-US reading of an instant as "hh:mm:ss a", computed apart from the formatter. */
@@ -21,8 +32,18 @@ describe('CustomerTransactionModel', () => {
   test('a blank transaction holds the defaults', () => {
     const blank = new CustomerTransactionModel();
     expect({ ...blank, transDate: blank.transDate.toWrittenForm() }).toEqual({
-      transactionId: '', storeId: '', storeName: '', terminalId: '', taxAmount: 0, netAmount: 0, totalAmount: 0,
-      totalQty: 0, transDate: '1900-01-01 00:00:00.000', transTime: '', receiptId: '', pointsEarned: 0,
+      transactionId: '',
+      storeId: '',
+      storeName: '',
+      terminalId: '',
+      taxAmount: 0,
+      netAmount: 0,
+      totalAmount: 0,
+      totalQty: 0,
+      transDate: '1900-01-01 00:00:00.000',
+      transTime: '',
+      receiptId: '',
+      pointsEarned: 0,
       pointsRedeemed: 0,
     });
   });
@@ -34,8 +55,17 @@ describe('CustomerTransactionModel', () => {
   test('reads a purchase', () => {
     const transaction = CustomerTransactionModel.fromJson(purchase);
     expect(transaction).toMatchObject({
-      transactionId: 'T-1001', storeId: 'S-07', storeName: 'Marbrook Gulberg', terminalId: 'POS-2', taxAmount: 180,
-      netAmount: 1070, totalAmount: 1250, totalQty: 3, receiptId: 'R-555', pointsEarned: 12.5, pointsRedeemed: 0,
+      transactionId: 'T-1001',
+      storeId: 'S-07',
+      storeName: 'Marbrook Gulberg',
+      terminalId: 'POS-2',
+      taxAmount: 180,
+      netAmount: 1070,
+      totalAmount: 1250,
+      totalQty: 3,
+      receiptId: 'R-555',
+      pointsEarned: 12.5,
+      pointsRedeemed: 0,
       transTime: localClock(1709629200),
     });
     expect(transaction.transDate.toWrittenForm()).toBe('2024-03-05 00:00:00.000');

@@ -34,7 +34,6 @@ const recorded: [[number, number, number, number, number, number], string, strin
   [[2024, 1, 29, 12, 0, 0], '29 Feb 2024', 'February 29 2024', '12:00:00 PM', '2024-02-29'],
   [[2024, 11, 31, 0, 0, 0], '31 Dec 2024', 'December 31 2024', '12:00:00 AM', '2024-12-31'],
   [[1900, 0, 1, 0, 0, 0], '01 Jan 1900', 'January 01 1900', '12:00:00 AM', '1900-01-01'],
-
 ];
 
 function localDate([year, month, day, hour, minute, second]: [number, number, number, number, number, number]): Date {

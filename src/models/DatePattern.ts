@@ -2,10 +2,7 @@
 // "hh:mm:ss a", the date input's "yyyy-MM-dd"), formatted directly in en-US
 // from a Date's local fields. Output is the same as date-fns gave for them.
 
-const monthNames = [
-  'January', 'February', 'March', 'April', 'May', 'June',
-  'July', 'August', 'September', 'October', 'November', 'December',
-];
+const monthNames = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'];
 
 const pad2 = (value: number) => (value < 10 ? '0' : '') + value;
 

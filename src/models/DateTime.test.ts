@@ -33,15 +33,29 @@ describe('DateTime.parse and the written form', () => {
 
   test('the fields of a zoned text are the same instant in UTC', () => {
     expect({ ...DateTime.parse('2024-03-05T10:20:30.123456+05:00') }).toEqual({
-      year: 2024, month: 3, day: 5, hour: 5, minute: 20, second: 30,
-      millisecond: 123, microsecond: 456, isUtc: true,
+      year: 2024,
+      month: 3,
+      day: 5,
+      hour: 5,
+      minute: 20,
+      second: 30,
+      millisecond: 123,
+      microsecond: 456,
+      isUtc: true,
     });
   });
 
   test('text without a zone keeps its fields as local time', () => {
     expect({ ...DateTime.parse('1900-12-31T23:59:59.999') }).toEqual({
-      year: 1900, month: 12, day: 31, hour: 23, minute: 59, second: 59,
-      millisecond: 999, microsecond: 0, isUtc: false,
+      year: 1900,
+      month: 12,
+      day: 31,
+      hour: 23,
+      minute: 59,
+      second: 59,
+      millisecond: 999,
+      microsecond: 0,
+      isUtc: false,
     });
   });
 
@@ -117,8 +131,7 @@ describe('DateTime values', () => {
 
   test('a local value becomes the instant of its fields in the device zone', () => {
     // The expectation is the platform's own reading of the same wall-clock fields.
-    expect(DateTime.local(2024, 3, 5, 10, 20, 30, 123).toJsDate().getTime())
-      .toBe(new Date(2024, 2, 5, 10, 20, 30, 123).getTime());
+    expect(DateTime.local(2024, 3, 5, 10, 20, 30, 123).toJsDate().getTime()).toBe(new Date(2024, 2, 5, 10, 20, 30, 123).getTime());
   });
 
   test('years below 100 are not taken as 19xx', () => {
@@ -128,12 +141,10 @@ describe('DateTime values', () => {
 
   test('the display date carries the held fields, even of a UTC value', () => {
     const shown = DateTime.parse('2024-03-05T23:30:00-02:00').toDisplayDate(); // 6 March 01:30 UTC
-    expect([shown.getFullYear(), shown.getMonth() + 1, shown.getDate(), shown.getHours(), shown.getMinutes()])
-      .toEqual([2024, 3, 6, 1, 30]);
+    expect([shown.getFullYear(), shown.getMonth() + 1, shown.getDate(), shown.getHours(), shown.getMinutes()]).toEqual([2024, 3, 6, 1, 30]);
   });
 
   test('a JS Date from the date picker keeps its wall-clock fields', () => {
-    expect(DateTime.fromLocalDate(new Date(2006, 5, 15, 13, 45, 10, 250)).toWrittenForm())
-      .toBe('2006-06-15 13:45:10.250');
+    expect(DateTime.fromLocalDate(new Date(2006, 5, 15, 13, 45, 10, 250)).toWrittenForm()).toBe('2006-06-15 13:45:10.250');
   });
 });

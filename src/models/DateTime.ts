@@ -14,17 +14,7 @@ export class DateTime {
   readonly microsecond: number;
   readonly isUtc: boolean;
 
-  constructor(
-    year: number,
-    month = 1,
-    day = 1,
-    hour = 0,
-    minute = 0,
-    second = 0,
-    millisecond = 0,
-    microsecond = 0,
-    isUtc = false,
-  ) {
+  constructor(year: number, month = 1, day = 1, hour = 0, minute = 0, second = 0, millisecond = 0, microsecond = 0, isUtc = false) {
     // Only four-digit years: every value must survive its own written form.
     checkField('year', year, 0, 9999);
     checkField('month', month, 1, 12);
@@ -45,15 +35,11 @@ export class DateTime {
     this.isUtc = isUtc;
   }
 
-  static local(
-    year: number, month = 1, day = 1, hour = 0, minute = 0, second = 0, millisecond = 0, microsecond = 0,
-  ): DateTime {
+  static local(year: number, month = 1, day = 1, hour = 0, minute = 0, second = 0, millisecond = 0, microsecond = 0): DateTime {
     return new DateTime(year, month, day, hour, minute, second, millisecond, microsecond, false);
   }
 
-  static utc(
-    year: number, month = 1, day = 1, hour = 0, minute = 0, second = 0, millisecond = 0, microsecond = 0,
-  ): DateTime {
+  static utc(year: number, month = 1, day = 1, hour = 0, minute = 0, second = 0, millisecond = 0, microsecond = 0): DateTime {
     return new DateTime(year, month, day, hour, minute, second, millisecond, microsecond, true);
   }
 
@@ -66,8 +52,13 @@ export class DateTime {
   static fromLocalDate(date: Date): DateTime {
     if (Number.isNaN(date.getTime())) throw new RangeError('Invalid Date cannot become a DateTime');
     return DateTime.local(
-      date.getFullYear(), date.getMonth() + 1, date.getDate(),
-      date.getHours(), date.getMinutes(), date.getSeconds(), date.getMilliseconds(),
+      date.getFullYear(),
+      date.getMonth() + 1,
+      date.getDate(),
+      date.getHours(),
+      date.getMinutes(),
+      date.getSeconds(),
+      date.getMilliseconds(),
     );
   }
 
@@ -98,8 +89,14 @@ export class DateTime {
     try {
       if (zone === undefined) {
         return DateTime.local(
-          fields.year, fields.month, fields.day, fields.hour, fields.minute, fields.second,
-          fields.millisecond, fields.microsecond,
+          fields.year,
+          fields.month,
+          fields.day,
+          fields.hour,
+          fields.minute,
+          fields.second,
+          fields.millisecond,
+          fields.microsecond,
         );
       }
       // Range-check the fields as written before shifting them by the offset.
@@ -161,8 +158,7 @@ export class DateTime {
   }
 }
 
-const isoPattern =
-  /^(\d{4})-(\d{2})-(\d{2})(?:[Tt ](\d{2})(?::(\d{2})(?::(\d{2})(?:[.,](\d+))?)?)?([Zz]|[+-]\d{2}(?::?\d{2})?)?)?$/;
+const isoPattern = /^(\d{4})-(\d{2})-(\d{2})(?:[Tt ](\d{2})(?::(\d{2})(?::(\d{2})(?:[.,](\d+))?)?)?([Zz]|[+-]\d{2}(?::?\d{2})?)?)?$/;
 
 interface Fields {
   year: number;
@@ -192,9 +188,7 @@ function shiftToUtc(fields: Fields, offset: number): DateTime {
   const dayShift = Math.floor(minutesOfDay / 1440);
   const minutes = minutesOfDay - dayShift * 1440;
   const { year, month, day } = civilFromDays(daysFromCivil(fields.year, fields.month, fields.day) + dayShift);
-  return DateTime.utc(
-    year, month, day, Math.floor(minutes / 60), minutes % 60, fields.second, fields.millisecond, fields.microsecond,
-  );
+  return DateTime.utc(year, month, day, Math.floor(minutes / 60), minutes % 60, fields.second, fields.millisecond, fields.microsecond);
 }
 
 // Days since 1970-01-01 in the proleptic Gregorian calendar (H. Hinnant's algorithm).
@@ -211,9 +205,7 @@ function civilFromDays(days: number): { year: number; month: number; day: number
   const z = days + 719468;
   const era = Math.floor(z / 146097);
   const dayOfEra = z - era * 146097;
-  const yearOfEra = Math.floor(
-    (dayOfEra - Math.floor(dayOfEra / 1460) + Math.floor(dayOfEra / 36524) - Math.floor(dayOfEra / 146096)) / 365,
-  );
+  const yearOfEra = Math.floor((dayOfEra - Math.floor(dayOfEra / 1460) + Math.floor(dayOfEra / 36524) - Math.floor(dayOfEra / 146096)) / 365);
   const dayOfYear = dayOfEra - (365 * yearOfEra + Math.floor(yearOfEra / 4) - Math.floor(yearOfEra / 100));
   const mp = Math.floor((5 * dayOfYear + 2) / 153);
   const day = dayOfYear - Math.floor((153 * mp + 2) / 5) + 1;

@@ -10,9 +10,7 @@ describe('JsonReader.of', () => {
     ['text', '{}', 'text'],
     ['nothing', undefined, 'nothing'],
   ])('refuses %s', (_name, value, found) => {
-    expect(() => JsonReader.of(value, 'LoyaltyCardModel')).toThrow(
-      new TypeError(`LoyaltyCardModel must be a JSON object, found ${found}`),
-    );
+    expect(() => JsonReader.of(value, 'LoyaltyCardModel')).toThrow(new TypeError(`LoyaltyCardModel must be a JSON object, found ${found}`));
   });
 });
 

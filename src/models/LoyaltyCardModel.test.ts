@@ -3,28 +3,46 @@ import { CustomerModel } from './CustomerModel';
 import { LoyaltyCardModel } from './LoyaltyCardModel';
 import { LoyaltyCardTier } from './LoyaltyCardTier';
 
-const emptyAddressJson =
-  '{"LoyaltyCardNumber":"","HouseNo":"","Street":"","Area":"","City":"","Country":""}';
+const emptyAddressJson = '{"LoyaltyCardNumber":"","HouseNo":"","Street":"","Area":"","City":"","Country":""}';
 const newCustomerJson =
   '{"LoyaltyCardNumber":"","ExternalCustomerId":"","FirstName":"","LastName":"","Nationality":"","Gender":"",' +
   '"Email":"","MobileNo":"","DOB":"1900-01-01 00:00:00.000","Religion":"","MaritalStatus":"","NationalId":"",' +
   `"Qualification":"","Occupation":"","Address":${emptyAddressJson},"Photo":"","ImagePath":""}`;
 
 const ayeshaAddress = {
-  LoyaltyCardNumber: '3001122334', HouseNo: 'House 12, Block C', Street: 'Main Boulevard',
-  Area: 'Gulberg', City: 'Lahore', Country: 'Pakistan',
+  LoyaltyCardNumber: '3001122334',
+  HouseNo: 'House 12, Block C',
+  Street: 'Main Boulevard',
+  Area: 'Gulberg',
+  City: 'Lahore',
+  Country: 'Pakistan',
 };
 // Keys in the reading order, which differs from the written order (Occupation, Qualification, ImagePath).
 const ayesha = {
-  LoyaltyCardNumber: '3001122334', ExternalCustomerId: 'EXT-77', FirstName: 'Ayesha', LastName: 'Khan',
-  Nationality: 'Pakistani', Gender: 'Female', Email: 'ayesha@example.com', MobileNo: '3001122334',
-  DOB: '1990-07-14T00:00:00', Religion: 'Islam', MaritalStatus: 'Single', NationalId: '35202-1234567-1',
-  Occupation: 'Engineer', Qualification: 'BSc', ImagePath: '/data/profile.png', Address: ayeshaAddress,
+  LoyaltyCardNumber: '3001122334',
+  ExternalCustomerId: 'EXT-77',
+  FirstName: 'Ayesha',
+  LastName: 'Khan',
+  Nationality: 'Pakistani',
+  Gender: 'Female',
+  Email: 'ayesha@example.com',
+  MobileNo: '3001122334',
+  DOB: '1990-07-14T00:00:00',
+  Religion: 'Islam',
+  MaritalStatus: 'Single',
+  NationalId: '35202-1234567-1',
+  Occupation: 'Engineer',
+  Qualification: 'BSc',
+  ImagePath: '/data/profile.png',
+  Address: ayeshaAddress,
   Photo: 'base64data',
 };
 const goldCard = {
-  CardNumber: '3001122334', IssuedDate: '2024-03-05T10:20:30.123456Z', ExpiryDate: '2026-03-05T00:00:00',
-  Tier: 'Gold', Customer: ayesha,
+  CardNumber: '3001122334',
+  IssuedDate: '2024-03-05T10:20:30.123456Z',
+  ExpiryDate: '2026-03-05T00:00:00',
+  Tier: 'Gold',
+  Customer: ayesha,
 };
 
 describe('LoyaltyCardModel', () => {
@@ -98,8 +116,11 @@ describe('LoyaltyCardModel', () => {
     ['"Customer" text not JSON', { ...goldCard, Customer: '{"FirstName"' }, 'LoyaltyCardModel.Customer holds text'],
     ['"Customer" empty (no "Address")', { ...goldCard, Customer: {} }, 'LoyaltyCardModel.Customer.Address is required'],
     ['"DOB" empty', { ...goldCard, Customer: { ...ayesha, DOB: '' } }, 'LoyaltyCardModel.Customer.DOB'],
-    ['"City" a number', { ...goldCard, Customer: { ...ayesha, Address: { City: 42 } } },
-      'LoyaltyCardModel.Customer.Address.City must be text, found a number'],
+    [
+      '"City" a number',
+      { ...goldCard, Customer: { ...ayesha, Address: { City: 42 } } },
+      'LoyaltyCardModel.Customer.Address.City must be text, found a number',
+    ],
   ])('fails when %s', (_name, json, message) => {
     expect(() => LoyaltyCardModel.fromJson(json)).toThrow(message);
   });

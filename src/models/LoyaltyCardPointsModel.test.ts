@@ -9,14 +9,22 @@ describe('LoyaltyCardPointsModel', () => {
 
   test.each([
     ['one amount', '{"PointsAvailable": 1250.5}', ['', 1250.5, 0, 0, 0]],
-    ['all keys', '{"LoyaltyCardNumber":"3001122334","PointsAvailable":1250.0,"PointsIssued":1.25e3,' +
-      '"PointsRedeemed":0.125,"PointsExpired":-3.5}', ['3001122334', 1250, 1250, 0.125, -3.5]],
+    [
+      'all keys',
+      '{"LoyaltyCardNumber":"3001122334","PointsAvailable":1250.0,"PointsIssued":1.25e3,' + '"PointsRedeemed":0.125,"PointsExpired":-3.5}',
+      ['3001122334', 1250, 1250, 0.125, -3.5],
+    ],
     ['an amount written as an integer', '{"PointsAvailable": 1250}', ['', 1250, 0, 0, 0]],
     ['nulls', '{"LoyaltyCardNumber":null,"PointsIssued":null}', ['', 0, 0, 0, 0]],
   ])('reads %s', (_name, body, [cardNumber, available, issued, redeemed, expired]) => {
     const points = LoyaltyCardPointsModel.fromJson(JSON.parse(body));
-    expect([points.loyaltyCardNumber, points.pointsAvailable, points.pointsIssued, points.pointsRedeemed,
-      points.pointsExpired]).toEqual([cardNumber, available, issued, redeemed, expired]);
+    expect([points.loyaltyCardNumber, points.pointsAvailable, points.pointsIssued, points.pointsRedeemed, points.pointsExpired]).toEqual([
+      cardNumber,
+      available,
+      issued,
+      redeemed,
+      expired,
+    ]);
   });
 
   test.each([
@@ -30,7 +38,10 @@ describe('LoyaltyCardPointsModel', () => {
 
   test('amounts are written as the shortest text that reads back, whole numbers keeping ".0"', () => {
     const points = LoyaltyCardPointsModel.fromJson({
-      LoyaltyCardNumber: '3001122334', PointsAvailable: 1250, PointsIssued: 0.1 + 0.2, PointsRedeemed: 99.5,
+      LoyaltyCardNumber: '3001122334',
+      PointsAvailable: 1250,
+      PointsIssued: 0.1 + 0.2,
+      PointsRedeemed: 99.5,
       PointsExpired: 1e21,
     });
     expect(JSON.stringify(points.toJson())).toBe(

@@ -5,11 +5,7 @@ export enum LoyaltyCardTier {
   Gold = 2,
 }
 
-export const allLoyaltyCardTiers: readonly LoyaltyCardTier[] = [
-  LoyaltyCardTier.Bronze,
-  LoyaltyCardTier.Silver,
-  LoyaltyCardTier.Gold,
-];
+export const allLoyaltyCardTiers: readonly LoyaltyCardTier[] = [LoyaltyCardTier.Bronze, LoyaltyCardTier.Silver, LoyaltyCardTier.Gold];
 
 const displayNames: Record<LoyaltyCardTier, string> = {
   [LoyaltyCardTier.Bronze]: 'Bronze',

@@ -2,18 +2,21 @@ import { LoyaltyUserModel } from './LoyaltyUserModel';
 
 describe('LoyaltyUserModel', () => {
   test('a new account writes all four keys in order', () => {
-    expect(JSON.stringify(new LoyaltyUserModel().toJson())).toBe(
-      '{"Username":"","Password":"","LoyaltyCardNumber":"","Deleted":false}',
-    );
+    expect(JSON.stringify(new LoyaltyUserModel().toJson())).toBe('{"Username":"","Password":"","LoyaltyCardNumber":"","Deleted":false}');
   });
 
   test.each([
-    ['all keys', { Username: 'a@b.pk', Password: 'pw', LoyaltyCardNumber: '3001122334', Deleted: true },
-      '{"Username":"a@b.pk","Password":"pw","LoyaltyCardNumber":"3001122334","Deleted":true}'],
-    ['no "Deleted"', { Username: 'a@b.pk', LoyaltyCardNumber: '3001122334' },
-      '{"Username":"a@b.pk","Password":"","LoyaltyCardNumber":"3001122334","Deleted":false}'],
-    ['nulls and other keys', { Username: null, Deleted: null, Id: 4 },
-      '{"Username":"","Password":"","LoyaltyCardNumber":"","Deleted":false}'],
+    [
+      'all keys',
+      { Username: 'a@b.pk', Password: 'pw', LoyaltyCardNumber: '3001122334', Deleted: true },
+      '{"Username":"a@b.pk","Password":"pw","LoyaltyCardNumber":"3001122334","Deleted":true}',
+    ],
+    [
+      'no "Deleted"',
+      { Username: 'a@b.pk', LoyaltyCardNumber: '3001122334' },
+      '{"Username":"a@b.pk","Password":"","LoyaltyCardNumber":"3001122334","Deleted":false}',
+    ],
+    ['nulls and other keys', { Username: null, Deleted: null, Id: 4 }, '{"Username":"","Password":"","LoyaltyCardNumber":"","Deleted":false}'],
   ])('reads %s', (_name, json, written) => {
     expect(JSON.stringify(LoyaltyUserModel.fromJson(json).toJson())).toBe(written);
   });
@@ -29,8 +32,6 @@ describe('LoyaltyUserModel', () => {
   });
 
   test('a wrong-typed password is not repeated in the error', () => {
-    expect(() => LoyaltyUserModel.fromJson({ Password: 123456 })).toThrow(
-      new TypeError('LoyaltyUserModel.Password must be text, found a number'),
-    );
+    expect(() => LoyaltyUserModel.fromJson({ Password: 123456 })).toThrow(new TypeError('LoyaltyUserModel.Password must be text, found a number'));
   });
 });

@@ -4,18 +4,33 @@ describe('StoreModel', () => {
   test('reads a store, keeping the coordinates as text', () => {
     expect({
       ...StoreModel.fromJson({
-        StoreId: 'S-07', StoreName: 'Marbrook Gulberg', Latitude: '31.5204', Longitude: '74.3587',
-        Address: '12 Main Boulevard', City: 'Lahore', ContactNo: '042-111-000-111', Email: 'gulberg@marbrook.pk',
+        StoreId: 'S-07',
+        StoreName: 'Marbrook Gulberg',
+        Latitude: '31.5204',
+        Longitude: '74.3587',
+        Address: '12 Main Boulevard',
+        City: 'Lahore',
+        ContactNo: '042-111-000-111',
+        Email: 'gulberg@marbrook.pk',
       }),
     }).toEqual({
-      storeName: 'Marbrook Gulberg', latitude: '31.5204', longitude: '74.3587', city: 'Lahore',
-      contactNo: '042-111-000-111', email: 'gulberg@marbrook.pk',
+      storeName: 'Marbrook Gulberg',
+      latitude: '31.5204',
+      longitude: '74.3587',
+      city: 'Lahore',
+      contactNo: '042-111-000-111',
+      email: 'gulberg@marbrook.pk',
     });
   });
 
   test('an element {} gives a store whose texts are all empty', () => {
     expect({ ...StoreModel.fromJson({}) }).toEqual({
-      storeName: '', latitude: '', longitude: '', city: '', contactNo: '', email: '',
+      storeName: '',
+      latitude: '',
+      longitude: '',
+      city: '',
+      contactNo: '',
+      email: '',
     });
   });
 

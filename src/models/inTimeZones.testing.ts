@@ -9,11 +9,7 @@ const tsxCli = path.join(path.dirname(require.resolve('tsx/package.json')), 'dis
  * a plain Node process can, by assigning TZ. `modules` maps a name usable in
  * the expression to an absolute TypeScript file.
  */
-export function evaluateInTimeZones(
-  zones: string[],
-  modules: Record<string, string>,
-  expression: string,
-): Record<string, unknown> {
+export function evaluateInTimeZones(zones: string[], modules: Record<string, string>, expression: string): Record<string, unknown> {
   const imports = Object.entries(modules)
     .map(([name, file]) => `import * as ${name} from ${JSON.stringify(file)};`)
     .join('\n');

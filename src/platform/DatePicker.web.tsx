@@ -77,12 +77,7 @@ export function DatePicker(props: DatePickerProps) {
           <Pressable onPress={onCancel} accessibilityRole="button" testID={testID ? testID + '-cancel' : undefined}>
             <Text style={[styles.button, { color: accentColor }]}>CANCEL</Text>
           </Pressable>
-          <Pressable
-            onPress={confirm}
-            disabled={!allowed}
-            accessibilityRole="button"
-            testID={testID ? testID + '-ok' : undefined}
-          >
+          <Pressable onPress={confirm} disabled={!allowed} accessibilityRole="button" testID={testID ? testID + '-ok' : undefined}>
             <Text style={[styles.button, { color: accentColor, opacity: allowed ? 1 : 0.4 }]}>OK</Text>
           </Pressable>
         </View>

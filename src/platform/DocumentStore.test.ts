@@ -103,4 +103,3 @@ describe('Node store', () => {
     await expect(documentStore.exists('custProfile.json')).resolves.toBe(false);
   });
 });
-

@@ -33,4 +33,3 @@ describe('web store', () => {
     await expect(webStore.writeTextAtomic('custProfile.json', '{}')).rejects.toThrow('not available');
   });
 });
-

@@ -18,7 +18,11 @@ describe('pickImage', () => {
   });
 
   test.each([
-    ['a picked file gives its device path', { canceled: false, assets: [{ uri: 'file:///data/user/0/app/cache/ImagePicker/3f2a.jpeg' }] }, '/data/user/0/app/cache/ImagePicker/3f2a.jpeg'],
+    [
+      'a picked file gives its device path',
+      { canceled: false, assets: [{ uri: 'file:///data/user/0/app/cache/ImagePicker/3f2a.jpeg' }] },
+      '/data/user/0/app/cache/ImagePicker/3f2a.jpeg',
+    ],
     ['a cancelled pick gives null', { canceled: true, assets: null }, null],
     ['an answer without assets gives null', { canceled: false, assets: [] }, null],
     ['an asset without a URI gives null', { canceled: false, assets: [{ uri: '' }] }, null],

@@ -17,7 +17,7 @@ test('a web link with blanks around it opens trimmed in a new tab with noopener'
   expect(opened).toEqual([['https://shop.marbrook.example/offers', '_blank', 'noopener']]);
 });
 
-test.each(['tel:+924211122233', ' mailto:care@marbrook.example'])('%p goes to the browser\'s handler, the app\'s page stays', async (url) => {
+test.each(['tel:+924211122233', ' mailto:care@marbrook.example'])("%p goes to the browser's handler, the app's page stays", async (url) => {
   await openLink(url);
   expect(opened).toEqual([[url.trim(), '_self', 'noopener']]);
 });

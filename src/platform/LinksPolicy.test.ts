@@ -2,7 +2,13 @@ import { coordinateText, geoLink, isAllowedLink, isMapLocation, linkToOpen, mapS
 
 test('allowed schemes ignore letter case and nothing else', () => {
   expect(['HTTPS://x.example', 'Mailto:a@b.example', 'geo:0,0', ' tel:123 '].map(isAllowedLink)).toEqual([true, true, true, true]);
-  expect(['data:text/html,hi', 'market://details', ' ', 'http', 'javascript:alert(1)'].map(isAllowedLink)).toEqual([false, false, false, false, false]);
+  expect(['data:text/html,hi', 'market://details', ' ', 'http', 'javascript:alert(1)'].map(isAllowedLink)).toEqual([
+    false,
+    false,
+    false,
+    false,
+    false,
+  ]);
 });
 
 test('a link is opened without the blanks around it', () => {

@@ -22,7 +22,17 @@ test('start-up does not wait for the web push set-up', () => {
 test('without the stand-in setting the web build has no push and sends nothing', async () => {
   buildSettings.webPushStandIn = false;
 
-  expect(await pushMessaging.requestPermission({ alert: true, announcement: false, badge: true, carPlay: false, criticalAlert: false, provisional: false, sound: true })).toBe('denied');
+  expect(
+    await pushMessaging.requestPermission({
+      alert: true,
+      announcement: false,
+      badge: true,
+      carPlay: false,
+      criticalAlert: false,
+      provisional: false,
+      sound: true,
+    }),
+  ).toBe('denied');
   expect(await pushMessaging.getToken()).toBeNull();
   pushMessaging.onMessage(async () => {});
 

@@ -54,7 +54,16 @@ describe('against a server that never keeps the stream', () => {
     await until('the first try failed', () => stream.failuresInARow === 1);
     expect(server.requests).toHaveLength(1);
 
-    for (const [tries, pause] of [[2, 1000], [3, 2000], [4, 4000], [5, 8000], [6, 16000], [7, 32000], [8, 60000], [9, 60000]]) {
+    for (const [tries, pause] of [
+      [2, 1000],
+      [3, 2000],
+      [4, 4000],
+      [5, 8000],
+      [6, 16000],
+      [7, 32000],
+      [8, 60000],
+      [9, 60000],
+    ]) {
       await jest.advanceTimersByTimeAsync(pause - 1);
       await settle();
       expect(server.requests).toHaveLength(tries - 1);
@@ -79,7 +88,11 @@ describe('against a server that never keeps the stream', () => {
       body: ': connected\n\ndata: {"a":1}\n\n: keep-alive\n\ndata: first\r\ndata: second\r\n\r\nevent: other\ndata:no blank\r\rid: 7\n\n',
     });
     const received: string[] = [];
-    const stream = new PushStream('device-1', { streamUrl: () => server.url + '/stream', register: async () => null, onData: (d) => received.push(d) });
+    const stream = new PushStream('device-1', {
+      streamUrl: () => server.url + '/stream',
+      register: async () => null,
+      onData: (d) => received.push(d),
+    });
     stream.start();
     await until('the stream ended', () => stream.failuresInARow === 1);
     expect(received).toEqual(['{"a":1}', 'first\nsecond', 'no blank']);

@@ -71,7 +71,10 @@ describe('Carousel', () => {
     await act(async () => {});
   }
 
-  const images = [new LinkedImage('Winter sale', '/images/a.png', 'https://shop.example/a'), new LinkedImage('', '/images/b.png', 'https://shop.example/b')];
+  const images = [
+    new LinkedImage('Winter sale', '/images/a.png', 'https://shop.example/a'),
+    new LinkedImage('', '/images/b.png', 'https://shop.example/b'),
+  ];
 
   it('shows one page per image with its server address, and a tap hands the image on', async () => {
     const opened: LinkedImage[] = [];
@@ -117,7 +120,10 @@ describe('Carousel', () => {
 
   it('moves with the fast-out, slow-in curve over 800 ms', async () => {
     await show(<Carousel images={images} aspectRatio={16 / 9} width={360} active onPressImage={() => {}} testID="c" />);
-    const animation = screen.UNSAFE_getByType(PagedCarousel).props.animation as { duration: number; easing: { factory: () => (t: number) => number } };
+    const animation = screen.UNSAFE_getByType(PagedCarousel).props.animation as {
+      duration: number;
+      easing: { factory: () => (t: number) => number };
+    };
     expect(animation.duration).toBe(800);
     const curve = animation.easing.factory();
     for (const t of [0.1, 0.25, 0.5, 0.9]) expect(curve(t)).toBeCloseTo(sampledBezier([0.4, 0, 0.2, 1], t), 3);

@@ -134,10 +134,7 @@ export function CodeCells(props: CodeCellsProps) {
           textContentType={i === 0 ? 'oneTimeCode' : 'none'}
           onChangeText={(text) => onCellText(i, text)}
           onKeyPress={(event) => onKeyPress(i, event)}
-          style={[
-            styles.cell,
-            { width, height: fullWidth, fontSize: scale.sp(20) },
-          ]}
+          style={[styles.cell, { width, height: fullWidth, fontSize: scale.sp(20) }]}
         />
       ))}
     </View>

@@ -71,11 +71,7 @@ export function DropDownField(props: DropDownFieldProps) {
                 // allowed there); the field itself says which entry is chosen.
                 accessibilityState={Platform.OS === 'web' ? undefined : { selected: option === props.value }}
                 testID={props.testID ? `${props.testID}-option-${index}` : undefined}
-                style={[
-                  styles.entry,
-                  { paddingHorizontal: scale.w(16), minHeight: scale.h(44) },
-                  option === props.value ? styles.selected : null,
-                ]}
+                style={[styles.entry, { paddingHorizontal: scale.w(16), minHeight: scale.h(44) }, option === props.value ? styles.selected : null]}
               >
                 <Text style={textStyle}>{option}</Text>
               </Pressable>

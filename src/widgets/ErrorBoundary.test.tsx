@@ -38,7 +38,7 @@ test('children that render are shown as they are', () => {
   expect(consoleLog).not.toHaveBeenCalled();
 });
 
-test('a render error shows a heading, an announced message and the one button the props give, in the app\'s colours', () => {
+test("a render error shows a heading, an announced message and the one button the props give, in the app's colours", () => {
   render(
     <ErrorBoundary actionLabel="Back to the dashboard" onAction={jest.fn()}>
       <Screen />

@@ -14,7 +14,8 @@ describe('fittedFontSize', () => {
   ])('%s', (_name, text, size, width, min, expected) => {
     expect(fittedFontSize(text, size, width, min)).toBeCloseTo(expected, 6);
     // What is shown at that size (wrapping aside) is never wider than the width.
-    if (expected > min && width > 0) expect(text.length * figureGlyphWidth * fittedFontSize(text, size, width, min)).toBeLessThanOrEqual(width + 1e-9);
+    if (expected > min && width > 0)
+      expect(text.length * figureGlyphWidth * fittedFontSize(text, size, width, min)).toBeLessThanOrEqual(width + 1e-9);
   });
 });
 

@@ -36,7 +36,9 @@ export function FigureText(props: {
 }) {
   const given = StyleSheet.flatten(props.style)?.fontSize;
   const fitted =
-    props.fitWidth === undefined || given === undefined ? null : { fontSize: fittedFontSize(props.children, given, props.fitWidth, props.minFontSize ?? 8) };
+    props.fitWidth === undefined || given === undefined
+      ? null
+      : { fontSize: fittedFontSize(props.children, given, props.fitWidth, props.minFontSize ?? 8) };
   return (
     <Text allowFontScaling={props.allowFontScaling} style={[props.style, fitted, wrapAnywhere]} testID={props.testID}>
       {props.children}

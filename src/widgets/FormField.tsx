@@ -8,15 +8,7 @@ import { colors } from './theme';
  * What a field asks for, in the web's autocomplete words; Android knows some of
  * them by other names. Only these are given, so every value is a valid one.
  */
-export type FieldPurpose =
-  | 'email'
-  | 'current-password'
-  | 'new-password'
-  | 'tel-national'
-  | 'given-name'
-  | 'family-name'
-  | 'street-address'
-  | 'off';
+export type FieldPurpose = 'email' | 'current-password' | 'new-password' | 'tel-national' | 'given-name' | 'family-name' | 'street-address' | 'off';
 
 const androidPurpose: Record<FieldPurpose, TextInputProps['autoComplete']> = {
   email: 'email',
@@ -70,7 +62,12 @@ export function FormField(props: FormFieldProps) {
   const suggestionsOff = props.noSuggestions || props.secure;
   const outlined = look === 'outlined';
   const box = outlined
-    ? [styles.outlined, { paddingHorizontal: scale.w(12), borderRadius: scale.w(6) }, focused && styles.outlinedFocused, !editable && styles.outlinedReadOnly]
+    ? [
+        styles.outlined,
+        { paddingHorizontal: scale.w(12), borderRadius: scale.w(6) },
+        focused && styles.outlinedFocused,
+        !editable && styles.outlinedReadOnly,
+      ]
     : [styles.onPanel, { paddingHorizontal: scale.w(10) }, !editable && styles.onPanelDisabled];
   return (
     <View style={[styles.box, { minHeight: scale.h(44) }, box]}>

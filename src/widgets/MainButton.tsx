@@ -7,14 +7,7 @@ import { colors } from './theme';
  * The screen's main action. While `busy` (its request is running) it ignores
  * presses and shows a spinner; the label stays for screen readers.
  */
-export function MainButton(props: {
-  text: string;
-  onPress: () => void;
-  testID: string;
-  busy?: boolean;
-  disabled?: boolean;
-  color?: string;
-}) {
+export function MainButton(props: { text: string; onPress: () => void; testID: string; busy?: boolean; disabled?: boolean; color?: string }) {
   const scale = useScale();
   const inactive = !!props.busy || !!props.disabled;
   return (

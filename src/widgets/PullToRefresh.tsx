@@ -15,11 +15,7 @@ export interface RefreshableScrollProps {
  * returns at once, so the indicator never stays: the screen shows its own
  * state while the answer is out. On Android this is the platform's control.
  */
-export function PullToRefresh(props: {
-  onRefresh: () => void;
-  testID?: string;
-  children: (scrollProps: RefreshableScrollProps) => ReactNode;
-}) {
+export function PullToRefresh(props: { onRefresh: () => void; testID?: string; children: (scrollProps: RefreshableScrollProps) => ReactNode }) {
   return (
     <>
       {props.children({

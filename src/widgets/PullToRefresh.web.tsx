@@ -32,11 +32,7 @@ class PullTracker {
  * and never calls back, so a drag down from the top of the child (mouse or
  * touch) past 80 px refreshes on release.
  */
-export function PullToRefresh(props: {
-  onRefresh: () => void;
-  testID?: string;
-  children: (scrollProps: RefreshableScrollProps) => ReactNode;
-}) {
+export function PullToRefresh(props: { onRefresh: () => void; testID?: string; children: (scrollProps: RefreshableScrollProps) => ReactNode }) {
   const [pull, setPull] = useState(0);
   const [gesture] = useState(() => new PullTracker(props.onRefresh));
   useEffect(() => gesture.refreshWith(props.onRefresh), [gesture, props.onRefresh]);

@@ -6,7 +6,9 @@ import { FormField, type FormFieldProps } from './FormField';
  * suggestions and auto-correction always off. `names` names the text for the
  * eye ("password" unless told otherwise).
  */
-export function SecretField(props: Omit<FormFieldProps, 'secure' | 'trailing' | 'noSuggestions'> & { shown: boolean; onToggle: () => void; names?: string }) {
+export function SecretField(
+  props: Omit<FormFieldProps, 'secure' | 'trailing' | 'noSuggestions'> & { shown: boolean; onToggle: () => void; names?: string },
+) {
   const { shown, onToggle, names = 'password', ...field } = props;
   return (
     <FormField

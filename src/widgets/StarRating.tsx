@@ -9,13 +9,7 @@ const starCount = 5;
  * A row of five stars: a tap on a star gives that many, so there is always at
  * least one. Each star is a radio button for screen readers ("3 stars").
  */
-export function StarRating(props: {
-  rating: number;
-  onChange(rating: number): void;
-  label: string;
-  size?: number;
-  testID: string;
-}) {
+export function StarRating(props: { rating: number; onChange(rating: number): void; label: string; size?: number; testID: string }) {
   const size = props.size ?? 40;
   const stars = Array.from({ length: starCount }, (_, i) => i + 1);
   return (

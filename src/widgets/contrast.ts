@@ -20,5 +20,11 @@ export function overWhite(hex: string, opacity: number): string {
   const match = /^#([0-9a-f]{6})$/i.exec(hex);
   if (!match) throw new RangeError(`Not a #RRGGBB colour: ${hex}`);
   const mix = (i: number) => Math.round(255 - opacity * (255 - parseInt(match[1].slice(i, i + 2), 16)));
-  return '#' + [0, 2, 4].map((i) => mix(i).toString(16).padStart(2, '0')).join('').toUpperCase();
+  return (
+    '#' +
+    [0, 2, 4]
+      .map((i) => mix(i).toString(16).padStart(2, '0'))
+      .join('')
+      .toUpperCase()
+  );
 }

@@ -22,7 +22,10 @@ function card(first: string, last: string): LoyaltyCardModel {
 
 function show(state: CustLoyaltyCardPageState) {
   const navigation = { goBack: jest.fn() };
-  const props = { route: { key: 'card', name: 'CustLoyaltyCardPage', params: { loyaltyCard: state.loyaltyCard, loyaltyCardPoints: state.loyaltyCardPoints } }, navigation };
+  const props = {
+    route: { key: 'card', name: 'CustLoyaltyCardPage', params: { loyaltyCard: state.loyaltyCard, loyaltyCardPoints: state.loyaltyCardPoints } },
+    navigation,
+  };
   render(<CustLoyaltyCardPage {...(props as unknown as ScreenProps<'CustLoyaltyCardPage'>)} state={state} />);
   return navigation;
 }
@@ -45,7 +48,10 @@ function made(first = 'Bilal', last = 'Ahmed') {
   return state;
 }
 
-const cellTexts = () => Array.from({ length: 6 }, (_, i) => screen.getByTestId(`code-cell-${i}`)).map((cell) => (cell.props.children as { props: { children: string } }).props.children);
+const cellTexts = () =>
+  Array.from({ length: 6 }, (_, i) => screen.getByTestId(`code-cell-${i}`)).map(
+    (cell) => (cell.props.children as { props: { children: string } }).props.children,
+  );
 
 test('the card, its summary and six empty display-only cells under "My Card"', () => {
   session.cardLoaded(card('Bilal', 'Ahmed'));

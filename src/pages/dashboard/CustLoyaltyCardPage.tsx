@@ -93,7 +93,12 @@ function UniqueCodeSection({ state, scale }: PartProps) {
 function FooterContent({ scale }: { scale: Scale }) {
   return (
     <View style={[styles.footer, { height: scale.sh(0.08) }]}>
-      <ServerImage uri={imageUrl(cardLogoPath)} style={{ width: scale.sw(0.6), height: scale.sh(0.08) }} accessibilityLabel="Marbrook" testID="card-footer-logo" />
+      <ServerImage
+        uri={imageUrl(cardLogoPath)}
+        style={{ width: scale.sw(0.6), height: scale.sh(0.08) }}
+        accessibilityLabel="Marbrook"
+        testID="card-footer-logo"
+      />
     </View>
   );
 }

@@ -24,7 +24,6 @@ function summary(issued: number, redeemed: number, available: number): LoyaltyCa
   return s;
 }
 
-
 describe('code button text', () => {
   it.each([
     [59, '00:59 seconds.'],

@@ -116,8 +116,12 @@ export function HomeDrawerContent({ state }: { state: HomePageState }) {
   return (
     <WebSwipeBack state={state}>
       <View style={styles.drawer} testID="home-drawer">
-        <View style={styles.headerArea}><UserDrawerHeader state={state} scale={scale} /></View>
-        <View style={styles.listArea}><UserMenuList state={state} scale={scale} /></View>
+        <View style={styles.headerArea}>
+          <UserDrawerHeader state={state} scale={scale} />
+        </View>
+        <View style={styles.listArea}>
+          <UserMenuList state={state} scale={scale} />
+        </View>
       </View>
     </WebSwipeBack>
   );

@@ -118,7 +118,8 @@ test('without sections nothing stands between the shortcuts and the footer', asy
 });
 
 test('50,000 carousel images and 50,000 section icons: the dashboard draws a window of each, and a tap still opens its link', async () => {
-  const many = (label: string, path: string) => Array.from({ length: 50_000 }, (_, i) => ({ Name: `${label} ${i + 1}`, Path: path, Link: `https://shop.example/${label}/${i + 1}` }));
+  const many = (label: string, path: string) =>
+    Array.from({ length: 50_000 }, (_, i) => ({ Name: `${label} ${i + 1}`, Path: path, Link: `https://shop.example/${label}/${i + 1}` }));
   session.configurationLoaded(
     AppInitialization.fromJson({
       DashboardCarouselImages: many('Slide', '/images/slide.png'),
@@ -128,7 +129,9 @@ test('50,000 carousel images and 50,000 section icons: the dashboard draws a win
   );
   await show(card('Bilal', 'Ahmed'));
   const section = screen.getByTestId('home-section-0');
-  const icons = within(section).getAllByRole('link', { includeHiddenElements: true }).filter((link) => /^Item /.test(link.props.accessibilityLabel));
+  const icons = within(section)
+    .getAllByRole('link', { includeHiddenElements: true })
+    .filter((link) => /^Item /.test(link.props.accessibilityLabel));
   expect(icons.length).toBeGreaterThanOrEqual(4);
   expect(icons.length).toBeLessThanOrEqual(50);
   const slides = within(screen.getByTestId('home-carousel')).getAllByRole('link', { includeHiddenElements: true });

@@ -14,16 +14,7 @@ import { HelpingWidgets } from '../shell/HelpingWidgets';
 import type { ScreenProps } from '../shell/Navigation';
 import { useScreenState } from '../shell/useScreenState';
 import { HomeDrawerContent } from './HomeDrawer';
-import {
-  CategoryRow,
-  DashboardSections,
-  PointsCard,
-  SocialMediaIcons,
-  TierIconsRow,
-  FooterImage,
-  HomeTitleBar,
-  TierDialog,
-} from './HomePageParts';
+import { CategoryRow, DashboardSections, PointsCard, SocialMediaIcons, TierIconsRow, FooterImage, HomeTitleBar, TierDialog } from './HomePageParts';
 import { HomePageState, type HomePageNavigation } from './HomePageState';
 
 /** On the web the drawer layout has no swipe of its own: a strip at the left edge opens it. */

@@ -150,7 +150,13 @@ export function TierIconsRow({ state, scale }: { state: HomePageState; scale: Sc
 
 export function CategoryRow({ state, scale }: { state: HomePageState; scale: Scale }) {
   return (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.categoryRowFrame} contentContainerStyle={styles.categoryRow} testID="home-shortcut-row">
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      style={styles.categoryRowFrame}
+      contentContainerStyle={styles.categoryRow}
+      testID="home-shortcut-row"
+    >
       {state.shortcuts.map((shortcut) => (
         <View key={shortcut.action} style={styles.categoryGap}>
           <DashboardCard
@@ -213,7 +219,13 @@ function DashboardSectionView({ state, section, index, scale }: { state: HomePag
 export function DashboardSections({ state, scale }: { state: HomePageState; scale: Scale }) {
   const sections = state.config.dashboardSections;
   if (sections.length === 0) return null;
-  return <View>{sections.map((section, i) => <DashboardSectionView key={i} state={state} section={section} index={i} scale={scale} />)}</View>;
+  return (
+    <View>
+      {sections.map((section, i) => (
+        <DashboardSectionView key={i} state={state} section={section} index={i} scale={scale} />
+      ))}
+    </View>
+  );
 }
 
 export function FooterImage({ state, scale }: { state: HomePageState; scale: Scale }) {
@@ -235,7 +247,14 @@ export function SocialMediaIcons({ state, scale }: { state: HomePageState; scale
   return (
     <View style={styles.social}>
       {sites.map(({ site, label }) => (
-        <Pressable key={site} onPress={() => state.openSocial(site)} accessibilityRole="link" accessibilityLabel={label} testID={`home-social-${site}`} hitSlop={8}>
+        <Pressable
+          key={site}
+          onPress={() => state.openSocial(site)}
+          accessibilityRole="link"
+          accessibilityLabel={label}
+          testID={`home-social-${site}`}
+          hitSlop={8}
+        >
           <Icon name={site} size={scale.sp(28)} color={colors.main} />
         </Pressable>
       ))}
@@ -256,7 +275,13 @@ export function TierDialog({ state, scale }: { state: HomePageState; scale: Scal
         <Text style={[styles.dialogText, { fontSize: scale.sp(16) }]} testID="tier-dialog-text">
           {state.tierDialogText ?? ''}
         </Text>
-        <Pressable onPress={() => state.closeTierDialog()} accessibilityRole="button" accessibilityLabel="OK" testID="tier-dialog-ok" style={styles.dialogButton}>
+        <Pressable
+          onPress={() => state.closeTierDialog()}
+          accessibilityRole="button"
+          accessibilityLabel="OK"
+          testID="tier-dialog-ok"
+          style={styles.dialogButton}
+        >
           <Text style={styles.dialogButtonText}>OK</Text>
         </Pressable>
       </View>
@@ -272,7 +297,14 @@ const styles = StyleSheet.create({
   titleBar: { backgroundColor: colors.white, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12 },
   menuButton: { padding: 4 },
   logoArea: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  avatar: { borderWidth: 2, borderColor: colors.accent, backgroundColor: colors.white, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  avatar: {
+    borderWidth: 2,
+    borderColor: colors.accent,
+    backgroundColor: colors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
   avatarPicture: { width: '100%', height: '100%' },
   initials: { color: colors.main, fontWeight: 'bold' },
   pointsTile: { alignSelf: 'center', backgroundColor: dashboardColors.pointsTile, borderRadius: 2, overflow: 'hidden' },

@@ -53,7 +53,6 @@ function signedInWith(c: LoyaltyCardModel): void {
 
 const noFiles = { fileExists: async () => false };
 
-
 describe('tier rules', () => {
   it.each([
     [Bronze, Bronze, "Wow! Your tier is Bronze. Let's get to the Silver by earning points more than 1799."],
@@ -151,9 +150,10 @@ describe('HomePageState', () => {
     return state;
   }
 
-  const pointsBody = (available: string) => `{"LoyaltyCardNumber":"3012345678","PointsAvailable":${available},"PointsIssued":2500.0,"PointsRedeemed":300.0,"PointsExpired":0.0}`;
+  const pointsBody = (available: string) =>
+    `{"LoyaltyCardNumber":"3012345678","PointsAvailable":${available},"PointsIssued":2500.0,"PointsRedeemed":300.0,"PointsExpired":0.0}`;
 
-  it('shows 0.00 at start, then the server\'s figure, asked for with the bearer token', async () => {
+  it("shows 0.00 at start, then the server's figure, asked for with the bearer token", async () => {
     const state = started();
     expect(state.pointsText).toBe('0.00');
     const request = await server.nextRequest();
@@ -245,7 +245,7 @@ describe('HomePageState', () => {
     expect(state.pointsText).toBe('0.00');
   });
 
-  it('the tier dialog opens with the tapped tier\'s text and closes', () => {
+  it("the tier dialog opens with the tapped tier's text and closes", () => {
     const state = started(card({ tier: Bronze }));
     state.showTierDetailsPopup(Gold);
     expect(state.tierDialogText).toBe('Gold tier is locked.');
@@ -301,12 +301,21 @@ describe('HomePageState', () => {
     expect(calls.opened[0].params).toEqual({ isRegistration: false });
     expect(calls.links).toEqual(['https://shop.example']);
     expect(menuEntries.map((e) => e.text)).toEqual([
-      'My Card', 'Profile', 'Points History', 'Transactions', 'Promotions', 'Stores',
-      'Suggestions and Feedback', 'Shop Online', 'Terms and Conditions', 'Settings', 'Sign Out',
+      'My Card',
+      'Profile',
+      'Points History',
+      'Transactions',
+      'Promotions',
+      'Stores',
+      'Suggestions and Feedback',
+      'Shop Online',
+      'Terms and Conditions',
+      'Settings',
+      'Sign Out',
     ]);
   });
 
-  it('takes the shortcuts\' icons and captions from the configuration', () => {
+  it("takes the shortcuts' icons and captions from the configuration", () => {
     const config = new AppInitialization();
     config.storeLocationIconPath = '/images/cards/store.png';
     config.earnRedeemIconPath = '/images/cards/earn.png';

@@ -34,17 +34,7 @@ export interface Shortcut {
 }
 
 export type MenuEntryKey =
-  | 'myCard'
-  | 'profile'
-  | 'pointsHistory'
-  | 'transactions'
-  | 'promotions'
-  | 'stores'
-  | 'feedback'
-  | 'shopOnline'
-  | 'terms'
-  | 'settings'
-  | 'signOut';
+  'myCard' | 'profile' | 'pointsHistory' | 'transactions' | 'promotions' | 'stores' | 'feedback' | 'shopOnline' | 'terms' | 'settings' | 'signOut';
 
 /** The drawer's entries, in their order. */
 export const menuEntries: readonly { key: MenuEntryKey; text: string }[] = [
@@ -276,10 +266,12 @@ export class HomePageState extends ScreenState {
   signOut(): void {
     if (this.signingOut) return;
     this.signingOut = true;
-    const deleted = this.makeProfileRepository().deleteLocalProfile().catch((error: unknown) => {
-      // The shopper still leaves: the session forgets the customer all the same.
-      log('The profile file could not be deleted:', error);
-    });
+    const deleted = this.makeProfileRepository()
+      .deleteLocalProfile()
+      .catch((error: unknown) => {
+        // The shopper still leaves: the session forgets the customer all the same.
+        log('The profile file could not be deleted:', error);
+      });
     const waited = new Promise<void>((resolve) => this.after(signOutDelayMs, resolve));
     void this.live(Promise.all([deleted, waited])).then(() => session.signedOut());
   }

@@ -35,8 +35,7 @@ async function showWith(entries: CustomerPointsModel[]) {
   return { state, onBack };
 }
 
-const iconName = (index: number) =>
-  screen.UNSAFE_getAllByType(Icon).find((icon) => icon.props.testID === `points-entry-${index}-icon`)?.props.name;
+const iconName = (index: number) => screen.UNSAFE_getAllByType(Icon).find((icon) => icon.props.testID === `points-entry-${index}-icon`)?.props.name;
 
 describe('an entry card', () => {
   test.each([
@@ -77,7 +76,11 @@ describe('an entry card', () => {
     expect(purchase.props.accessibilityRole).toBe('button');
     // A screen reader names it by what it shows, in that order.
     expect(purchase.props.accessibilityLabel).toBeUndefined();
-    expect(within(purchase).getAllByText(/./).map((text) => text.props.children)).toEqual(['01 Jan 1900', 'Purchase', '+85.00', 'Earning']);
+    expect(
+      within(purchase)
+        .getAllByText(/./)
+        .map((text) => text.props.children),
+    ).toEqual(['01 Jan 1900', 'Purchase', '+85.00', 'Earning']);
     fireEvent.press(purchase);
     expect(state.taps.map((e) => e.transactionId)).toEqual(['100245']);
 

@@ -9,11 +9,7 @@ import { colors } from '../../widgets/theme';
 import { ListBody } from '../shell/ListBody';
 import type { ScreenProps } from '../shell/Navigation';
 import { useOwnedScreenState, useScreenState } from '../shell/useScreenState';
-import {
-  CustCustPointsHistoryPageState,
-  pointsEntryTexts,
-  pointsHistoryEmptyText,
-} from './CustCustPointsHistoryPageState';
+import { CustCustPointsHistoryPageState, pointsEntryTexts, pointsHistoryEmptyText } from './CustCustPointsHistoryPageState';
 import { cardStyle } from './HistoryCard';
 
 /** Every change of the points balance; an entry caused by a purchase opens its receipt. */
@@ -42,7 +38,17 @@ export function CustCustPointsHistoryView({ state, onBack }: { state: CustCustPo
   );
 }
 
-function EntryCard({ state, entry, index, scale }: { state: CustCustPointsHistoryPageState; entry: CustomerPointsModel; index: number; scale: Scale }) {
+function EntryCard({
+  state,
+  entry,
+  index,
+  scale,
+}: {
+  state: CustCustPointsHistoryPageState;
+  entry: CustomerPointsModel;
+  index: number;
+  scale: Scale;
+}) {
   const texts = pointsEntryTexts(entry);
   const signColour = texts.earning ? colors.earning : colors.redemption;
   const opensReceipt = entry.transactionId !== '';

@@ -120,9 +120,18 @@ describe('the receipt', () => {
     await act(async () => state.asked[0].resolve([]));
     expect(screen.getByTestId('receipt-title')).toHaveTextContent('Receipt #', { exact: true });
     expect(screen.getByTestId('receipt-barcode')).toBeTruthy();
-    expect(['receipt-sub-total', 'receipt-tax', 'receipt-total', 'receipt-earned', 'receipt-redeemed', 'receipt-store', 'receipt-date', 'receipt-time'].map(text)).toEqual([
-      '0.00', '0.00', '0.00', '0.00', '0.00', '', 'January 01 1900', '',
-    ]);
+    expect(
+      [
+        'receipt-sub-total',
+        'receipt-tax',
+        'receipt-total',
+        'receipt-earned',
+        'receipt-redeemed',
+        'receipt-store',
+        'receipt-date',
+        'receipt-time',
+      ].map(text),
+    ).toEqual(['0.00', '0.00', '0.00', '0.00', '0.00', '', 'January 01 1900', '']);
   });
 
   test('of a number no barcode can carry keeps the band without an image', async () => {

@@ -73,7 +73,11 @@ describe('a transaction card', () => {
   test('with missing keys shows the defaults', async () => {
     await showWith([transaction({})]);
     expect(['date', 'items', 'receipt', 'amount', 'points'].map((part) => text('transaction-0-' + part))).toEqual([
-      '01 Jan 1900', '0 Items', '', '0.00', '0.00',
+      '01 Jan 1900',
+      '0 Items',
+      '',
+      '0.00',
+      '0.00',
     ]);
   });
 
@@ -108,7 +112,7 @@ describe('the screen', () => {
 
   test.each([
     ['no answer', new ServiceFailure('noAnswer', 'No answer from the server'), listFailureMessage],
-    ['an error that is not a request\'s', new TypeError('Network request failed'), listFailureMessage],
+    ["an error that is not a request's", new TypeError('Network request failed'), listFailureMessage],
     ['an answer that could not be read', new ServiceFailure('unreadable', 'The reply is not JSON'), "The server's answer could not be read."],
   ])('after %s says so, with the same Retry', async (_case, error, message) => {
     const state = new ShownTransactions({ openTransaction: jest.fn() });

@@ -36,7 +36,17 @@ export function CustTransactionsView({ state, onBack }: { state: CustTransaction
   );
 }
 
-function TransactionCard({ state, transaction, index, scale }: { state: CustTransactionsPageState; transaction: CustomerTransactionModel; index: number; scale: Scale }) {
+function TransactionCard({
+  state,
+  transaction,
+  index,
+  scale,
+}: {
+  state: CustTransactionsPageState;
+  transaction: CustomerTransactionModel;
+  index: number;
+  scale: Scale;
+}) {
   const texts = transactionCardTexts(transaction);
   const id = `transaction-${index}`;
   return (

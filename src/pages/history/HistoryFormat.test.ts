@@ -21,7 +21,7 @@ describe('a receipt line quantity is shown as the record has it', () => {
   });
 });
 
-describe('a count (the card\'s items) keeps its rounding to a whole number', () => {
+describe("a count (the card's items) keeps its rounding to a whole number", () => {
   test.each([
     [10.5, '11'],
     [1.5, '2'],

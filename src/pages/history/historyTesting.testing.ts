@@ -28,4 +28,3 @@ export function nextChange(state: ScreenState): Promise<void> {
     });
   });
 }
-

@@ -126,7 +126,10 @@ test('SAVE sends the record and shows "Settings saved successfully." for 1 s; a 
 
   fireEvent(screen.getByTestId('settings-notifications'), 'valueChange', false);
   fireEvent.press(save);
-  expect((updateSettings.calls[0].args[0] as LoyaltyUserSettingsModel).toJson()).toEqual({ LoyaltyCardNumber: '3001122334', PromotionalNotifications: false });
+  expect((updateSettings.calls[0].args[0] as LoyaltyUserSettingsModel).toJson()).toEqual({
+    LoyaltyCardNumber: '3001122334',
+    PromotionalNotifications: false,
+  });
   await act(async () => updateSettings.calls[0].resolve(true));
   expect(screen.getByText('Settings saved successfully.')).toBeTruthy();
   dialogFadedIn();
@@ -149,7 +152,12 @@ test('the confirmation: the question, Cancel closes it, Delete keeps it open and
   expect(within(dialog()).getByTestId('settings-delete-confirm-busy')).toBeTruthy();
   fireEvent.press(within(dialog()).getByRole('button', { name: 'Cancel' }));
   expect(screen.getByText('Are you sure you want to delete your account?')).toBeTruthy();
-  expect((deleted.calls[0].args[0] as LoyaltyUserModel).toJson()).toEqual({ Username: '', Password: '', LoyaltyCardNumber: '3001122334', Deleted: false });
+  expect((deleted.calls[0].args[0] as LoyaltyUserModel).toJson()).toEqual({
+    Username: '',
+    Password: '',
+    LoyaltyCardNumber: '3001122334',
+    Deleted: false,
+  });
   expect(accountDeleted).not.toHaveBeenCalled();
 
   await act(async () => deleted.calls[0].resolve(true));

@@ -36,7 +36,8 @@ export function CustSettingsView(props: { state: CustSettingsPageState; onBack: 
 }
 
 function MainBody({ state, scale }: { state: CustSettingsPageState; scale: Scale }) {
-  if (state.phase === 'failed') return <FailureView onRetry={() => void state.fetchCustSettings()} kind={state.failureKind} testID="settings-failure" />;
+  if (state.phase === 'failed')
+    return <FailureView onRetry={() => void state.fetchCustSettings()} kind={state.failureKind} testID="settings-failure" />;
   const settings = state.settings;
   if (state.phase === 'loading' || !settings) return <LoadingView />;
   return (
@@ -84,7 +85,13 @@ function ConfirmationDialog({ state, scale }: { state: CustSettingsPageState; sc
             />
           </View>
           <View style={[styles.button, { marginLeft: scale.w(12) }]}>
-            <MainButton text="Delete" onPress={() => void state.deleteAccount()} busy={state.isDeleting} color={colors.accent} testID="settings-delete-confirm" />
+            <MainButton
+              text="Delete"
+              onPress={() => void state.deleteAccount()}
+              busy={state.isDeleting}
+              color={colors.accent}
+              testID="settings-delete-confirm"
+            />
           </View>
         </View>
       </View>

@@ -66,7 +66,7 @@ async function opened(on = true) {
 }
 
 describe('opening', () => {
-  it('asks for the current card\'s settings and shows the loading view until they arrive', async () => {
+  it("asks for the current card's settings and shows the loading view until they arrive", async () => {
     harness.server.queue(settingsReply(false));
     const { state } = open();
     const loading = state.fetchCustSettings();

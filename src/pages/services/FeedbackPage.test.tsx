@@ -54,7 +54,11 @@ test('the layout: heading, intro, captions, type, description box, five stars at
   expect(screen.getByRole('header')).toHaveTextContent('Feedback');
   expect(screen.getByText(feedbackIntro)).toBeTruthy();
   for (const caption of ['TYPE', 'DESCRIPTION', 'RATE OUR SERVICES']) {
-    expect(StyleSheet.flatten(screen.getByText(caption).props.style)).toMatchObject({ color: colors.accent, fontWeight: 'bold', fontSize: Dimensions.get('window').width * 0.045 });
+    expect(StyleSheet.flatten(screen.getByText(caption).props.style)).toMatchObject({
+      color: colors.accent,
+      fontWeight: 'bold',
+      fontSize: Dimensions.get('window').width * 0.045,
+    });
   }
   expect(screen.getByTestId('feedback-type')).toHaveTextContent(/Suggestion/);
   expect(StyleSheet.flatten(screen.getByTestId('feedback-description').props.style)).toMatchObject({

@@ -73,7 +73,13 @@ function MainBody({ state, scale }: { state: FeedbackPageState; scale: Scale }) 
         ) : null}
 
         <Text style={caption}>RATE OUR SERVICES</Text>
-        <StarRating rating={state.feedback.rating} onChange={(stars) => state.onRatingChanged(stars)} label="RATE OUR SERVICES" size={40} testID="feedback-stars" />
+        <StarRating
+          rating={state.feedback.rating}
+          onChange={(stars) => state.onRatingChanged(stars)}
+          label="RATE OUR SERVICES"
+          size={40}
+          testID="feedback-stars"
+        />
 
         <View style={{ marginTop: scale.h(28) }}>
           <MainButton text="Submit" onPress={() => void state.onSubmit()} busy={state.isSubmitting} color={colors.accent} testID="feedback-submit" />

@@ -132,7 +132,9 @@ test('no promotions: the title bar over an empty body', () => {
 });
 
 test('50,000 promotions: only the pages around the first are drawn, and it opens', () => {
-  const many = Array.from({ length: 50_000 }, (_, i) => promotion(`Offer ${i + 1}`, '/images/promotions/Promotion1.png', `https://shop.marbrook.example/offers/${i + 1}`));
+  const many = Array.from({ length: 50_000 }, (_, i) =>
+    promotion(`Offer ${i + 1}`, '/images/promotions/Promotion1.png', `https://shop.marbrook.example/offers/${i + 1}`),
+  );
   const { opened } = show({ images: many });
   layOut(360, 634);
   const pages = screen.getAllByRole('link', { includeHiddenElements: true });

@@ -10,10 +10,38 @@ function store(fields: Partial<StoreModel>): StoreModel {
 }
 
 const stores = [
-  store({ storeName: 'Marbrook Gulberg', city: 'Lahore', contactNo: '+924235711001', email: 'gulberg@marbrook.example', latitude: '31.5204', longitude: '74.3587' }),
-  store({ storeName: 'Marbrook Clifton', city: 'Karachi', contactNo: '+922135830001', email: 'clifton@marbrook.example', latitude: '24.8138', longitude: '67.03' }),
-  store({ storeName: 'Marbrook DHA', city: 'Lahore', contactNo: '+924235711002', email: 'dha@marbrook.example', latitude: '31.4697', longitude: '74.4085' }),
-  store({ storeName: 'Marbrook Mall Road', city: 'lahore', contactNo: '', email: 'mallroad@marbrook.example', latitude: 'not surveyed', longitude: '74.33' }),
+  store({
+    storeName: 'Marbrook Gulberg',
+    city: 'Lahore',
+    contactNo: '+924235711001',
+    email: 'gulberg@marbrook.example',
+    latitude: '31.5204',
+    longitude: '74.3587',
+  }),
+  store({
+    storeName: 'Marbrook Clifton',
+    city: 'Karachi',
+    contactNo: '+922135830001',
+    email: 'clifton@marbrook.example',
+    latitude: '24.8138',
+    longitude: '67.03',
+  }),
+  store({
+    storeName: 'Marbrook DHA',
+    city: 'Lahore',
+    contactNo: '+924235711002',
+    email: 'dha@marbrook.example',
+    latitude: '31.4697',
+    longitude: '74.4085',
+  }),
+  store({
+    storeName: 'Marbrook Mall Road',
+    city: 'lahore',
+    contactNo: '',
+    email: 'mallroad@marbrook.example',
+    latitude: 'not surveyed',
+    longitude: '74.33',
+  }),
   store({ storeName: 'Marbrook Online', city: '', contactNo: '', email: 'online@marbrook.example', latitude: '31.45', longitude: '73.135' }),
 ];
 

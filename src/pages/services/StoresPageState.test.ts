@@ -34,10 +34,39 @@ const storesJson = (list: Record<string, string>[]) => JSON.stringify(list);
 
 describe('grouping by city', () => {
   test.each([
-    ['B, A, B: B first with two stores, then A', ['B', 'A', 'B'], [['B', ['s1', 's3']], ['A', ['s2']]]],
-    ['cities differing only in case are two groups', ['Lahore', 'lahore', 'Lahore'], [['Lahore', ['s1', 's3']], ['lahore', ['s2']]]],
-    ['blanks count', ['Karachi', 'Karachi ', ' Karachi'], [['Karachi', ['s1']], ['Karachi ', ['s2']], [' Karachi', ['s3']]]],
-    ['stores without a city form one group with an empty title', ['', 'Multan', ''], [['', ['s1', 's3']], ['Multan', ['s2']]]],
+    [
+      'B, A, B: B first with two stores, then A',
+      ['B', 'A', 'B'],
+      [
+        ['B', ['s1', 's3']],
+        ['A', ['s2']],
+      ],
+    ],
+    [
+      'cities differing only in case are two groups',
+      ['Lahore', 'lahore', 'Lahore'],
+      [
+        ['Lahore', ['s1', 's3']],
+        ['lahore', ['s2']],
+      ],
+    ],
+    [
+      'blanks count',
+      ['Karachi', 'Karachi ', ' Karachi'],
+      [
+        ['Karachi', ['s1']],
+        ['Karachi ', ['s2']],
+        [' Karachi', ['s3']],
+      ],
+    ],
+    [
+      'stores without a city form one group with an empty title',
+      ['', 'Multan', ''],
+      [
+        ['', ['s1', 's3']],
+        ['Multan', ['s2']],
+      ],
+    ],
     ['one city', ['Islamabad', 'Islamabad'], [['Islamabad', ['s1', 's2']]]],
     ['no stores, no groups', [], []],
   ] as [string, string[], [string, string[]][]][])('%s', (_case, cities, expected) => {

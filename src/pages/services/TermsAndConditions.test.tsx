@@ -130,7 +130,7 @@ describe('images of the terms come from the loyalty server only', () => {
     expect(termsImageSource(src)).toBe(loaded);
   });
 
-  test('a foreign image is not rendered at all; the server\'s is, from the image root', () => {
+  test("a foreign image is not rendered at all; the server's is, from the image root", () => {
     // The test preset's native size lookup answers in an older calling form.
     jest.spyOn(Image, 'getSize').mockImplementation((_uri, success) => success?.(40, 40));
     renderTerms(

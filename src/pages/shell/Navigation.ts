@@ -20,9 +20,7 @@ export type RootStackParamList = {
   LoginPage: undefined;
   HomePage: undefined;
   /** Registration mode is given the new card and the account; profile mode edits the session's card. */
-  RegistrationProfilePage:
-    | { isRegistration: true; loyaltyCard: LoyaltyCardModel; loyaltyUser?: LoyaltyUserModel }
-    | { isRegistration: false };
+  RegistrationProfilePage: { isRegistration: true; loyaltyCard: LoyaltyCardModel; loyaltyUser?: LoyaltyUserModel } | { isRegistration: false };
   CustLoyaltyCardPageOffline: { loyaltyCard: LoyaltyCardModel };
   CustLoyaltyCardPage: { loyaltyCardPoints: LoyaltyCardPointsModel };
   CustCustPointsHistoryPage: undefined;

@@ -19,10 +19,7 @@ export function SplashScreen(props: { onFinished: () => void }) {
   const { onFinished } = props;
   useScreenState(
     () =>
-      new SplashScreenState(
-        (value) => Animated.timing(opacity, { toValue: value, duration: fadeMs, useNativeDriver: false }).start(),
-        onFinished,
-      ),
+      new SplashScreenState((value) => Animated.timing(opacity, { toValue: value, duration: fadeMs, useNativeDriver: false }).start(), onFinished),
     { start: (state) => state.start() },
   );
 

@@ -7,10 +7,7 @@ import type { ScreenState } from './ScreenState';
  * `changed()`, and disposes it when the view goes away. A state handed in from
  * outside (tests) is bound but neither started nor disposed.
  */
-export function useScreenState<S extends ScreenState>(
-  create: () => S,
-  options: { given?: S; start?: (state: S) => void } = {},
-): S {
+export function useScreenState<S extends ScreenState>(create: () => S, options: { given?: S; start?: (state: S) => void } = {}): S {
   const [state] = useState(() => options.given ?? create());
   const owned = options.given === undefined;
   useSyncExternalStore(state.subscribe, state.getRevision, state.getRevision);

@@ -8,16 +8,7 @@ import { useScale } from '../../widgets/Scale';
 import { SecretField } from '../../widgets/SecretField';
 import { TextLink } from '../../widgets/TextLink';
 import { colors } from '../../widgets/theme';
-import {
-  codeLength,
-  LoginSignUp,
-  loginAction,
-  nextAction,
-  OTPStatus,
-  passwordMaxLength,
-  resetAction,
-  type LoginPageState,
-} from './LoginPageState';
+import { codeLength, LoginSignUp, loginAction, nextAction, OTPStatus, passwordMaxLength, resetAction, type LoginPageState } from './LoginPageState';
 
 // The content of the sign-in panel, one form per mode.
 
@@ -145,11 +136,7 @@ function CodeArea({ state }: { state: LoginPageState }) {
         label="Enter OTP"
         testIDPrefix="otp-cell"
       />
-      <Text
-        style={[styles.status, { fontSize: scale.sp(14), marginTop: scale.h(8) }]}
-        testID="otp-status"
-        accessibilityLiveRegion="polite"
-      >
+      <Text style={[styles.status, { fontSize: scale.sp(14), marginTop: scale.h(8) }]} testID="otp-status" accessibilityLiveRegion="polite">
         {state.statusText}
       </Text>
     </View>

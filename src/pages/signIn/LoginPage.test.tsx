@@ -241,33 +241,30 @@ describe('LoginPage', () => {
     ['signUp', LoginSignUp.signUp],
     ['forgotPassword', LoginSignUp.forgotPassword],
     ['resetPassword', LoginSignUp.resetPassword],
-  ])(
-    'in mode %s the system back action is swallowed while the screen is focused and left to the screen on top otherwise',
-    (_, mode) => {
-      const handlers: Parameters<typeof BackHandler.addEventListener>[1][] = [];
-      jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_, handler) => {
-        handlers.push(handler);
-        return { remove: () => {} };
-      });
-      const listeners: Record<string, () => void> = {};
-      const navigation = {
-        setOptions: () => {},
-        addListener: (event: string, listener: () => void) => {
-          listeners[event] = listener;
-          return () => {};
-        },
-      };
-      const state = tracked(formState());
-      state.mode = mode;
-      render(<LoginPage state={state} navigation={navigation as never} />);
-      expect(handlers).toHaveLength(1);
-      expect(handlers[0]({} as never)).toBe(true);
-      expect(state.mode).toBe(mode);
-      act(() => listeners.blur());
-      expect(handlers[0]({} as never)).toBe(false);
-      jest.restoreAllMocks();
-    },
-  );
+  ])('in mode %s the system back action is swallowed while the screen is focused and left to the screen on top otherwise', (_, mode) => {
+    const handlers: Parameters<typeof BackHandler.addEventListener>[1][] = [];
+    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_, handler) => {
+      handlers.push(handler);
+      return { remove: () => {} };
+    });
+    const listeners: Record<string, () => void> = {};
+    const navigation = {
+      setOptions: () => {},
+      addListener: (event: string, listener: () => void) => {
+        listeners[event] = listener;
+        return () => {};
+      },
+    };
+    const state = tracked(formState());
+    state.mode = mode;
+    render(<LoginPage state={state} navigation={navigation as never} />);
+    expect(handlers).toHaveLength(1);
+    expect(handlers[0]({} as never)).toBe(true);
+    expect(state.mode).toBe(mode);
+    act(() => listeners.blur());
+    expect(handlers[0]({} as never)).toBe(false);
+    jest.restoreAllMocks();
+  });
 
   test('every field has a spoken name, the titles are headings, and the fields ask for valid kinds of text', () => {
     const state = tracked(formState());

@@ -94,7 +94,9 @@ function MainBody({ state }: { state: LoginPageState }) {
       </View>
       <View style={[styles.panel, { marginHorizontal: scale.w(16) }]}>
         <PanelGradient />
-        <View style={{ padding: scale.w(16) }}><ModeContent state={state} /></View>
+        <View style={{ padding: scale.w(16) }}>
+          <ModeContent state={state} />
+        </View>
       </View>
     </ScrollView>
   );

@@ -50,7 +50,12 @@ function cardJson(cardNumber: string, firstName = 'Ayesha') {
 }
 
 function accountJson(fields: { LoyaltyCardNumber?: string; Deleted?: boolean; Username?: string }) {
-  return JSON.stringify({ Username: fields.Username ?? '', Password: '', LoyaltyCardNumber: fields.LoyaltyCardNumber ?? '', Deleted: fields.Deleted ?? false });
+  return JSON.stringify({
+    Username: fields.Username ?? '',
+    Password: '',
+    LoyaltyCardNumber: fields.LoyaltyCardNumber ?? '',
+    Deleted: fields.Deleted ?? false,
+  });
 }
 
 /** A card in the profile file, as an earlier sign-in left it. */
@@ -690,7 +695,12 @@ describe('registration after a valid code', () => {
 
   test.each<[string, Reply, string, boolean]>([
     ['no account and no card', { body: accountJson({}) }, cardJson(''), false],
-    ['a deleted account whose card the server still has', { body: accountJson({ LoyaltyCardNumber: number, Deleted: true, Username: 'gone@example.pk' }) }, cardJson(number), true],
+    [
+      'a deleted account whose card the server still has',
+      { body: accountJson({ LoyaltyCardNumber: number, Deleted: true, Username: 'gone@example.pk' }) },
+      cardJson(number),
+      true,
+    ],
   ])('%s leads through the token to the registration profile screen', async (_, account, profile, deleted) => {
     serveValidCode(account);
     server.routes.set('/token', tokenReply);

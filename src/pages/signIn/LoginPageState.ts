@@ -7,14 +7,7 @@ import { Countdown } from '../shell/Countdown';
 import { ScreenState } from '../shell/ScreenState';
 import { nextStep } from './CodeModes';
 import type { LoginOutcome } from './LoginOutcome';
-import {
-  codeLifetimeSeconds,
-  filterMobileNumber,
-  formErrors,
-  otpStatusText,
-  passwordMaxLength,
-  type LoginField,
-} from './loginRules';
+import { codeLifetimeSeconds, filterMobileNumber, formErrors, otpStatusText, passwordMaxLength, type LoginField } from './loginRules';
 import { ResetForm } from './ResetForm';
 import { signInWithPassword, startSignInChain } from './SignInChain';
 

@@ -28,23 +28,81 @@ export function ProfileForm({ state }: { state: RegistrationProfilePageState }) 
         <TextLink text="Change" testID="profile-change" onPress={() => void state.picture.addImage()} underline={false} bold />
         <TextLink text="Remove" testID="profile-remove" onPress={() => state.picture.removeImage()} underline={false} bold />
       </View>
-      <TextRow state={state} field="firstName" caption="FIRST NAME*" label="First name" testID="profile-first-name"
-        value={customer.firstName} onChange={state.setFirstName} purpose="given-name" capitalize />
-      <TextRow state={state} field="lastName" caption="LAST NAME*" label="Last name" testID="profile-last-name"
-        value={customer.lastName} onChange={state.setLastName} purpose="family-name" capitalize />
-      <TextRow state={state} field="email" caption="EMAIL*" label="Email" testID="profile-email"
-        value={customer.email} onChange={state.setEmail} purpose="email" email editable={state.accountBeingCreated} />
+      <TextRow
+        state={state}
+        field="firstName"
+        caption="FIRST NAME*"
+        label="First name"
+        testID="profile-first-name"
+        value={customer.firstName}
+        onChange={state.setFirstName}
+        purpose="given-name"
+        capitalize
+      />
+      <TextRow
+        state={state}
+        field="lastName"
+        caption="LAST NAME*"
+        label="Last name"
+        testID="profile-last-name"
+        value={customer.lastName}
+        onChange={state.setLastName}
+        purpose="family-name"
+        capitalize
+      />
+      <TextRow
+        state={state}
+        field="email"
+        caption="EMAIL*"
+        label="Email"
+        testID="profile-email"
+        value={customer.email}
+        onChange={state.setEmail}
+        purpose="email"
+        email
+        editable={state.accountBeingCreated}
+      />
       {state.accountBeingCreated ? <PasswordRow state={state} /> : null}
       <TextRow state={state} caption="MOBILE NUMBER*" label="Mobile number" testID="profile-mobile" value={state.mobileNumberText} editable={false} />
-      <DropDownRow state={state} field="city" caption="CITY*" label="City" testID="profile-city"
-        value={state.selectedCity} options={state.cityOptions} onChange={state.setCity} />
-      <TextRow state={state} caption="ADDRESS" label="Address" testID="profile-address"
-        value={customer.address.houseNo} onChange={state.setAddress} purpose="street-address" capitalize />
-      <TextRow state={state} caption="CNIC/NATIONAL ID" label="CNIC or national ID" testID="profile-national-id"
-        value={customer.nationalId} onChange={state.setNationalId} />
+      <DropDownRow
+        state={state}
+        field="city"
+        caption="CITY*"
+        label="City"
+        testID="profile-city"
+        value={state.selectedCity}
+        options={state.cityOptions}
+        onChange={state.setCity}
+      />
+      <TextRow
+        state={state}
+        caption="ADDRESS"
+        label="Address"
+        testID="profile-address"
+        value={customer.address.houseNo}
+        onChange={state.setAddress}
+        purpose="street-address"
+        capitalize
+      />
+      <TextRow
+        state={state}
+        caption="CNIC/NATIONAL ID"
+        label="CNIC or national ID"
+        testID="profile-national-id"
+        value={customer.nationalId}
+        onChange={state.setNationalId}
+      />
       <DobRow state={state} />
-      <DropDownRow state={state} field="gender" caption="GENDER*" label="Gender" testID="profile-gender"
-        value={state.selectedGender} options={state.genderOptions} onChange={state.setGender} />
+      <DropDownRow
+        state={state}
+        field="gender"
+        caption="GENDER*"
+        label="Gender"
+        testID="profile-gender"
+        value={state.selectedGender}
+        options={state.genderOptions}
+        onChange={state.setGender}
+      />
     </ScrollView>
   );
 }
@@ -106,15 +164,31 @@ function PasswordRow({ state }: { state: RegistrationProfilePageState }) {
     <View style={[styles.row, { gap: scale.w(12) }]}>
       <View style={styles.half}>
         <FormRow layout="above" label="PASSWORD*" error={state.errors.password} errorTestID="profile-password-error">
-          <SecretField look="outlined" testID="profile-password" label="Password" value={state.password}
-            onChangeText={state.setPassword} shown={state.showPassword} onToggle={state.togglePasswordVisible} purpose="new-password" />
+          <SecretField
+            look="outlined"
+            testID="profile-password"
+            label="Password"
+            value={state.password}
+            onChangeText={state.setPassword}
+            shown={state.showPassword}
+            onToggle={state.togglePasswordVisible}
+            purpose="new-password"
+          />
         </FormRow>
       </View>
       <View style={styles.half}>
         <FormRow layout="above" label="CONFIRM PASSWORD*" error={state.errors.confirmation} errorTestID="profile-confirm-error">
-          <SecretField look="outlined" testID="profile-confirm" label="Confirm password" value={state.confirmation}
-            onChangeText={state.setConfirmation} shown={state.showConfirmation} onToggle={state.toggleConfirmationVisible}
-            names="confirmation password" purpose="new-password" />
+          <SecretField
+            look="outlined"
+            testID="profile-confirm"
+            label="Confirm password"
+            value={state.confirmation}
+            onChangeText={state.setConfirmation}
+            shown={state.showConfirmation}
+            onToggle={state.toggleConfirmationVisible}
+            names="confirmation password"
+            purpose="new-password"
+          />
         </FormRow>
       </View>
     </View>

@@ -95,7 +95,12 @@ async function saveProfile(input: ProfileSaveInput, progress: Progress): Promise
   return updateCustomer(input, card, customer, false);
 }
 
-async function updateCustomer(input: ProfileSaveInput, card: LoyaltyCardModel, customer: CustomerModel, cardIssued: boolean): Promise<ProfileSaveOutcome> {
+async function updateCustomer(
+  input: ProfileSaveInput,
+  card: LoyaltyCardModel,
+  customer: CustomerModel,
+  cardIssued: boolean,
+): Promise<ProfileSaveOutcome> {
   const updated = await input.live(new CustomerRepository().updateCustomer(customer));
   if (!updated) return { kind: 'failed', cardIssued, card };
   return saveLocalProfile(input, card, cardIssued);

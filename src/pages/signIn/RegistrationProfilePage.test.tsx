@@ -40,10 +40,7 @@ function profileCard(): LoyaltyCardModel {
 
 const deletedUser = () => LoyaltyUserModel.fromJson({ Username: 'old@example.com', LoyaltyCardNumber: cardNumber, Deleted: true });
 
-function makeState(
-  mode: 'registration' | 'reactivation' | 'profile',
-  device: Partial<RegistrationProfileDevice> = {},
-): RegistrationProfilePageState {
+function makeState(mode: 'registration' | 'reactivation' | 'profile', device: Partial<RegistrationProfileDevice> = {}): RegistrationProfilePageState {
   return new RegistrationProfilePageState({
     loyaltyCard: mode === 'profile' ? profileCard() : registrationCard(),
     loyaltyUser: mode === 'reactivation' ? deletedUser() : null,
@@ -59,8 +56,17 @@ function show(state: RegistrationProfilePageState, onBack?: () => void) {
 }
 
 const captions = [
-  'FIRST NAME*', 'LAST NAME*', 'EMAIL*', 'PASSWORD*', 'CONFIRM PASSWORD*', 'MOBILE NUMBER*',
-  'CITY*', 'ADDRESS', 'CNIC/NATIONAL ID', 'DATE OF BIRTH*', 'GENDER*',
+  'FIRST NAME*',
+  'LAST NAME*',
+  'EMAIL*',
+  'PASSWORD*',
+  'CONFIRM PASSWORD*',
+  'MOBILE NUMBER*',
+  'CITY*',
+  'ADDRESS',
+  'CNIC/NATIONAL ID',
+  'DATE OF BIRTH*',
+  'GENDER*',
 ];
 
 afterEach(() => openPicker.mockClear());

@@ -37,10 +37,7 @@ export function RegistrationProfilePage({ navigation, route }: ScreenProps<'Regi
 type StackNavigation = ScreenProps<'RegistrationProfilePage'>['navigation'];
 
 /** Where the profile screen goes, as session and stack changes. */
-export function profileNavigation(
-  navigation: Pick<StackNavigation, 'reset' | 'replace'>,
-  isRegistration: boolean,
-): RegistrationProfileNavigation {
+export function profileNavigation(navigation: Pick<StackNavigation, 'reset' | 'replace'>, isRegistration: boolean): RegistrationProfileNavigation {
   return {
     backToLogin: () => navigation.replace('LoginPage'),
     openHome: (card) => {
@@ -89,11 +86,7 @@ function BottomBar({ state }: { state: RegistrationProfilePageState }) {
   const scale = useScale();
   return (
     <View style={[styles.bottomBar, { paddingHorizontal: scale.w(20), paddingVertical: scale.h(10) }]}>
-      {state.showsBackToLogin ? (
-        <TextLink text="Back to login?" testID="profile-back-to-login" onPress={() => state.onBackToLogin()} />
-      ) : (
-        <View />
-      )}
+      {state.showsBackToLogin ? <TextLink text="Back to login?" testID="profile-back-to-login" onPress={() => state.onBackToLogin()} /> : <View />}
       <View style={{ minWidth: scale.w(120) }}>
         <MainButton text="SUBMIT" testID="profile-submit" onPress={() => void state.onSave()} busy={state.isSaving} />
       </View>

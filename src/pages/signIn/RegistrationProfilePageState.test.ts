@@ -319,13 +319,48 @@ describe('date of birth', () => {
 describe('checks on SUBMIT', () => {
   type Setup = (s: RegistrationProfilePageState) => void;
   test.each<[string, boolean, Setup, Record<string, string>]>([
-    ['an empty registration form', true, () => {}, {
-      firstName: 'Enter first name', lastName: 'Enter last name', email: 'Enter email', password: 'Enter password',
-      confirmation: 'Enter confirmation password', city: 'Select city', gender: 'Select gender',
-    }],
-    ['a confirmation with a trailing blank', true, (s) => { fillNewAccount(s); s.setConfirmation('Secret-1 '); }, { confirmation: "Doesn't match" }],
-    ['an empty confirmation', true, (s) => { fillNewAccount(s); s.setConfirmation(''); }, { confirmation: 'Enter confirmation password' }],
-    ['the empty city and gender entries', true, (s) => { fillNewAccount(s); s.setCity(''); s.setGender(''); }, { city: 'Select city', gender: 'Select gender' }],
+    [
+      'an empty registration form',
+      true,
+      () => {},
+      {
+        firstName: 'Enter first name',
+        lastName: 'Enter last name',
+        email: 'Enter email',
+        password: 'Enter password',
+        confirmation: 'Enter confirmation password',
+        city: 'Select city',
+        gender: 'Select gender',
+      },
+    ],
+    [
+      'a confirmation with a trailing blank',
+      true,
+      (s) => {
+        fillNewAccount(s);
+        s.setConfirmation('Secret-1 ');
+      },
+      { confirmation: "Doesn't match" },
+    ],
+    [
+      'an empty confirmation',
+      true,
+      (s) => {
+        fillNewAccount(s);
+        s.setConfirmation('');
+      },
+      { confirmation: 'Enter confirmation password' },
+    ],
+    [
+      'the empty city and gender entries',
+      true,
+      (s) => {
+        fillNewAccount(s);
+        s.setCity('');
+        s.setGender('');
+      },
+      { city: 'Select city', gender: 'Select gender' },
+    ],
     ['profile mode asks no password', false, (s) => s.setFirstName(''), { firstName: 'Enter first name' }],
     ['a stored e-mail that is empty fails although the field is disabled', false, (s) => s.setEmail(''), { email: 'Enter email' }],
   ])('%s', async (_name, isRegistration, setup, expected) => {
@@ -470,7 +505,10 @@ describe('reactivating a deleted account', () => {
 
     expect(paths()).toEqual(['/token', '/api/login/UpdateLoyaltyUserActivated', '/api/loyalty/UpdateCustomer', '/api/loyalty/LoyaltyCard']);
     expect(jsonBody(requestTo('/api/login/UpdateLoyaltyUserActivated'))).toEqual({
-      Username: 'sara@example.com', Password: 'New-pass-2', LoyaltyCardNumber: cardNumber, Deleted: true,
+      Username: 'sara@example.com',
+      Password: 'New-pass-2',
+      LoyaltyCardNumber: cardNumber,
+      Deleted: true,
     });
     // The account record the screen was given is not changed in place; the request carried the new e-mail.
     expect(user.username).not.toBe('sara@example.com');
@@ -541,7 +579,14 @@ describe('profile (update the customer)', () => {
       NationalId: '35202-7654321-9',
       Qualification: 'BSc',
       Occupation: 'Engineer',
-      Address: { LoyaltyCardNumber: cardNumber, HouseNo: '7 Jail Road', Street: 'Main Boulevard', Area: 'Gulberg', City: 'Islamabad', Country: 'Pakistan' },
+      Address: {
+        LoyaltyCardNumber: cardNumber,
+        HouseNo: '7 Jail Road',
+        Street: 'Main Boulevard',
+        Area: 'Gulberg',
+        City: 'Islamabad',
+        Country: 'Pakistan',
+      },
       Photo: 'server-photo-ref',
       ImagePath: '',
     });

@@ -284,9 +284,7 @@ export class RegistrationProfilePageState extends ScreenState {
 
   /** "Successfully registered." or "Profile saved."; once it has been up a second, the dashboard. */
   showSavePopup(): void {
-    this.savePopup.show(this.accountBeingCreated ? registeredMessage : profileSavedMessage, savePopupMs, () =>
-      this.redirectToHomePage(),
-    );
+    this.savePopup.show(this.accountBeingCreated ? registeredMessage : profileSavedMessage, savePopupMs, () => this.redirectToHomePage());
   }
 
   private redirectToHomePage(): void {
