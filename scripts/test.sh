@@ -7,7 +7,7 @@ cd "$(dirname "$0")/.."
 mkdir -p .tmp e2e-artifacts
 
 echo "== typecheck"; npx tsc --noEmit && npx tsc --noEmit -p tsconfig.node.json
-echo "== lint"; npx eslint . --max-warnings 0
+echo "== lint"; npx eslint . --max-warnings 0 && npx prettier --check . --log-level warn
 echo "== unit and component tests"; npx jest --ci --json --outputFile=.tmp/jest.json
 echo "== time-dependent tests in another zone"; TZ=America/New_York npx jest --ci --selectProjects node --testPathPatterns 'src/(models|Repository)' --json --outputFile=.tmp/jest-zone.json
 echo "== build settings reach each build"; node scripts/check-build-settings.mjs
