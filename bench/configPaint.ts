@@ -5,6 +5,7 @@
 import type { Browser, Page } from 'playwright-core';
 
 import type { LoyaltyServer } from '../dev-server/server.ts';
+import { median, phoneContext } from './benchBrowser.ts';
 
 const shopper = { email: 'bilal.ahmed@marbrook.example', password: 'Silver2026' };
 
@@ -53,12 +54,7 @@ function longestFrame(page: Page, ms: number): Promise<number> {
 }
 
 async function oneRun(browser: Browser, server: LoyaltyServer, item: ConfigCase): Promise<{ paint: number; heapMb: number; frame: number }> {
-  const context = await browser.newContext({
-    baseURL: server.url,
-    viewport: { width: 360, height: 690 },
-    locale: 'en-US',
-    timezoneId: 'Asia/Karachi',
-  });
+  const context = await phoneContext(browser, server.url);
   try {
     const page = await context.newPage();
     await page.goto('/');
@@ -87,8 +83,6 @@ async function oneRun(browser: Browser, server: LoyaltyServer, item: ConfigCase)
     await context.close();
   }
 }
-
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 export async function benchConfigurationLists(browser: Browser, server: LoyaltyServer, rounds: number): Promise<void> {
   console.log(`configuration lists, tap to first painted page (median of ${rounds}), JS heap after a collection, longest frame in the 2 s after:`);

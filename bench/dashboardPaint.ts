@@ -5,16 +5,11 @@
 // app's first screen (bench/bare-app). Web builds in Chromium at 360 x 690
 // against the stand-in server. Figures only.
 // npx tsx bench/dashboardPaint.ts [--rounds N]
-import { chromium, type Browser, type Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
 import { startLoyaltyServer } from '../dev-server/server.ts';
-import { chromiumExecutable } from '../e2e/chromium.ts';
 import { exportBuild, ratio } from './builds.ts';
-
-function option(name: string, fallback: string): string {
-  const at = process.argv.indexOf(name);
-  return at >= 0 && process.argv[at + 1] ? process.argv[at + 1] : fallback;
-}
+import { launchChromium, median, option, phoneContext } from './benchBrowser.ts';
 
 const rounds = Number(option('--rounds', '5'));
 const customer = { email: 'ayesha.khan@marbrook.example', password: 'Gold2026' };
@@ -29,8 +24,6 @@ interface SignInRun {
   heapMb: number;
 }
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-
 async function heapAfterCollection(page: Page): Promise<number> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Performance.enable');
@@ -41,7 +34,7 @@ async function heapAfterCollection(page: Page): Promise<number> {
 }
 
 async function newPage(browser: Browser, baseURL: string): Promise<Page> {
-  const context = await browser.newContext({ baseURL, viewport: { width: 360, height: 690 }, locale: 'en-US', timezoneId: 'Asia/Karachi' });
+  const context = await phoneContext(browser, baseURL);
   return context.newPage();
 }
 
@@ -125,10 +118,7 @@ async function main(): Promise<void> {
   const bareWeb = exportBuild('bare', 'web', false);
   const app = await startLoyaltyServer({ port: 0, webRoot: appWeb, quiet: true });
   const bare = await startLoyaltyServer({ port: 0, webRoot: bareWeb, quiet: true });
-  const browser = await chromium.launch({
-    executablePath: chromiumExecutable(),
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-  });
+  const browser = await launchChromium();
   try {
     await oneSignIn(browser, app.url); // warm-up
     const runs: SignInRun[] = [];

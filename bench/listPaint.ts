@@ -9,16 +9,11 @@ import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 
-import { chromium, type Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { startLoyaltyServer } from '../dev-server/server.ts';
-import { chromiumExecutable } from '../e2e/chromium.ts';
 import { benchConfigurationLists } from './configPaint.ts';
-
-function option(name: string, fallback: string): string {
-  const at = process.argv.indexOf(name);
-  return at >= 0 && process.argv[at + 1] ? process.argv[at + 1] : fallback;
-}
+import { launchChromium, median, option, phoneContext, signIn } from './benchBrowser.ts';
 
 const webRoot = path.resolve(option('--web', 'dist'));
 const rounds = Number(option('--rounds', '5'));
@@ -48,15 +43,6 @@ const lists: ListUnderTest[] = [
 
 if (!existsSync(path.join(webRoot, 'index.html'))) {
   execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', webRoot], { stdio: 'ignore', env: { ...process.env, CI: '1' } });
-}
-
-async function signIn(page: Page): Promise<void> {
-  // The page's real clock (a fake one would also stand in for performance timings): the splash takes 3 s.
-  await page.goto('/');
-  await page.getByTestId('login-email').fill(customer.email);
-  await page.getByTestId('login-password').fill(customer.password);
-  await page.getByTestId('login-submit').click();
-  await page.getByTestId('home-page').waitFor();
 }
 
 /** The drawer stays open beneath the screens it opens, so it is opened once. */
@@ -121,21 +107,11 @@ async function requestAndParse(page: Page, sent: SentRequest): Promise<number> {
   );
 }
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-
 async function main(): Promise<void> {
   const server = await startLoyaltyServer({ port: 0, webRoot, quiet: true });
-  const browser = await chromium.launch({
-    executablePath: chromiumExecutable(),
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-  });
+  const browser = await launchChromium();
   try {
-    const context = await browser.newContext({
-      baseURL: server.url,
-      viewport: { width: 360, height: 690 },
-      locale: 'en-US',
-      timezoneId: 'Asia/Karachi',
-    });
+    const context = await phoneContext(browser, server.url);
     const page = await context.newPage();
     await signIn(page);
     await openDrawer(page);

@@ -8,19 +8,13 @@ import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 
-import { chromium, type CDPSession, type Page } from 'playwright-core';
+import type { CDPSession, Page } from 'playwright-core';
 
 import { startLoyaltyServer, type LoyaltyServer } from '../dev-server/server.ts';
-import { chromiumExecutable } from '../e2e/chromium.ts';
-
-function option(name: string, fallback: string): string {
-  const at = process.argv.indexOf(name);
-  return at >= 0 && process.argv[at + 1] ? process.argv[at + 1] : fallback;
-}
+import { launchChromium, median, option, phoneContext, signIn } from './benchBrowser.ts';
 
 const webRoot = path.resolve(option('--web', 'dist'));
 const rounds = Number(option('--rounds', '3'));
-const customer = { email: 'ayesha.khan@marbrook.example', password: 'Gold2026' };
 
 if (!existsSync(path.join(webRoot, 'index.html'))) {
   execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', webRoot], { stdio: 'ignore', env: { ...process.env, CI: '1' } });
@@ -110,14 +104,6 @@ function storesCase(size: number): Case {
 
 const cases = [receiptCase(10), receiptCase(50_000), storesCase(10), storesCase(20_000)];
 
-async function signIn(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.getByTestId('login-email').fill(customer.email);
-  await page.getByTestId('login-password').fill(customer.password);
-  await page.getByTestId('login-submit').click();
-  await page.getByTestId('home-page').waitFor();
-}
-
 /** The drawer stays open beneath the screens it opens, so it is opened once, after signing in. */
 async function openFromDrawer(page: Page, entry: string): Promise<void> {
   await page.getByTestId(entry).click();
@@ -150,21 +136,11 @@ async function holding(cdp: CDPSession): Promise<{ heapMb: number; nodes: number
   return { heapMb: metric('JSHeapUsedSize') / 1024 / 1024, nodes: metric('Nodes') };
 }
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-
 async function main(): Promise<void> {
   const server = await startLoyaltyServer({ port: 0, webRoot, quiet: true });
-  const browser = await chromium.launch({
-    executablePath: chromiumExecutable(),
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-  });
+  const browser = await launchChromium();
   try {
-    const context = await browser.newContext({
-      baseURL: server.url,
-      viewport: { width: 360, height: 690 },
-      locale: 'en-US',
-      timezoneId: 'Asia/Karachi',
-    });
+    const context = await phoneContext(browser, server.url);
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Performance.enable');
