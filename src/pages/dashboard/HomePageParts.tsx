@@ -38,6 +38,7 @@ export function HomeTitleBar({ state, scale }: { state: HomePageState; scale: Sc
         <ServerImage
           uri={imageUrl(state.config.logoImagePath)}
           style={{ width: scale.sw(0.5), height }}
+          fit
           accessibilityLabel="Marbrook"
           testID="home-logo"
         />
