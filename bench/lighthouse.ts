@@ -12,11 +12,7 @@ import { createInterface } from 'node:readline';
 import { startLoyaltyServer } from '../dev-server/server.ts';
 import { chromiumExecutable } from '../e2e/chromium.ts';
 import { exportBuild, ratio, subjects, type Subject } from './builds.ts';
-
-function option(name: string, fallback: string): string {
-  const at = process.argv.indexOf(name);
-  return at >= 0 && process.argv[at + 1] ? process.argv[at + 1] : fallback;
-}
+import { option } from './benchBrowser.ts';
 
 const runs = Math.max(1, Number(option('--runs', '1')));
 const fresh = !process.argv.includes('--reuse');
