@@ -7,7 +7,7 @@ import { ScreenFrame } from '../../widgets/ScreenFrame';
 import { useScale, type Scale } from '../../widgets/Scale';
 import { ServerImage } from '../../widgets/ServerImage';
 import { cardPanelShadow, colors } from '../../widgets/theme';
-import { useSession } from '../../session/useSession';
+import { session } from '../../session/Session';
 import type { ScreenProps } from '../shell/Navigation';
 import { useScreenState } from '../shell/useScreenState';
 import { CustLoyaltyCardPageState } from './CustLoyaltyCardPageState';
@@ -30,8 +30,7 @@ function SummaryRow(props: { label: string; amount: string; strong?: boolean; te
 
 /** The card at the till: the holder's name over the barcode, the points summary and the redemption code. */
 export function CustLoyaltyCardPage({ route, navigation, state: given }: ScreenProps<'CustLoyaltyCardPage'> & { state?: CustLoyaltyCardPageState }) {
-  const { card } = useSession();
-  const state = useScreenState(() => new CustLoyaltyCardPageState(card, route.params.loyaltyCardPoints), { given });
+  const state = useScreenState(() => new CustLoyaltyCardPageState(session.current.card, route.params.loyaltyCardPoints), { given });
   useTillScreen();
   const scale = useScale();
   return (

@@ -5,7 +5,6 @@ import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { fileExists } from '../../platform/FileExists';
-import { useSession } from '../../session/useSession';
 import { Carousel, carouselPageSize } from '../../widgets/Carousel';
 import { useScale } from '../../widgets/Scale';
 import { colors } from '../../widgets/theme';
@@ -57,8 +56,6 @@ export function HomePage({ navigation, state: given }: ScreenProps<'HomePage'> &
     { given, start: (s) => s.start() },
   );
   const focused = useIsFocused();
-  // The card on show is the session's: a new record re-renders the dashboard.
-  useSession();
   const stage = useStagedParts(laterParts, state.pointsSettled, laterPartsLatestMs);
   const carouselPlace = carouselPageSize(16 / 9, scale.width);
 

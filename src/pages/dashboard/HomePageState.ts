@@ -74,6 +74,7 @@ export class HomePageState extends ScreenState {
   /** The avatar's picture once it is known to exist on the device. */
   avatarPicturePath: string | null = null;
   private signingOut = false;
+  private stopWatchingSession: () => void = () => {};
 
   constructor(
     private readonly navigation: HomePageNavigation,
@@ -102,18 +103,16 @@ export class HomePageState extends ScreenState {
     this.loyaltyCardPoints = new LoyaltyCardPointsModel();
     void this.loadCardPoints();
     void this.checkAvatarPicture();
-    // A new record (a saved profile) may bring a new picture.
+    // The card on show is the session's: a new record (a saved profile) redraws the
+    // dashboard and may bring a new picture.
     let shown = this.loyaltyCard;
-    const unsubscribe = session.subscribe(() => {
+    this.stopWatchingSession = session.subscribe(() => {
       if (session.current.card === shown) return;
       shown = session.current.card;
       this.changed();
       void this.checkAvatarPicture();
     });
-    this.stopWatchingSession = unsubscribe;
   }
-
-  private stopWatchingSession: () => void = () => {};
 
   protected override onDispose(): void {
     this.stopWatchingSession();
