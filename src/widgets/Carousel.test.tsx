@@ -137,6 +137,8 @@ describe('Carousel', () => {
     expect(drawn.length).toBeLessThanOrEqual(6);
     expect(screen.getByLabelText('Offer 0')).toBeTruthy();
     expect(screen.queryByLabelText('Offer 500', { includeHiddenElements: true })).toBeNull();
+    // Done: the carousel's next item batch would otherwise land outside the test's steps.
+    screen.unmount();
   });
 
   it('a single image is given two pages, so auto-play still advances, to the same image', async () => {
