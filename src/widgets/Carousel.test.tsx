@@ -65,10 +65,10 @@ describe('page size', () => {
 });
 
 describe('Carousel', () => {
-  /** Renders, then lets the pages take in their first place, as the first frame does on a device. */
+  /** Renders, then lets the pages take in their first place (the library's own first timers too), as the first frame does on a device. */
   async function show(carousel: React.ReactElement) {
     render(carousel);
-    await act(async () => {});
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
   }
 
   const images = [
