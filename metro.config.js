@@ -22,10 +22,17 @@ config.cacheVersion = [config.cacheVersion, 'build-settings', settingsDigest].fi
 // turning its pages). Web builds take its sources instead, which Android already
 // does through its "react-native" entry; this also leaves its unused parts out.
 const carouselSource = path.resolve(path.dirname(require.resolve('react-native-reanimated-carousel')), '../../src/index.tsx');
+// The HTML renderer imports two functions from ramda's index; metro/ramdaSubset.js
+// gives it those two without the rest of ramda.
+const ramdaSubset = path.resolve(__dirname, 'metro', 'ramdaSubset.js');
+const htmlRenderer = `${path.sep}node_modules${path.sep}@native-html${path.sep}`;
 const upstreamResolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform === 'web' && moduleName === 'react-native-reanimated-carousel') {
     return { type: 'sourceFile', filePath: carouselSource };
+  }
+  if (moduleName === 'ramda' && context.originModulePath.includes(htmlRenderer)) {
+    return { type: 'sourceFile', filePath: ramdaSubset };
   }
   return (upstreamResolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };
