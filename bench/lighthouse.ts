@@ -2,7 +2,8 @@
 // the bare app's, each served by the stand-in server exactly as npm start
 // serves it (compressed, cache headers; source maps on, as a developer asks
 // for them), in Debian's Chromium. Prints the figures side by side with the
-// ratios. npx tsx bench/lighthouse.ts [--runs N] [--reuse] [--app-web DIR]
+// ratios. npx tsx bench/lighthouse.ts [--runs N] [--reuse] [--app-web DIR] [--requests]
+// (--requests also lists what each build's bytes are made of.)
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -18,6 +19,7 @@ const runs = Math.max(1, Number(option('--runs', '1')));
 const fresh = !process.argv.includes('--reuse');
 // A web build of the app made elsewhere (e.g. another branch's), measured in place of a fresh one.
 const appWeb = option('--app-web', '');
+const listRequests = process.argv.includes('--requests');
 
 interface Figures {
   performance: number;
@@ -29,6 +31,8 @@ interface Figures {
   bestPractices: number;
   /** Audits of the best-practices and performance categories that did not pass, to see what a score is made of. */
   failing: string[];
+  /** Each request of the load with the bytes it took on the wire. */
+  requests: { url: string; type: string; bytes: number }[];
 }
 
 /** Debian's Chromium with a debugging port; resolves once the port is known. */
@@ -93,6 +97,11 @@ async function measure(subject: Subject, port: number): Promise<Figures[]> {
         accessibility: score('accessibility'),
         bestPractices: score('best-practices'),
         failing,
+        requests: ((audits['network-requests']?.details as { items?: Record<string, unknown>[] } | undefined)?.items ?? []).map((item) => ({
+          url: String(item.url).replace(server.url, ''),
+          type: String(item.resourceType ?? ''),
+          bytes: Number(item.transferSize ?? 0),
+        })),
       });
     }
   } finally {
@@ -137,6 +146,13 @@ async function main(): Promise<void> {
     }
     for (const { subject, label } of subjects) {
       if (figures[subject].failing.length > 0) console.log(`  ${label}: not passed: ${figures[subject].failing.join(', ')}`);
+    }
+    if (listRequests) {
+      for (const { subject, label } of subjects) {
+        console.log(`  ${label}, bytes by request:`);
+        for (const r of figures[subject].requests)
+          console.log(`    ${(r.bytes / 1024).toFixed(1).padStart(7)} KiB  ${r.type.padEnd(10)} ${r.url.slice(0, 90)}`);
+      }
     }
   } finally {
     child.kill('SIGTERM');
