@@ -34,6 +34,7 @@ module.exports = {
       testMatch: ['<rootDir>/src/**/*.test.tsx'],
       resolver: 'react-native-reanimated/jest/resolver',
       setupFiles: ['<rootDir>/test/setupApp.js'],
+      setupFilesAfterEnv: ['<rootDir>/test/setupAppAfterEnv.js'],
       transformIgnorePatterns: [`node_modules/(?!((jest-)?(${esmPackages}))/)`],
     },
     {

@@ -5,7 +5,19 @@ import { LinkedImage } from '../models/LinkedImage';
 import { imageUrl } from '../config/ServiceAddresses';
 import { Carousel as PagedCarousel } from 'react-native-reanimated-carousel';
 
-import { Carousel, carouselEasing, carouselPageSize, centrePageScale, cubicBezierAt, easeOut, holdMs } from './Carousel';
+import { deferred } from '../../test/async';
+import {
+  Carousel,
+  carouselEasing,
+  carouselPageSize,
+  centrePageScale,
+  cubicBezierAt,
+  easeOut,
+  holdMs,
+  onDemandCarousel,
+  type CarouselProps,
+} from './Carousel';
+import { CarouselPages } from './CarouselPages';
 
 /** y at x on a cubic bézier by dense sampling of its parameter: a second way to the same curve. */
 function sampledBezier([x1, y1, x2, y2]: readonly number[], x: number): number {
@@ -150,5 +162,59 @@ describe('Carousel', () => {
     render(<Carousel images={[]} aspectRatio={16 / 9} width={360} active onPressImage={() => {}} testID="c" />);
     expect(screen.getByTestId('c').props.style).toEqual(expect.arrayContaining([expect.objectContaining({ width: 360, height: 202.5 })]));
     expect(screen.queryByRole('link')).toBeNull();
+  });
+});
+
+describe('a carousel whose pages load on demand', () => {
+  const images = [new LinkedImage('Winter sale', '/images/a.png', 'https://shop.example/a')];
+  type Pages = React.ComponentType<CarouselProps>;
+  const carousel = (Shown: Pages, testID: string) => (
+    <Shown images={images} aspectRatio={16 / 9} width={360} active onPressImage={() => {}} testID={testID} />
+  );
+  const placeSize = expect.arrayContaining([expect.objectContaining({ width: 360, height: 202.5 })]);
+
+  it('keeps its place at its size until the pages come, fetches them once for every carousel, and a later carousel has them at once', async () => {
+    const pages = deferred<Pages>();
+    const load = jest.fn(() => pages.promise);
+    const { Carousel: OnDemand } = onDemandCarousel(load);
+    render(
+      <>
+        {carousel(OnDemand, 'a')}
+        {carousel(OnDemand, 'b')}
+      </>,
+    );
+    expect(screen.getByTestId('a').props.style).toEqual(placeSize);
+    expect(screen.queryByRole('link')).toBeNull();
+    await act(async () => pages.resolve(CarouselPages));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(screen.getAllByLabelText('Winter sale')).toHaveLength(2);
+    screen.unmount();
+
+    render(carousel(OnDemand, 'c'));
+    expect(screen.getByLabelText('Winter sale')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(1);
+    screen.unmount();
+  });
+
+  it('after a failed fetch keeps the empty place and says so in the log; the next carousel tries again', async () => {
+    const logged = jest.spyOn(console, 'log').mockImplementation(() => {});
+    try {
+      const load = jest.fn<Promise<Pages>, []>().mockRejectedValueOnce(new Error('Loading chunk failed')).mockResolvedValue(CarouselPages);
+      const { Carousel: OnDemand } = onDemandCarousel(load);
+      render(carousel(OnDemand, 'a'));
+      await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+      expect(screen.getByTestId('a').props.style).toEqual(placeSize);
+      expect(screen.queryByRole('link')).toBeNull();
+      expect(logged).toHaveBeenCalledWith('The carousel could not be loaded:', 'Loading chunk failed');
+      screen.unmount();
+
+      render(carousel(OnDemand, 'b'));
+      await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+      expect(screen.getByLabelText('Winter sale')).toBeTruthy();
+      expect(load).toHaveBeenCalledTimes(2);
+      screen.unmount();
+    } finally {
+      logged.mockRestore();
+    }
   });
 });
