@@ -98,7 +98,8 @@ async function measure(subject: Subject, port: number): Promise<Figures[]> {
         bestPractices: score('best-practices'),
         failing,
         requests: ((audits['network-requests']?.details as { items?: Record<string, unknown>[] } | undefined)?.items ?? []).map((item) => ({
-          url: String(item.url).replace(server.url, ''),
+          // The path alone: a query may carry a token.
+          url: new URL(String(item.url)).pathname,
           type: String(item.resourceType ?? ''),
           bytes: Number(item.transferSize ?? 0),
         })),
