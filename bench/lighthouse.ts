@@ -2,8 +2,8 @@
 // the bare app's, each served by the stand-in server exactly as npm start
 // serves it (compressed, cache headers; source maps on, as a developer asks
 // for them), in Debian's Chromium. Prints the figures side by side with the
-// ratios. npx tsx bench/lighthouse.ts [--runs N] [--reuse] [--app-web DIR] [--requests]
-// (--requests also lists what each build's bytes are made of.)
+// ratios. npx tsx bench/lighthouse.ts [--runs N] [--reuse] [--app-web DIR] [--details]
+// (--details also lists what each build's bytes are made of and its long tasks.)
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -19,7 +19,7 @@ const runs = Math.max(1, Number(option('--runs', '1')));
 const fresh = !process.argv.includes('--reuse');
 // A web build of the app made elsewhere (e.g. another branch's), measured in place of a fresh one.
 const appWeb = option('--app-web', '');
-const listRequests = process.argv.includes('--requests');
+const details = process.argv.includes('--details');
 
 interface Figures {
   performance: number;
@@ -33,6 +33,8 @@ interface Figures {
   failing: string[];
   /** Each request of the load with the bytes it took on the wire. */
   requests: { url: string; type: string; bytes: number }[];
+  /** The main thread's tasks over 50 ms (as simulated), with what ran in them. */
+  longTasks: { startMs: number; durationMs: number; url: string }[];
 }
 
 /** Debian's Chromium with a debugging port; resolves once the port is known. */
@@ -103,6 +105,11 @@ async function measure(subject: Subject, port: number): Promise<Figures[]> {
           type: String(item.resourceType ?? ''),
           bytes: Number(item.transferSize ?? 0),
         })),
+        longTasks: ((audits['long-tasks']?.details as { items?: Record<string, unknown>[] } | undefined)?.items ?? []).map((item) => ({
+          startMs: Number(item.startTime ?? NaN),
+          durationMs: Number(item.duration ?? NaN),
+          url: String(item.url ?? ''),
+        })),
       });
     }
   } finally {
@@ -148,8 +155,15 @@ async function main(): Promise<void> {
     for (const { subject, label } of subjects) {
       if (figures[subject].failing.length > 0) console.log(`  ${label}: not passed: ${figures[subject].failing.join(', ')}`);
     }
-    if (listRequests) {
+    if (details) {
       for (const { subject, label } of subjects) {
+        console.log(`  ${label}, long tasks:`);
+        for (const t of figures[subject].longTasks) {
+          const at = t.url.startsWith('http') ? new URL(t.url).pathname : t.url;
+          console.log(
+            `    at ${Math.round(t.startMs).toString().padStart(6)} ms for ${Math.round(t.durationMs).toString().padStart(5)} ms  ${at.slice(0, 80)}`,
+          );
+        }
         console.log(`  ${label}, bytes by request:`);
         for (const r of figures[subject].requests)
           console.log(`    ${(r.bytes / 1024).toFixed(1).padStart(7)} KiB  ${r.type.padEnd(10)} ${r.url.slice(0, 90)}`);
