@@ -7,17 +7,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { accentColor } from './models/ColorModel';
-import { CustLoyaltyCardPage } from './pages/dashboard/CustLoyaltyCardPage';
 import { CustLoyaltyCardPageOffline } from './pages/dashboard/CustLoyaltyCardPageOffline';
-import { HomePage } from './pages/dashboard/HomePage';
-import { CustCustPointsHistoryPage } from './pages/history/CustCustPointsHistoryPage';
-import { CustTransactionsPage } from './pages/history/CustTransactionsPage';
-import { CustTransDetailsPage } from './pages/history/CustTransDetailsPage';
-import { CustSettingsPage } from './pages/services/CustSettingsPage';
-import { FeedbackPage } from './pages/services/FeedbackPage';
-import { PromotionsPage } from './pages/services/PromotionsPage';
-import { StoresPage } from './pages/services/StoresPage';
-import { TermsAndConditionsLoader } from './pages/services/TermsAndConditionsLoader';
 import { ArrivalShield, useArrivalShield } from './pages/shell/ArrivalShield';
 import { navigationRef, type RootStackParamList } from './pages/shell/Navigation';
 import { backToDashboardLabel, screenErrorLayout, toSignInLabel } from './pages/shell/ScreenErrorBoundary';
@@ -26,10 +16,12 @@ import { installSystemBack } from './pages/shell/SystemBack';
 import { LoginPage } from './pages/signIn/LoginPage';
 import { RegistrationProfilePage } from './pages/signIn/RegistrationProfilePage';
 import { useSession } from './session/useSession';
+import { signedInScreens } from './SignedInScreens';
 import { ErrorBoundary } from './widgets/ErrorBoundary';
 import { startUp } from './startUp';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+const signedInScreen = signedInScreens.screens;
 
 const theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, primary: accentColor, background: '#FFFFFF' } };
 
@@ -56,6 +48,8 @@ export function MyApp() {
   // A render error outside every screen: the navigator starts again at its group's first screen.
   const [generation, setGeneration] = useState(0);
   useEffect(() => installSystemBack(navigatorBack), []);
+  // The signed-in screens are fetched once a sign-in begins.
+  useEffect(() => signedInScreens.followSession(), []);
 
   return (
     <GestureHandlerRootView style={{ flex: 1 }}>
@@ -76,16 +70,16 @@ export function MyApp() {
             <Stack.Navigator screenOptions={{ headerShown: false, gestureEnabled: false }} screenLayout={screenLayout}>
               {signedIn ? (
                 <Stack.Group>
-                  <Stack.Screen name="HomePage" component={HomePage} />
-                  <Stack.Screen name="CustLoyaltyCardPage" component={CustLoyaltyCardPage} />
-                  <Stack.Screen name="CustCustPointsHistoryPage" component={CustCustPointsHistoryPage} />
-                  <Stack.Screen name="CustTransactionsPage" component={CustTransactionsPage} />
-                  <Stack.Screen name="CustTransDetailsPage" component={CustTransDetailsPage} />
-                  <Stack.Screen name="PromotionsPage" component={PromotionsPage} />
-                  <Stack.Screen name="StoresPage" component={StoresPage} />
-                  <Stack.Screen name="TermsAndConditions" component={TermsAndConditionsLoader} />
-                  <Stack.Screen name="FeedbackPage" component={FeedbackPage} />
-                  <Stack.Screen name="CustSettingsPage" component={CustSettingsPage} />
+                  <Stack.Screen name="HomePage" component={signedInScreen.HomePage} />
+                  <Stack.Screen name="CustLoyaltyCardPage" component={signedInScreen.CustLoyaltyCardPage} />
+                  <Stack.Screen name="CustCustPointsHistoryPage" component={signedInScreen.CustCustPointsHistoryPage} />
+                  <Stack.Screen name="CustTransactionsPage" component={signedInScreen.CustTransactionsPage} />
+                  <Stack.Screen name="CustTransDetailsPage" component={signedInScreen.CustTransDetailsPage} />
+                  <Stack.Screen name="PromotionsPage" component={signedInScreen.PromotionsPage} />
+                  <Stack.Screen name="StoresPage" component={signedInScreen.StoresPage} />
+                  <Stack.Screen name="TermsAndConditions" component={signedInScreen.TermsAndConditions} />
+                  <Stack.Screen name="FeedbackPage" component={signedInScreen.FeedbackPage} />
+                  <Stack.Screen name="CustSettingsPage" component={signedInScreen.CustSettingsPage} />
                 </Stack.Group>
               ) : (
                 <Stack.Group>

@@ -1,0 +1,104 @@
+import { useEffect, useState, type ComponentType } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { LoadingView } from './pages/shell/HelpingWidgets';
+import type { RootStackParamList, ScreenProps } from './pages/shell/Navigation';
+import type { SignedInScreenSet } from './pages/SignedInScreenSet';
+import { session, type SessionSnapshot } from './session/Session';
+import { colors } from './widgets/theme';
+
+// The signed-in screens (the dashboard and all it opens) are not needed on the
+// first screens: they are fetched (a file of their own on the web) as soon as a
+// sign-in begins, and so are there by the time the dashboard is shown.
+
+type Name = keyof SignedInScreenSet & keyof RootStackParamList;
+type Screens = { [N in Name]: ComponentType<ScreenProps<N>> };
+
+export interface OnDemandScreens {
+  /** Stand-ins for the navigator: each draws its screen once the set has loaded, a loading view until then. */
+  screens: Screens;
+  /** Fetches the set once; after a failed fetch (e.g. offline) the next call tries again. */
+  load: () => Promise<SignedInScreenSet>;
+  /** Starts the fetch when the session begins a sign-in (a card number in use) or is signed in; returns the unsubscribe. */
+  followSession: () => () => void;
+}
+
+/** Whether a session is on its way to the signed-in screens. */
+export const signInBegun = (snapshot: SessionSnapshot) => snapshot.signedIn || snapshot.cardNumber !== '';
+
+export function onDemandScreens(fetchSet: () => Promise<SignedInScreenSet>): OnDemandScreens {
+  let loaded: SignedInScreenSet | undefined;
+  let loading: Promise<SignedInScreenSet> | undefined;
+
+  function load(): Promise<SignedInScreenSet> {
+    loading ??= fetchSet().then(
+      (set) => (loaded = set),
+      (error: unknown) => {
+        loading = undefined;
+        throw error;
+      },
+    );
+    return loading;
+  }
+
+  function standIn<N extends Name>(name: N): ComponentType<ScreenProps<N>> {
+    function OnDemandScreen(props: ScreenProps<N>) {
+      const [set, setSet] = useState(() => loaded);
+      const [failure, setFailure] = useState<{ error: unknown } | null>(null);
+      useEffect(() => {
+        if (set) return;
+        let mounted = true;
+        load().then(
+          (screens) => mounted && setSet(screens),
+          (error: unknown) => mounted && setFailure({ error }),
+        );
+        return () => {
+          mounted = false;
+        };
+      }, [set]);
+      // The screen's error view offers the way back; the screen built then tries again.
+      if (failure) throw failure.error;
+      if (!set) {
+        return (
+          <View style={styles.loading} testID="screen-loading">
+            <LoadingView />
+          </View>
+        );
+      }
+      const Screen = set[name] as ComponentType<ScreenProps<N>>;
+      return <Screen {...props} />;
+    }
+    OnDemandScreen.displayName = `OnDemand(${name})`;
+    return OnDemandScreen;
+  }
+
+  const screens: Screens = {
+    HomePage: standIn('HomePage'),
+    CustLoyaltyCardPage: standIn('CustLoyaltyCardPage'),
+    CustCustPointsHistoryPage: standIn('CustCustPointsHistoryPage'),
+    CustTransactionsPage: standIn('CustTransactionsPage'),
+    CustTransDetailsPage: standIn('CustTransDetailsPage'),
+    PromotionsPage: standIn('PromotionsPage'),
+    StoresPage: standIn('StoresPage'),
+    TermsAndConditions: standIn('TermsAndConditions'),
+    FeedbackPage: standIn('FeedbackPage'),
+    CustSettingsPage: standIn('CustSettingsPage'),
+  };
+
+  function followSession(): () => void {
+    const look = () => {
+      if (loaded === undefined && signInBegun(session.current)) load().catch(() => undefined);
+    };
+    look();
+    return session.subscribe(look);
+  }
+
+  return { screens, load, followSession };
+}
+
+/** The app's signed-in screens. */
+export const signedInScreens = onDemandScreens(() => import('./pages/SignedInScreenSet').then((module) => module.signedInScreenSet));
+
+const styles = StyleSheet.create({
+  loading: { flex: 1, backgroundColor: colors.white },
+});

@@ -1,0 +1,26 @@
+import { CustLoyaltyCardPage } from './dashboard/CustLoyaltyCardPage';
+import { HomePage } from './dashboard/HomePage';
+import { CustCustPointsHistoryPage } from './history/CustCustPointsHistoryPage';
+import { CustTransactionsPage } from './history/CustTransactionsPage';
+import { CustTransDetailsPage } from './history/CustTransDetailsPage';
+import { CustSettingsPage } from './services/CustSettingsPage';
+import { FeedbackPage } from './services/FeedbackPage';
+import { PromotionsPage } from './services/PromotionsPage';
+import { StoresPage } from './services/StoresPage';
+import { TermsAndConditionsLoader } from './services/TermsAndConditionsLoader';
+
+/** The screens only a signed-in shopper reaches: loaded together, on demand (src/SignedInScreens.tsx). */
+export const signedInScreenSet = {
+  HomePage,
+  CustLoyaltyCardPage,
+  CustCustPointsHistoryPage,
+  CustTransactionsPage,
+  CustTransDetailsPage,
+  PromotionsPage,
+  StoresPage,
+  TermsAndConditions: TermsAndConditionsLoader,
+  FeedbackPage,
+  CustSettingsPage,
+};
+
+export type SignedInScreenSet = typeof signedInScreenSet;
