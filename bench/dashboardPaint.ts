@@ -42,7 +42,10 @@ async function oneSignIn(browser: Browser, baseURL: string): Promise<SignInRun> 
   const page = await newPage(browser, baseURL);
   try {
     await page.goto('/');
+    // Tapped before typing, as a shopper does (the app may start loading what sign-in leads to then).
+    await page.getByTestId('login-email').click();
     await page.getByTestId('login-email').fill(customer.email);
+    await page.getByTestId('login-password').click();
     await page.getByTestId('login-password').fill(customer.password);
     // Passed as text: tsx would wrap named functions in a helper the page does not have.
     await page.evaluate(`

@@ -1,4 +1,5 @@
 import { expect, expectAccessible, saveScreenshot, test } from './fixtures';
+import { openApp } from './journeys';
 
 test('a fresh start shows the splash, then the sign-in screen at 3 s', async ({ page }) => {
   // An installed clock goes on with real time between the test's steps (loading,
@@ -68,4 +69,27 @@ test('a push sent while the app is open is shown as a notification', async ({ pa
   await request.post(server.url + '/dev/push/send', { data: { notification: { title: 'Marker' } } });
   await expect.poll(async () => (await shownNotifications()).map((n) => n.title)).toContain('Marker');
   expect((await shownNotifications()).slice(before).map((n) => n.title)).toEqual(['Marker']);
+});
+
+test('the first screens come without what only signed-in screens use; a tap on the form fetches the signed-in screens', async ({ page }) => {
+  const scripts: string[] = [];
+  page.on('request', (request) => {
+    const name = new URL(request.url()).pathname;
+    if (name.endsWith('.js')) scripts.push(name.slice(name.lastIndexOf('/') + 1));
+  });
+  const fetched = (prefix: string) => scripts.some((name) => name.startsWith(prefix + '-'));
+  await openApp(page);
+  await expect(page.getByTestId('login-page')).toBeVisible();
+  expect(fetched('index')).toBe(true);
+  for (const later of ['SignedInScreenSet', 'CarouselPages', 'TermsAndConditions'])
+    expect({ later, fetched: fetched(later) }).toEqual({ later, fetched: false });
+
+  await page.getByTestId('login-email').click();
+  await expect.poll(() => fetched('SignedInScreenSet')).toBe(true);
+  await page.getByTestId('login-email').fill('ayesha.khan@marbrook.example');
+  await page.getByTestId('login-password').fill('Gold2026');
+  await page.getByTestId('login-submit').click();
+  await expect(page.getByTestId('home-points')).toHaveText(/^[1-9]\d*\.\d\d$/);
+  await expect.poll(() => fetched('CarouselPages')).toBe(true);
+  await expect(page.getByTestId('home-carousel-page-0')).toBeVisible();
 });
