@@ -22,6 +22,7 @@ const fakeSet = Object.fromEntries(
     'TermsAndConditions',
     'FeedbackPage',
     'CustSettingsPage',
+    'RegistrationProfilePage',
   ].map((name) => [name, (props: { route: { name: string } }) => <Text>{`${name} for ${props.route.name}`}</Text>]),
 ) as unknown as SignedInScreenSet;
 

@@ -7,9 +7,10 @@ import type { SignedInScreenSet } from './pages/SignedInScreenSet';
 import { session, type SessionSnapshot } from './session/Session';
 import { colors } from './widgets/theme';
 
-// The signed-in screens (the dashboard and all it opens) are not needed on the
-// first screens: they are fetched (a file of their own on the web) as soon as a
-// sign-in begins, and so are there by the time the dashboard is shown.
+// The signed-in screens (the dashboard and all it opens, and the registration /
+// profile screen) are not needed on the first screens: they are fetched (a file
+// of their own on the web) as soon as a sign-in begins, and so are there by the
+// time one of them is shown.
 
 type Name = keyof SignedInScreenSet & keyof RootStackParamList;
 type Screens = { [N in Name]: ComponentType<ScreenProps<N>> };
@@ -83,6 +84,7 @@ export function onDemandScreens(fetchSet: () => Promise<SignedInScreenSet>): OnD
     TermsAndConditions: standIn('TermsAndConditions'),
     FeedbackPage: standIn('FeedbackPage'),
     CustSettingsPage: standIn('CustSettingsPage'),
+    RegistrationProfilePage: standIn('RegistrationProfilePage'),
   };
 
   function followSession(): () => void {

@@ -14,7 +14,6 @@ import { backToDashboardLabel, screenErrorLayout, toSignInLabel } from './pages/
 import { SplashScreen } from './pages/shell/SplashScreen';
 import { installSystemBack } from './pages/shell/SystemBack';
 import { LoginPage } from './pages/signIn/LoginPage';
-import { RegistrationProfilePage } from './pages/signIn/RegistrationProfilePage';
 import { useSession } from './session/useSession';
 import { signedInScreens } from './SignedInScreens';
 import { ErrorBoundary } from './widgets/ErrorBoundary';
@@ -97,7 +96,7 @@ export function MyApp() {
               {/* In both groups, in its two modes: the key makes a switch of group drop it from the stack. */}
               <Stack.Screen
                 name="RegistrationProfilePage"
-                component={RegistrationProfilePage}
+                component={signedInScreen.RegistrationProfilePage}
                 navigationKey={signedIn ? 'signed-in' : 'signed-out'}
               />
             </Stack.Navigator>

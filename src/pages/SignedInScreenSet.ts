@@ -8,8 +8,13 @@ import { FeedbackPage } from './services/FeedbackPage';
 import { PromotionsPage } from './services/PromotionsPage';
 import { StoresPage } from './services/StoresPage';
 import { TermsAndConditionsLoader } from './services/TermsAndConditionsLoader';
+import { RegistrationProfilePage } from './signIn/RegistrationProfilePage';
 
-/** The screens only a signed-in shopper reaches: loaded together, on demand (src/SignedInScreens.tsx). */
+/**
+ * The screens a shopper reaches only once a sign-in has begun: the signed-in
+ * group and the registration / profile screen. Loaded together, on demand
+ * (src/SignedInScreens.tsx).
+ */
 export const signedInScreenSet = {
   HomePage,
   CustLoyaltyCardPage,
@@ -21,6 +26,7 @@ export const signedInScreenSet = {
   TermsAndConditions: TermsAndConditionsLoader,
   FeedbackPage,
   CustSettingsPage,
+  RegistrationProfilePage,
 };
 
 export type SignedInScreenSet = typeof signedInScreenSet;
