@@ -49,6 +49,14 @@ export function FailureView(props: { onRetry: () => void; testID: string; kind?:
 }
 
 /**
+ * The most rows of at least `smallestRow` pixels that a screen `screenHeight`
+ * high can show at once, however it is scrolled.
+ */
+export function rowsOnScreen(screenHeight: number, smallestRow: number): number {
+  return Math.ceil(screenHeight / smallestRow) + 1;
+}
+
+/**
  * The body of a list screen: the loading view until the first answer, the
  * failure message with "Retry", the empty text, or the virtualised list; every
  * one of them can be pulled down to refresh.
@@ -63,6 +71,10 @@ export function ListBody<T, Row = T>(props: {
   testID: string;
   contentContainerStyle?: StyleProp<ViewStyle>;
   header?: ReactElement;
+  /** Whatever else the rows draw from; a change redraws the rendered rows (memoised ones only where their props changed). */
+  extraData?: unknown;
+  /** How many rows the first frame holds: the most that can fit on the screen, so none below it is drawn first. */
+  initialNumToRender?: number;
 }) {
   const { state } = props;
   if (state.phase === 'loading') return <LoadingView />;
@@ -83,6 +95,8 @@ export function ListBody<T, Row = T>(props: {
             keyExtractor={props.keyExtractor}
             contentContainerStyle={props.contentContainerStyle}
             ListHeaderComponent={props.header}
+            extraData={props.extraData}
+            initialNumToRender={props.initialNumToRender}
             testID={props.testID}
           />
         )
