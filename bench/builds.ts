@@ -1,6 +1,7 @@
 // The app and the bare app (bench/bare-app: two screens and a drawer, resolved
 // from this project's node_modules) exported the same way, so their figures
-// can be set side by side from one run.
+// can be set side by side from one run; and the bare list (bench/bare-list-app:
+// one FlatList of the app's points card) that the fling bench scrolls.
 import { execFileSync } from 'node:child_process';
 import { existsSync, readdirSync, rmSync } from 'node:fs';
 import path from 'node:path';
@@ -8,13 +9,16 @@ import path from 'node:path';
 export const projectRoot = path.resolve(__dirname, '..');
 const expoCli = path.join(projectRoot, 'node_modules', 'expo', 'bin', 'cli');
 
-export type Subject = 'app' | 'bare';
+export type Subject = 'app' | 'bare' | 'bare-list';
 export type Platform = 'web' | 'android';
 
 export const subjects: { subject: Subject; label: string; root: string }[] = [
   { subject: 'app', label: 'this app', root: projectRoot },
   { subject: 'bare', label: 'bare app', root: path.join(projectRoot, 'bench', 'bare-app') },
 ];
+
+/** Built only where a bench asks for it, so the benches that walk `subjects` keep comparing the two above. */
+const bareList = { subject: 'bare-list' as const, label: 'bare list', root: path.join(projectRoot, 'bench', 'bare-list-app') };
 
 export function outputDir(subject: Subject, platform: Platform): string {
   return path.join(projectRoot, '.tmp', 'bench', `${subject}-${platform}`);
@@ -25,7 +29,7 @@ export function exportBuild(subject: Subject, platform: Platform, fresh: boolean
   const out = outputDir(subject, platform);
   if (!fresh && existsSync(path.join(out, 'metadata.json'))) return out;
   rmSync(out, { recursive: true, force: true });
-  const root = subjects.find((s) => s.subject === subject)!.root;
+  const root = [...subjects, bareList].find((s) => s.subject === subject)!.root;
   execFileSync(process.execPath, [expoCli, 'export', '--platform', platform, '--output-dir', out, '--source-maps'], {
     cwd: root,
     stdio: 'ignore',

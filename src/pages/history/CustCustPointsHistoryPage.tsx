@@ -15,7 +15,7 @@ const keyByIndex = (_entry: CustomerPointsModel, index: number) => String(index)
 export function CustCustPointsHistoryPage({ navigation }: ScreenProps<'CustCustPointsHistoryPage'>) {
   const state = useOwnedScreenState(
     () => new CustCustPointsHistoryPageState({ openTransaction: (transaction) => navigation.push('CustTransDetailsPage', { transaction }) }),
-    { start: (s) => s.fetchCustPointsHistory() },
+    { start: (s) => s.fetchCustPointsHistory(), startAsBuilt: true },
   );
   return <CustCustPointsHistoryView state={state} onBack={() => navigation.goBack()} />;
 }

@@ -15,7 +15,7 @@ import { HistoryCard, LabelRow, Rule } from './HistoryCard';
 export function CustTransactionsPage({ navigation }: ScreenProps<'CustTransactionsPage'>) {
   const state = useOwnedScreenState(
     () => new CustTransactionsPageState({ openTransaction: (transaction) => navigation.push('CustTransDetailsPage', { transaction }) }),
-    { start: (s) => s.fetchCustomerTransactions() },
+    { start: (s) => s.fetchCustomerTransactions(), startAsBuilt: true },
   );
   return <CustTransactionsView state={state} onBack={() => navigation.goBack()} />;
 }
