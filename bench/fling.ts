@@ -92,7 +92,9 @@ async function main(): Promise<void> {
     });
     if (!generated.ok) throw new Error(`generating ${entries} entries failed: ${generated.status}`);
 
-    console.log(`points history, fling through ${distance} px of ${entries} entries at ${speed} px/s (median of ${rounds}), web build in Chromium at 360 x 690:`);
+    console.log(
+      `points history, fling through ${distance} px of ${entries} entries at ${speed} px/s (median of ${rounds}), web build in Chromium at 360 x 690:`,
+    );
     const appContext = await phoneContext(browser, server.url);
     const page = await appContext.newPage();
     await signIn(page);
