@@ -9,7 +9,9 @@ import path from 'node:path';
 export const projectRoot = path.resolve(__dirname, '..');
 const expoCli = path.join(projectRoot, 'node_modules', 'expo', 'bin', 'cli');
 
-export type Subject = 'app' | 'bare' | 'bare-list';
+export type Subject = 'app' | 'bare';
+/** What can be exported: the two subjects, and the bare list the fling bench scrolls. */
+export type Build = Subject | 'bare-list';
 export type Platform = 'web' | 'android';
 
 export const subjects: { subject: Subject; label: string; root: string }[] = [
@@ -18,14 +20,14 @@ export const subjects: { subject: Subject; label: string; root: string }[] = [
 ];
 
 /** Built only where a bench asks for it, so the benches that walk `subjects` keep comparing the two above. */
-const bareList = { subject: 'bare-list' as const, label: 'bare list', root: path.join(projectRoot, 'bench', 'bare-list-app') };
+const bareList = { subject: 'bare-list' as Build, label: 'bare list', root: path.join(projectRoot, 'bench', 'bare-list-app') };
 
-export function outputDir(subject: Subject, platform: Platform): string {
+export function outputDir(subject: Build, platform: Platform): string {
   return path.join(projectRoot, '.tmp', 'bench', `${subject}-${platform}`);
 }
 
 /** Exports one build (afresh when asked or missing) and returns its folder. */
-export function exportBuild(subject: Subject, platform: Platform, fresh: boolean): string {
+export function exportBuild(subject: Build, platform: Platform, fresh: boolean): string {
   const out = outputDir(subject, platform);
   if (!fresh && existsSync(path.join(out, 'metadata.json'))) return out;
   rmSync(out, { recursive: true, force: true });
