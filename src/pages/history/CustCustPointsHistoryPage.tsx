@@ -3,7 +3,7 @@ import { useCallback, useMemo } from 'react';
 import type { CustomerPointsModel } from '../../models/CustomerPointsModel';
 import { ScreenFrame } from '../../widgets/ScreenFrame';
 import { useScale } from '../../widgets/Scale';
-import { ListBody } from '../shell/ListBody';
+import { ListBody, rowsOnScreen } from '../shell/ListBody';
 import type { ScreenProps } from '../shell/Navigation';
 import { useOwnedScreenState, useScreenState } from '../shell/useScreenState';
 import { CustCustPointsHistoryPageState, pointsHistoryEmptyText } from './CustCustPointsHistoryPageState';
@@ -42,6 +42,8 @@ export function CustCustPointsHistoryView({ state, onBack }: { state: CustCustPo
         renderItem={renderItem}
         // The one entry whose card shows as busy; every other card keeps its drawing.
         extraData={state.openingEntry}
+        // A card is never lower than its padding and its icon.
+        initialNumToRender={rowsOnScreen(scale.height, scale.w(24) + scale.sw(0.09) + scale.h(10))}
       />
     </ScreenFrame>
   );

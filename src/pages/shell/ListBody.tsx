@@ -49,8 +49,9 @@ export function FailureView(props: { onRetry: () => void; testID: string; kind?:
 }
 
 /**
- * The most rows of at least `smallestRow` pixels that a screen `screenHeight`
- * high can show at once, however it is scrolled.
+ * How many rows of at least `smallestRow` pixels the first frame needs: enough
+ * to fill a screen `screenHeight` high and one more, since the list renders a
+ * whole further batch at once while its last row starts on screen.
  */
 export function rowsOnScreen(screenHeight: number, smallestRow: number): number {
   return Math.ceil(screenHeight / smallestRow) + 1;
