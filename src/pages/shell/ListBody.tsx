@@ -74,7 +74,7 @@ export function ListBody<T, Row = T>(props: {
   header?: ReactElement;
   /** Whatever else the rows draw from; a change redraws the rendered rows (memoised ones only where their props changed). */
   extraData?: unknown;
-  /** How many rows the first frame holds: the most that can fit on the screen, so none below it is drawn first. */
+  /** How many rows the first frame holds (see rowsOnScreen), so it draws no row far below the screen. */
   initialNumToRender?: number;
 }) {
   const { state } = props;

@@ -33,7 +33,8 @@ export function useOwnedScreenState<S extends ScreenState>(
     /**
      * Starts it as it is built, in the first render, instead of once that
      * render is on screen: a screen whose request is most of its wait lets the
-     * request overlap its own first drawing. The start must not call `changed()`.
+     * request overlap its own first drawing. The start must not call `changed()`;
+     * a render React drops leaves a state that nothing listens to.
      */
     startAsBuilt?: boolean;
   } = {},
