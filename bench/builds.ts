@@ -1,6 +1,7 @@
 // The app and the bare app (bench/bare-app: two screens and a drawer, resolved
 // from this project's node_modules) exported the same way, so their figures
-// can be set side by side from one run.
+// can be set side by side from one run; and the bare list (bench/bare-list-app:
+// one FlatList of the app's points card) that the fling bench scrolls.
 import { execFileSync } from 'node:child_process';
 import { existsSync, readdirSync, rmSync } from 'node:fs';
 import path from 'node:path';
@@ -9,6 +10,8 @@ export const projectRoot = path.resolve(__dirname, '..');
 const expoCli = path.join(projectRoot, 'node_modules', 'expo', 'bin', 'cli');
 
 export type Subject = 'app' | 'bare';
+/** What can be exported: the two subjects, and the bare list the fling bench scrolls. */
+export type Build = Subject | 'bare-list';
 export type Platform = 'web' | 'android';
 
 export const subjects: { subject: Subject; label: string; root: string }[] = [
@@ -16,16 +19,19 @@ export const subjects: { subject: Subject; label: string; root: string }[] = [
   { subject: 'bare', label: 'bare app', root: path.join(projectRoot, 'bench', 'bare-app') },
 ];
 
-export function outputDir(subject: Subject, platform: Platform): string {
+/** Built only where a bench asks for it, so the benches that walk `subjects` keep comparing the two above. */
+const bareList = { subject: 'bare-list' as Build, label: 'bare list', root: path.join(projectRoot, 'bench', 'bare-list-app') };
+
+export function outputDir(subject: Build, platform: Platform): string {
   return path.join(projectRoot, '.tmp', 'bench', `${subject}-${platform}`);
 }
 
 /** Exports one build (afresh when asked or missing) and returns its folder. */
-export function exportBuild(subject: Subject, platform: Platform, fresh: boolean): string {
+export function exportBuild(subject: Build, platform: Platform, fresh: boolean): string {
   const out = outputDir(subject, platform);
   if (!fresh && existsSync(path.join(out, 'metadata.json'))) return out;
   rmSync(out, { recursive: true, force: true });
-  const root = subjects.find((s) => s.subject === subject)!.root;
+  const root = [...subjects, bareList].find((s) => s.subject === subject)!.root;
   execFileSync(process.execPath, [expoCli, 'export', '--platform', platform, '--output-dir', out, '--source-maps'], {
     cwd: root,
     stdio: 'ignore',

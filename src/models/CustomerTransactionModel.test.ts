@@ -121,3 +121,32 @@ describe('"TransTime" in named time zones', () => {
     expect(formatTransTime(3600)).toBe(localClock(3600));
   });
 });
+
+describe('a whole purchase with one key off reads as key by key', () => {
+  const shown = (transaction: CustomerTransactionModel) => ({ ...transaction, transDate: transaction.transDate.toWrittenForm() });
+
+  test.each([
+    ['every key as sent', {}, { receiptId: 'R-555', transDate: '2024-03-05 00:00:00.000', transTime: localClock(1709629200), totalQty: 3 }],
+    ['"TransTime" zero', { TransTime: 0 }, { transTime: '' }],
+    ['"TransTime" null', { TransTime: null }, { transTime: '' }],
+    ['"TransDate" absent', { TransDate: undefined }, { transDate: '1900-01-01 00:00:00.000' }],
+    ['"StoreName" null', { StoreName: null }, { storeName: '' }],
+    ['"TaxAmount" null', { TaxAmount: null }, { taxAmount: 0 }],
+  ])('%s', (_name, change, expected) => {
+    expect(shown(CustomerTransactionModel.fromJson({ ...purchase, ...change }))).toMatchObject({
+      transactionId: 'T-1001',
+      netAmount: 1070,
+      ...expected,
+    });
+  });
+
+  test.each([
+    ['"TransDate" on 31 April', { TransDate: '2024-04-31T00:00:00' }, 'CustomerTransactionModel.TransDate: Not a valid ISO 8601 date'],
+    ['"TransTime" beyond any date', { TransTime: 1e20 }, 'CustomerTransactionModel.TransTime is outside the range of dates'],
+    ['"TransTime" with a fraction', { TransTime: 3600.5 }, 'CustomerTransactionModel.TransTime must be an integer, found a number'],
+    ['a not-kept amount as text', { DiscountAmount: '50.0' }, 'CustomerTransactionModel.DiscountAmount must be a number, found text'],
+    ['"PointsRedeemed" as true', { PointsRedeemed: true }, 'CustomerTransactionModel.PointsRedeemed must be a number, found true/false'],
+  ])('refuses %s', (_name, change, message) => {
+    expect(() => CustomerTransactionModel.fromJson({ ...purchase, ...change })).toThrow(message);
+  });
+});

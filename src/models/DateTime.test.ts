@@ -148,3 +148,35 @@ describe('DateTime values', () => {
     expect(DateTime.fromLocalDate(new Date(2006, 5, 15, 13, 45, 10, 250)).toWrittenForm()).toBe('2006-06-15 13:45:10.250');
   });
 });
+
+describe('the common form "YYYY-MM-DDTHH:MM:SS", read without the pattern', () => {
+  test.each([
+    ['"T"', '2024-03-05T10:20:30', '2024-03-05 10:20:30.000'],
+    ['lower-case "t"', '2024-03-05t00:00:00', '2024-03-05 00:00:00.000'],
+    ['the last second of a leap day', '2024-02-29T23:59:59', '2024-02-29 23:59:59.000'],
+    ['year 0', '0000-01-01T00:00:00', '0000-01-01 00:00:00.000'],
+  ])('%s', (_name, text, written) => {
+    const value = DateTime.parse(text);
+    expect([value.toWrittenForm(), value.isUtc]).toEqual([written, false]);
+  });
+
+  test.each([
+    ['29 February of a common year', '2023-02-29T10:00:00', 'day 29 is outside 1..28'],
+    ['hour 24', '2024-03-05T24:00:00', 'hour 24 is outside 0..23'],
+    ['minute 60', '2024-03-05T10:60:00', 'minute 60 is outside 0..59'],
+    ['second 60', '2024-03-05T10:20:60', 'second 60 is outside 0..59'],
+    ['month 0', '2024-00-05T10:20:30', 'month 0 is outside 1..12'],
+  ])('refuses %s with the field it breaks', (_name, text, why) => {
+    expect(() => DateTime.parse(text)).toThrow(`Not a valid ISO 8601 date: "${text}" (${why})`);
+  });
+
+  test.each([
+    ['a letter for a digit', '2024-0A-05T10:20:30'],
+    ['a sign for a digit', '2024-03-05T1-:20:30'],
+    ['another separator', '2024-03-05X10:20:30'],
+    ['a point for a colon', '2024-03-05T10.20:30'],
+    ['a slash for a dash', '2024/03-05T10:20:30'],
+  ])('refuses %s as not a date', (_name, text) => {
+    expect(() => DateTime.parse(text)).toThrow(`Not an ISO 8601 date: "${text}"`);
+  });
+});

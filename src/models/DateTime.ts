@@ -72,6 +72,8 @@ export class DateTime {
    * instant is held in UTC. Fractions beyond microseconds are cut off.
    */
   static parse(text: string): DateTime {
+    const plain = parsePlainLocal(text);
+    if (plain) return plain;
     const match = isoPattern.exec(text);
     if (!match) throw new Error(`Not an ISO 8601 date: ${quoteForMessage(text)}`);
     const [, y, mo, d, h, mi, s, fraction, zone] = match;
@@ -158,6 +160,42 @@ export class DateTime {
   }
 }
 
+const zeroCode = 48;
+
+/** The number written by `width` ASCII digits from `start`, or -1 where one is not a digit. */
+function digitsAt(text: string, start: number, width: number): number {
+  let value = 0;
+  for (let i = start; i < start + width; i++) {
+    const digit = text.charCodeAt(i) - zeroCode;
+    if (digit < 0 || digit > 9) return -1;
+    value = value * 10 + digit;
+  }
+  return value;
+}
+
+/**
+ * The forms servers send nearly always, "YYYY-MM-DD" and "YYYY-MM-DDTHH:MM:SS"
+ * without a zone, read without the pattern: long lists hold thousands of them.
+ * Anything else, or a field out of range, gives null and takes the full path,
+ * which also words every refusal.
+ */
+function parsePlainLocal(text: string): DateTime | null {
+  const length = text.length;
+  if ((length !== 10 && length !== 19) || text.charCodeAt(4) !== 45 || text.charCodeAt(7) !== 45) return null;
+  const year = digitsAt(text, 0, 4);
+  const month = digitsAt(text, 5, 2);
+  const day = digitsAt(text, 8, 2);
+  if (year < 0 || month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return null;
+  if (length === 10) return new DateTime(year, month, day);
+  const separator = text[10];
+  if ((separator !== 'T' && separator !== 't' && separator !== ' ') || text[13] !== ':' || text[16] !== ':') return null;
+  const hour = digitsAt(text, 11, 2);
+  const minute = digitsAt(text, 14, 2);
+  const second = digitsAt(text, 17, 2);
+  if (hour < 0 || hour > 23 || minute < 0 || minute > 59 || second < 0 || second > 59) return null;
+  return new DateTime(year, month, day, hour, minute, second);
+}
+
 const isoPattern = /^(\d{4})-(\d{2})-(\d{2})(?:[Tt ](\d{2})(?::(\d{2})(?::(\d{2})(?:[.,](\d+))?)?)?([Zz]|[+-]\d{2}(?::?\d{2})?)?)?$/;
 
 interface Fields {
@@ -220,7 +258,7 @@ function isLeapYear(year: number): boolean {
 
 function daysInMonth(year: number, month: number): number {
   if (month === 2) return isLeapYear(year) ? 29 : 28;
-  return [4, 6, 9, 11].includes(month) ? 30 : 31;
+  return month === 4 || month === 6 || month === 9 || month === 11 ? 30 : 31;
 }
 
 function checkField(name: string, value: number, min: number, max: number): void {

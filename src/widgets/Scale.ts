@@ -1,3 +1,4 @@
+import { useMemo } from 'react';
 import { useWindowDimensions } from 'react-native';
 
 export const designWidth = 360;
@@ -31,8 +32,8 @@ export function scaleFor(width: number, height: number): Scale {
   };
 }
 
-/** Recomputed whenever the window changes size. */
+/** Recomputed whenever the window changes size, and the same object until then (memoised rows compare it). */
 export function useScale(): Scale {
   const { width, height } = useWindowDimensions();
-  return scaleFor(width, height);
+  return useMemo(() => scaleFor(width, height), [width, height]);
 }

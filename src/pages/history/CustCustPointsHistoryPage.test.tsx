@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { CustomerPointsModel } from '../../models/CustomerPointsModel';
+import { CustomerTransactionModel } from '../../models/CustomerTransactionModel';
 import { Icon } from '../../widgets/Icon';
 import { colors } from '../../widgets/theme';
 import { listFailureMessage } from '../shell/ListBody';
@@ -88,6 +89,31 @@ describe('an entry card', () => {
     expect(expiry.props.accessibilityRole).toBeUndefined();
     fireEvent.press(expiry);
     expect(state.taps).toHaveLength(1);
+  });
+
+  test('shows itself busy while its purchase is fetched, and no other card does', async () => {
+    /** The real tap, with the purchase answered by the test. */
+    class FetchingHistory extends ShownHistory {
+      readonly purchase = deferred<CustomerTransactionModel>();
+      onEntryTap(entry: CustomerPointsModel) {
+        return CustCustPointsHistoryPageState.prototype.onEntryTap.call(this, entry);
+      }
+      protected fetchTransaction() {
+        return this.purchase.promise;
+      }
+    }
+    const state = new FetchingHistory({ openTransaction: jest.fn() });
+    state.fetchCustPointsHistory();
+    render(<CustCustPointsHistoryView state={state} onBack={jest.fn()} />);
+    const purchase = (id: string) => entry({ TransactionId: id, StoreId: 'KHI01', TerminalId: 'POS-2', Points: 85.0, Reason: 'Purchase' });
+    await act(async () => state.asked[0].resolve([purchase('100245'), purchase('100246')]));
+    const busy = () => [0, 1].map((i) => screen.getByTestId(`points-entry-${i}`).props.accessibilityState?.busy);
+    expect(busy()).toEqual([false, false]);
+
+    fireEvent.press(screen.getByTestId('points-entry-1'));
+    expect(busy()).toEqual([false, true]);
+    await act(async () => state.purchase.resolve(new CustomerTransactionModel()));
+    expect(busy()).toEqual([false, false]);
   });
 });
 

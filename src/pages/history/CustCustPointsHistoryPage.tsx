@@ -1,22 +1,21 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useMemo } from 'react';
 
 import type { CustomerPointsModel } from '../../models/CustomerPointsModel';
-import { FigureText } from '../../widgets/FigureText';
-import { Icon } from '../../widgets/Icon';
 import { ScreenFrame } from '../../widgets/ScreenFrame';
-import { useScale, type Scale } from '../../widgets/Scale';
-import { colors } from '../../widgets/theme';
-import { ListBody } from '../shell/ListBody';
+import { useScale } from '../../widgets/Scale';
+import { ListBody, rowsOnScreen } from '../shell/ListBody';
 import type { ScreenProps } from '../shell/Navigation';
 import { useOwnedScreenState, useScreenState } from '../shell/useScreenState';
-import { CustCustPointsHistoryPageState, pointsEntryTexts, pointsHistoryEmptyText } from './CustCustPointsHistoryPageState';
-import { cardStyle } from './HistoryCard';
+import { CustCustPointsHistoryPageState, pointsHistoryEmptyText } from './CustCustPointsHistoryPageState';
+import { PointsEntryCard } from './PointsEntryCard';
+
+const keyByIndex = (_entry: CustomerPointsModel, index: number) => String(index);
 
 /** Every change of the points balance; an entry caused by a purchase opens its receipt. */
 export function CustCustPointsHistoryPage({ navigation }: ScreenProps<'CustCustPointsHistoryPage'>) {
   const state = useOwnedScreenState(
     () => new CustCustPointsHistoryPageState({ openTransaction: (transaction) => navigation.push('CustTransDetailsPage', { transaction }) }),
-    { start: (s) => s.fetchCustPointsHistory() },
+    { start: (s) => s.fetchCustPointsHistory(), startAsBuilt: true },
   );
   return <CustCustPointsHistoryView state={state} onBack={() => navigation.goBack()} />;
 }
@@ -24,86 +23,28 @@ export function CustCustPointsHistoryPage({ navigation }: ScreenProps<'CustCustP
 export function CustCustPointsHistoryView({ state, onBack }: { state: CustCustPointsHistoryPageState; onBack: () => void }) {
   useScreenState(() => state, { given: state });
   const scale = useScale();
+  const padding = useMemo(() => ({ padding: scale.w(10) }), [scale]);
+  const onOpen = useCallback((entry: CustomerPointsModel) => void state.onEntryTap(entry), [state]);
+  const renderItem = useCallback(
+    ({ item, index }: { item: CustomerPointsModel; index: number }) => (
+      <PointsEntryCard entry={item} index={index} scale={scale} busy={state.openingEntry === item} onOpen={onOpen} />
+    ),
+    [state, scale, onOpen],
+  );
   return (
     <ScreenFrame title="Points History" onBack={onBack} testID="points-history-page">
       <ListBody
         state={state}
         emptyText={pointsHistoryEmptyText}
         testID="points-history-list"
-        keyExtractor={(_entry, index) => String(index)}
-        contentContainerStyle={{ padding: scale.w(10) }}
-        renderItem={({ item, index }) => <EntryCard state={state} entry={item} index={index} scale={scale} />}
+        keyExtractor={keyByIndex}
+        contentContainerStyle={padding}
+        renderItem={renderItem}
+        // The one entry whose card shows as busy; every other card keeps its drawing.
+        extraData={state.openingEntry}
+        // A card is never lower than its padding and its icon.
+        initialNumToRender={rowsOnScreen(scale.height, scale.w(24) + scale.sw(0.09) + scale.h(10))}
       />
     </ScreenFrame>
   );
 }
-
-function EntryCard({
-  state,
-  entry,
-  index,
-  scale,
-}: {
-  state: CustCustPointsHistoryPageState;
-  entry: CustomerPointsModel;
-  index: number;
-  scale: Scale;
-}) {
-  const texts = pointsEntryTexts(entry);
-  const signColour = texts.earning ? colors.earning : colors.redemption;
-  const opensReceipt = entry.transactionId !== '';
-  const small = { fontSize: scale.sp(12), color: colors.black };
-  return (
-    <Pressable
-      onPress={opensReceipt ? () => void state.onEntryTap(entry) : undefined}
-      android_ripple={{ color: colors.divider }}
-      accessibilityRole={opensReceipt ? 'button' : undefined}
-      // Named by its texts, in the order they are shown.
-      accessibilityHint={opensReceipt ? 'Opens the receipt' : undefined}
-      accessibilityState={opensReceipt ? { busy: state.openingEntry === entry } : undefined}
-      style={[cardStyle, styles.card, { padding: scale.w(12), marginBottom: scale.h(10) }]}
-      testID={`points-entry-${index}`}
-    >
-      <View style={styles.iconPart}>
-        <Icon
-          name={texts.earning ? 'arrow-circle-up' : 'arrow-circle-down'}
-          size={scale.sw(0.09)}
-          color={signColour}
-          aria-hidden
-          testID={`points-entry-${index}-icon`}
-        />
-      </View>
-      <View style={[styles.textPart, { marginLeft: 10 }]}>
-        <View style={styles.start}>
-          <Text style={[styles.date, { fontSize: scale.sp(14) }]} testID={`points-entry-${index}-date`}>
-            {texts.date}
-          </Text>
-          {texts.reason !== '' ? (
-            <Text style={small} testID={`points-entry-${index}-reason`}>
-              {texts.reason}
-            </Text>
-          ) : null}
-        </View>
-        <View style={styles.end}>
-          <FigureText style={[styles.points, { fontSize: scale.sp(14), color: signColour }]} testID={`points-entry-${index}-points`}>
-            {texts.points}
-          </FigureText>
-          <Text style={small} testID={`points-entry-${index}-kind`}>
-            {texts.kind}
-          </Text>
-        </View>
-      </View>
-    </Pressable>
-  );
-}
-
-const styles = StyleSheet.create({
-  card: { flexDirection: 'row', alignItems: 'center' },
-  iconPart: { flex: 1, alignItems: 'center' },
-  textPart: { flex: 7, flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  start: { flexShrink: 1 },
-  // At most half the row: a figure too long for it wraps there, and the date keeps its room.
-  end: { alignItems: 'flex-end', marginLeft: 8, flexShrink: 1, maxWidth: '50%' },
-  points: { textAlign: 'right' },
-  date: { fontWeight: 'bold', color: colors.main },
-});

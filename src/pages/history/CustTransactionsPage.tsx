@@ -1,10 +1,11 @@
+import { memo, useCallback, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { CustomerTransactionModel } from '../../models/CustomerTransactionModel';
 import { ScreenFrame } from '../../widgets/ScreenFrame';
 import { useScale, type Scale } from '../../widgets/Scale';
 import { colors } from '../../widgets/theme';
-import { ListBody } from '../shell/ListBody';
+import { ListBody, rowsOnScreen } from '../shell/ListBody';
 import type { ScreenProps } from '../shell/Navigation';
 import { useOwnedScreenState, useScreenState } from '../shell/useScreenState';
 import { CustTransactionsPageState, transactionCardTexts, transactionsEmptyText } from './CustTransactionsPageState';
@@ -14,7 +15,7 @@ import { HistoryCard, LabelRow, Rule } from './HistoryCard';
 export function CustTransactionsPage({ navigation }: ScreenProps<'CustTransactionsPage'>) {
   const state = useOwnedScreenState(
     () => new CustTransactionsPageState({ openTransaction: (transaction) => navigation.push('CustTransDetailsPage', { transaction }) }),
-    { start: (s) => s.fetchCustomerTransactions() },
+    { start: (s) => s.fetchCustomerTransactions(), startAsBuilt: true },
   );
   return <CustTransactionsView state={state} onBack={() => navigation.goBack()} />;
 }
@@ -22,30 +23,43 @@ export function CustTransactionsPage({ navigation }: ScreenProps<'CustTransactio
 export function CustTransactionsView({ state, onBack }: { state: CustTransactionsPageState; onBack: () => void }) {
   useScreenState(() => state, { given: state });
   const scale = useScale();
+  const padding = useMemo(() => ({ padding: scale.w(10) }), [scale]);
+  const onViewDetails = useCallback((transaction: CustomerTransactionModel) => state.onViewDetailsClick(transaction), [state]);
+  const renderItem = useCallback(
+    ({ item, index }: { item: CustomerTransactionModel; index: number }) => (
+      <TransactionCard transaction={item} index={index} scale={scale} onViewDetails={onViewDetails} />
+    ),
+    [scale, onViewDetails],
+  );
   return (
     <ScreenFrame title="Transactions" onBack={onBack} testID="transactions-page">
       <ListBody
         state={state}
         emptyText={transactionsEmptyText}
         testID="transactions-list"
-        keyExtractor={(_transaction, index) => String(index)}
-        contentContainerStyle={{ padding: scale.w(10) }}
-        renderItem={({ item, index }) => <TransactionCard state={state} transaction={item} index={index} scale={scale} />}
+        keyExtractor={keyByIndex}
+        contentContainerStyle={padding}
+        renderItem={renderItem}
+        // A card is never lower than its padding, the top row, the rule and three label rows.
+        initialNumToRender={rowsOnScreen(scale.height, scale.w(24) + scale.h(10 + 8 + 13 + 18) + 4 * scale.sp(14))}
       />
     </ScreenFrame>
   );
 }
 
-function TransactionCard({
-  state,
+const keyByIndex = (_transaction: CustomerTransactionModel, index: number) => String(index);
+
+/** One purchase; memoised, so `scale` and `onViewDetails` must keep their identity between renders. */
+const TransactionCard = memo(function TransactionCard({
   transaction,
   index,
   scale,
+  onViewDetails,
 }: {
-  state: CustTransactionsPageState;
   transaction: CustomerTransactionModel;
   index: number;
   scale: Scale;
+  onViewDetails: (transaction: CustomerTransactionModel) => void;
 }) {
   const texts = transactionCardTexts(transaction);
   const id = `transaction-${index}`;
@@ -59,7 +73,7 @@ function TransactionCard({
           {texts.items}
         </Text>
         <Pressable
-          onPress={() => state.onViewDetailsClick(transaction)}
+          onPress={() => onViewDetails(transaction)}
           accessibilityRole="button"
           accessibilityLabel={texts.receiptId === '' ? 'View Detail' : `View Detail of receipt ${texts.receiptId}`}
           hitSlop={8}
@@ -75,7 +89,7 @@ function TransactionCard({
       <LabelRow label="Points Earned" value={texts.pointsEarned} valueStyle={styles.points} testID={id + '-points'} />
     </HistoryCard>
   );
-}
+});
 
 const styles = StyleSheet.create({
   topRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },

@@ -49,6 +49,15 @@ export function FailureView(props: { onRetry: () => void; testID: string; kind?:
 }
 
 /**
+ * How many rows of at least `smallestRow` pixels the first frame needs: enough
+ * to fill a screen `screenHeight` high and one more, since the list renders a
+ * whole further batch at once while its last row starts on screen.
+ */
+export function rowsOnScreen(screenHeight: number, smallestRow: number): number {
+  return Math.ceil(screenHeight / smallestRow) + 1;
+}
+
+/**
  * The body of a list screen: the loading view until the first answer, the
  * failure message with "Retry", the empty text, or the virtualised list; every
  * one of them can be pulled down to refresh.
@@ -63,6 +72,10 @@ export function ListBody<T, Row = T>(props: {
   testID: string;
   contentContainerStyle?: StyleProp<ViewStyle>;
   header?: ReactElement;
+  /** Whatever else the rows draw from; a change redraws the rendered rows (memoised ones only where their props changed). */
+  extraData?: unknown;
+  /** How many rows the first frame holds (see rowsOnScreen), so it draws no row far below the screen. */
+  initialNumToRender?: number;
 }) {
   const { state } = props;
   if (state.phase === 'loading') return <LoadingView />;
@@ -83,6 +96,8 @@ export function ListBody<T, Row = T>(props: {
             keyExtractor={props.keyExtractor}
             contentContainerStyle={props.contentContainerStyle}
             ListHeaderComponent={props.header}
+            extraData={props.extraData}
+            initialNumToRender={props.initialNumToRender}
             testID={props.testID}
           />
         )

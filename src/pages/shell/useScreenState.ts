@@ -26,10 +26,26 @@ export function useScreenState<S extends ScreenState>(create: () => S, options: 
  * it, and disposes it when the page goes, without re-rendering the page on
  * each change (the view, bound with `useScreenState`, does that).
  */
-export function useOwnedScreenState<S extends ScreenState>(create: () => S, options: { start?: (state: S) => void } = {}): S {
-  const [state] = useState(create);
+export function useOwnedScreenState<S extends ScreenState>(
+  create: () => S,
+  options: {
+    start?: (state: S) => void;
+    /**
+     * Starts it as it is built, in the first render, instead of once that
+     * render is on screen: a screen whose request is most of its wait lets the
+     * request overlap its own first drawing. The start must not call `changed()`;
+     * a render React drops leaves a state that nothing listens to.
+     */
+    startAsBuilt?: boolean;
+  } = {},
+): S {
+  const [state] = useState(() => {
+    const built = create();
+    if (options.startAsBuilt) options.start?.(built);
+    return built;
+  });
   useEffect(() => {
-    options.start?.(state);
+    if (!options.startAsBuilt) options.start?.(state);
     return () => state.dispose();
     // Started once for the life of the page.
     // eslint-disable-next-line react-hooks/exhaustive-deps
