@@ -34,6 +34,24 @@ function WebEdgeSwipe({ onOpen }: { onOpen: () => void }) {
 }
 
 /**
+ * The carousel turns only while the dashboard is the top screen. Only it follows
+ * that, so a screen opened on top does not redraw the whole dashboard beneath.
+ */
+function DashboardCarousel({ state, width }: { state: HomePageState; width: number }) {
+  const focused = useIsFocused();
+  return (
+    <Carousel
+      images={state.carouselImages}
+      aspectRatio={16 / 9}
+      width={width}
+      active={focused}
+      onPressImage={(image) => state.openLink(image.link)}
+      testID="home-carousel"
+    />
+  );
+}
+
+/**
  * The parts mounted after the title bar and the points tile have painted, one
  * step each: the carousel; the tier and shortcut rows; the sections; the footer,
  * the social row and the (closed) drawer's entries.
@@ -56,7 +74,6 @@ export function HomePage({ navigation, state: given }: ScreenProps<'HomePage'> &
     },
     { given, start: (s) => s.start() },
   );
-  const focused = useIsFocused();
   // Fetched while the points are asked for, so it is there when the carousel mounts; a failure is the carousel's to report.
   useEffect(() => void loadCarouselPages().catch(() => undefined), []);
   const stage = useStagedParts(laterParts, state.pointsSettled, laterPartsLatestMs);
@@ -76,14 +93,7 @@ export function HomePage({ navigation, state: given }: ScreenProps<'HomePage'> &
         <HomeTitleBar state={state} scale={scale} />
         <ScrollView style={styles.body} testID="home-scroll">
           {stage >= 1 ? (
-            <Carousel
-              images={state.carouselImages}
-              aspectRatio={16 / 9}
-              width={scale.width}
-              active={focused}
-              onPressImage={(image) => state.openLink(image.link)}
-              testID="home-carousel"
-            />
+            <DashboardCarousel state={state} width={scale.width} />
           ) : (
             // Its place is kept, so the points tile does not move when it comes.
             <View style={[styles.carouselPlace, carouselPlace]} testID="home-carousel-place" />
