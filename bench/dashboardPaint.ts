@@ -24,13 +24,16 @@ interface SignInRun {
   heapMb: number;
 }
 
+/** Collections forced before reading the heap: what one leaves for finalizers or weak references the next takes. */
+const collections = 3;
+
+/** The same for both pages: the JS heap in use after `collections` forced collections. */
 async function heapAfterCollection(page: Page): Promise<number> {
   const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Performance.enable');
-  await cdp.send('HeapProfiler.collectGarbage');
-  const { metrics } = await cdp.send('Performance.getMetrics');
+  for (let i = 0; i < collections; i++) await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
   await cdp.detach();
-  return (metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? Number.NaN) / 1024 / 1024;
+  return usedSize / 1024 / 1024;
 }
 
 async function newPage(browser: Browser, baseURL: string): Promise<Page> {
@@ -139,7 +142,7 @@ async function main(): Promise<void> {
     const heap = pick('heapMb');
     const bareHeapMb = median(bareRuns);
     console.log(`  longest task in the 1 s after ${pick('longestTaskAfter').toFixed(0).padStart(6)} ms`);
-    console.log(`JS heap after a collection, ${settleMs / 1000} s after the screen settled (this app's dashboard | bare app | ratio):`);
+    console.log(`JS heap after ${collections} collections, ${settleMs / 1000} s after the screen settled (this app's dashboard | bare app | ratio):`);
     console.log(`  ${heap.toFixed(2).padStart(6)} MB | ${bareHeapMb.toFixed(2).padStart(6)} MB | ${ratio(heap, bareHeapMb)}`);
   } finally {
     await browser.close();
