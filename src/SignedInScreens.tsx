@@ -5,6 +5,7 @@ import { LoadingView } from './pages/shell/HelpingWidgets';
 import type { RootStackParamList, ScreenProps } from './pages/shell/Navigation';
 import type { SignedInScreenSet } from './pages/SignedInScreenSet';
 import { session, type SessionSnapshot } from './session/Session';
+import { loadCarouselPages } from './widgets/Carousel';
 import { colors } from './widgets/theme';
 
 // The signed-in screens (the dashboard and all it opens, and the registration /
@@ -98,8 +99,11 @@ export function onDemandScreens(fetchSet: () => Promise<SignedInScreenSet>): OnD
   return { screens, load, followSession };
 }
 
-/** The app's signed-in screens. */
-export const signedInScreens = onDemandScreens(() => import('./pages/SignedInScreenSet').then((module) => module.signedInScreenSet));
+/** The app's signed-in screens; the dashboard's carousel, its first sight, is fetched alongside. */
+export const signedInScreens = onDemandScreens(() => {
+  loadCarouselPages().catch(() => undefined);
+  return import('./pages/SignedInScreenSet').then((module) => module.signedInScreenSet);
+});
 
 const styles = StyleSheet.create({
   loading: { flex: 1, backgroundColor: colors.white },

@@ -14,7 +14,7 @@ import { backToDashboardLabel, screenErrorLayout, toSignInLabel } from './pages/
 import { SplashScreen } from './pages/shell/SplashScreen';
 import { installSystemBack } from './pages/shell/SystemBack';
 import { LoginPage } from './pages/signIn/LoginPage';
-import { useSession } from './session/useSession';
+import { useSessionPart } from './session/useSession';
 import { signedInScreens } from './SignedInScreens';
 import { ErrorBoundary } from './widgets/ErrorBoundary';
 import { startUp } from './startUp';
@@ -44,7 +44,8 @@ function loadSignedInScreensAtTouch(): boolean {
  * other group stays in the stack; the first screen of the new group is shown.
  */
 export function MyApp() {
-  const { signedIn } = useSession();
+  // Only the group follows the session here: a token or a card read does not redraw the navigator.
+  const signedIn = useSessionPart((s) => s.signedIn);
   const [splashShown, setSplashShown] = useState(false);
   const splashFinished = useCallback(() => setSplashShown(true), []);
   const renderSplash = useCallback(() => <SplashScreen onFinished={splashFinished} />, [splashFinished]);

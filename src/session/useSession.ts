@@ -6,3 +6,13 @@ import { session, type SessionSnapshot } from './Session';
 export function useSession(): SessionSnapshot {
   return useSyncExternalStore(session.subscribe, session.getSnapshot, session.getSnapshot);
 }
+
+/**
+ * One part of the session: re-renders only when that part changes (compared by
+ * identity), not on every token or card read. `select` must return a part of
+ * the snapshot or a plain value, never a new object.
+ */
+export function useSessionPart<T>(select: (snapshot: SessionSnapshot) => T): T {
+  const read = () => select(session.getSnapshot());
+  return useSyncExternalStore(session.subscribe, read, read);
+}

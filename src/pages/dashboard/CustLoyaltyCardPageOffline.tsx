@@ -4,7 +4,7 @@ import { CardBarcode } from '../../widgets/CardBarcode';
 import { useScale } from '../../widgets/Scale';
 import { cardPanelShadow, colors } from '../../widgets/theme';
 import { ScreenFrame } from '../../widgets/ScreenFrame';
-import { useSession } from '../../session/useSession';
+import { useSessionPart } from '../../session/useSession';
 import type { ScreenProps } from '../shell/Navigation';
 import { useTillScreen } from './useTillScreen';
 
@@ -12,7 +12,7 @@ import { useTillScreen } from './useTillScreen';
 export function CustLoyaltyCardPageOffline({ route, navigation }: ScreenProps<'CustLoyaltyCardPageOffline'>) {
   const scale = useScale();
   // The name is the record passed in; the barcode the session's card, which the sign-in's profile read made the same one.
-  const { card } = useSession();
+  const cardNumber = useSessionPart((s) => s.card.cardNumber);
   useTillScreen();
 
   return (
@@ -24,7 +24,7 @@ export function CustLoyaltyCardPageOffline({ route, navigation }: ScreenProps<'C
               {route.params.loyaltyCard.customer.fullName}
             </Text>
           </View>
-          <CardBarcode cardNumber={card.cardNumber} />
+          <CardBarcode cardNumber={cardNumber} />
         </View>
       </ScrollView>
     </ScreenFrame>

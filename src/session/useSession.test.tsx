@@ -1,0 +1,39 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { LoyaltyCardModel } from '../models/LoyaltyCardModel';
+import { session } from './Session';
+import { useSession, useSessionPart } from './useSession';
+
+afterEach(() => act(() => session.reset()));
+
+describe('reading the session in a view', () => {
+  type Probe = (props: { renders: string[] }) => React.ReactElement;
+  const shown = (signedIn: boolean, renders: string[]) => {
+    renders.push(String(signedIn));
+    return <Text testID="probe">{signedIn ? 'in' : 'out'}</Text>;
+  };
+  const WholeSession: Probe = ({ renders }) => shown(useSession().signedIn, renders);
+  const SignedInPart: Probe = ({ renders }) =>
+    shown(
+      useSessionPart((s) => s.signedIn),
+      renders,
+    );
+
+  const card = Object.assign(new LoyaltyCardModel(), { cardNumber: '3001122334' });
+
+  it.each([
+    ['the whole session is redrawn by every token and card read', WholeSession, ['false', 'false', 'false', 'false', 'true']],
+    ['one part of it is redrawn only when that part changes', SignedInPart, ['false', 'true']],
+  ])('%s', (_, Probe, expected) => {
+    const renders: string[] = [];
+    render(<Probe renders={renders} />);
+    act(() => session.tokenReceived('token'));
+    act(() => session.deviceTokenReceived('device'));
+    act(() => session.cardLoaded(card));
+    expect(screen.getByTestId('probe').props.children).toBe('out');
+    act(() => session.signedIn(card));
+    expect(screen.getByTestId('probe').props.children).toBe('in');
+    expect(renders).toEqual(expected);
+  });
+});
