@@ -103,7 +103,7 @@ export function MyApp() {
             </Stack.Navigator>
           </NavigationContainer>
         </ErrorBoundary>
-        <ArrivalShield visible={arrival.shielded} />
+        <ArrivalShield shield={arrival.shield} />
       </SafeAreaProvider>
     </GestureHandlerRootView>
   );

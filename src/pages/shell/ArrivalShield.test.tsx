@@ -13,8 +13,9 @@ function stackOf(depth: number): NavigationState {
 const reporter: { report: (state: NavigationState | undefined) => void } = { report: () => {} };
 const report = (state: NavigationState | undefined) => reporter.report(state);
 
-function Harness({ onPress }: { onPress: () => void }) {
+function Harness({ onPress, onRender }: { onPress: () => void; onRender?: () => void }) {
   const arrival = useArrivalShield();
+  onRender?.();
   useEffect(() => {
     reporter.report = arrival.onStateChange;
   });
@@ -23,7 +24,7 @@ function Harness({ onPress }: { onPress: () => void }) {
       <Pressable onPress={onPress} testID="under">
         <Text>entry</Text>
       </Pressable>
-      <ArrivalShield visible={arrival.shielded} />
+      <ArrivalShield shield={arrival.shield} />
     </View>
   );
 }
@@ -31,8 +32,9 @@ function Harness({ onPress }: { onPress: () => void }) {
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
-test('a screen opened on top is shielded for a moment; the first screen, going back and replacing are not', () => {
-  render(<Harness onPress={() => {}} />);
+test('a screen opened on top is shielded for a moment; the first screen, going back and replacing are not; its owner is never redrawn for it', () => {
+  const rendered = jest.fn();
+  render(<Harness onPress={() => {}} onRender={rendered} />);
   act(() => report(stackOf(1)));
   expect(screen.queryByTestId('arrival-shield')).toBeNull();
 
@@ -45,6 +47,7 @@ test('a screen opened on top is shielded for a moment; the first screen, going b
 
   for (const depth of [1, 1]) act(() => report(stackOf(depth)));
   expect(screen.queryByTestId('arrival-shield', { includeHiddenElements: true })).toBeNull();
+  expect(rendered).toHaveBeenCalledTimes(1);
 });
 
 test('taps reach the screen again once the moment has passed', () => {
