@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { LoadingView } from './pages/shell/HelpingWidgets';
 import type { RootStackParamList, ScreenProps } from './pages/shell/Navigation';
 import type { SignedInScreenSet } from './pages/SignedInScreenSet';
+import { onFirstInteraction } from './platform/FirstInteraction';
 import { session, type SessionSnapshot } from './session/Session';
 import { loadCarouselPages } from './widgets/Carousel';
 import { colors } from './widgets/theme';
@@ -21,7 +22,10 @@ export interface OnDemandScreens {
   screens: Screens;
   /** Fetches the set once; after a failed fetch (e.g. offline) the next call tries again. */
   load: () => Promise<SignedInScreenSet>;
-  /** Starts the fetch when the session begins a sign-in (a card number in use) or is signed in; returns the unsubscribe. */
+  /**
+   * Starts the fetch at the shopper's first interaction with the page (the web), or when the session begins a
+   * sign-in (a card number in use) or is signed in, whichever is first; returns the way to stop.
+   */
   followSession: () => () => void;
 }
 
@@ -93,7 +97,12 @@ export function onDemandScreens(fetchSet: () => Promise<SignedInScreenSet>): OnD
       if (loaded === undefined && signInBegun(session.current)) load().catch(() => undefined);
     };
     look();
-    return session.subscribe(look);
+    const stopFollowing = session.subscribe(look);
+    const stopWaiting = onFirstInteraction(() => load().catch(() => undefined));
+    return () => {
+      stopFollowing();
+      stopWaiting();
+    };
   }
 
   return { screens, load, followSession };

@@ -30,12 +30,6 @@ function navigatorBack(): boolean {
   return true;
 }
 
-/** Asks for nothing: the touch goes on to whatever it landed on. */
-function loadSignedInScreensAtTouch(): boolean {
-  signedInScreens.load().catch(() => undefined);
-  return false;
-}
-
 /**
  * The root view: one stack whose screens follow the session. Signed out, the
  * splash (until it has run once), the sign-in screen, the registration profile
@@ -54,11 +48,11 @@ export function MyApp() {
   // A render error outside every screen: the navigator starts again at its group's first screen.
   const [generation, setGeneration] = useState(0);
   useEffect(() => installSystemBack(navigatorBack), []);
-  // The signed-in screens are fetched once a sign-in begins, or at the first touch (a shopper reaching for the form).
+  // The signed-in screens are fetched at the first touch of the page or once a sign-in begins.
   useEffect(() => signedInScreens.followSession(), []);
 
   return (
-    <GestureHandlerRootView style={{ flex: 1 }} onStartShouldSetResponderCapture={loadSignedInScreensAtTouch}>
+    <GestureHandlerRootView style={{ flex: 1 }}>
       <SafeAreaProvider>
         <ErrorBoundary
           name="the app"
