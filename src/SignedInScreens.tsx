@@ -1,4 +1,4 @@
-import { useEffect, useState, type ComponentType } from 'react';
+import { type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { LoadingView } from './pages/shell/HelpingWidgets';
@@ -7,6 +7,7 @@ import type { SignedInScreenSet } from './pages/SignedInScreenSet';
 import { onFirstInteraction } from './platform/FirstInteraction';
 import { session, type SessionSnapshot } from './session/Session';
 import { loadCarouselPages } from './widgets/Carousel';
+import { onDemand, useOnDemand } from './widgets/onDemand';
 import { colors } from './widgets/theme';
 
 // The signed-in screens (the dashboard and all it opens, and the registration /
@@ -30,48 +31,24 @@ export interface OnDemandScreens {
 }
 
 /** Whether a session is on its way to the signed-in screens. */
-export const signInBegun = (snapshot: SessionSnapshot) => snapshot.signedIn || snapshot.cardNumber !== '';
+const signInBegun = (snapshot: SessionSnapshot) => snapshot.signedIn || snapshot.cardNumber !== '';
 
 export function onDemandScreens(fetchSet: () => Promise<SignedInScreenSet>): OnDemandScreens {
-  let loaded: SignedInScreenSet | undefined;
-  let loading: Promise<SignedInScreenSet> | undefined;
-
-  function load(): Promise<SignedInScreenSet> {
-    loading ??= fetchSet().then(
-      (set) => (loaded = set),
-      (error: unknown) => {
-        loading = undefined;
-        throw error;
-      },
-    );
-    return loading;
-  }
+  const set = onDemand(fetchSet);
 
   function standIn<N extends Name>(name: N): ComponentType<ScreenProps<N>> {
     function OnDemandScreen(props: ScreenProps<N>) {
-      const [set, setSet] = useState(() => loaded);
-      const [failure, setFailure] = useState<{ error: unknown } | null>(null);
-      useEffect(() => {
-        if (set) return;
-        let mounted = true;
-        load().then(
-          (screens) => mounted && setSet(screens),
-          (error: unknown) => mounted && setFailure({ error }),
-        );
-        return () => {
-          mounted = false;
-        };
-      }, [set]);
+      const { value: screens, failure } = useOnDemand(set);
       // The screen's error view offers the way back; the screen built then tries again.
       if (failure) throw failure.error;
-      if (!set) {
+      if (!screens) {
         return (
           <View style={styles.loading} testID="screen-loading">
             <LoadingView />
           </View>
         );
       }
-      const Screen = set[name] as ComponentType<ScreenProps<N>>;
+      const Screen = screens[name] as ComponentType<ScreenProps<N>>;
       return <Screen {...props} />;
     }
     OnDemandScreen.displayName = `OnDemand(${name})`;
@@ -94,18 +71,18 @@ export function onDemandScreens(fetchSet: () => Promise<SignedInScreenSet>): OnD
 
   function followSession(): () => void {
     const look = () => {
-      if (loaded === undefined && signInBegun(session.current)) load().catch(() => undefined);
+      if (set.current() === undefined && signInBegun(session.current)) set.load().catch(() => undefined);
     };
     look();
     const stopFollowing = session.subscribe(look);
-    const stopWaiting = onFirstInteraction(() => load().catch(() => undefined));
+    const stopWaiting = onFirstInteraction(() => set.load().catch(() => undefined));
     return () => {
       stopFollowing();
       stopWaiting();
     };
   }
 
-  return { screens, load, followSession };
+  return { screens, load: set.load, followSession };
 }
 
 /** The app's signed-in screens; the dashboard's carousel, its first sight, is fetched alongside. */

@@ -1,8 +1,9 @@
-import { useEffect, useState, type ComponentType } from 'react';
+import { useEffect, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { log } from '../Log';
 import { carouselPageSize, type CarouselProps } from './carouselMotion';
+import { onDemand, useOnDemand } from './onDemand';
 import { colors } from './theme';
 
 export {
@@ -30,44 +31,21 @@ type Pages = ComponentType<CarouselProps>;
  * and after a failed fetch (e.g. offline) the next call tries again.
  */
 export function onDemandCarousel(load: () => Promise<Pages>): { Carousel: ComponentType<CarouselProps>; loadPages: () => Promise<Pages> } {
-  let loaded: Pages | undefined;
-  let loading: Promise<Pages> | undefined;
-
-  function loadPages(): Promise<Pages> {
-    loading ??= load().then(
-      (pages) => (loaded = pages),
-      (error: unknown) => {
-        loading = undefined;
-        throw error;
-      },
-    );
-    return loading;
-  }
+  const pages = onDemand(load);
 
   function Carousel(props: CarouselProps) {
-    const [CarouselPages, setPages] = useState<Pages | undefined>(() => loaded);
-
+    const { value: CarouselPages, failure } = useOnDemand(pages);
+    // Without its pages the place stays empty; the next carousel shown tries again.
     useEffect(() => {
-      if (CarouselPages) return;
-      let mounted = true;
-      loadPages().then(
-        (pages) => {
-          if (mounted) setPages(() => pages);
-        },
-        // The place stays empty; the next carousel shown tries again.
-        (error: unknown) => log('The carousel could not be loaded:', error),
-      );
-      return () => {
-        mounted = false;
-      };
-    }, [CarouselPages]);
+      if (failure) log('The carousel could not be loaded:', failure.error);
+    }, [failure]);
 
     if (CarouselPages) return <CarouselPages {...props} />;
     const { width, height } = carouselPageSize(props.aspectRatio, props.width, props.maxHeight);
     return <View style={[styles.place, { width, height }]} testID={props.testID} />;
   }
 
-  return { Carousel, loadPages };
+  return { Carousel, loadPages: pages.load };
 }
 
 const app = onDemandCarousel(() => import('./CarouselPages').then((module) => module.CarouselPages));

@@ -1,12 +1,11 @@
 import { useIsFocused } from '@react-navigation/native';
-import { useEffect } from 'react';
 import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { fileExists } from '../../platform/FileExists';
-import { Carousel, carouselPageSize, loadCarouselPages } from '../../widgets/Carousel';
+import { Carousel, carouselPageSize } from '../../widgets/Carousel';
 import { useScale } from '../../widgets/Scale';
 import { colors } from '../../widgets/theme';
 import { useStagedParts } from '../../widgets/useStagedParts';
@@ -74,8 +73,6 @@ export function HomePage({ navigation, state: given }: ScreenProps<'HomePage'> &
     },
     { given, start: (s) => s.start() },
   );
-  // Fetched while the points are asked for, so it is there when the carousel mounts; a failure is the carousel's to report.
-  useEffect(() => void loadCarouselPages().catch(() => undefined), []);
   const stage = useStagedParts(laterParts, state.pointsSettled, laterPartsLatestMs);
   const carouselPlace = carouselPageSize(16 / 9, scale.width);
 

@@ -1,0 +1,48 @@
+import { useEffect, useState } from 'react';
+
+/** Code fetched when first needed (a file of its own on the web): once, and again after a failed fetch (e.g. offline). */
+export interface OnDemand<T> {
+  load(): Promise<T>;
+  /** What has loaded; undefined until then. */
+  current(): T | undefined;
+}
+
+export function onDemand<T>(fetch: () => Promise<T>): OnDemand<T> {
+  let loaded: T | undefined;
+  let loading: Promise<T> | undefined;
+  return {
+    load() {
+      loading ??= fetch().then(
+        (value) => (loaded = value),
+        (error: unknown) => {
+          loading = undefined;
+          throw error;
+        },
+      );
+      return loading;
+    },
+    current: () => loaded,
+  };
+}
+
+/**
+ * What `source` has loaded, fetching it on mount when it has not: at once if
+ * it is already there, else on a later render; a failed fetch is handed back
+ * as `failure` (the next component mounted tries again).
+ */
+export function useOnDemand<T>(source: OnDemand<T>): { value?: T; failure?: { error: unknown } } {
+  const [state, setState] = useState<{ value?: T; failure?: { error: unknown } }>(() => ({ value: source.current() }));
+  const missing = state.value === undefined && state.failure === undefined;
+  useEffect(() => {
+    if (!missing) return;
+    let mounted = true;
+    source.load().then(
+      (value) => mounted && setState({ value }),
+      (error: unknown) => mounted && setState({ failure: { error } }),
+    );
+    return () => {
+      mounted = false;
+    };
+  }, [missing, source]);
+  return state;
+}
