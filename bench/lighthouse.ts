@@ -2,7 +2,7 @@
 // the bare app's, each served by the stand-in server exactly as npm start
 // serves it (compressed, cache headers; source maps on, as a developer asks
 // for them), in Debian's Chromium. Prints the figures side by side with the
-// ratios. npx tsx bench/lighthouse.ts [--runs N] [--reuse] [--app-web DIR] [--details]
+// ratios. npx tsx bench/lighthouse.ts [--runs N (5)] [--reuse] [--app-web DIR] [--details]
 // (--details also lists what each build's bytes are made of and its long tasks.)
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -13,9 +13,9 @@ import { createInterface } from 'node:readline';
 import { startLoyaltyServer } from '../dev-server/server.ts';
 import { chromiumExecutable } from '../e2e/chromium.ts';
 import { exportBuild, ratio, subjects, type Subject } from './builds.ts';
-import { option } from './benchBrowser.ts';
+import { median, option } from './benchBrowser.ts';
 
-const runs = Math.max(1, Number(option('--runs', '1')));
+const runs = Math.max(1, Number(option('--runs', '5')));
 const fresh = !process.argv.includes('--reuse');
 // A web build of the app made elsewhere (e.g. another branch's), measured in place of a fresh one.
 const appWeb = option('--app-web', '');
@@ -118,9 +118,23 @@ async function measure(subject: Subject, port: number): Promise<Figures[]> {
   return results;
 }
 
-/** The run with the median performance score stands for the set. */
+/**
+ * Each figure is its own median over the runs (a run's TBT and its score move
+ * apart); the failing audits, requests and long tasks are the median-scored run's.
+ */
 function medianRun(results: Figures[]): Figures {
-  return [...results].sort((a, b) => a.performance - b.performance)[Math.floor(results.length / 2)];
+  const byScore = [...results].sort((a, b) => a.performance - b.performance)[Math.floor(results.length / 2)];
+  const mid = (pick: (f: Figures) => number) => median(results.map(pick));
+  return {
+    ...byScore,
+    performance: mid((f) => f.performance),
+    lcpMs: mid((f) => f.lcpMs),
+    tbtMs: mid((f) => f.tbtMs),
+    ttiMs: mid((f) => f.ttiMs),
+    bytes: mid((f) => f.bytes),
+    accessibility: mid((f) => f.accessibility),
+    bestPractices: mid((f) => f.bestPractices),
+  };
 }
 
 async function main(): Promise<void> {

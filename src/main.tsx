@@ -1,7 +1,7 @@
 import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { startTransition, useCallback, useEffect, useMemo, useState } from 'react';
 import { View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -16,6 +16,7 @@ import { installSystemBack } from './pages/shell/SystemBack';
 import { LoginPage } from './pages/signIn/LoginPage';
 import { useSessionPart } from './session/useSession';
 import { signedInScreens } from './SignedInScreens';
+import { safeAreaAtStart } from './platform/SafeAreaStart';
 import { ErrorBoundary } from './widgets/ErrorBoundary';
 import { startUp } from './startUp';
 
@@ -41,7 +42,8 @@ export function MyApp() {
   // Only the group follows the session here: a token or a card read does not redraw the navigator.
   const signedIn = useSessionPart((s) => s.signedIn);
   const [splashShown, setSplashShown] = useState(false);
-  const splashFinished = useCallback(() => setSplashShown(true), []);
+  // The sign-in screen is drawn as a transition: the splash stays until it is ready, and its render gives the page back every few milliseconds.
+  const splashFinished = useCallback(() => startTransition(() => setSplashShown(true)), []);
   const renderSplash = useCallback(() => <SplashScreen onFinished={splashFinished} />, [splashFinished]);
   const arrival = useArrivalShield();
   const screenLayout = useMemo(() => screenErrorLayout(signedIn), [signedIn]);
@@ -50,10 +52,11 @@ export function MyApp() {
   useEffect(() => installSystemBack(navigatorBack), []);
   // The signed-in screens are fetched at the first touch of the page or once a sign-in begins.
   useEffect(() => signedInScreens.followSession(), []);
+  const [safeArea] = useState(safeAreaAtStart);
 
   return (
     <GestureHandlerRootView style={{ flex: 1 }}>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={safeArea}>
         <ErrorBoundary
           name="the app"
           actionLabel={signedIn ? backToDashboardLabel : toSignInLabel}
@@ -107,7 +110,8 @@ export function MyApp() {
 function Root() {
   const [ready, setReady] = useState(false);
   useEffect(() => {
-    void startUp().finally(() => setReady(true));
+    // Drawn as a transition, the first screen's render gives the page back every few milliseconds.
+    void startUp().finally(() => startTransition(() => setReady(true)));
   }, []);
   return ready ? <MyApp /> : <View style={{ flex: 1, backgroundColor: '#FFFFFF' }} />;
 }

@@ -1,5 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useRef, useState } from 'react';
+import { useDeferredValue, useEffect, useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
 import { LoginAlert, OfflineDialog } from '../../widgets/LoginAlert';
@@ -60,9 +60,13 @@ export function LoginPage(props: LoginPageProps) {
 
   useEffect(() => onSystemBack(() => (focusedRef.current ? state.onBackPressed() : false)), [state]);
 
+  // The form is this screen's heaviest drawing. It replaces the loading view in a render of its own that
+  // gives the page back every few milliseconds; the loading view still comes at once.
+  const loadingShown = useDeferredValue(state.loading);
+
   return (
     <View style={styles.screen} testID="login-page">
-      {state.loading ? <LoadingView /> : <MainBody state={state} />}
+      {state.loading || loadingShown ? <LoadingView /> : <MainBody state={state} />}
       <LoginAlert message={focused ? state.alertMessage : null} onClose={() => state.closeAlert()} />
       <OfflineDialog
         visible={focused && state.offlineDialogShown}
