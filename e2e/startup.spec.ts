@@ -93,3 +93,27 @@ test('the first screens come without what only signed-in screens use; a tap on t
   await expect.poll(() => fetched('CarouselPages')).toBe(true);
   await expect(page.getByTestId('home-carousel-page-0')).toBeVisible();
 });
+
+test("the splash's picture is asked for before the splash is drawn, and drawn with the splash's first frame", async ({ page }) => {
+  // When the splash first enters the page, and whether its picture is in it by then.
+  await page.addInitScript(() => {
+    const seen = new MutationObserver(() => {
+      const splash = document.querySelector('[data-testid="splash-screen"]');
+      if (!splash) return;
+      seen.disconnect();
+      (window as unknown as { splashSeen: { at: number; picture: boolean } }).splashSeen = {
+        at: performance.now(),
+        picture: splash.querySelector('img') !== null,
+      };
+    });
+    seen.observe(document, { childList: true, subtree: true });
+  });
+  await page.goto('/');
+  await expect(page.getByTestId('splash-screen').locator('img')).toBeAttached();
+  const { seen, askedAt } = await page.evaluate(() => ({
+    seen: (window as unknown as { splashSeen: { at: number; picture: boolean } }).splashSeen,
+    askedAt: performance.getEntriesByType('resource').find((entry) => entry.name.includes('/MenuHeaderImage.'))?.startTime ?? NaN,
+  }));
+  expect(askedAt).toBeLessThan(seen.at);
+  expect(seen.picture).toBe(true);
+});

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { Animated, Image, StyleSheet, View } from 'react-native';
 
+import { fetchPictureEarly } from '../../platform/EarlyPicture';
 import { useScale } from '../../widgets/Scale';
 import { colors } from '../../widgets/theme';
 import { brandHeaderSize } from './brandHeader';
@@ -8,6 +9,8 @@ import { SplashScreenState } from './SplashScreenState';
 import { useScreenState } from './useScreenState';
 
 export const brandHeaderImage = require('../../../assets/images/MenuHeaderImage.jpeg');
+// The splash is the first screen of every start: its picture is on its way before the app has finished loading.
+fetchPictureEarly(brandHeaderImage);
 
 /** Any change of the brand image's opacity is animated over one second. */
 const fadeMs = 1000;
