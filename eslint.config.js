@@ -25,7 +25,7 @@ module.exports = defineConfig([
   },
   {
     files: ['test/**/*.js'],
-    languageOptions: { globals: { jest: 'readonly', require: 'readonly', process: 'readonly' } },
+    languageOptions: { globals: { jest: 'readonly', require: 'readonly', process: 'readonly', beforeAll: 'readonly' } },
   },
   {
     // Playwright fixtures are not React hooks, though they call `use`.

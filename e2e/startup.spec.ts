@@ -81,7 +81,7 @@ test('the first screens come without what only signed-in screens use; a tap on t
   await openApp(page);
   await expect(page.getByTestId('login-page')).toBeVisible();
   expect(fetched('index')).toBe(true);
-  for (const later of ['SignedInScreenSet', 'CarouselPages', 'TermsAndConditions'])
+  for (const later of ['SignedInScreenSet', 'TermsAndConditions'])
     expect({ later, fetched: fetched(later) }).toEqual({ later, fetched: false });
 
   await page.getByTestId('login-email').click();
@@ -90,7 +90,6 @@ test('the first screens come without what only signed-in screens use; a tap on t
   await page.getByTestId('login-password').fill('Gold2026');
   await page.getByTestId('login-submit').click();
   await expect(page.getByTestId('home-points')).toHaveText(/^[1-9]\d*\.\d\d$/);
-  await expect.poll(() => fetched('CarouselPages')).toBe(true);
   await expect(page.getByTestId('home-carousel-page-0')).toBeVisible();
 });
 

@@ -6,7 +6,7 @@ import type { RootStackParamList, ScreenProps } from './pages/shell/Navigation';
 import type { SignedInScreenSet } from './pages/SignedInScreenSet';
 import { onFirstInteraction } from './platform/FirstInteraction';
 import { session, type SessionSnapshot } from './session/Session';
-import { loadCarouselPages } from './widgets/Carousel';
+import { provideCarouselPages } from './widgets/Carousel';
 import { onDemand, useOnDemand } from './widgets/onDemand';
 import { colors } from './widgets/theme';
 
@@ -85,11 +85,13 @@ export function onDemandScreens(fetchSet: () => Promise<SignedInScreenSet>): OnD
   return { screens, load: set.load, followSession };
 }
 
-/** The app's signed-in screens; the dashboard's carousel, its first sight, is fetched alongside. */
-export const signedInScreens = onDemandScreens(() => {
-  loadCarouselPages().catch(() => undefined);
-  return import('./pages/SignedInScreenSet').then((module) => module.signedInScreenSet);
-});
+/** The app's signed-in screens, and with them the pages of the carousels they show. */
+export const signedInScreens = onDemandScreens(() =>
+  import('./pages/SignedInScreenSet').then((module) => {
+    provideCarouselPages(module.carouselPages);
+    return module.signedInScreenSet;
+  }),
+);
 
 const styles = StyleSheet.create({
   loading: { flex: 1, backgroundColor: colors.white },

@@ -3,7 +3,6 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
 import { startTransition, useCallback, useEffect, useMemo, useState } from 'react';
 import { View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { accentColor } from './models/ColorModel';
@@ -16,6 +15,7 @@ import { installSystemBack } from './pages/shell/SystemBack';
 import { LoginPage } from './pages/signIn/LoginPage';
 import { useSessionPart } from './session/useSession';
 import { signedInScreens } from './SignedInScreens';
+import { GestureRoot } from './platform/GestureRoot';
 import { safeAreaAtStart } from './platform/SafeAreaStart';
 import { ErrorBoundary } from './widgets/ErrorBoundary';
 import { startUp } from './startUp';
@@ -55,7 +55,7 @@ export function MyApp() {
   const [safeArea] = useState(safeAreaAtStart);
 
   return (
-    <GestureHandlerRootView style={{ flex: 1 }}>
+    <GestureRoot style={{ flex: 1 }}>
       <SafeAreaProvider initialMetrics={safeArea}>
         <ErrorBoundary
           name="the app"
@@ -102,7 +102,7 @@ export function MyApp() {
         </ErrorBoundary>
         <ArrivalShield shield={arrival.shield} />
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

@@ -9,6 +9,7 @@ import { PromotionsPage } from './services/PromotionsPage';
 import { StoresPage } from './services/StoresPage';
 import { TermsAndConditionsLoader } from './services/TermsAndConditionsLoader';
 import { RegistrationProfilePage } from './signIn/RegistrationProfilePage';
+import { CarouselPages } from '../widgets/CarouselPages';
 
 /**
  * The screens a shopper reaches only once a sign-in has begun: the signed-in
@@ -30,3 +31,10 @@ export const signedInScreenSet = {
 };
 
 export type SignedInScreenSet = typeof signedInScreenSet;
+
+/**
+ * The carousel library, which only these screens show: in the same file as
+ * they are, so that what it shares with them (the gestures and the animation
+ * library) is fetched once, with them, and not with the first screens.
+ */
+export const carouselPages = CarouselPages;

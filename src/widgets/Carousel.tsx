@@ -20,8 +20,9 @@ export {
 } from './carouselMotion';
 
 // The carousel library is needed only once a carousel is shown, never on the
-// first screens: its pages are fetched then (a file of their own on the web),
-// not with the start bundle. Its place is drawn at its size meanwhile.
+// first screens: its pages come with the signed-in screens (the only ones that
+// show a carousel; a file of their own on the web), not with the start bundle.
+// Its place is drawn at its size meanwhile.
 
 type Pages = ComponentType<CarouselProps>;
 
@@ -48,7 +49,10 @@ export function onDemandCarousel(load: () => Promise<Pages>): { Carousel: Compon
   return { Carousel, loadPages: pages.load };
 }
 
-const app = onDemandCarousel(() => import('./CarouselPages').then((module) => module.CarouselPages));
+// Handed over by the signed-in screens' loader once they are there (src/SignedInScreens.tsx).
+let handOver: (pages: Pages) => void = () => {};
+const handedOver = new Promise<Pages>((resolve) => (handOver = resolve));
+const app = onDemandCarousel(() => handedOver);
 
 /**
  * The images of one list as pages, one visible at rest, endless both ways,
@@ -56,8 +60,11 @@ const app = onDemandCarousel(() => import('./CarouselPages').then((module) => mo
  * pauses while a finger or a held mouse button is on it.
  */
 export const Carousel = app.Carousel;
-/** Fetches the app's carousel pages ahead of the first carousel. */
-export const loadCarouselPages = app.loadPages;
+/** Gives the app's carousels their pages, loaded with the screens that show them. */
+export function provideCarouselPages(pages: Pages): void {
+  handOver(pages);
+  void app.loadPages();
+}
 
 const styles = StyleSheet.create({
   place: { backgroundColor: colors.white, overflow: 'hidden' },
