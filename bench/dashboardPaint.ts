@@ -1,6 +1,8 @@
-// Prints, for the sign-in with e-mail and password, the time from pressing
-// "Login" to the points painted on the dashboard, when the points request went
-// out and when the carousel came, and the longest task the page ran in between;
+// Prints, for the sign-in with e-mail and password, the longest task from the
+// first tap on the form to the press of "Login" (the signed-in screens load
+// then), the time from pressing "Login" to the points painted on the dashboard,
+// when the points request went out and when the carousel came, and the longest
+// task the page ran in between;
 // then the JS heap after a collection on the settled dashboard beside the bare
 // app's first screen (bench/bare-app). Web builds in Chromium at 360 x 690
 // against the stand-in server. Figures only.
@@ -19,6 +21,8 @@ interface SignInRun {
   paint: number;
   pointsRequestSent: number;
   carouselMounted: number;
+  /** From the first tap on the form to the press of "Login": the signed-in screens load then. */
+  longestTaskWhileTyping: number;
   longestTask: number;
   longestTaskAfter: number;
   heapMb: number;
@@ -45,7 +49,9 @@ async function oneSignIn(browser: Browser, baseURL: string): Promise<SignInRun> 
   const page = await newPage(browser, baseURL);
   try {
     await page.goto('/');
-    // Tapped before typing, as a shopper does (the app may start loading what sign-in leads to then).
+    await page.getByTestId('login-email').waitFor();
+    await page.evaluate(`document.addEventListener('pointerdown', () => { window.__firstTap ??= performance.now(); }, { capture: true }); undefined`);
+    // Tapped before typing, as a shopper does (the app starts loading what sign-in leads to then).
     await page.getByTestId('login-email').click();
     await page.getByTestId('login-email').fill(customer.email);
     await page.getByTestId('login-password').click();
@@ -81,6 +87,8 @@ async function oneSignIn(browser: Browser, baseURL: string): Promise<SignInRun> 
         `(performance.getEntriesByType('resource').find((e) => e.name.endsWith('/LoyaltyCardPoints')) || { startTime: NaN }).startTime`,
       ),
     );
+    const firstTap = Number(await page.evaluate('window.__firstTap'));
+    const whileTyping = longTasks.filter(([at, duration]) => at + duration > firstTap && at < seen.start).map(([, duration]) => duration);
     const end = seen.start + seen.paint;
     const within = longTasks.filter(([at, duration]) => at + duration > seen.start && at < end).map(([, duration]) => duration);
     await page.waitForTimeout(1000);
@@ -98,6 +106,7 @@ async function oneSignIn(browser: Browser, baseURL: string): Promise<SignInRun> 
       paint: seen.paint,
       pointsRequestSent: pointsRequest - seen.start,
       carouselMounted: seen.carousel,
+      longestTaskWhileTyping: whileTyping.length > 0 ? Math.max(...whileTyping) : 0,
       longestTask: within.length > 0 ? Math.max(...within) : 0,
       longestTaskAfter: after.length > 0 ? Math.max(...after) : 0,
       heapMb: await heapAfterCollection(page),
@@ -133,6 +142,9 @@ async function main(): Promise<void> {
     for (let i = 0; i < rounds; i++) bareRuns.push(await bareHeap(browser, bare.url));
     const pick = (key: keyof SignInRun) => median(runs.map((r) => r[key]));
     console.log(`sign-in, press "Login" to the points painted (median of ${rounds}, after one warm-up), web build in Chromium at 360 x 690:`);
+    console.log(
+      `  longest task, tap to "Login"  ${pick('longestTaskWhileTyping').toFixed(0).padStart(6)} ms (worst run ${Math.max(...runs.map((r) => r.longestTaskWhileTyping)).toFixed(0)} ms)`,
+    );
     console.log(`  points painted               ${pick('paint').toFixed(0).padStart(6)} ms`);
     console.log(`  points request sent at       ${pick('pointsRequestSent').toFixed(0).padStart(6)} ms`);
     console.log(`  carousel mounted at          ${pick('carouselMounted').toFixed(0).padStart(6)} ms`);

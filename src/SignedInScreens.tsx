@@ -7,7 +7,7 @@ import type { SignedInScreenSet } from './pages/SignedInScreenSet';
 import { onFirstInteraction } from './platform/FirstInteraction';
 import { session, type SessionSnapshot } from './session/Session';
 import { provideCarouselPages } from './widgets/Carousel';
-import { onDemand, useOnDemand } from './widgets/onDemand';
+import { onDemand, runInSteps, useOnDemand } from './widgets/onDemand';
 import { colors } from './widgets/theme';
 
 // The signed-in screens (the dashboard and all it opens, and the registration /
@@ -87,10 +87,12 @@ export function onDemandScreens(fetchSet: () => Promise<SignedInScreenSet>): OnD
 
 /** The app's signed-in screens, and with them the pages of the carousels they show. */
 export const signedInScreens = onDemandScreens(() =>
-  import('./pages/SignedInScreenSet').then((module) => {
-    provideCarouselPages(module.carouselPages);
-    return module.signedInScreenSet;
-  }),
+  import('./pages/SignedInScreenFile')
+    .then((file) => runInSteps(file.libraries, file.contents))
+    .then(({ signedInScreenSet, carouselPages }) => {
+      provideCarouselPages(carouselPages);
+      return signedInScreenSet;
+    }),
 );
 
 const styles = StyleSheet.create({

@@ -46,3 +46,18 @@ export function useOnDemand<T>(source: OnDemand<T>): { value?: T; failure?: { er
   }, [missing, source]);
   return state;
 }
+
+/**
+ * Runs `steps`, then `last`, each in a task of its own, so that input and
+ * drawing get their turn between them; resolves to what `last` returns. A step
+ * that throws rejects it, and nothing after that step runs.
+ */
+export async function runInSteps<T>(steps: readonly (() => unknown)[], last: () => T): Promise<T> {
+  const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+  for (const step of steps) {
+    await nextTask();
+    step();
+  }
+  await nextTask();
+  return last();
+}
