@@ -1,5 +1,5 @@
 import { DateTime } from './DateTime';
-import { isJsonObject, JsonReader } from './JsonReader';
+import { isFiniteNumber, isJsonObject, JsonReader } from './JsonReader';
 
 /** One entry of the points history. Only what the screens use is held; the other keys are still type-checked. */
 export class CustomerPointsModel {
@@ -35,8 +35,7 @@ function readWholeEntry(value: unknown): CustomerPointsModel | null {
     typeof TerminalId !== 'string' ||
     typeof TransDate !== 'string' ||
     typeof ReceiptId !== 'string' ||
-    typeof Points !== 'number' ||
-    !Number.isFinite(Points) ||
+    !isFiniteNumber(Points) ||
     typeof Reason !== 'string'
   ) {
     return null;

@@ -1,6 +1,6 @@
 import { formatPattern } from './DatePattern';
 import { DateTime } from './DateTime';
-import { isJsonObject, JsonReader } from './JsonReader';
+import { isFiniteNumber, isJsonObject, JsonReader } from './JsonReader';
 
 /** One purchase. Only what the screens use is held; the other keys are still type-checked. */
 export class CustomerTransactionModel {
@@ -25,8 +25,6 @@ export class CustomerTransactionModel {
     return readWholeRecord(value) ?? readKeyByKey(value, where);
   }
 }
-
-const isFiniteNumber = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
 
 /**
  * A record as the server sends it, every key present with its type, read in

@@ -181,7 +181,7 @@ function digitsAt(text: string, start: number, width: number): number {
  */
 function parsePlainLocal(text: string): DateTime | null {
   const length = text.length;
-  if ((length !== 10 && length !== 19) || text.charCodeAt(4) !== 45 || text.charCodeAt(7) !== 45) return null;
+  if ((length !== 10 && length !== 19) || text[4] !== '-' || text[7] !== '-') return null;
   const year = digitsAt(text, 0, 4);
   const month = digitsAt(text, 5, 2);
   const day = digitsAt(text, 8, 2);

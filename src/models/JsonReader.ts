@@ -6,6 +6,11 @@ export function isJsonObject(value: unknown): value is JsonObject {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+/** What the reader takes as a number: JSON has no NaN or infinity. */
+export function isFiniteNumber(value: unknown): value is number {
+  return typeof value === 'number' && Number.isFinite(value);
+}
+
 /** How a value that arrived in JSON is named in an error message (never the value itself). */
 export function describeJsonValue(value: unknown): string {
   if (value === undefined) return 'nothing';
@@ -73,7 +78,7 @@ export class JsonReader {
   number(key: string, fallback = 0): number {
     const value = this.value(key);
     if (value === undefined) return fallback;
-    if (typeof value !== 'number' || !Number.isFinite(value)) throw this.wrongType(key, 'a number', value);
+    if (!isFiniteNumber(value)) throw this.wrongType(key, 'a number', value);
     return value;
   }
 

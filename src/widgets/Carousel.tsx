@@ -50,7 +50,7 @@ export function onDemandCarousel(load: () => Promise<Pages>): { Carousel: Compon
 }
 
 // Handed over by the signed-in screens' loader once they are there (src/SignedInScreens.tsx).
-let handOver: (pages: Pages) => void = () => {};
+let handOver!: (pages: Pages) => void;
 const handedOver = new Promise<Pages>((resolve) => (handOver = resolve));
 const app = onDemandCarousel(() => handedOver);
 
