@@ -71,7 +71,8 @@ export function onDemandScreens(fetchSet: () => Promise<SignedInScreenSet>): OnD
 
   function followSession(): () => void {
     const look = () => {
-      if (set.current() === undefined && signInBegun(session.current)) set.load().catch(() => undefined);
+      // Loading is once: asking again while it is under way or done costs nothing.
+      if (signInBegun(session.current)) set.load().catch(() => undefined);
     };
     look();
     const stopFollowing = session.subscribe(look);
