@@ -35,7 +35,7 @@ module.exports = defineConfig([
   {
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     // Tests may reach a platform library to stand in for the device.
-    ignores: ['src/platform/**', 'src/**/*.test.ts', 'src/**/*.test.tsx'],
+    ignores: ['src/platform/**', 'src/testing/**', 'src/**/*.test.ts', 'src/**/*.test.tsx'],
     rules: {
       'no-restricted-imports': ['error', { patterns: [{ group: platformLibraries, message: 'Use the wrapper in src/platform/.' }] }],
       // Everything the app prints goes through src/Log.ts, which keeps secrets and reply bodies out.

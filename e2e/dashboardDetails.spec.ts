@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { formatAmount } from '../src/models/NumberFormat';
+import { formatAmount } from '../src/format/NumberFormat';
 import { expect, expectAccessible, saveScreenshot, test } from './fixtures';
 import { recordOpenedLinks, signIn } from './journeys';
 

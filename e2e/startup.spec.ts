@@ -81,7 +81,7 @@ test('the first screens come without what only signed-in screens use; a tap on t
   await openApp(page);
   await expect(page.getByTestId('login-page')).toBeVisible();
   expect(fetched('index')).toBe(true);
-  for (const later of ['SignedInScreenFile', 'TermsAndConditions']) expect({ later, fetched: fetched(later) }).toEqual({ later, fetched: false });
+  for (const later of ['SignedInScreenFile', 'TermsScreen']) expect({ later, fetched: fetched(later) }).toEqual({ later, fetched: false });
 
   await page.getByTestId('login-email').click();
   await expect.poll(() => fetched('SignedInScreenFile')).toBe(true);

@@ -7,7 +7,7 @@ import { copyFileSync, existsSync, mkdirSync, readdirSync, readFileSync, rmSync,
 import path from 'node:path';
 import UPNG from 'upng-js';
 
-// Colour-table entry 20, the main colour (src/models/ColorModel.ts).
+// Colour-table entry 20, the main colour (src/components/colorTable.ts).
 const mainColour = '#192C57';
 const splashWhite = '#FFFFFF';
 

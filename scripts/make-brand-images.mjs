@@ -1,7 +1,7 @@
 // Renders the app's own brand images with Chromium; run once by hand when the artwork changes.
 import { chromium } from 'playwright-core';
 
-// Colour-table entries 10 (accent) and 20 (main colour), as in src/models/ColorModel.ts.
+// Colour-table entries 10 (accent) and 20 (main colour), as in src/components/colorTable.ts.
 const accent = '#EB5F2C';
 const main = '#192C57';
 

@@ -1,6 +1,6 @@
 // Cuts the two icon fonts the app draws from (Material Icons and Font Awesome,
 // as @expo/vector-icons ships them) down to the glyphs the app uses, and writes
-// the glyph map for src/widgets/Icon.tsx. Same code points, same outlines: only
+// the glyph map for src/components/Icon.tsx. Same code points, same outlines: only
 // the unused glyphs go. Run again after adding a name below:
 //   node scripts/make-icon-font.mjs
 import { readFileSync, writeFileSync, mkdirSync } from 'node:fs';

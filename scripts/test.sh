@@ -9,7 +9,7 @@ mkdir -p .tmp e2e-artifacts
 echo "== typecheck"; npx tsc --noEmit && npx tsc --noEmit -p tsconfig.node.json
 echo "== lint"; npx eslint . --max-warnings 0 && npx prettier --check . --log-level warn
 echo "== unit and component tests"; npx jest --ci --json --outputFile=.tmp/jest.json
-echo "== time-dependent tests in another zone"; TZ=America/New_York npx jest --ci --selectProjects node --testPathPatterns 'src/(models|Repository)' --json --outputFile=.tmp/jest-zone.json
+echo "== time-dependent tests in another zone"; TZ=America/New_York npx jest --ci --selectProjects node --testPathPatterns 'src/(records|format|api)' --json --outputFile=.tmp/jest-zone.json
 echo "== build settings reach each build"; node scripts/check-build-settings.mjs
 echo "== web build"; MARBROOK_WEB_PUSH_STANDIN=1 CI=1 npx expo export --platform web --output-dir dist --source-maps > .tmp/web-build.log 2>&1 || { cat .tmp/web-build.log; exit 1; }
 echo "== browser journeys"; npx playwright test

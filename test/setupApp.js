@@ -41,7 +41,7 @@ jest.mock('react-native-worklets', () => {
   return library;
 });
 // gesture-handler 3 refuses a gesture detector outside its root view. The app
-// puts that view at its root (src/main.tsx); every rendered test tree gets the
+// puts that view at its root (src/app/App.tsx); every rendered test tree gets the
 // same, around any wrapper the test brings itself.
 jest.mock('@testing-library/react-native', () => {
   const React = require('react');

@@ -1,10 +1,10 @@
 import { useState } from 'react';
 import { FlatList, Pressable, Text, View } from 'react-native';
 
-import { CustomerPointsModel } from '../../src/models/CustomerPointsModel';
-import { readObjectList } from '../../src/models/JsonReader';
-import { PointsEntryCard } from '../../src/pages/history/PointsEntryCard';
-import { useScale } from '../../src/widgets/Scale';
+import { PointsEntryModel } from '../../src/records/PointsEntryModel';
+import { readObjectList } from '../../src/records/JsonReader';
+import { PointsEntryCard } from '../../src/features/pointsHistory/PointsEntryCard';
+import { useScale } from '../../src/components/Scale';
 
 // A FlatList with its default settings, drawing the app's own card: what the
 // points history would cost with no list machinery of its own. For the fling
@@ -21,7 +21,7 @@ interface BenchRequest {
 
 const bench = globalThis as { __benchEntries?: unknown[]; __benchRequest?: BenchRequest };
 
-function EntryList({ entries }: { entries: readonly CustomerPointsModel[] }) {
+function EntryList({ entries }: { entries: readonly PointsEntryModel[] }) {
   const scale = useScale();
   return (
     <FlatList
@@ -34,15 +34,15 @@ function EntryList({ entries }: { entries: readonly CustomerPointsModel[] }) {
   );
 }
 
-async function fetchEntries(request: BenchRequest): Promise<CustomerPointsModel[]> {
+async function fetchEntries(request: BenchRequest): Promise<PointsEntryModel[]> {
   const reply = await fetch(request.url, { method: request.method, headers: request.headers, body: request.body });
   const json: unknown = JSON.parse(new TextDecoder('utf-8', { fatal: true }).decode(await reply.arrayBuffer()));
-  return readObjectList(json, 'CustomerPointsHistory', CustomerPointsModel.fromJson);
+  return readObjectList(json, 'CustomerPointsHistory', PointsEntryModel.fromJson);
 }
 
 /** "Open" and the list it fetches, with "Back" to the button again. */
 function Opening({ request }: { request: BenchRequest }) {
-  const [entries, setEntries] = useState<CustomerPointsModel[] | null>(null);
+  const [entries, setEntries] = useState<PointsEntryModel[] | null>(null);
   if (entries === null) {
     return (
       <Pressable accessibilityRole="button" testID="bare-open" onPress={() => void fetchEntries(request).then(setEntries)}>
@@ -60,7 +60,7 @@ function Opening({ request }: { request: BenchRequest }) {
   );
 }
 
-const entries = (bench.__benchEntries ?? []).map((json) => CustomerPointsModel.fromJson(json));
+const entries = (bench.__benchEntries ?? []).map((json) => PointsEntryModel.fromJson(json));
 
 export function App() {
   return (

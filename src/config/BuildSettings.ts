@@ -1,4 +1,4 @@
-import { readAppConfigExtra } from '../platform/AppConfig';
+import { readAppConfigExtra } from '@/platform/AppConfig';
 
 export interface PushProjectOptions {
   apiKey: string;

@@ -1,5 +1,5 @@
 import { buildSettings } from './BuildSettings';
-import { pageOrigin } from '../platform/AppConfig';
+import { pageOrigin } from '@/platform/AppConfig';
 
 /** The server root URL, without a trailing "/". */
 export function serverRootUrl(): string {

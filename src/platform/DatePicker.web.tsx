@@ -1,9 +1,9 @@
 import { useId, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { formatPattern } from '../models/DatePattern';
-import { AppDialog } from '../widgets/AppDialog';
-import { colors } from '../widgets/theme';
+import { formatPattern } from '@/format/DatePattern';
+import { AppDialog } from '@/components/AppDialog';
+import { colors } from '@/components/theme';
 import type { DatePickerProps } from './DatePickerTypes';
 
 const inputPattern = 'yyyy-MM-dd';

@@ -1,4 +1,4 @@
-import { log } from '../Log';
+import { log } from '@/Log';
 import { canOpenLink, openLink } from './Links';
 import { isAllowedLink, linkToOpen } from './LinksPolicy';
 

@@ -1,5 +1,5 @@
-import { buildSettings } from '../config/BuildSettings';
-import { startScriptedServer, type ScriptedServer } from '../../test/scriptedServer';
+import { buildSettings } from '@/config/BuildSettings';
+import { startScriptedServer, type ScriptedServer } from '@/testing/scriptedServer';
 import { pushMessaging, pushSetUpHoldsStartUp } from './PushMessaging.web';
 
 let server: ScriptedServer;

@@ -2,8 +2,8 @@
 // setting (npm start, the tests) it registers with the stand-in server as a
 // device and receives messages of the same shape over a stream; otherwise it
 // has no push at all and sends nothing outside the loyalty contract.
-import { buildSettings } from '../config/BuildSettings';
-import { serverRootUrl } from '../config/ServiceAddresses';
+import { buildSettings } from '@/config/BuildSettings';
+import { serverRootUrl } from '@/config/ServiceAddresses';
 import { PushStream } from './PushStream';
 import type { MessageHandler, PushMessagingService, RemoteMessage } from './PushTypes';
 

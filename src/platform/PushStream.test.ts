@@ -1,5 +1,5 @@
-import { startScriptedServer, type ScriptedServer } from '../../test/scriptedServer';
-import { buildSettings } from '../config/BuildSettings';
+import { startScriptedServer, type ScriptedServer } from '@/testing/scriptedServer';
+import { buildSettings } from '@/config/BuildSettings';
 import { pushMessaging, resetWebPushForTests } from './PushMessaging.web';
 import { PushStream, retryDelayMs, streamRetry } from './PushStream';
 import type { RemoteMessage } from './PushTypes';

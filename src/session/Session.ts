@@ -1,5 +1,5 @@
-import { AppInitialization } from '../models/AppInitialization';
-import { LoyaltyCardModel } from '../models/LoyaltyCardModel';
+import { AppInitialization } from '@/records/AppInitialization';
+import { LoyaltyCardModel } from '@/records/LoyaltyCardModel';
 
 /**
  * What "signed in" means at one moment. A new object on every change, so a

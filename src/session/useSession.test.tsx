@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { LoyaltyCardModel } from '../models/LoyaltyCardModel';
+import { LoyaltyCardModel } from '@/records/LoyaltyCardModel';
 import { session } from './Session';
 import { useSession, useSessionPart } from './useSession';
 

@@ -1,0 +1,264 @@
+import { mkdtemp, readdir, readFile, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { LoyaltyCardModel } from '@/records/LoyaltyCardModel';
+import { LoyaltyCardTier } from '@/records/LoyaltyCardTier';
+import { documentStore, getDocumentsDirectory, setDocumentsDirectory, type DocumentStore } from '@/platform/DocumentStore';
+import { authorisedHeadersFor, jsonHeaderNames, setUpRepositoryHarness } from '@/testing/repositoryHarness';
+import { headersNamed } from '@/testing/scriptedServer';
+import { session } from '@/session/Session';
+import { ProfileRepository } from './ProfileRepository';
+
+const harness = setUpRepositoryHarness();
+
+// The card as the server sends it.
+const serverCard = {
+  CardNumber: '3001122334',
+  IssuedDate: '2024-03-05T10:15:00Z',
+  ExpiryDate: '2027-03-05T00:00:00',
+  Tier: 'Silver',
+  Customer: { FirstName: 'Zoë', LastName: 'Qureshi', Address: { City: 'Lahore' } },
+};
+
+// Its compact written form, as the file must hold it.
+const serverCardFile =
+  '{"CardNumber":"3001122334","IssuedDate":"2024-03-05 10:15:00.000Z","ExpiryDate":"2027-03-05 00:00:00.000",' +
+  '"Tier":"LoyaltyCardTier.Silver","Customer":{"LoyaltyCardNumber":"","ExternalCustomerId":"","FirstName":"Zoë",' +
+  '"LastName":"Qureshi","Nationality":"","Gender":"","Email":"","MobileNo":"","DOB":"1900-01-01 00:00:00.000",' +
+  '"Religion":"","MaritalStatus":"","NationalId":"","Qualification":"","Occupation":"","Address":{"LoyaltyCardNumber":"",' +
+  '"HouseNo":"","Street":"","Area":"","City":"Lahore","Country":""},"Photo":"","ImagePath":""}}';
+
+// A different card already cached on the device.
+const cachedCardFile = '{"CardNumber":"3009998887","Customer":{"FirstName":"Bilal","Address":{"City":"Karachi"}}}';
+
+let directory: string;
+let profilePath: string;
+const originalDirectory = getDocumentsDirectory();
+
+beforeEach(async () => {
+  directory = await mkdtemp(join(tmpdir(), 'profile-'));
+  setDocumentsDirectory(directory);
+  profilePath = join(directory, 'custProfile.json');
+});
+
+afterEach(async () => {
+  // The save that loadProfile starts must land in this test's directory.
+  await ProfileRepository.fileWorkSettled();
+  setDocumentsDirectory(originalDirectory);
+  await rm(directory, { recursive: true, force: true });
+});
+
+const fileBytes = () => readFile(profilePath);
+const fileNames = () => readdir(directory);
+const someCurrentCard = () => LoyaltyCardModel.fromJson({ CardNumber: '3005550000', Customer: { Address: {} } });
+
+describe('loadProfileFromLocal', () => {
+  test('reads the cached card and leaves the session to the caller', async () => {
+    await writeFile(profilePath, serverCardFile, 'utf8');
+    const before = session.current;
+
+    const card = await new ProfileRepository().loadProfileFromLocal();
+
+    expect(card.cardNumber).toBe('3001122334');
+    expect(card.customer.firstName).toBe('Zoë');
+    expect(card.tier).toBe(LoyaltyCardTier.Silver);
+    expect(session.current).toBe(before);
+  });
+
+  test.each<[string, string | Buffer | null]>([
+    ['no file', null],
+    ['an empty file', ''],
+    ['text that is not JSON', '{"CardNumber":"30011'],
+    ['null', 'null'],
+    ['an array', '[]'],
+    ['a number for the card number', '{"CardNumber":3001122334,"Customer":{"Address":{}}}'],
+    ['a card without a customer', '{"CardNumber":"3001122334"}'],
+    ['a date that is no date', '{"IssuedDate":"","Customer":{"Address":{}}}'],
+    ['bytes that are not UTF-8', Buffer.from([0x7b, 0x22, 0xff, 0x22, 0x7d])],
+  ])('%s gives an empty card and leaves current as it was', async (_case, content) => {
+    if (content !== null) await writeFile(profilePath, content);
+    const before = someCurrentCard();
+    session.cardLoaded(before);
+
+    const card = await new ProfileRepository().loadProfileFromLocal();
+
+    expect(card).toStrictEqual(new LoyaltyCardModel());
+    expect(session.current.card).toBe(before);
+  });
+
+  test('a store that cannot be reached at all still gives an empty card', async () => {
+    const unreachable: DocumentStore = { ...documentStore, readText: () => Promise.reject(new Error('no documents directory')) };
+    await expect(new ProfileRepository(undefined, unreachable).loadProfileFromLocal()).resolves.toStrictEqual(new LoyaltyCardModel());
+  });
+});
+
+describe('updateLocalProfile', () => {
+  test('writes the compact written form as UTF-8 and nothing else', async () => {
+    const card = LoyaltyCardModel.fromJson(serverCard);
+
+    await new ProfileRepository().updateLocalProfile(card);
+
+    expect((await fileBytes()).equals(Buffer.from(serverCardFile, 'utf8'))).toBe(true);
+    expect(session.current.card).toStrictEqual(new LoyaltyCardModel());
+    expect(await fileNames()).toEqual(['custProfile.json']);
+  });
+
+  test('what it writes reads back as the same card, tier included', async () => {
+    const repository = new ProfileRepository();
+    await repository.updateLocalProfile(LoyaltyCardModel.fromJson({ ...serverCard, Tier: 'Gold' }));
+
+    const card = await repository.loadProfileFromLocal();
+
+    expect(card.tier).toBe(LoyaltyCardTier.Gold);
+    expect(JSON.stringify(card.toJson())).toBe(serverCardFile.replace('LoyaltyCardTier.Silver', 'LoyaltyCardTier.Gold'));
+  });
+
+  test('a failing write fails the call and the old file stays whole', async () => {
+    await writeFile(profilePath, cachedCardFile, 'utf8');
+    const failing: DocumentStore = { ...documentStore, writeTextAtomic: () => Promise.reject(new Error('disk full')) };
+    const card = LoyaltyCardModel.fromJson(serverCard);
+
+    await expect(new ProfileRepository(undefined, failing).updateLocalProfile(card)).rejects.toThrow('disk full');
+
+    expect((await fileBytes()).toString('utf8')).toBe(cachedCardFile);
+  });
+});
+
+describe('loadProfile', () => {
+  test('posts an empty body with the authorised headers, returns the card and caches it', async () => {
+    session.tokenReceived('tok-1');
+    harness.server.respondWith({ body: JSON.stringify(serverCard) });
+    const repository = new ProfileRepository();
+
+    const card = await repository.loadProfile();
+
+    const request = harness.server.onlyRequest();
+    expect([request.method, request.url]).toEqual(['POST', '/api/loyalty/LoyaltyCard']);
+    expect(headersNamed(request, jsonHeaderNames)).toEqual(authorisedHeadersFor('tok-1'));
+    expect(request.body.length).toBe(0);
+    expect(card.cardNumber).toBe('3001122334');
+    // The session is the caller's to change.
+    expect(session.current.card).toStrictEqual(new LoyaltyCardModel());
+
+    // File work runs in order, so this read comes after the write that loadProfile started.
+    await repository.loadProfileFromLocal();
+    expect((await fileBytes()).toString('utf8')).toBe(serverCardFile);
+  });
+
+  test.each([201, 204, 401, 500])('status %i falls back to the file and leaves it unchanged', async (status) => {
+    await writeFile(profilePath, cachedCardFile, 'utf8');
+    harness.server.respondWith({ status, body: status === 204 ? '' : JSON.stringify(serverCard) });
+
+    const card = await new ProfileRepository().loadProfile();
+
+    expect(card.cardNumber).toBe('3009998887');
+    expect((await fileBytes()).toString('utf8')).toBe(cachedCardFile);
+  });
+
+  test('status 500 without a file gives an empty card and creates no file', async () => {
+    harness.server.respondWith({ status: 500, body: '' });
+    await expect(new ProfileRepository().loadProfile()).resolves.toStrictEqual(new LoyaltyCardModel());
+    expect(await fileNames()).toEqual([]);
+  });
+
+  test('a null reply gives an empty card and touches neither the file nor current', async () => {
+    await writeFile(profilePath, cachedCardFile, 'utf8');
+    const before = someCurrentCard();
+    session.cardLoaded(before);
+    harness.server.respondWith({ body: 'null' });
+    const repository = new ProfileRepository();
+
+    await expect(repository.loadProfile()).resolves.toStrictEqual(new LoyaltyCardModel());
+
+    expect(session.current.card).toBe(before);
+    expect(await fileNames()).toEqual(['custProfile.json']);
+    expect((await fileBytes()).toString('utf8')).toBe(cachedCardFile);
+  });
+
+  test.each([
+    ['not JSON', { body: '<html>' }],
+    ['an array', { body: '[]' }],
+    ['a string', { body: '"3001122334"' }],
+    ['a card without a customer', { body: '{"CardNumber":"3001122334"}' }],
+    ['a customer name that is a number', { body: '{"Customer":{"FirstName":7,"Address":{}}}' }],
+    ['a dropped connection', { drop: true }],
+  ])('a reply that is %s fails; nothing is written and current is unchanged', async (_case, reply) => {
+    await writeFile(profilePath, cachedCardFile, 'utf8');
+    const before = someCurrentCard();
+    session.cardLoaded(before);
+    harness.server.respondWith(reply);
+    const repository = new ProfileRepository();
+
+    await expect(repository.loadProfile()).rejects.toThrow();
+
+    expect(session.current.card).toBe(before);
+    expect((await fileBytes()).toString('utf8')).toBe(cachedCardFile);
+  });
+
+  test.each([
+    ['the number signed in for', '3001122334'],
+    ['no number (a card still to be issued)', ''],
+  ])('a record carrying %s is returned and cached', async (_case, number) => {
+    const record = { ...serverCard, CardNumber: number };
+    harness.server.respondWith({ body: JSON.stringify(record) });
+    const repository = new ProfileRepository();
+
+    const card = await repository.loadProfile('3001122334');
+    await repository.loadProfileFromLocal();
+
+    expect(card.cardNumber).toBe(number);
+    expect(JSON.parse((await fileBytes()).toString('utf8')).CardNumber).toBe(number);
+  });
+
+  test('a record of another card than the one signed in for is unreadable and never reaches the device', async () => {
+    await writeFile(profilePath, cachedCardFile, 'utf8');
+    harness.server.respondWith({ body: JSON.stringify({ ...serverCard, CardNumber: '3012345678' }) });
+    const repository = new ProfileRepository();
+
+    await expect(repository.loadProfile('3001122334')).rejects.toMatchObject({ kind: 'unreadable' });
+    await ProfileRepository.fileWorkSettled();
+
+    expect((await fileBytes()).toString('utf8')).toBe(cachedCardFile);
+  });
+
+  test('a save that fails in the background does not fail the load', async () => {
+    const failing: DocumentStore = { ...documentStore, writeTextAtomic: () => Promise.reject(new Error('disk full')) };
+    harness.server.respondWith({ body: JSON.stringify(serverCard) });
+    const repository = new ProfileRepository(undefined, failing);
+
+    const card = await repository.loadProfile();
+    await repository.loadProfileFromLocal();
+
+    expect(card.cardNumber).toBe('3001122334');
+    expect(harness.consoleLog.mock.calls).toEqual([['Failed to save the profile.']]);
+  });
+});
+
+describe('deleteLocalProfile', () => {
+  test("removes the file and nothing else: forgetting the customer is the session's", async () => {
+    await writeFile(profilePath, cachedCardFile, 'utf8');
+    session.signingIn('3009998887');
+    session.cardLoaded(someCurrentCard());
+    const before = session.current;
+
+    await new ProfileRepository().deleteLocalProfile();
+
+    expect(session.current).toBe(before);
+    expect(await fileNames()).toEqual([]);
+    await expect(new ProfileRepository().loadProfileFromLocal()).resolves.toStrictEqual(new LoyaltyCardModel());
+  });
+
+  test('without a file it completes all the same', async () => {
+    await expect(new ProfileRepository().deleteLocalProfile()).resolves.toBeUndefined();
+  });
+
+  test('a sign-out right after a load is not undone by the save the load started', async () => {
+    harness.server.respondWith({ body: JSON.stringify(serverCard) });
+
+    await new ProfileRepository().loadProfile();
+    await new ProfileRepository().deleteLocalProfile();
+
+    expect(await fileNames()).toEqual([]);
+  });
+});

@@ -1,0 +1,40 @@
+import { CardScreen } from '@/features/card/CardScreen';
+import { DashboardScreen } from '@/features/dashboard/DashboardScreen';
+import { PointsHistoryScreen } from '@/features/pointsHistory/PointsHistoryScreen';
+import { TransactionsScreen } from '@/features/purchases/TransactionsScreen';
+import { ReceiptScreen } from '@/features/purchases/ReceiptScreen';
+import { SettingsScreen } from '@/features/settings/SettingsScreen';
+import { FeedbackScreen } from '@/features/feedback/FeedbackScreen';
+import { PromotionsScreen } from '@/features/promotions/PromotionsScreen';
+import { StoresScreen } from '@/features/stores/StoresScreen';
+import { TermsLoader } from '@/features/terms/TermsLoader';
+import { ProfileScreen } from '@/features/profile/ProfileScreen';
+import { CarouselPages } from '@/components/CarouselPages';
+
+/**
+ * The screens a shopper reaches only once a sign-in has begun: the signed-in
+ * group and the registration / profile screen. Loaded together, on demand
+ * (src/app/SignedInScreens.tsx).
+ */
+export const signedInScreenSet = {
+  HomePage: DashboardScreen,
+  CustLoyaltyCardPage: CardScreen,
+  CustCustPointsHistoryPage: PointsHistoryScreen,
+  CustTransactionsPage: TransactionsScreen,
+  CustTransDetailsPage: ReceiptScreen,
+  PromotionsPage: PromotionsScreen,
+  StoresPage: StoresScreen,
+  TermsAndConditions: TermsLoader,
+  FeedbackPage: FeedbackScreen,
+  CustSettingsPage: SettingsScreen,
+  RegistrationProfilePage: ProfileScreen,
+};
+
+export type SignedInScreenSet = typeof signedInScreenSet;
+
+/**
+ * The carousel library, which only these screens show: in the same file as
+ * they are, so that what it shares with them (the gestures and the animation
+ * library) is fetched once, with them, and not with the first screens.
+ */
+export const carouselPages = CarouselPages;

@@ -1,0 +1,101 @@
+import { type ComponentType } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { LoadingView } from '@/components/LoadingView';
+import type { RootStackParamList, ScreenProps } from './navigation';
+import type { SignedInScreenSet } from './SignedInScreenSet';
+import { onFirstInteraction } from '@/platform/FirstInteraction';
+import { session, type SessionSnapshot } from '@/session/Session';
+import { provideCarouselPages } from '@/components/Carousel';
+import { onDemand, runInSteps, useOnDemand } from '@/screen/onDemand';
+import { colors } from '@/components/theme';
+
+// The signed-in screens (the dashboard and all it opens, and the registration /
+// profile screen) are not needed on the first screens: they are fetched (a file
+// of their own on the web) as soon as a sign-in begins, and so are there by the
+// time one of them is shown.
+
+type Name = keyof SignedInScreenSet & keyof RootStackParamList;
+type Screens = { [N in Name]: ComponentType<ScreenProps<N>> };
+
+export interface OnDemandScreens {
+  /** Stand-ins for the navigator: each draws its screen once the set has loaded, a loading view until then. */
+  screens: Screens;
+  /** Fetches the set once; after a failed fetch (e.g. offline) the next call tries again. */
+  load: () => Promise<SignedInScreenSet>;
+  /**
+   * Starts the fetch at the shopper's first interaction with the page (the web), or when the session begins a
+   * sign-in (a card number in use) or is signed in, whichever is first; returns the way to stop.
+   */
+  followSession: () => () => void;
+}
+
+/** Whether a session is on its way to the signed-in screens. */
+const signInBegun = (snapshot: SessionSnapshot) => snapshot.signedIn || snapshot.cardNumber !== '';
+
+export function onDemandScreens(fetchSet: () => Promise<SignedInScreenSet>): OnDemandScreens {
+  const set = onDemand(fetchSet);
+
+  function standIn<N extends Name>(name: N): ComponentType<ScreenProps<N>> {
+    function OnDemandScreen(props: ScreenProps<N>) {
+      const { value: screens, failure } = useOnDemand(set);
+      // The screen's error view offers the way back; the screen built then tries again.
+      if (failure) throw failure.error;
+      if (!screens) {
+        return (
+          <View style={styles.loading} testID="screen-loading">
+            <LoadingView />
+          </View>
+        );
+      }
+      const Screen = screens[name] as ComponentType<ScreenProps<N>>;
+      return <Screen {...props} />;
+    }
+    OnDemandScreen.displayName = `OnDemand(${name})`;
+    return OnDemandScreen;
+  }
+
+  const screens: Screens = {
+    HomePage: standIn('HomePage'),
+    CustLoyaltyCardPage: standIn('CustLoyaltyCardPage'),
+    CustCustPointsHistoryPage: standIn('CustCustPointsHistoryPage'),
+    CustTransactionsPage: standIn('CustTransactionsPage'),
+    CustTransDetailsPage: standIn('CustTransDetailsPage'),
+    PromotionsPage: standIn('PromotionsPage'),
+    StoresPage: standIn('StoresPage'),
+    TermsAndConditions: standIn('TermsAndConditions'),
+    FeedbackPage: standIn('FeedbackPage'),
+    CustSettingsPage: standIn('CustSettingsPage'),
+    RegistrationProfilePage: standIn('RegistrationProfilePage'),
+  };
+
+  function followSession(): () => void {
+    const look = () => {
+      // Loading is once: asking again while it is under way or done costs nothing.
+      if (signInBegun(session.current)) set.load().catch(() => undefined);
+    };
+    look();
+    const stopFollowing = session.subscribe(look);
+    const stopWaiting = onFirstInteraction(() => set.load().catch(() => undefined));
+    return () => {
+      stopFollowing();
+      stopWaiting();
+    };
+  }
+
+  return { screens, load: set.load, followSession };
+}
+
+/** The app's signed-in screens, and with them the pages of the carousels they show. */
+export const signedInScreens = onDemandScreens(() =>
+  import('./SignedInScreenFile')
+    .then((file) => runInSteps(file.libraries, file.contents))
+    .then(({ signedInScreenSet, carouselPages }) => {
+      provideCarouselPages(carouselPages);
+      return signedInScreenSet;
+    }),
+);
+
+const styles = StyleSheet.create({
+  loading: { flex: 1, backgroundColor: colors.white },
+});

@@ -1,0 +1,71 @@
+import { useEffect, type ComponentType } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { log } from '@/Log';
+import { carouselPageSize, type CarouselProps } from './carouselMotion';
+import { onDemand, useOnDemand } from '@/screen/onDemand';
+import { colors } from './theme';
+
+export {
+  autoPlayPeriodMs,
+  carouselEasing,
+  carouselPageSize,
+  carouselRenderWindow,
+  centrePageScale,
+  cubicBezierAt,
+  easeOut,
+  holdMs,
+  pageAnimationMs,
+  type CarouselProps,
+} from './carouselMotion';
+
+// The carousel library is needed only once a carousel is shown, never on the
+// first screens: its pages come with the signed-in screens (the only ones that
+// show a carousel; a file of their own on the web), not with the start bundle.
+// Its place is drawn at its size meanwhile.
+
+type Pages = ComponentType<CarouselProps>;
+
+/**
+ * A carousel whose pages come from `load` when first needed: `Carousel` draws
+ * its place at its size until they are there; `loadPages` fetches them once,
+ * and after a failed fetch (e.g. offline) the next call tries again.
+ */
+export function onDemandCarousel(load: () => Promise<Pages>): { Carousel: ComponentType<CarouselProps>; loadPages: () => Promise<Pages> } {
+  const pages = onDemand(load);
+
+  function Carousel(props: CarouselProps) {
+    const { value: CarouselPages, failure } = useOnDemand(pages);
+    // Without its pages the place stays empty; the next carousel shown tries again.
+    useEffect(() => {
+      if (failure) log('The carousel could not be loaded:', failure.error);
+    }, [failure]);
+
+    if (CarouselPages) return <CarouselPages {...props} />;
+    const { width, height } = carouselPageSize(props.aspectRatio, props.width, props.maxHeight);
+    return <View style={[styles.place, { width, height }]} testID={props.testID} />;
+  }
+
+  return { Carousel, loadPages: pages.load };
+}
+
+// Handed over by the signed-in screens' loader once they are there (src/app/SignedInScreens.tsx).
+let handOver!: (pages: Pages) => void;
+const handedOver = new Promise<Pages>((resolve) => (handOver = resolve));
+const app = onDemandCarousel(() => handedOver);
+
+/**
+ * The images of one list as pages, one visible at rest, endless both ways,
+ * snapping to pages, auto-advancing every 3 s with an 800 ms animation. It
+ * pauses while a finger or a held mouse button is on it.
+ */
+export const Carousel = app.Carousel;
+/** Gives the app's carousels their pages, loaded with the screens that show them. */
+export function provideCarouselPages(pages: Pages): void {
+  handOver(pages);
+  void app.loadPages();
+}
+
+const styles = StyleSheet.create({
+  place: { backgroundColor: colors.white, overflow: 'hidden' },
+});

@@ -1,0 +1,109 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { session } from '@/session/Session';
+import { Dimensions, StyleSheet, TextInput } from 'react-native';
+
+import { contrastRatio } from '@/components/contrast';
+import { colors } from '@/components/theme';
+import { LoyaltyCardModel } from '@/records/LoyaltyCardModel';
+import { LoyaltyCardPointsModel } from '@/records/LoyaltyCardPointsModel';
+import type { ScreenProps } from '@/app/navigation';
+import { CardScreen } from './CardScreen';
+import { CardState } from './CardState';
+
+jest.mock('@react-navigation/native', () => ({ ...jest.requireActual('@react-navigation/native'), useIsFocused: () => true }));
+
+function card(first: string, last: string): LoyaltyCardModel {
+  const c = new LoyaltyCardModel();
+  c.cardNumber = '3012345678';
+  c.customer.firstName = first;
+  c.customer.lastName = last;
+  return c;
+}
+
+function show(state: CardState) {
+  const navigation = { goBack: jest.fn() };
+  const props = {
+    route: { key: 'card', name: 'CustLoyaltyCardPage', params: { loyaltyCard: state.loyaltyCard, loyaltyCardPoints: state.loyaltyCardPoints } },
+    navigation,
+  };
+  render(<CardScreen {...(props as unknown as ScreenProps<'CustLoyaltyCardPage'>)} state={state} />);
+  return navigation;
+}
+
+const states: CardState[] = [];
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  states.splice(0).forEach((s) => s.dispose());
+  jest.useRealTimers();
+  session.cardLoaded(new LoyaltyCardModel());
+});
+
+function made(first = 'Bilal', last = 'Ahmed') {
+  const points = new LoyaltyCardPointsModel();
+  points.pointsIssued = 2500;
+  points.pointsRedeemed = 300;
+  points.pointsAvailable = 2200;
+  const state = new CardState(card(first, last), points, () => '482913');
+  states.push(state);
+  return state;
+}
+
+const cellTexts = () =>
+  Array.from({ length: 6 }, (_, i) => screen.getByTestId(`code-cell-${i}`)).map(
+    (cell) => (cell.props.children as { props: { children: string } }).props.children,
+  );
+
+test('the card, its summary and six empty display-only cells under "My Card"', () => {
+  session.cardLoaded(card('Bilal', 'Ahmed'));
+  show(made());
+  expect(screen.getByRole('header', { name: 'My Card' })).toBeTruthy();
+  expect(screen.getByTestId('card-holder-name')).toHaveTextContent('Bilal Ahmed', { exact: true });
+  expect(screen.getByTestId('card-number-digits')).toHaveTextContent('3012345678');
+  expect(screen.getByTestId('card-barcode')).toBeTruthy();
+  expect(screen.getByTestId('card-total-earned')).toHaveTextContent('2500.00');
+  expect(screen.getByTestId('card-total-redeemed')).toHaveTextContent('300.00');
+  expect(screen.getByTestId('card-total-available')).toHaveTextContent('2200.00');
+  expect(StyleSheet.flatten(screen.getByTestId('card-total-available').props.style)).toMatchObject({ color: colors.accent, fontWeight: 'bold' });
+  // Nothing to type into: no keyboard can open.
+  expect(screen.UNSAFE_queryAllByType(TextInput)).toHaveLength(0);
+  expect(cellTexts()).toEqual(['', '', '', '', '', '']);
+  expect(screen.getByRole('button', { name: 'Generate Code' }).props.accessibilityState).toMatchObject({ disabled: false });
+});
+
+test('with both names empty the band shows a single blank', () => {
+  show(made('', ''));
+  expect(screen.getByTestId('card-holder-name').props.children).toBe(' ');
+});
+
+test('a registered code shows in the cells one second later while the button counts down, disabled', () => {
+  const state = made();
+  show(state);
+  act(() => {
+    state.generateUniqueCode();
+    state.startcodeTimer();
+  });
+  expect(cellTexts()).toEqual(['', '', '', '', '', '']);
+  act(() => jest.advanceTimersByTime(1000));
+  expect(cellTexts()).toEqual(['4', '8', '2', '9', '1', '3']);
+  expect(screen.getByTestId('code-cells').props.accessibilityLabel).toBe('Redemption code 4 8 2 9 1 3');
+  const button = screen.getByTestId('generate-code');
+  expect(button).toHaveTextContent('00:59 seconds.');
+  expect(button.props.accessibilityState).toMatchObject({ disabled: true });
+  // Readable while visibly not the enabled button: dark text on a faded face.
+  const face = StyleSheet.flatten(button.props.style) as { backgroundColor: string; opacity?: number };
+  const time = StyleSheet.flatten(screen.getByTestId('generate-code-text').props.style) as { color: string };
+  expect(face.opacity ?? 1).toBe(1);
+  expect(face.backgroundColor).not.toBe(colors.accent);
+  expect(contrastRatio(time.color, face.backgroundColor)).toBeGreaterThanOrEqual(4.5);
+  for (let i = 0; i < 59; i++) act(() => jest.advanceTimersByTime(1000));
+  expect(cellTexts()).toEqual(['', '', '', '', '', '']);
+  expect(screen.getByTestId('generate-code')).toHaveTextContent('Generate Code');
+  expect(StyleSheet.flatten(screen.getByTestId('generate-code').props.style)).toMatchObject({ backgroundColor: colors.accent });
+});
+
+test('the card panel and the summary and redeem panels are equally wide', () => {
+  show(made());
+  const width = (id: string) => (StyleSheet.flatten(screen.getByTestId(id).props.style) as { width: number }).width;
+  const ninetyPercent = Dimensions.get('window').width * 0.9;
+  expect([width('card-panel'), width('card-summary'), width('card-redeem')]).toEqual([ninetyPercent, ninetyPercent, ninetyPercent]);
+});

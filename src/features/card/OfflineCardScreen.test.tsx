@@ -1,0 +1,73 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { session } from '@/session/Session';
+import { StyleSheet } from 'react-native';
+
+import { getBarcodeImage } from '@/barcode/BarcodeImage';
+import { accentColor } from '@/components/colorTable';
+import { LoyaltyCardModel } from '@/records/LoyaltyCardModel';
+import { OfflineCardScreen } from './OfflineCardScreen';
+import type { ScreenProps } from '@/app/navigation';
+
+// Rendered alone, outside a navigator: the screen counts as the top one.
+jest.mock('@react-navigation/native', () => ({ ...jest.requireActual('@react-navigation/native'), useIsFocused: () => true }));
+
+function card(cardNumber: string, firstName: string, lastName: string): LoyaltyCardModel {
+  const record = new LoyaltyCardModel();
+  record.cardNumber = cardNumber;
+  record.customer.firstName = firstName;
+  record.customer.lastName = lastName;
+  return record;
+}
+
+function show(passed: LoyaltyCardModel) {
+  const navigation = { goBack: jest.fn() };
+  const props = { route: { key: 'offline', name: 'CustLoyaltyCardPageOffline', params: { loyaltyCard: passed } }, navigation };
+  render(<OfflineCardScreen {...(props as unknown as ScreenProps<'CustLoyaltyCardPageOffline'>)} />);
+  return navigation;
+}
+
+const name = () => screen.getByTestId('card-holder-name');
+
+afterEach(() => {
+  session.cardLoaded(new LoyaltyCardModel());
+});
+
+test('the name band shows the passed card holder in white at size 30 under the title "My Card"', () => {
+  session.cardLoaded(card('3001122334', 'Ayesha', 'Khan'));
+  show(card('3001122334', 'Ayesha', 'Khan'));
+  expect(screen.getByText('My Card')).toBeTruthy();
+  expect(name()).toHaveTextContent('Ayesha Khan', { exact: true });
+  expect(StyleSheet.flatten(name().props.style)).toMatchObject({ fontSize: 30, color: '#FFFFFF', textAlign: 'center' });
+  expect(StyleSheet.flatten(screen.getByTestId('card-name-band').props.style)).toMatchObject({ backgroundColor: accentColor, borderRadius: 10 });
+});
+
+test('the name comes from the passed card, the barcode and the digits from the current profile', () => {
+  session.cardLoaded(card('3009876543', 'Current', 'Holder'));
+  show(card('3001122334', 'Passed', 'Card'));
+  expect(name()).toHaveTextContent('Passed Card', { exact: true });
+  const barcode = screen.getByTestId('card-barcode');
+  expect(barcode.props.source).toEqual({ uri: getBarcodeImage('3009876543').dataUri });
+  expect(barcode.props.source).not.toEqual({ uri: getBarcodeImage('3001122334').dataUri });
+  expect(StyleSheet.flatten(barcode.props.style)).toMatchObject({ width: 300, height: 70 });
+  expect(screen.getByTestId('card-number-digits')).toHaveTextContent('3009876543');
+});
+
+test('a customer without first and last name shows a single blank', () => {
+  session.cardLoaded(card('3001122334', '', ''));
+  show(card('3001122334', '', ''));
+  expect(name().props.children).toBe(' ');
+});
+
+test('a card number the barcode cannot carry still shows the digits, without an image', () => {
+  session.cardLoaded(card('30011223\u00e94', 'Ayesha', 'Khan'));
+  show(card('3001122334', 'Ayesha', 'Khan'));
+  expect(screen.queryByTestId('card-barcode')).toBeNull();
+  expect(screen.getByTestId('card-number-digits')).toHaveTextContent('30011223\u00e94');
+});
+
+test('the back arrow goes back to the sign-in screen', () => {
+  session.cardLoaded(card('3001122334', 'Ayesha', 'Khan'));
+  const navigation = show(card('3001122334', 'Ayesha', 'Khan'));
+  fireEvent.press(screen.getByTestId('title-back'));
+  expect(navigation.goBack).toHaveBeenCalledTimes(1);
+});

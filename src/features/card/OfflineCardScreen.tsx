@@ -1,0 +1,43 @@
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { CardBarcode } from './CardBarcode';
+import { useScale } from '@/components/Scale';
+import { cardPanelShadow, colors } from '@/components/theme';
+import { ScreenFrame } from '@/components/ScreenFrame';
+import { useSessionPart } from '@/session/useSession';
+import type { ScreenProps } from '@/app/navigation';
+import { useTillScreen } from './useTillScreen';
+
+/** The card at the till without the server: the cached holder's name and the card barcode. */
+export function OfflineCardScreen({ route, navigation }: ScreenProps<'CustLoyaltyCardPageOffline'>) {
+  const scale = useScale();
+  // The name is the record passed in; the barcode the session's card, which the sign-in's profile read made the same one.
+  const cardNumber = useSessionPart((s) => s.card.cardNumber);
+  useTillScreen();
+
+  return (
+    <ScreenFrame title="My Card" onBack={() => navigation.goBack()} testID="offline-card-page">
+      <ScrollView contentContainerStyle={{ padding: scale.w(16) }}>
+        <View style={styles.card}>
+          <View style={styles.nameBand} testID="card-name-band">
+            <Text style={styles.name} testID="card-holder-name">
+              {route.params.loyaltyCard.customer.fullName}
+            </Text>
+          </View>
+          <CardBarcode cardNumber={cardNumber} />
+        </View>
+      </ScrollView>
+    </ScreenFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: colors.white,
+    borderRadius: 10,
+    ...cardPanelShadow,
+    overflow: 'hidden',
+  },
+  nameBand: { backgroundColor: colors.accent, borderRadius: 10, paddingVertical: 12, paddingHorizontal: 8 },
+  name: { color: colors.white, fontSize: 30, textAlign: 'center' },
+});

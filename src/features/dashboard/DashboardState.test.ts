@@ -1,0 +1,455 @@
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { buildSettings } from '@/config/BuildSettings';
+import { AppInitialization } from '@/records/AppInitialization';
+import { LoyaltyCardModel } from '@/records/LoyaltyCardModel';
+import { LoyaltyCardTier } from '@/records/LoyaltyCardTier';
+import { documentStore, getDocumentsDirectory, setDocumentsDirectory, type DocumentStore } from '@/platform/DocumentStore';
+import { session } from '@/session/Session';
+import { ProfileRepository, profileFileName } from '@/api/ProfileRepository';
+import { loyaltyRoot } from '@/config/ServiceAddresses';
+import { startHeldServer, type ScriptedServer } from '@/testing/scriptedServer';
+import { avatarInitials, drawerHeaderFontFraction, tierDetailsText, tierImageUrl } from './dashboardRules';
+import { DashboardState, menuEntries, type DashboardNavigation } from './DashboardState';
+import { settle } from '@/testing/async';
+
+const { Bronze, Silver, Gold } = LoyaltyCardTier;
+
+function card(options: { number?: string; first?: string; last?: string; tier?: LoyaltyCardTier; imagePath?: string } = {}): LoyaltyCardModel {
+  const c = new LoyaltyCardModel();
+  c.cardNumber = options.number ?? '3012345678';
+  c.customer.firstName = options.first ?? 'Bilal';
+  c.customer.lastName = options.last ?? 'Ahmed';
+  c.tier = options.tier ?? Silver;
+  c.customer.imagePath = options.imagePath ?? '';
+  return c;
+}
+
+/** Records the screens opened and the links handed on; `signIn` counts the session's sign-outs (the sign-in screen follows each). */
+function recorder() {
+  const calls = { opened: [] as { name: string; params: unknown }[], signIn: 0, links: [] as string[] };
+  const navigation: DashboardNavigation = {
+    openOnTop: ((name: string, params?: unknown) => void calls.opened.push({ name, params })) as DashboardNavigation['openOnTop'],
+    openLink: (url) => void calls.links.push(url),
+  };
+  let signedIn = session.current.signedIn;
+  unsubscribers.push(
+    session.subscribe(() => {
+      if (signedIn && !session.current.signedIn) calls.signIn++;
+      signedIn = session.current.signedIn;
+    }),
+  );
+  return { navigation, calls };
+}
+const unsubscribers: (() => void)[] = [];
+afterEach(() => unsubscribers.splice(0).forEach((off) => off()));
+
+/** A dashboard is only ever shown signed in: the session holds its card. */
+function signedInWith(c: LoyaltyCardModel): void {
+  session.signedIn(c);
+}
+
+const noFiles = { fileExists: async () => false };
+
+describe('tier rules', () => {
+  it.each([
+    [Bronze, Bronze, "Wow! Your tier is Bronze. Let's get to the Silver by earning points more than 1799."],
+    [Bronze, Silver, 'Silver tier is locked.'],
+    [Bronze, Gold, 'Gold tier is locked.'],
+    [Silver, Bronze, 'Congratulations! You have surpassed Bronze tier.'],
+    [Silver, Silver, "Wow! Your tier is Silver. Let's get to the Gold by earning points more than 4999."],
+    [Silver, Gold, 'Gold tier is locked.'],
+    [Gold, Bronze, 'Congratulations! You have surpassed Bronze tier.'],
+    [Gold, Silver, 'Congratulations! You have surpassed Silver tier.'],
+    [Gold, Gold, 'You are a Gold member. We value your interest with us.'],
+  ])('a %p card tapping %p reads %p', (cardTier, tapped, text) => {
+    expect(tierDetailsText(cardTier, tapped)).toBe(text);
+  });
+
+  describe('image addresses', () => {
+    const saved = buildSettings.serverRootUrl;
+    beforeEach(() => (buildSettings.serverRootUrl = 'http://img.example'));
+    afterEach(() => (buildSettings.serverRootUrl = saved));
+
+    const config = new AppInitialization();
+    config.bronzeTierIconPath = '/images/tiers/Bronze.png';
+    config.silverTierIconPath = '/images/Silver/Silver.png';
+    config.goldTierIconPath = '/images/tiers/third.png';
+
+    it.each([
+      ['the own tier keeps its address', Silver, Silver, 'http://img.example/images/Silver/Silver.png'],
+      ['every occurrence of the name is locked', Silver, Bronze, 'http://img.example/images/SilverLocked/SilverLocked.png'],
+      ['a higher tier is locked too', Silver, Gold, 'http://img.example/images/SilverLocked/SilverLocked.png'],
+      ['a lower tier is locked', Bronze, Gold, 'http://img.example/images/tiers/BronzeLocked.png'],
+      ['a path without the name stays as it is', Gold, Silver, 'http://img.example/images/tiers/third.png'],
+    ])('%s', (_, tier, cardTier, address) => {
+      expect(tierImageUrl(tier, cardTier, config)).toBe(address);
+    });
+
+    it('matches the name case-sensitively', () => {
+      const lower = new AppInitialization();
+      lower.bronzeTierIconPath = '/images/bronze-Bronze.png';
+      expect(tierImageUrl(Bronze, Gold, lower)).toBe('http://img.example/images/bronze-BronzeLocked.png');
+    });
+  });
+});
+
+describe('drawer header and avatar', () => {
+  it.each([
+    ['20 characters in all', card({ first: 'Abcdefghij', last: 'Klmnopqrs' }), 0.05],
+    ['21 characters in all', card({ first: 'Abcdefghij', last: 'Klmnopqrst' }), 0.04],
+    ['a card without a number', card({ number: '' }), 0.04],
+    ['UTF-16 code units, not letters', card({ first: '😀😀😀😀😀', last: 'Abcdefghij' }), 0.04],
+  ])('%s', (_, c, fraction) => {
+    expect(drawerHeaderFontFraction(c)).toBe(fraction);
+  });
+
+  it.each([
+    ['Bilal', 'Ahmed', 'BA'],
+    ['', 'Ahmed', 'A'],
+    ['Bilal', '', 'B'],
+    ['', '', ''],
+    ['𝒜yesha', 'Khan', '𝒜K'],
+  ])('initials of %p %p are %p', (first, last, initials) => {
+    expect(avatarInitials(card({ first, last }).customer)).toBe(initials);
+  });
+});
+
+describe('DashboardState', () => {
+  let server: ScriptedServer;
+  const savedRoot = buildSettings.serverRootUrl;
+  const states: DashboardState[] = [];
+  let directory: string;
+  const savedDirectory = getDocumentsDirectory();
+
+  beforeEach(async () => {
+    session.reset();
+    session.tokenReceived('token-1');
+    server = await startHeldServer();
+    buildSettings.serverRootUrl = server.url;
+    directory = await mkdtemp(join(tmpdir(), 'home-'));
+    setDocumentsDirectory(directory);
+  });
+
+  afterEach(async () => {
+    states.splice(0).forEach((s) => s.dispose());
+    jest.useRealTimers();
+    buildSettings.serverRootUrl = savedRoot;
+    setDocumentsDirectory(savedDirectory);
+    await server.close();
+    await rm(directory, { recursive: true, force: true });
+  });
+
+  function started(c = card(), nav?: DashboardNavigation, makeProfile?: () => ProfileRepository): DashboardState {
+    signedInWith(c);
+    const state = new DashboardState(nav ?? recorder().navigation, noFiles, makeProfile);
+    states.push(state);
+    state.start();
+    return state;
+  }
+
+  const pointsBody = (available: string) =>
+    `{"LoyaltyCardNumber":"3012345678","PointsAvailable":${available},"PointsIssued":2500.0,"PointsRedeemed":300.0,"PointsExpired":0.0}`;
+
+  it("shows 0.00 at start, then the server's figure, asked for with the bearer token", async () => {
+    const state = started();
+    expect(state.pointsText).toBe('0.00');
+    const request = await server.nextRequest();
+    expect(request.url).toBe('/api/loyalty/LoyaltyCardPoints');
+    expect(request.authorization).toBe('Bearer token-1');
+    request.answer({ body: pointsBody('1234.5') });
+    await settle(5);
+    expect(state.pointsText).toBe('1234.50');
+    expect(state.loyaltyCardPoints.pointsIssued).toBe(2500);
+  });
+
+  it.each([
+    ['an answer', { body: pointsBody('12.0') }],
+    ['a refusal', { status: 500, body: '' }],
+    ['no answer', { drop: true }],
+    ['an unreadable answer', { body: '<html>oops' }],
+  ] as const)('the points are settled (the heavier parts may come) after %s, not before', async (_label, reply) => {
+    const state = started();
+    const request = await server.nextRequest();
+    expect(state.pointsSettled).toBe(false);
+    let rebuilt = 0;
+    state.subscribe(() => rebuilt++);
+    request.answer(reply);
+    await settle(5);
+    expect(state.pointsSettled).toBe(true);
+    expect(rebuilt).toBeGreaterThan(0);
+  });
+
+  it.each([
+    ['0.125', '0.13'],
+    ['-7.5', '-7.50'],
+    ['2200.0', '2200.00'],
+  ])('points %s show as %s', async (wire, text) => {
+    const state = started();
+    (await server.nextRequest()).answer({ body: pointsBody(wire) });
+    await settle(5);
+    expect(state.pointsText).toBe(text);
+  });
+
+  it('a refusal after a good answer shows 0.00; a failure keeps what was shown, without an unhandled rejection', async () => {
+    const state = started();
+    (await server.nextRequest()).answer({ body: pointsBody('1250.5') });
+    await settle(5);
+    expect(state.pointsText).toBe('1250.50');
+
+    state.reloadPoints();
+    (await server.nextRequest()).answer({ drop: true });
+    await settle(5);
+    expect(state.pointsText).toBe('1250.50');
+
+    state.reloadPoints();
+    (await server.nextRequest()).answer({ body: '<html>oops' });
+    await settle(5);
+    expect(state.pointsText).toBe('1250.50');
+
+    state.reloadPoints();
+    (await server.nextRequest()).answer({ status: 500, body: pointsBody('9.0') });
+    await settle(5);
+    expect(state.pointsText).toBe('0.00');
+  });
+
+  it('two overlapping refreshes answered in reverse order: the last answer to arrive wins', async () => {
+    const state = started();
+    const first = await server.nextRequest();
+    state.reloadPoints();
+    const second = await server.nextRequest();
+    second.answer({ body: pointsBody('200.0') });
+    await settle(5);
+    expect(state.pointsText).toBe('200.00');
+    first.answer({ body: pointsBody('100.0') });
+    await settle(5);
+    expect(state.pointsText).toBe('100.00');
+  });
+
+  it('reloadPoints completes at once, before any answer', async () => {
+    const state = started();
+    await server.nextRequest();
+    expect(state.reloadPoints()).toBeUndefined();
+    await server.nextRequest();
+    expect(server.requests).toHaveLength(2);
+  });
+
+  it('an answer for a closed dashboard is dropped', async () => {
+    const state = started();
+    const request = await server.nextRequest();
+    state.dispose();
+    request.answer({ body: pointsBody('55.0') });
+    await settle(5);
+    expect(state.pointsText).toBe('0.00');
+  });
+
+  it("the tier dialog opens with the tapped tier's text and closes", () => {
+    const state = started(card({ tier: Bronze }));
+    state.showTierDetailsPopup(Gold);
+    expect(state.tierDialogText).toBe('Gold tier is locked.');
+    state.closeTierDialog();
+    expect(state.tierDialogText).toBeNull();
+  });
+
+  it('the card screen gets the summary held at the moment it opens; the card it reads from the session', async () => {
+    const { navigation, calls } = recorder();
+    const c = card();
+    const state = started(c, navigation);
+    (await server.nextRequest()).answer({ body: pointsBody('10.0') });
+    await settle(5);
+    const held = state.loyaltyCardPoints;
+    state.onShortcut('card');
+    state.onMenuEntry('myCard');
+    expect(calls.opened).toEqual([
+      { name: 'CustLoyaltyCardPage', params: { loyaltyCardPoints: held } },
+      { name: 'CustLoyaltyCardPage', params: { loyaltyCardPoints: held } },
+    ]);
+    expect((calls.opened[0].params as { loyaltyCardPoints: unknown }).loyaltyCardPoints).toBe(held);
+  });
+
+  it('every menu entry and shortcut opens its screen or link', () => {
+    const { navigation, calls } = recorder();
+    const c = card();
+    const state = started(c, navigation);
+    const saved = buildSettings.shopSiteUrl;
+    buildSettings.shopSiteUrl = 'https://shop.example';
+    try {
+      for (const entry of menuEntries.filter((e) => e.key !== 'signOut' && e.key !== 'myCard')) state.onMenuEntry(entry.key);
+      state.onShortcut('stores');
+      state.onShortcut('promotions');
+      state.openPointsHistory();
+      state.openProfile();
+    } finally {
+      buildSettings.shopSiteUrl = saved;
+    }
+    expect(calls.opened.map((o) => o.name)).toEqual([
+      'RegistrationProfilePage',
+      'CustCustPointsHistoryPage',
+      'CustTransactionsPage',
+      'PromotionsPage',
+      'StoresPage',
+      'FeedbackPage',
+      'TermsAndConditions',
+      'CustSettingsPage',
+      'StoresPage',
+      'PromotionsPage',
+      'CustCustPointsHistoryPage',
+      'RegistrationProfilePage',
+    ]);
+    expect(calls.opened[0].params).toEqual({ isRegistration: false });
+    expect(calls.links).toEqual(['https://shop.example']);
+    expect(menuEntries.map((e) => e.text)).toEqual([
+      'My Card',
+      'Profile',
+      'Points History',
+      'Transactions',
+      'Promotions',
+      'Stores',
+      'Suggestions and Feedback',
+      'Shop Online',
+      'Terms and Conditions',
+      'Settings',
+      'Sign Out',
+    ]);
+  });
+
+  it("takes the shortcuts' icons and captions from the configuration", () => {
+    const config = new AppInitialization();
+    config.storeLocationIconPath = '/images/cards/store.png';
+    config.earnRedeemIconPath = '/images/cards/earn.png';
+    config.offersIconPath = '/images/cards/offers.png';
+    session.configurationLoaded(config);
+    const state = started();
+    expect(state.shortcuts.map((s) => [s.icon.name, s.icon.path, s.icon.link, s.action])).toEqual([
+      ['STORE\nLOCATIONS', '/images/cards/store.png', '', 'stores'],
+      ['EARN & REDEEM POINTS', '/images/cards/earn.png', '', 'card'],
+      ['OFFERS', '/images/cards/offers.png', '', 'promotions'],
+    ]);
+  });
+
+  it('shows the avatar picture only when its file exists', async () => {
+    const c = card({ imagePath: '/pictures/me.jpg' });
+    const asked: string[] = [];
+    signedInWith(c);
+    const present = new DashboardState(recorder().navigation, { fileExists: async (p) => (asked.push(p), true) });
+    states.push(present);
+    await present.checkAvatarPicture();
+    expect(asked).toEqual(['/pictures/me.jpg']);
+    expect(present.avatarPicturePath).toBe('/pictures/me.jpg');
+
+    signedInWith(card({ imagePath: '/pictures/old.jpg' }));
+    const gone = new DashboardState(recorder().navigation, noFiles);
+    states.push(gone);
+    await gone.checkAvatarPicture();
+    expect(gone.avatarPicturePath).toBeNull();
+  });
+
+  it('a saved profile reaches the dashboard through the session: new name, new picture checked', async () => {
+    const asked: string[] = [];
+    signedInWith(card());
+    const state = new DashboardState(recorder().navigation, { fileExists: async (p) => (asked.push(p), true) });
+    states.push(state);
+    state.start();
+    const rebuilt = jest.fn();
+    state.subscribe(rebuilt);
+
+    session.cardUpdated(card({ first: 'Sana', imagePath: '/pictures/new.jpg' }));
+    await settle(5);
+
+    expect(rebuilt).toHaveBeenCalled();
+    expect(state.initials).toBe('SA');
+    expect(asked).toEqual(['/pictures/new.jpg']);
+    expect(state.avatarPicturePath).toBe('/pictures/new.jpg');
+  });
+
+  describe('sign-out', () => {
+    beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] }));
+
+    /** A store whose deletions wait until the test lets them finish. */
+    function slowStore() {
+      const pending: (() => void)[] = [];
+      const store: DocumentStore = {
+        ...documentStore,
+        remove: (name) => new Promise<void>((resolve, reject) => pending.push(() => documentStore.remove(name).then(resolve, reject))),
+      };
+      return { store, finish: () => pending.splice(0).forEach((go) => go()), pendingCount: () => pending.length };
+    }
+
+    it('hands over to the sign-in screen 1 s later, not before the profile file is gone', async () => {
+      const c = card();
+      await new ProfileRepository().updateLocalProfile(c);
+      session.deviceTokenReceived('device-1');
+      const slow = slowStore();
+      const { navigation, calls } = recorder();
+      const state = started(c, navigation, () => new ProfileRepository(loyaltyRoot(), slow.store));
+      state.signOut();
+      // The dashboard stays on show, with its customer, for the second.
+      expect(session.current).toMatchObject({ signedIn: true, card: c, deviceToken: 'device-1' });
+      await settle(5);
+
+      jest.advanceTimersByTime(999);
+      await settle(5);
+      expect(calls.signIn).toBe(0);
+      jest.advanceTimersByTime(5000);
+      await settle(5);
+      expect(slow.pendingCount()).toBe(1);
+      expect(calls.signIn).toBe(0);
+      expect(await documentStore.exists(profileFileName)).toBe(true);
+
+      slow.finish();
+      await settle(5);
+      await ProfileRepository.fileWorkSettled();
+      await settle(5);
+      expect(calls.signIn).toBe(1);
+      expect(await documentStore.exists(profileFileName)).toBe(false);
+      // Then the customer is forgotten; the bearer token is kept.
+      expect(session.current).toMatchObject({ signedIn: false, cardNumber: '', deviceToken: '' });
+      expect(session.current.card.cardNumber).toBe('');
+    });
+
+    it('a quick deletion still waits the full second; a second press changes nothing', async () => {
+      const { navigation, calls } = recorder();
+      const state = started(card(), navigation);
+      state.onMenuEntry('signOut');
+      state.onMenuEntry('signOut');
+      // The deletion has finished well inside the second.
+      await ProfileRepository.fileWorkSettled();
+      await settle(5);
+      jest.advanceTimersByTime(999);
+      await settle(5);
+      expect(calls.signIn).toBe(0);
+      jest.advanceTimersByTime(1);
+      await settle(5);
+      expect(calls.signIn).toBe(1);
+      jest.advanceTimersByTime(5000);
+      await settle(5);
+      expect(calls.signIn).toBe(1);
+    });
+
+    it('a card with an empty number signs out at start, and still asks for the points', async () => {
+      const { navigation, calls } = recorder();
+      const state = started(card({ number: '' }), navigation);
+      expect(state.pointsText).toBe('0.00');
+      const request = await server.nextRequest();
+      expect(request.url).toBe('/api/loyalty/LoyaltyCardPoints');
+      await ProfileRepository.fileWorkSettled();
+      await settle(5);
+      jest.advanceTimersByTime(1000);
+      await settle(5);
+      expect(calls.signIn).toBe(1);
+    });
+
+    it('a dashboard closed during the wait hands over nothing', async () => {
+      const { navigation, calls } = recorder();
+      const state = started(card(), navigation);
+      state.signOut();
+      await settle(5);
+      state.dispose();
+      jest.advanceTimersByTime(2000);
+      await settle(5);
+      expect(calls.signIn).toBe(0);
+    });
+  });
+});

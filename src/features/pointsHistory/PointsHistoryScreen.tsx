@@ -1,0 +1,50 @@
+import { useCallback, useMemo } from 'react';
+
+import type { PointsEntryModel } from '@/records/PointsEntryModel';
+import { ScreenFrame } from '@/components/ScreenFrame';
+import { useScale } from '@/components/Scale';
+import { ListBody, rowsOnScreen } from '@/components/ListBody';
+import type { ScreenProps } from '@/app/navigation';
+import { useOwnedScreenState, useScreenState } from '@/screen/useScreenState';
+import { PointsHistoryState, pointsHistoryEmptyText } from './PointsHistoryState';
+import { PointsEntryCard } from './PointsEntryCard';
+
+const keyByIndex = (_entry: PointsEntryModel, index: number) => String(index);
+
+/** Every change of the points balance; an entry caused by a purchase opens its receipt. */
+export function PointsHistoryScreen({ navigation }: ScreenProps<'CustCustPointsHistoryPage'>) {
+  const state = useOwnedScreenState(
+    () => new PointsHistoryState({ openTransaction: (transaction) => navigation.push('CustTransDetailsPage', { transaction }) }),
+    { start: (s) => s.fetchPointsHistory(), startAsBuilt: true },
+  );
+  return <PointsHistoryView state={state} onBack={() => navigation.goBack()} />;
+}
+
+export function PointsHistoryView({ state, onBack }: { state: PointsHistoryState; onBack: () => void }) {
+  useScreenState(() => state, { given: state });
+  const scale = useScale();
+  const padding = useMemo(() => ({ padding: scale.w(10) }), [scale]);
+  const onOpen = useCallback((entry: PointsEntryModel) => void state.onEntryTap(entry), [state]);
+  const renderItem = useCallback(
+    ({ item, index }: { item: PointsEntryModel; index: number }) => (
+      <PointsEntryCard entry={item} index={index} scale={scale} busy={state.openingEntry === item} onOpen={onOpen} />
+    ),
+    [state, scale, onOpen],
+  );
+  return (
+    <ScreenFrame title="Points History" onBack={onBack} testID="points-history-page">
+      <ListBody
+        state={state}
+        emptyText={pointsHistoryEmptyText}
+        testID="points-history-list"
+        keyExtractor={keyByIndex}
+        contentContainerStyle={padding}
+        renderItem={renderItem}
+        // The one entry whose card shows as busy; every other card keeps its drawing.
+        extraData={state.openingEntry}
+        // A card is never lower than its padding and its icon.
+        initialNumToRender={rowsOnScreen(scale.height, scale.w(24) + scale.sw(0.09) + scale.h(10))}
+      />
+    </ScreenFrame>
+  );
+}

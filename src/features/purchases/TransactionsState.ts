@@ -1,0 +1,48 @@
+import type { TransactionModel } from '@/records/TransactionModel';
+import { formatAmount } from '@/format/NumberFormat';
+import { session } from '@/session/Session';
+import { CustomerRepository } from '@/api/CustomerRepository';
+import { ListScreenState } from '@/screen/ListScreenState';
+import { formatListDate, formatWholeNumber } from '@/format/HistoryFormat';
+
+export interface TransactionsNavigation {
+  openTransaction(transaction: TransactionModel): void;
+}
+
+export const transactionsEmptyText = 'No transactions to display.';
+
+/** What one transaction card shows. */
+export function transactionCardTexts(transaction: TransactionModel) {
+  return {
+    date: formatListDate(transaction.transDate),
+    items: formatWholeNumber(transaction.totalQty) + ' Items',
+    receiptId: transaction.receiptId,
+    amount: formatAmount(transaction.totalAmount),
+    pointsEarned: formatAmount(transaction.pointsEarned),
+  } as const;
+}
+
+/** The customer's purchases, in the server's order; each card opens its receipt. */
+export class TransactionsState extends ListScreenState<TransactionModel> {
+  constructor(
+    private readonly navigation: TransactionsNavigation,
+    private readonly makeRepository: () => CustomerRepository = () => new CustomerRepository(),
+  ) {
+    super();
+  }
+
+  protected fetchItems(): Promise<readonly TransactionModel[]> {
+    return this.makeRepository().getTransactions(session.current.cardNumber);
+  }
+
+  /** Asks for the purchases; the answer replaces the list when it arrives. */
+  fetchTransactions(): void {
+    this.refresh();
+  }
+
+  /** "View Detail": the receipt of the record as it was received; this list stays as it is. */
+  onViewDetailsClick(transaction: TransactionModel): void {
+    if (this.isDisposed) return;
+    this.navigation.openTransaction(transaction);
+  }
+}

@@ -1,0 +1,178 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { LoyaltyCardModel } from '@/records/LoyaltyCardModel';
+import { session } from '@/session/Session';
+import { recordSession } from '@/testing/sessionRecorder';
+import { Icon } from '@/components/Icon';
+import { Dimensions, Modal, StyleSheet } from 'react-native';
+
+import type { LoyaltyUserModel } from '@/records/LoyaltyUserModel';
+import { LoyaltyUserSettingsModel } from '@/records/LoyaltyUserSettingsModel';
+import { ServiceFailure } from '@/api/request';
+import { colors } from '@/components/theme';
+import { SettingsView } from './SettingsScreen';
+import { SettingsState } from './SettingsState';
+
+/** A call the test answers when it likes. */
+function pending<T>() {
+  const calls: { args: unknown[]; resolve: (value: T) => void; reject: (error: Error) => void }[] = [];
+  const fn = (...args: unknown[]) => new Promise<T>((resolve, reject) => calls.push({ args, resolve, reject }));
+  return { calls, fn };
+}
+
+function show() {
+  const getSettings = pending<LoyaltyUserSettingsModel>();
+  const updateSettings = pending<boolean>();
+  const deleted = pending<boolean>();
+  const deleteLocalProfile = jest.fn(async () => {});
+  const accountDeleted = jest.fn();
+  session.signedIn(LoyaltyCardModel.fromJson({ CardNumber: '3001122334', Customer: { Address: {} } }));
+  recordSession(accountDeleted);
+  const state = new SettingsState({
+    services: {
+      settings: () => ({ getSettings: getSettings.fn, updateSettings: updateSettings.fn }),
+      login: () => ({ updateLoyaltyUserDeleted: deleted.fn }),
+      profile: () => ({ deleteLocalProfile }),
+    },
+  });
+  const onBack = jest.fn();
+  void state.fetchSettings();
+  render(<SettingsView state={state} onBack={onBack} />);
+  return { state, getSettings, updateSettings, deleted, deleteLocalProfile, accountDeleted, onBack };
+}
+
+function settings(on: boolean) {
+  const record = new LoyaltyUserSettingsModel();
+  record.loyaltyCardNumber = '3001122334';
+  record.promotionalNotifications = on;
+  return record;
+}
+
+async function arrived(on = true) {
+  const screenParts = show();
+  await act(async () => screenParts.getSettings.calls[0].resolve(settings(on)));
+  return screenParts;
+}
+
+// Loaded once up front, so the title bar's icon does not re-render on its own in the middle of a test.
+beforeAll(() => Icon.loadFont());
+
+const notificationsSwitch = () => screen.getByTestId('settings-notifications');
+
+afterEach(() => jest.useRealTimers());
+
+/** What the platform reports once a dialog has finished fading in. */
+function dialogFadedIn() {
+  act(() => {
+    for (const modal of screen.UNSAFE_getAllByType(Modal)) if (modal.props.visible) modal.props.onShow?.();
+  });
+}
+
+test('the loading view until the record arrives, with SAVE already there and doing nothing', () => {
+  const { updateSettings } = show();
+  expect(screen.getByRole('header')).toHaveTextContent('Settings');
+  expect(screen.getByTestId('loading-view')).toBeTruthy();
+  expect(screen.queryByText('Promotional Notifications')).toBeNull();
+  fireEvent.press(screen.getByRole('button', { name: 'SAVE' }));
+  expect(updateSettings.calls).toHaveLength(0);
+  // Done: the loading view's pulse would otherwise go on ticking outside the test's steps.
+  screen.unmount();
+});
+
+test('the rows: the switch showing the record, and the "Delete my account" link', async () => {
+  await arrived(false);
+  expect(screen.queryByTestId('loading-view')).toBeNull();
+  const width = Dimensions.get('window').width;
+  expect(StyleSheet.flatten(screen.getByText('Promotional Notifications').props.style)).toMatchObject({ color: colors.main, fontSize: width * 0.05 });
+  expect(notificationsSwitch().props.accessibilityState).toEqual({ checked: false });
+  expect(notificationsSwitch().props.accessibilityLabel).toBe('Promotional Notifications');
+  expect(StyleSheet.flatten(screen.getByText('Delete my account').props.style)).toMatchObject({ color: colors.accent, fontSize: width * 0.04 });
+});
+
+test('the switch changes the record in place and sends nothing', async () => {
+  const { state, updateSettings } = await arrived(true);
+  fireEvent(screen.getByTestId('settings-notifications'), 'valueChange', false);
+  expect(state.settings?.promotionalNotifications).toBe(false);
+  expect(notificationsSwitch().props.accessibilityState).toEqual({ checked: false });
+  expect(updateSettings.calls).toHaveLength(0);
+});
+
+test('a failed request: the failure message, and Retry asks again with the loading view', async () => {
+  const { getSettings } = show();
+  await act(async () => getSettings.calls[0].reject(new TypeError('fetch failed')));
+  expect(screen.getByRole('alert')).toHaveTextContent('No internet connection or network failure.');
+  fireEvent.press(screen.getByTestId('settings-failure-retry'));
+  expect(screen.getByTestId('loading-view')).toBeTruthy();
+  await act(async () => getSettings.calls[1].resolve(settings(true)));
+  expect(notificationsSwitch().props.accessibilityState).toEqual({ checked: true });
+});
+
+test('an answer that could not be read says so, not that the network failed, with the same Retry', async () => {
+  const { getSettings } = show();
+  await act(async () => getSettings.calls[0].reject(new ServiceFailure('unreadable', 'Expected true or false')));
+  expect(screen.getByRole('alert')).toHaveTextContent("The server's answer could not be read.", { exact: true });
+  fireEvent.press(screen.getByTestId('settings-failure-retry'));
+  expect(getSettings.calls).toHaveLength(2);
+  screen.unmount();
+});
+
+test('SAVE sends the record and shows "Settings saved successfully." for 1 s; a long press shows the tooltip "Save"', async () => {
+  jest.useFakeTimers();
+  const { updateSettings } = await arrived(true);
+  const save = screen.getByTestId('settings-save');
+  fireEvent(save, 'longPress');
+  expect(screen.getByTestId('settings-save-tooltip')).toHaveTextContent('Save');
+  fireEvent(save, 'pressOut');
+  expect(screen.queryByTestId('settings-save-tooltip')).toBeNull();
+
+  fireEvent(screen.getByTestId('settings-notifications'), 'valueChange', false);
+  fireEvent.press(save);
+  expect((updateSettings.calls[0].args[0] as LoyaltyUserSettingsModel).toJson()).toEqual({
+    LoyaltyCardNumber: '3001122334',
+    PromotionalNotifications: false,
+  });
+  await act(async () => updateSettings.calls[0].resolve(true));
+  expect(screen.getByText('Settings saved successfully.')).toBeTruthy();
+  dialogFadedIn();
+  act(() => jest.advanceTimersByTime(999));
+  expect(screen.getByText('Settings saved successfully.')).toBeTruthy();
+  act(() => jest.advanceTimersByTime(1));
+  expect(screen.queryByText('Settings saved successfully.')).toBeNull();
+});
+
+test('the confirmation: the question, Cancel closes it, Delete keeps it open and working until the answer', async () => {
+  const { deleted, deleteLocalProfile, accountDeleted } = await arrived();
+  fireEvent.press(screen.getByText('Delete my account'));
+  const dialog = () => screen.getByTestId('settings-delete-dialog');
+  expect(within(dialog()).getByText('Are you sure you want to delete your account?')).toBeTruthy();
+  fireEvent.press(within(dialog()).getByRole('button', { name: 'Cancel' }));
+  expect(screen.queryByText('Are you sure you want to delete your account?')).toBeNull();
+
+  fireEvent.press(screen.getByText('Delete my account'));
+  fireEvent.press(within(dialog()).getByRole('button', { name: 'Delete' }));
+  expect(within(dialog()).getByTestId('settings-delete-confirm-busy')).toBeTruthy();
+  fireEvent.press(within(dialog()).getByRole('button', { name: 'Cancel' }));
+  expect(screen.getByText('Are you sure you want to delete your account?')).toBeTruthy();
+  expect((deleted.calls[0].args[0] as LoyaltyUserModel).toJson()).toEqual({
+    Username: '',
+    Password: '',
+    LoyaltyCardNumber: '3001122334',
+    Deleted: false,
+  });
+  expect(accountDeleted).not.toHaveBeenCalled();
+
+  await act(async () => deleted.calls[0].resolve(true));
+  expect(deleteLocalProfile).toHaveBeenCalledTimes(1);
+  expect(accountDeleted).toHaveBeenCalledTimes(1);
+  expect(deleted.calls).toHaveLength(1);
+});
+
+test('a false deletion answer closes the question and says "Connection Error!"', async () => {
+  const { deleted, deleteLocalProfile, accountDeleted } = await arrived();
+  fireEvent.press(screen.getByText('Delete my account'));
+  fireEvent.press(screen.getByTestId('settings-delete-confirm'));
+  await act(async () => deleted.calls[0].resolve(false));
+  expect(screen.queryByText('Are you sure you want to delete your account?')).toBeNull();
+  expect(screen.getByText('Connection Error!')).toBeTruthy();
+  expect(deleteLocalProfile).not.toHaveBeenCalled();
+  expect(accountDeleted).not.toHaveBeenCalled();
+});

@@ -1,0 +1,278 @@
+import { mkdtemp, rm, stat } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { recordSession } from '@/testing/sessionRecorder';
+import { join } from 'node:path';
+
+import { LoyaltyCardModel } from '@/records/LoyaltyCardModel';
+import { getDocumentsDirectory, setDocumentsDirectory } from '@/platform/DocumentStore';
+import { session } from '@/session/Session';
+import { ProfileRepository, profileFileName } from '@/api/ProfileRepository';
+import { authorisedHeadersFor, jsonHeaderNames, setUpRepositoryHarness } from '@/testing/repositoryHarness';
+import { headersNamed, type ScriptedReply } from '@/testing/scriptedServer';
+import { SettingsState, settingsSavedMessage } from './SettingsState';
+
+const harness = setUpRepositoryHarness();
+const cardNumber = '3001122334';
+const settingsPath = '/api/loyalty/LoyaltyUserSettings';
+const updatePath = '/api/loyalty/UpdateLoyaltyUserSettings';
+const deletePath = '/api/login/UpdateLoyaltyUserDeleted';
+const settingsReply = (on: boolean): ScriptedReply => ({ body: JSON.stringify({ LoyaltyCardNumber: cardNumber, PromotionalNotifications: on }) });
+
+let directory: string;
+const originalDirectory = getDocumentsDirectory();
+
+beforeEach(async () => {
+  directory = await mkdtemp(join(tmpdir(), 'settings-page-'));
+  setDocumentsDirectory(directory);
+  session.tokenReceived('tok-settings');
+  session.deviceTokenReceived('device-1');
+  // A signed-in customer, as the sign-in chain leaves them: the card current and on the device.
+  const card = LoyaltyCardModel.fromJson({ CardNumber: cardNumber, Customer: { FirstName: 'Ayesha', Address: { City: 'Lahore' } } });
+  await new ProfileRepository().updateLocalProfile(card);
+  session.signedIn(card);
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+});
+
+afterEach(async () => {
+  jest.useRealTimers();
+  await ProfileRepository.fileWorkSettled();
+  setDocumentsDirectory(originalDirectory);
+  await rm(directory, { recursive: true, force: true });
+});
+
+const fileExists = () =>
+  stat(join(directory, profileFileName)).then(
+    () => true,
+    () => false,
+  );
+
+const requestsTo = (path: string) => harness.server.requests.filter((request) => request.url === path);
+
+function open() {
+  // The signed-out screens follow the session's account deletion.
+  const accountDeleted = jest.fn();
+  recordSession(accountDeleted);
+  const state = new SettingsState();
+  return { state, accountDeleted };
+}
+
+/** Opened, with the settings record arrived. */
+async function opened(on = true) {
+  harness.server.queue(settingsReply(on));
+  const screen = open();
+  await screen.state.fetchSettings();
+  expect(screen.state.phase).toBe('ready');
+  return screen;
+}
+
+describe('opening', () => {
+  it("asks for the current card's settings and shows the loading view until they arrive", async () => {
+    harness.server.queue(settingsReply(false));
+    const { state } = open();
+    const loading = state.fetchSettings();
+    expect([state.phase, state.settings]).toEqual(['loading', null]);
+    await loading;
+    const request = harness.server.onlyRequest();
+    expect(request.url).toBe(settingsPath);
+    expect(headersNamed(request, jsonHeaderNames)).toEqual(authorisedHeadersFor('tok-settings'));
+    expect(request.body.toString('utf8')).toBe('"3001122334"');
+    expect(state.phase).toBe('ready');
+    expect(state.settings?.toJson()).toEqual({ LoyaltyCardNumber: cardNumber, PromotionalNotifications: false });
+  });
+
+  it.each<[string, ScriptedReply]>([
+    ['no answer', { drop: true }],
+    ['an unreadable answer', { body: '<html>' }],
+    ['a settings value of the wrong type', { body: '{"PromotionalNotifications":"false"}' }],
+  ])('%s: the failure message, and Retry loads again', async (_, reply) => {
+    harness.server.queue(reply, settingsReply(true));
+    const { state } = open();
+    await state.fetchSettings();
+    expect([state.phase, state.settings]).toEqual(['failed', null]);
+    const retry = state.fetchSettings();
+    expect(state.phase).toBe('loading');
+    await retry;
+    expect(state.phase).toBe('ready');
+    expect(state.settings?.promotionalNotifications).toBe(true);
+    expect(requestsTo(settingsPath)).toHaveLength(2);
+  });
+
+  it('a refusal gives the new settings record: switched on, with no card number', async () => {
+    harness.server.queue({ status: 404 });
+    const { state } = open();
+    await state.fetchSettings();
+    expect(state.settings?.toJson()).toEqual({ LoyaltyCardNumber: '', PromotionalNotifications: true });
+  });
+});
+
+describe('saving', () => {
+  it.each<[string, ScriptedReply, string | null]>([
+    ['true', { body: 'true' }, settingsSavedMessage],
+    ['false', { body: 'false' }, 'Connection Error!'],
+    ['a refusal', { status: 500, body: 'true' }, 'Connection Error!'],
+    ['the number 1', { body: '1' }, 'Connection Error!'],
+    ['no answer', { drop: true }, null],
+    ['an unreadable answer', { body: 'ok' }, null],
+  ])('answered %s', async (_, reply, message) => {
+    const { state, accountDeleted } = await opened(true);
+    state.onPromotionalNotificationsChanged(false);
+    harness.server.queue(reply);
+    await state.saveSettings();
+    const [request] = requestsTo(updatePath);
+    expect(headersNamed(request, jsonHeaderNames)).toEqual(authorisedHeadersFor('tok-settings'));
+    expect(request.body.toString('utf8')).toBe('{"LoyaltyCardNumber":"3001122334","PromotionalNotifications":false}');
+    expect(state.dialog.message).toBe(message);
+    if (message !== null) {
+      state.dialog.onShown();
+      jest.advanceTimersByTime(999);
+      expect(state.dialog.isOpen).toBe(true);
+      jest.advanceTimersByTime(1);
+      expect(state.dialog.isOpen).toBe(false);
+    }
+    expect(state.isSaving).toBe(false);
+    expect(accountDeleted).not.toHaveBeenCalled();
+  });
+
+  it('SAVE before the record has arrived, or after the request failed, sends nothing', async () => {
+    harness.server.queue({ drop: true });
+    const { state } = open();
+    const loading = state.fetchSettings();
+    await state.saveSettings();
+    await loading;
+    expect(state.phase).toBe('failed');
+    await state.saveSettings();
+    expect(harness.server.requests.map((request) => request.url)).toEqual([settingsPath]);
+    expect(state.dialog.isOpen).toBe(false);
+  });
+
+  it('the switch alone sends nothing', async () => {
+    const { state } = await opened(true);
+    state.onPromotionalNotificationsChanged(false);
+    state.onPromotionalNotificationsChanged(true);
+    state.onPromotionalNotificationsChanged(false);
+    jest.advanceTimersByTime(10_000);
+    expect(state.settings?.promotionalNotifications).toBe(false);
+    expect(requestsTo(updatePath)).toHaveLength(0);
+  });
+
+  it('a second SAVE while one is out sends nothing more', async () => {
+    const { state } = await opened();
+    harness.server.respondWith({ body: 'true' });
+    const first = state.saveSettings();
+    expect(state.isSaving).toBe(true);
+    await state.saveSettings();
+    await first;
+    expect(requestsTo(updatePath)).toHaveLength(1);
+  });
+
+  it('the saved message closed early by a tap outside: nothing else closes', async () => {
+    const { state, accountDeleted } = await opened();
+    harness.server.queue({ body: 'true' });
+    await state.saveSettings();
+    state.dialog.onShown();
+    jest.advanceTimersByTime(200);
+    state.dialog.close();
+    state.showDeleteMyAccountPopup();
+    jest.advanceTimersByTime(5000);
+    expect(state.confirmationOpen).toBe(true);
+    expect(state.isDisposed).toBe(false);
+    expect(accountDeleted).not.toHaveBeenCalled();
+  });
+});
+
+describe('deleting the account', () => {
+  it('the server answers, then the device copy is gone, then the sign-in screen opens and finds no card', async () => {
+    const { state, accountDeleted } = await opened();
+    const seenAtLogin: unknown[] = [];
+    accountDeleted.mockImplementation(async () => {
+      seenAtLogin.push(requestsTo(deletePath).length, await fileExists());
+      // What the new sign-in screen reads first.
+      seenAtLogin.push((await new ProfileRepository().loadProfileFromLocal()).cardNumber);
+    });
+    harness.server.queue({ body: 'true' });
+
+    state.showDeleteMyAccountPopup();
+    expect(state.confirmationOpen).toBe(true);
+    await state.deleteAccount();
+    await accountDeleted.mock.results[0].value;
+
+    const request = requestsTo(deletePath)[0];
+    // The login root's plain headers: no token.
+    expect(headersNamed(request, ['content-type', 'authorization'])).toEqual([['content-type', 'application/json; charset=UTF-8']]);
+    expect(request.body.toString('utf8')).toBe('{"Username":"","Password":"","LoyaltyCardNumber":"3001122334","Deleted":false}');
+    expect(accountDeleted).toHaveBeenCalledTimes(1);
+    expect(seenAtLogin).toEqual([1, false, '']);
+    expect([session.current.cardNumber, session.current.deviceToken, session.current.card.cardNumber]).toEqual(['', '', '']);
+    expect(session.current.accessToken).toBe('tok-settings');
+  });
+
+  it('keeps the confirmation open and Cancel inactive while the request runs', async () => {
+    const { state } = await opened();
+    harness.server.queue({ drop: true });
+    state.showDeleteMyAccountPopup();
+    const deleting = state.deleteAccount();
+    expect(state.isDeleting).toBe(true);
+    state.closeDeleteMyAccountPopup();
+    expect(state.confirmationOpen).toBe(true);
+    await state.deleteAccount();
+    await deleting;
+    expect(requestsTo(deletePath)).toHaveLength(1);
+    state.closeDeleteMyAccountPopup();
+    expect(state.confirmationOpen).toBe(false);
+  });
+
+  it.each<[string, ScriptedReply]>([
+    ['the body false', { body: 'false' }],
+    ['a refusal', { status: 500, body: 'true' }],
+  ])('%s: "Connection Error!", and the customer stays signed in on the device', async (_, reply) => {
+    const { state, accountDeleted } = await opened();
+    harness.server.queue(reply);
+    state.showDeleteMyAccountPopup();
+    await state.deleteAccount();
+    expect(state.confirmationOpen).toBe(false);
+    expect(state.dialog.message).toBe('Connection Error!');
+    state.dialog.onShown();
+    jest.advanceTimersByTime(1000);
+    expect(state.dialog.isOpen).toBe(false);
+    expect(accountDeleted).not.toHaveBeenCalled();
+    expect(await fileExists()).toBe(true);
+    expect([session.current.cardNumber, session.current.deviceToken, session.current.card.cardNumber]).toEqual([cardNumber, 'device-1', cardNumber]);
+  });
+
+  it.each<[string, ScriptedReply]>([
+    ['no answer', { drop: true }],
+    ['an answer that is neither true nor false', { body: '"yes"' }],
+  ])('%s: nothing happens and the confirmation stays open', async (_, reply) => {
+    const { state, accountDeleted } = await opened();
+    harness.server.queue(reply);
+    state.showDeleteMyAccountPopup();
+    await state.deleteAccount();
+    expect(state.confirmationOpen).toBe(true);
+    expect(state.dialog.isOpen).toBe(false);
+    expect(state.isDeleting).toBe(false);
+    expect(accountDeleted).not.toHaveBeenCalled();
+    expect(await fileExists()).toBe(true);
+    expect(session.current.cardNumber).toBe(cardNumber);
+  });
+
+  it('after a refused settings request it sends the empty card number of the new record', async () => {
+    harness.server.queue({ status: 404 }, { body: 'false' });
+    const { state } = open();
+    await state.fetchSettings();
+    await state.deleteAccount();
+    expect(JSON.parse(requestsTo(deletePath)[0].body.toString('utf8')).LoyaltyCardNumber).toBe('');
+    expect(state.dialog.message).toBe('Connection Error!');
+  });
+
+  it('answered after the screen has gone: the device still forgets the deleted account', async () => {
+    const { state, accountDeleted } = await opened();
+    harness.server.queue({ body: 'true' });
+    state.showDeleteMyAccountPopup();
+    const deleting = state.deleteAccount();
+    state.dispose();
+    await deleting;
+    expect(await fileExists()).toBe(false);
+    expect(session.current.cardNumber).toBe('');
+    expect(accountDeleted).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,153 @@
+import { LoyaltyUserModel } from '@/records/LoyaltyUserModel';
+import type { LoyaltyUserSettingsModel } from '@/records/LoyaltyUserSettingsModel';
+import { ProfileRepository } from '@/api/ProfileRepository';
+import { session } from '@/session/Session';
+import { LoginRepository } from '@/api/LoginRepository';
+import { UserSettingsRepository } from '@/api/UserSettingsRepository';
+import { ServiceFailure, type ServiceFailureKind } from '@/api/request';
+import { ScreenState } from '@/screen/ScreenState';
+import { TimedDialog } from '@/screen/TimedDialog';
+import { log } from '@/Log';
+
+export const settingsSavedMessage = 'Settings saved successfully.';
+export const connectionErrorMessage = 'Connection Error!';
+export const deleteQuestion = 'Are you sure you want to delete your account?';
+export const resultDialogMs = 1000;
+
+export type SettingsPhase = 'loading' | 'ready' | 'failed';
+
+/** The requests the screen makes, each on a repository made for the call. */
+export interface SettingsServices {
+  settings(): Pick<UserSettingsRepository, 'getSettings' | 'updateSettings'>;
+  login(): Pick<LoginRepository, 'updateLoyaltyUserDeleted'>;
+  profile(): Pick<ProfileRepository, 'deleteLocalProfile'>;
+}
+
+export const defaultSettingsServices: SettingsServices = {
+  settings: () => new UserSettingsRepository(),
+  login: () => new LoginRepository(),
+  profile: () => new ProfileRepository(),
+};
+
+/**
+ * The promotional-notification setting (read on opening, changed by the
+ * switch, sent by SAVE) and the deletion of the account behind a confirmation.
+ */
+export class SettingsState extends ScreenState {
+  /** Absent until the first answer of the settings request. */
+  settings: LoyaltyUserSettingsModel | null = null;
+  phase: SettingsPhase = 'loading';
+  /** Why the settings request failed, while that is shown. */
+  failureKind: ServiceFailureKind | null = null;
+  confirmationOpen = false;
+  readonly dialog = new TimedDialog(this);
+
+  private readonly services: SettingsServices;
+
+  constructor(input: { services?: Partial<SettingsServices> } = {}) {
+    super();
+    this.services = { ...defaultSettingsServices, ...input.services };
+  }
+
+  get isSaving(): boolean {
+    return this.isBusy('save');
+  }
+
+  get isDeleting(): boolean {
+    return this.isBusy('delete');
+  }
+
+  /** On opening, and "Retry" after a failure: the loading view until the record arrives. */
+  fetchSettings(): Promise<void> {
+    this.phase = 'loading';
+    this.changed();
+    return this.live(this.services.settings().getSettings()).then(
+      (settings) => {
+        this.settings = settings;
+        this.phase = 'ready';
+        this.changed();
+      },
+      (error: unknown) => {
+        this.phase = 'failed';
+        this.failureKind = ServiceFailure.kindOf(error);
+        this.changed();
+      },
+    );
+  }
+
+  /** The switch edits the record in place; nothing is sent until SAVE. */
+  onPromotionalNotificationsChanged(on: boolean): void {
+    if (!this.settings) return;
+    this.settings.promotionalNotifications = on;
+    this.changed();
+  }
+
+  /** SAVE: nothing before the record has arrived, nor while a save is out. */
+  saveSettings(): Promise<void> {
+    const settings = this.settings;
+    if (!settings) return Promise.resolve();
+    return this.guard('save', async () => {
+      let saved: boolean;
+      try {
+        saved = await this.live(this.services.settings().updateSettings(settings));
+      } catch {
+        // No connection or an unreadable answer: nothing is shown.
+        return;
+      }
+      this.onSettingsUpdate(saved);
+    });
+  }
+
+  onSettingsUpdate(saved: boolean): void {
+    this.dialog.show(saved ? settingsSavedMessage : connectionErrorMessage, resultDialogMs);
+  }
+
+  showDeleteMyAccountPopup(): void {
+    if (!this.settings) return;
+    this.confirmationOpen = true;
+    this.changed();
+  }
+
+  /** "Cancel" or a tap outside; the dialog stays while the deletion is out. */
+  closeDeleteMyAccountPopup(): void {
+    if (this.isDeleting || !this.confirmationOpen) return;
+    this.confirmationOpen = false;
+    this.changed();
+  }
+
+  /**
+   * "Delete": the server marks the account deleted, then the device forgets the
+   * customer, then the sign-in screen opens and finds no card to sign in with.
+   * A refusal keeps everything; a failed request leaves the dialog open.
+   */
+  deleteAccount(): Promise<void> {
+    const settings = this.settings;
+    if (!settings) return Promise.resolve();
+    return this.guard('delete', async () => {
+      const account = new LoyaltyUserModel();
+      account.loyaltyCardNumber = settings.loyaltyCardNumber;
+      let deleted: boolean;
+      try {
+        // Not tied to the screen: once the server has deleted the account the
+        // device must forget it, even if the screen has gone meanwhile.
+        deleted = await this.services.login().updateLoyaltyUserDeleted(account);
+      } catch {
+        return;
+      }
+      if (!deleted) {
+        if (this.isDisposed) return;
+        this.confirmationOpen = false;
+        this.dialog.show(connectionErrorMessage, resultDialogMs);
+        return;
+      }
+      try {
+        await this.services.profile().deleteLocalProfile();
+      } catch {
+        // The account is gone on the server: the customer is forgotten all the same.
+        log('Failed to delete the profile file.');
+      }
+      // The signed-out screens take over: nothing of the deleted customer stays.
+      session.accountDeleted();
+    });
+  }
+}

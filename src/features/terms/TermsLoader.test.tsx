@@ -1,0 +1,30 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { session } from '@/session/Session';
+import { AppInitialization } from '@/records/AppInitialization';
+import type { ScreenProps } from '@/app/navigation';
+import { TermsLoader } from './TermsLoader';
+
+test('the frame with its title and the loading view stand until the screen has loaded; then the terms show', async () => {
+  const config = new AppInitialization();
+  config.termsAndConditions = '<h2>Programme rules</h2><p>Earn points</p>';
+  session.configurationLoaded(config);
+  const goBack = jest.fn();
+  const props = { navigation: { goBack }, route: { key: 'terms', name: 'TermsAndConditions' } } as unknown as ScreenProps<'TermsAndConditions'>;
+
+  render(<TermsLoader {...props} />);
+  expect(screen.getByTestId('terms-loading')).toBeTruthy();
+  expect(screen.getByRole('header', { name: 'Terms and Conditions' })).toBeTruthy();
+  expect(screen.getByLabelText('Loading')).toBeTruthy();
+  fireEvent.press(screen.getByTestId('title-back'));
+  expect(goBack).toHaveBeenCalledTimes(1);
+
+  // The screen's module arriving, as its file would on the web.
+  await act(async () => {
+    await import('./TermsScreen');
+  });
+  expect(screen.getByTestId('terms-page')).toBeTruthy();
+  expect(screen.getByRole('header', { name: 'Programme rules' })).toBeTruthy();
+  expect(screen.getByText('Earn points')).toBeTruthy();
+  expect(screen.queryByTestId('terms-loading')).toBeNull();
+});

@@ -1,0 +1,173 @@
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { Image } from 'react-native';
+
+import { buildSettings } from '@/config/BuildSettings';
+import { TermsView } from './TermsScreen';
+import { termsLinkFor } from './TermsState';
+import { deepestTermsElement, termsImageSource } from './termsHtml';
+
+const terms = [
+  '<h2>Programme rules</h2>',
+  '<p>Members of <strong>Marbrook Loyalty</strong> accept these <em>terms</em>.</p>',
+  '<ul><li>Earn points</li><li>Redeem points</li></ul>',
+  '<p><a href="loyalty@marbrook.example">Write to us</a>, ',
+  '<a href="mailto:care@marbrook.example">care</a>, ',
+  '<a href="https://www.marbrook.example/terms">the full terms</a>, ',
+  '<a>no target</a>, <a href="">empty target</a>, ',
+  '<a href="javascript:alert(1)">script</a>, <a href="&#106;ava&#9;script:alert(2)">hidden script</a>.</p>',
+].join('');
+
+function renderTerms(html = terms) {
+  const opened: string[] = [];
+  const onBack = jest.fn();
+  render(<TermsView html={html} onBack={onBack} openLink={(url) => opened.push(url)} />);
+  return { opened, onBack };
+}
+
+describe('the link of a tapped target', () => {
+  test.each([
+    ['an e-mail address', 'loyalty@marbrook.example', 'mailto:loyalty@marbrook.example'],
+    ['a web address, as it stands', 'https://www.marbrook.example/terms', 'https://www.marbrook.example/terms'],
+    ['a plain web address, as it stands', 'http://www.marbrook.example/terms', 'http://www.marbrook.example/terms'],
+    ['a web address in capitals', 'HTTPS://WWW.MARBROOK.EXAMPLE', 'HTTPS://WWW.MARBROOK.EXAMPLE'],
+    ['a mailto link, as it stands', 'mailto:care@marbrook.example', 'mailto:care@marbrook.example'],
+    ['a mailto link with a subject', 'MailTo:care@marbrook.example?subject=Points', 'MailTo:care@marbrook.example?subject=Points'],
+    ['a bare target without a scheme', 'contact', 'mailto:contact'],
+    ['a telephone link', 'tel:+924235711001', null],
+    ['a map link', 'geo:31.52,74.35', null],
+    ['a file', 'file:///etc/passwd', null],
+    ['an app scheme', 'market://details?id=x', null],
+    ['no target', undefined, null],
+    ['an empty target', '', null],
+    ['a script target', 'javascript:alert(1)', null],
+    ['a script target in capitals with blanks', '  JavaScript:alert(1)', null],
+    ['a script target split by a tab', 'java\tscript:alert(1)', null],
+    ['a vbscript target', 'vbscript:msgbox(1)', null],
+    ['an inline document', 'data:text/html,<script>alert(1)</script>', null],
+  ])('%s', (_case, href, link) => {
+    expect(termsLinkFor(href)).toBe(link);
+  });
+});
+
+describe('TermsView', () => {
+  test('the title is a heading; headings, emphasis and list items render as text', () => {
+    renderTerms();
+    expect(screen.getByRole('header', { name: 'Terms and Conditions' })).toBeTruthy();
+    expect(screen.getByRole('header', { name: 'Programme rules' })).toBeTruthy();
+    expect(screen.getByText('Marbrook Loyalty')).toBeTruthy();
+    expect(screen.getByText('terms')).toBeTruthy();
+    expect(screen.getByText('Earn points')).toBeTruthy();
+    expect(screen.getByText('Redeem points')).toBeTruthy();
+  });
+
+  test.each([
+    ['Write to us', 'mailto:loyalty@marbrook.example'],
+    ['care', 'mailto:care@marbrook.example'],
+    ['the full terms', 'https://www.marbrook.example/terms'],
+  ])('"%s" opens %s', (text, link) => {
+    const { opened } = renderTerms();
+    fireEvent.press(screen.getByText(text));
+    expect(opened).toEqual([link]);
+  });
+
+  test.each([
+    ['no target', false],
+    ['empty target', false],
+    ['script', true],
+    ['hidden script', true],
+  ])('"%s" opens nothing (pressable: %p)', (text, pressable) => {
+    const { opened } = renderTerms();
+    const link = screen.getByText(text);
+    expect(link.props.accessibilityRole === 'link').toBe(pressable);
+    fireEvent.press(link);
+    expect(opened).toEqual([]);
+  });
+
+  test('script, frames and embedded media are not rendered', () => {
+    renderTerms(
+      '<p>Before</p><script>document.title = "owned"</script><iframe src="https://evil.example/frame"></iframe>' +
+        '<video src="https://evil.example/v.mp4"></video><object data="https://evil.example/o"></object><p>After</p>',
+    );
+    expect(screen.getByText('Before')).toBeTruthy();
+    expect(screen.getByText('After')).toBeTruthy();
+    expect(screen.queryByText(/owned/)).toBeNull();
+    for (const tag of ['script', 'iframe', 'video', 'object']) expect(screen.queryByTestId(tag)).toBeNull();
+  });
+
+  test('an empty text gives an empty body; the back arrow closes', () => {
+    const { onBack } = renderTerms('');
+    expect(within(screen.getByTestId('terms-body')).queryAllByText(/./)).toEqual([]);
+    fireEvent.press(screen.getByTestId('title-back'));
+    expect(onBack).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('images of the terms come from the loyalty server only', () => {
+  const saved = buildSettings.serverRootUrl;
+  beforeEach(() => {
+    buildSettings.serverRootUrl = 'https://loyalty.marbrook.example';
+  });
+  afterEach(() => {
+    buildSettings.serverRootUrl = saved;
+  });
+
+  test.each([
+    ['a server path, from the image root', '/images/terms/seal.png', 'https://loyalty.marbrook.example/images/terms/seal.png'],
+    ['a server path with blanks around it', '  /images/a.png ', 'https://loyalty.marbrook.example/images/a.png'],
+    ['an address under the image root', 'https://loyalty.marbrook.example/images/a.png', 'https://loyalty.marbrook.example/images/a.png'],
+    ['the same root in capitals', 'HTTPS://LOYALTY.MARBROOK.EXAMPLE/images/a.png', 'https://loyalty.marbrook.example/images/a.png'],
+    ['another host', 'https://tracker.example/p.png', null],
+    ['a host that begins like the server', 'https://loyalty.marbrook.example.tracker.example/p.png', null],
+    ['the server as a user name of another host', 'https://loyalty.marbrook.example@tracker.example/p.png', null],
+    ['another port', 'https://loyalty.marbrook.example:8443/p.png', null],
+    ['plain http to the server', 'http://loyalty.marbrook.example/p.png', null],
+    ['a protocol-relative address', '//tracker.example/p.png', null],
+    ['a backslash-relative address', '/\\tracker.example/p.png', null],
+    ['a relative path', 'images/a.png', null],
+    ['inline data', 'data:image/png;base64,iVBORw0KGgo=', null],
+    ['no source', undefined, null],
+  ])('%s: %j', (_case, src, loaded) => {
+    expect(termsImageSource(src)).toBe(loaded);
+  });
+
+  test("a foreign image is not rendered at all; the server's is, from the image root", () => {
+    // The test preset's native size lookup answers in an older calling form.
+    jest.spyOn(Image, 'getSize').mockImplementation((_uri, success) => success?.(40, 40));
+    renderTerms(
+      '<p>Seal</p><img src="/images/terms/seal.png" alt="Programme seal" width="40" height="40">' +
+        '<img src="https://tracker.example/p.png" alt="Pixel" width="1" height="1"><img srcset="https://tracker.example/s.png 2x" alt="Set" width="1" height="1">',
+    );
+    const shown = screen.UNSAFE_root.findAll((node) => typeof node.props.source?.uri === 'string').map((node) => node.props.source.uri);
+    expect(new Set(shown)).toEqual(new Set(['https://loyalty.marbrook.example/images/terms/seal.png']));
+    expect(screen.queryByLabelText('Pixel')).toBeNull();
+    expect(screen.queryByLabelText('Set')).toBeNull();
+    // Done: the image's size answer would otherwise land outside the test's steps.
+    screen.unmount();
+  });
+});
+
+describe('deeply nested terms', () => {
+  test.each([
+    ['1,000 closed elements', 1000, true],
+    ['2,000 closed elements', 2000, true],
+    ['2,000 elements never closed', 2000, false],
+  ])('%s render without overflowing the stack, keeping every text', (_case, depth, closed) => {
+    const opening = Array.from({ length: depth }, (_, i) => `<div><span>level ${i + 1}</span>`).join('');
+    const html = '<h2>Rules</h2>' + opening + '<b>Deepest words</b>' + (closed ? '</div>'.repeat(depth) : '') + '<p>After</p>';
+    renderTerms(html);
+    expect(screen.getByRole('header', { name: 'Rules' })).toBeTruthy();
+    expect(screen.getByText('level 1')).toBeTruthy();
+    // Above the cut the structure stays; below it the text is one run, in order.
+    expect(screen.getByText(`level ${deepestTermsElement - 1}`)).toBeTruthy();
+    const run = screen.getByText(/level 500 level 501 .* Deepest words/);
+    expect(run).toBeTruthy();
+    if (closed) expect(screen.getByText('After')).toBeTruthy();
+  });
+
+  test('terms that nest no deeper than the cut are rendered as they are', () => {
+    const depth = deepestTermsElement - 4;
+    renderTerms('<div>'.repeat(depth) + '<em>inside</em> and <strong>bold</strong>' + '</div>'.repeat(depth));
+    expect(screen.getByText('inside')).toBeTruthy();
+    expect(screen.getByText('bold')).toBeTruthy();
+  });
+});

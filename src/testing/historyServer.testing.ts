@@ -1,0 +1,30 @@
+import { setUpRepositoryHarness } from './repositoryHarness';
+import { session } from '@/session/Session';
+import type { ScreenState } from '@/screen/ScreenState';
+import { startHeldServer, type ScriptedServer } from './scriptedServer';
+
+export const cardNumber = '3001122334';
+export const bearer = 'tok-history';
+
+/**
+ * Per test: a held server as the server root, a signed-in customer and a
+ * silenced console.
+ */
+export function setUpHistoryServer(): { readonly server: ScriptedServer } {
+  const harness = setUpRepositoryHarness(startHeldServer);
+  beforeEach(() => {
+    session.tokenReceived(bearer);
+    session.signingIn(cardNumber);
+  });
+  return harness;
+}
+
+/** Resolves at the state's next `changed()`. */
+export function nextChange(state: ScreenState): Promise<void> {
+  return new Promise((resolve) => {
+    const stop = state.subscribe(() => {
+      stop();
+      resolve();
+    });
+  });
+}

@@ -1,0 +1,66 @@
+import { buildSettings } from '@/config/BuildSettings';
+import { LoyaltyCardModel } from '@/records/LoyaltyCardModel';
+import { session } from '@/session/Session';
+import { startScriptedServer, type ScriptedServer } from './scriptedServer';
+
+/** What the harness needs of a server: where it is, and how to stop it. */
+export interface TestServer {
+  url: string;
+  close(): Promise<void>;
+}
+
+export interface RepositoryHarness<S extends TestServer = ScriptedServer> {
+  /** The server of the running test; the server root URL points at it. */
+  readonly server: S;
+  /** console.log, silenced and recorded. */
+  readonly consoleLog: jest.SpyInstance;
+}
+
+/**
+ * Per test: a fresh server as the server root (the scripted one unless told
+ * otherwise), fresh process-wide values, and a silenced console whose lines the
+ * test can check.
+ */
+export function setUpRepositoryHarness(): RepositoryHarness;
+export function setUpRepositoryHarness<S extends TestServer>(start: () => Promise<S>): RepositoryHarness<S>;
+export function setUpRepositoryHarness(start: () => Promise<TestServer> = startScriptedServer): RepositoryHarness<TestServer> {
+  const saved = { ...buildSettings };
+  let server: TestServer | undefined;
+  let consoleLog: jest.SpyInstance | undefined;
+
+  beforeEach(async () => {
+    session.reset();
+    session.cardLoaded(new LoyaltyCardModel());
+    server = await start();
+    buildSettings.serverRootUrl = server.url;
+    consoleLog = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  });
+
+  afterEach(async () => {
+    Object.assign(buildSettings, saved);
+    consoleLog?.mockRestore();
+    await server?.close();
+  });
+
+  return {
+    get server() {
+      if (!server) throw new Error('The harness runs only inside a test.');
+      return server;
+    },
+    get consoleLog() {
+      if (!consoleLog) throw new Error('The harness runs only inside a test.');
+      return consoleLog;
+    },
+  };
+}
+
+export const jsonHeaderNames = ['content-type', 'accept', 'authorization'];
+
+/** The authorised JSON headers as they must appear on the wire, in order. */
+export function authorisedHeadersFor(token: string): [string, string][] {
+  return [
+    ['content-type', 'application/json; charset=UTF-8'],
+    ['accept', 'application/json'],
+    ['authorization', 'Bearer ' + token],
+  ];
+}

@@ -1,0 +1,82 @@
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { buildSettings } from '@/config/BuildSettings';
+import { LoyaltyCardModel } from '@/records/LoyaltyCardModel';
+import { getDocumentsDirectory, setDocumentsDirectory } from '@/platform/DocumentStore';
+import { session } from '@/session/Session';
+import { ProfileRepository } from '@/api/ProfileRepository';
+
+/** The least a test needs of the stand-in server; each test types what else it uses. */
+export interface StandInServerBase {
+  url: string;
+  close(): Promise<void>;
+  reset(): void;
+}
+
+export interface StandInHarness<S extends StandInServerBase> {
+  /** The stand-in server of this file; the server root URL points at it. */
+  readonly server: S;
+  /** This test's documents directory. */
+  readonly directory: string;
+  /** console.log, silenced and recorded. */
+  readonly consoleLog: jest.SpyInstance;
+}
+
+/**
+ * One stand-in server for the file, reset before each test, with fresh
+ * process-wide values, a fresh documents directory and a silenced console.
+ * The server's sources are checked under their own Node settings, so it is
+ * loaded by require and typed by the caller.
+ */
+export function setUpStandInHarness<S extends StandInServerBase>(directoryPrefix: string): StandInHarness<S> {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { startLoyaltyServer } = require('../../dev-server/server') as {
+    startLoyaltyServer(options: { port: number; quiet: boolean; clientPassword: string }): Promise<S>;
+  };
+  const savedSettings = { ...buildSettings };
+  const originalDirectory = getDocumentsDirectory();
+  let server: S | undefined;
+  let directory: string | undefined;
+  let consoleLog: jest.SpyInstance | undefined;
+
+  beforeAll(async () => {
+    server = await startLoyaltyServer({ port: 0, quiet: true, clientPassword: buildSettings.clientPassword });
+    buildSettings.serverRootUrl = server.url;
+  });
+
+  afterAll(async () => {
+    Object.assign(buildSettings, savedSettings);
+    await server?.close();
+  });
+
+  beforeEach(async () => {
+    server!.reset();
+    session.reset();
+    session.cardLoaded(new LoyaltyCardModel());
+    directory = await mkdtemp(join(tmpdir(), directoryPrefix));
+    setDocumentsDirectory(directory);
+    consoleLog = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  });
+
+  afterEach(async () => {
+    // A save started by a test must land in that test's directory.
+    await ProfileRepository.fileWorkSettled();
+    consoleLog?.mockRestore();
+    setDocumentsDirectory(originalDirectory);
+    if (directory) await rm(directory, { recursive: true, force: true });
+  });
+
+  return {
+    get server() {
+      return server!;
+    },
+    get directory() {
+      return directory!;
+    },
+    get consoleLog() {
+      return consoleLog!;
+    },
+  };
+}
