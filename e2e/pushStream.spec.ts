@@ -50,11 +50,23 @@ test('when the stand-in server stops, the push stream waits longer each time, th
 
     // Restarted, it knows no device: the old token is refused, the page registers anew and listens again.
     server = await startLoyaltyServer({ port, webRoot, quiet: true });
-    const registered = page.waitForRequest((request) => request.url().endsWith('/dev/push/register'));
+    const registrations: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().endsWith('/dev/push/register')) registrations.push(request.url());
+    });
     await page.clock.runFor(4000);
     await expect.poll(() => streamTries.length).toBe(4);
-    await page.clock.runFor(8000);
-    await registered;
+    // The refused try ends on the page's own time, after which its next pause starts: the clock moves on a
+    // second at a time until the page registers anew, so a refusal that comes late cannot leave the pause unpassed.
+    await expect
+      .poll(
+        async () => {
+          await page.clock.runFor(1000);
+          return registrations.length;
+        },
+        { timeout: 30_000 },
+      )
+      .toBeGreaterThan(0);
     await expect.poll(() => server.sendPush({ notification: { title: 'After', body: 'restarted server' } }).delivered).toBeGreaterThan(0);
     await expect.poll(shownNotifications).toContainEqual({ title: 'After', body: 'restarted server' });
   } finally {
