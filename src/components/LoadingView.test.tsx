@@ -2,7 +2,8 @@ import { render, screen } from '@testing-library/react-native';
 import * as WebBrowser from 'expo-web-browser';
 import { Linking } from 'react-native';
 
-import { AlertMessage, HelpingWidgets, LoadingView } from './LoadingView';
+import { AlertMessage } from './AlertMessage';
+import { HelpingWidgets, LoadingView } from './LoadingView';
 
 jest.mock('expo-web-browser', () => ({ openBrowserAsync: jest.fn(async () => ({ type: 'opened' })) }));
 

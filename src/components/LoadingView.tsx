@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
-import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 import { launchLink } from '@/platform/LinksLauncher';
-import { colors, spacing, textSizes } from './theme';
+import { colors } from './theme';
 
 const barColors = [colors.white, colors.main, colors.white, colors.main, colors.white];
 const pulseMs = 400;
@@ -52,15 +52,6 @@ export function LoadingView() {
   );
 }
 
-/** The message dialog's body; whoever shows it closes it after its own delay. */
-export function AlertMessage({ message }: { message: string }) {
-  return (
-    <View style={styles.alert} testID="message-dialog">
-      <Text style={styles.alertText}>{message}</Text>
-    </View>
-  );
-}
-
 export const HelpingWidgets = {
   /** Hands a link to the platform (which keeps the link policy); fails with "Could not launch " + the link when it cannot. */
   launchURL(url: string): Promise<void> {
@@ -78,6 +69,4 @@ const styles = StyleSheet.create({
   indicatorBox: { height: 60, aspectRatio: 1 },
   indicator: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   bar: { width: '14%', height: '100%', borderRadius: 2 },
-  alert: { backgroundColor: colors.main, padding: spacing.xxl, borderRadius: 4 },
-  alertText: { color: colors.white, fontSize: textSizes.body, textAlign: 'center' },
 });

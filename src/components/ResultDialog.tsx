@@ -1,5 +1,5 @@
 import { AppDialog } from './AppDialog';
-import { AlertMessage } from './LoadingView';
+import { AlertMessage } from './AlertMessage';
 import type { TimedDialog } from '@/screen/TimedDialog';
 
 /**
