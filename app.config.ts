@@ -2,29 +2,7 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
-// Build settings belong to the operator's installation. They are read from the
-// environment when the app is built; the defaults suit the bundled stand-in server.
-// An empty server root on the web means "the origin the page was served from".
-export function buildSettingsFromEnvironment(env: NodeJS.ProcessEnv = process.env) {
-  return {
-    serverRootUrl: env.MARBROOK_SERVER_ROOT_URL ?? '',
-    clientPassword: env.MARBROOK_CLIENT_PASSWORD ?? 'marbrook-dev-client',
-    push: {
-      apiKey: env.MARBROOK_PUSH_API_KEY ?? 'dev-api-key',
-      appId: env.MARBROOK_PUSH_APP_ID ?? '1:000000000000:android:0000000000000000',
-      messagingSenderId: env.MARBROOK_PUSH_SENDER_ID ?? '000000000000',
-      projectId: env.MARBROOK_PUSH_PROJECT_ID ?? 'marbrook-loyalty-dev',
-      storageBucket: env.MARBROOK_PUSH_STORAGE_BUCKET ?? 'marbrook-loyalty-dev.appspot.com',
-    },
-    shopSiteUrl: env.MARBROOK_SHOP_SITE_URL ?? 'https://shop.marbrook.example',
-    facebookUrl: env.MARBROOK_FACEBOOK_URL ?? 'https://www.facebook.com/marbrook.example',
-    instagramUrl: env.MARBROOK_INSTAGRAM_URL ?? 'https://www.instagram.com/marbrook.example',
-    youtubeUrl: env.MARBROOK_YOUTUBE_URL ?? 'https://www.youtube.com/@marbrook.example',
-    // Web builds only: push through the stand-in server's development routes.
-    // Off unless asked for, so a web build pointed at a real server speaks its contract alone.
-    webPushStandIn: env.MARBROOK_WEB_PUSH_STANDIN === '1',
-  };
-}
+import { buildSettingsFromEnvironment } from './src/config/EnvironmentSettings.ts';
 
 const androidPackage = 'com.marbrook.loyalty';
 

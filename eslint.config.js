@@ -11,8 +11,15 @@ const platformLibraries = [
   'expo-web-browser',
   'expo-constants',
   'expo-crypto',
+  'expo-brightness',
+  'expo-keep-awake',
   '@react-native-community/datetimepicker',
 ];
+
+// The app names a platform service by its bare file and lets the bundler pick
+// the platform's own; a Node stand-in (X.node.ts) is for test runs only, and
+// Metro would bundle it if it were named.
+const platformFiles = { group: ['*.node', '*.native', '*.web'], message: 'Import the bare file; the platform picks its own.' };
 
 module.exports = defineConfig([
   expoConfig,
@@ -37,10 +44,15 @@ module.exports = defineConfig([
     // Tests may reach a platform library to stand in for the device.
     ignores: ['src/platform/**', 'src/testing/**', 'src/**/*.test.ts', 'src/**/*.test.tsx'],
     rules: {
-      'no-restricted-imports': ['error', { patterns: [{ group: platformLibraries, message: 'Use the wrapper in src/platform/.' }] }],
+      'no-restricted-imports': ['error', { patterns: [{ group: platformLibraries, message: 'Use the wrapper in src/platform/.' }, platformFiles] }],
       // Everything the app prints goes through src/Log.ts, which keeps secrets and reply bodies out.
       'no-console': 'error',
     },
+  },
+  {
+    files: ['src/platform/**/*.ts', 'src/platform/**/*.tsx'],
+    ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [platformFiles] }] },
   },
   {
     files: ['src/Log.ts'],

@@ -2,7 +2,7 @@
 import { existsSync, statSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { resolve } from 'node:path';
-import { buildSettingsFromEnvironment } from '../app.config.ts';
+import { buildSettingsFromEnvironment } from '../src/config/EnvironmentSettings.ts';
 import { demoAccounts } from './seedData.ts';
 import { startLoyaltyServer, type LoyaltyServerOptions } from './server.ts';
 

@@ -1,6 +1,6 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
-import { buildSettingsFromEnvironment } from '../app.config.ts';
+import { buildSettingsFromEnvironment } from '../src/config/EnvironmentSettings.ts';
 import { jsonContentType, LoyaltyApi } from './api.ts';
 import { generateConfigLists } from './configRoutes.ts';
 import { CardDevRoutes } from './devRoutes.ts';

@@ -95,7 +95,7 @@ rmSync(nativeRoot, { recursive: true, force: true });
 mkdirSync(nativeRoot, { recursive: true });
 // Copies of the files prebuild may rewrite; links to the rest.
 for (const file of ['package.json', 'app.config.ts']) copyFileSync(file, path.join(nativeRoot, file));
-for (const entry of ['assets', 'node_modules']) symlinkSync(path.resolve(entry), path.join(nativeRoot, entry));
+for (const entry of ['assets', 'node_modules', 'src']) symlinkSync(path.resolve(entry), path.join(nativeRoot, entry));
 execFileSync('npx', ['expo', 'prebuild', '--platform', 'android', '--no-install'], {
   cwd: nativeRoot,
   stdio: 'ignore',

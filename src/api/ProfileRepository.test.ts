@@ -4,7 +4,8 @@ import { join } from 'node:path';
 
 import { LoyaltyCardModel } from '@/records/LoyaltyCardModel';
 import { LoyaltyCardTier } from '@/records/LoyaltyCardTier';
-import { documentStore, getDocumentsDirectory, setDocumentsDirectory, type DocumentStore } from '@/platform/DocumentStore';
+import type { DocumentStore } from '@/platform/DocumentStore';
+import { documentStore, getDocumentsDirectory, setDocumentsDirectory } from '@/platform/DocumentStore.node';
 import { authorisedHeadersFor, jsonHeaderNames, setUpRepositoryHarness } from '@/testing/repositoryHarness';
 import { headersNamed } from '@/testing/scriptedServer';
 import { session } from '@/session/Session';

@@ -1,5 +1,5 @@
-// Node (tests, scripts): the same settings the app config would bake into a build.
-import { buildSettingsFromEnvironment } from '../../app.config';
+// Node runs (tests): the same settings the app config would bake into a build.
+import { buildSettingsFromEnvironment } from '@/config/EnvironmentSettings';
 
 export function readAppConfigExtra(): unknown {
   return { buildSettings: buildSettingsFromEnvironment() };

@@ -3,20 +3,9 @@ import { mkdir, open, readdir, readFile, rename, rm, stat, unlink } from 'node:f
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-/**
- * Small text files in the application's private documents directory.
- * Node flavour (tests, scripts); the app gets DocumentStore.native.ts or .web.ts.
- */
-export interface DocumentStore {
-  /** The whole file as UTF-8 text; rejects when the file is missing or unreadable. */
-  readText(name: string): Promise<string>;
-  /** Replaces the file whole: a failed or interrupted write leaves the previous content. */
-  writeTextAtomic(name: string, text: string): Promise<void>;
-  /** Deletes the file; a missing file is not an error. */
-  remove(name: string): Promise<void>;
-  exists(name: string): Promise<boolean>;
-}
+import type { DocumentStore } from './DocumentStore';
 
+// Node runs (tests): the files live in a directory the test chooses.
 let documentsDirectory = join(tmpdir(), 'marbrook-loyalty-documents');
 
 /** Tests point the store at their own temporary directory. */

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 
 import { buildSettings } from '@/config/BuildSettings';
 import { LoyaltyCardModel } from '@/records/LoyaltyCardModel';
-import { getDocumentsDirectory, setDocumentsDirectory } from '@/platform/DocumentStore';
+import { getDocumentsDirectory, setDocumentsDirectory } from '@/platform/DocumentStore.node';
 import { session } from '@/session/Session';
 import { ProfileRepository } from '@/api/ProfileRepository';
 

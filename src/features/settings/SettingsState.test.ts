@@ -4,7 +4,7 @@ import { recordSession } from '@/testing/sessionRecorder';
 import { join } from 'node:path';
 
 import { LoyaltyCardModel } from '@/records/LoyaltyCardModel';
-import { getDocumentsDirectory, setDocumentsDirectory } from '@/platform/DocumentStore';
+import { getDocumentsDirectory, setDocumentsDirectory } from '@/platform/DocumentStore.node';
 import { session } from '@/session/Session';
 import { ProfileRepository, profileFileName } from '@/api/ProfileRepository';
 import { authorisedHeadersFor, jsonHeaderNames, setUpRepositoryHarness } from '@/testing/repositoryHarness';

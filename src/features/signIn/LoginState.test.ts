@@ -7,7 +7,7 @@ import { AppInitialization } from '@/records/AppInitialization';
 import { LoyaltyCardModel } from '@/records/LoyaltyCardModel';
 import { LoyaltyCardTier } from '@/records/LoyaltyCardTier';
 import type { LoyaltyUserModel } from '@/records/LoyaltyUserModel';
-import { setDocumentsDirectory } from '@/platform/DocumentStore';
+import { setDocumentsDirectory } from '@/platform/DocumentStore.node';
 import { session } from '@/session/Session';
 import { ProfileRepository } from '@/api/ProfileRepository';
 import { LoginRepository } from '@/api/LoginRepository';

@@ -2,7 +2,7 @@ import { mkdtemp, readdir, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { documentStore, getDocumentsDirectory, setDocumentsDirectory } from './DocumentStore';
+import { documentStore, getDocumentsDirectory, setDocumentsDirectory } from './DocumentStore.node';
 
 // The module object itself (a namespace import would be a copy), so a spy reaches the store.
 // eslint-disable-next-line @typescript-eslint/no-require-imports

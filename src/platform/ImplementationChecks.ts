@@ -1,0 +1,47 @@
+// Each platform file of a service offers at least what the service's bare file
+// declares, with types that fit: when one drifts, tsc fails here. Types only;
+// nothing imports this file, so no bundle and no test run carries it.
+type Offers<Service, Implementation extends Service> = [Service, Implementation];
+
+export type ImplementationChecks = [
+  Offers<typeof import('./AppConfig'), typeof import('./AppConfig.native')>,
+  Offers<typeof import('./AppConfig'), typeof import('./AppConfig.web')>,
+  Offers<typeof import('./AppConfig'), typeof import('./AppConfig.node')>,
+  Offers<typeof import('./DatePicker'), typeof import('./DatePicker.native')>,
+  Offers<typeof import('./DatePicker'), typeof import('./DatePicker.web')>,
+  Offers<typeof import('./DatePicker'), typeof import('./DatePicker.node')>,
+  Offers<typeof import('./DocumentStore'), typeof import('./DocumentStore.native')>,
+  Offers<typeof import('./DocumentStore'), typeof import('./DocumentStore.web')>,
+  Offers<typeof import('./DocumentStore'), typeof import('./DocumentStore.node')>,
+  Offers<typeof import('./FileExists'), typeof import('./FileExists.native')>,
+  Offers<typeof import('./FileExists'), typeof import('./FileExists.web')>,
+  Offers<typeof import('./FileExists'), typeof import('./FileExists.node')>,
+  Offers<typeof import('./ImagePicker'), typeof import('./ImagePicker.native')>,
+  Offers<typeof import('./ImagePicker'), typeof import('./ImagePicker.web')>,
+  Offers<typeof import('./ImagePicker'), typeof import('./ImagePicker.node')>,
+  Offers<typeof import('./Links'), typeof import('./Links.native')>,
+  Offers<typeof import('./Links'), typeof import('./Links.web')>,
+  Offers<typeof import('./Links'), typeof import('./Links.node')>,
+  Offers<typeof import('./LocalNotifications'), typeof import('./LocalNotifications.native')>,
+  Offers<typeof import('./LocalNotifications'), typeof import('./LocalNotifications.web')>,
+  Offers<typeof import('./LocalNotifications'), typeof import('./LocalNotifications.node')>,
+  Offers<typeof import('./Orientation'), typeof import('./Orientation.native')>,
+  Offers<typeof import('./Orientation'), typeof import('./Orientation.web')>,
+  Offers<typeof import('./Orientation'), typeof import('./Orientation.node')>,
+  Offers<typeof import('./PushMessaging'), typeof import('./PushMessaging.native')>,
+  Offers<typeof import('./PushMessaging'), typeof import('./PushMessaging.web')>,
+  Offers<typeof import('./PushMessaging'), typeof import('./PushMessaging.node')>,
+  Offers<typeof import('./ScreenBrightness'), typeof import('./ScreenBrightness.native')>,
+  Offers<typeof import('./ScreenBrightness'), typeof import('./ScreenBrightness.web')>,
+  Offers<typeof import('./ScreenBrightness'), typeof import('./ScreenBrightness.node')>,
+  Offers<typeof import('./SecureRandom'), typeof import('./SecureRandom.native')>,
+  Offers<typeof import('./SecureRandom'), typeof import('./SecureRandom.web')>,
+  Offers<typeof import('./SecureRandom'), typeof import('./SecureRandom.node')>,
+  // Where the bare file is the phone's own implementation, the web's follows it.
+  Offers<typeof import('./EarlyPicture'), typeof import('./EarlyPicture.web')>,
+  Offers<typeof import('./EscapeKey'), typeof import('./EscapeKey.web')>,
+  Offers<typeof import('./FirstInteraction'), typeof import('./FirstInteraction.web')>,
+  Offers<typeof import('./GestureRoot'), typeof import('./GestureRoot.web')>,
+  Offers<typeof import('./SafeAreaStart'), typeof import('./SafeAreaStart.web')>,
+  Offers<typeof import('./StrictUtf8'), typeof import('./StrictUtf8.web')>,
+];
