@@ -10,6 +10,7 @@ export interface DocumentStore {
   writeTextAtomic(name: string, text: string): Promise<void>;
   /** Deletes the file; a missing file is not an error. */
   remove(name: string): Promise<void>;
+  /** Whether the file is there. */
   exists(name: string): Promise<boolean>;
 }
 

@@ -1,4 +1,4 @@
-// Plain Node (tests, scripts) has no photo gallery: a pick always ends as if cancelled.
+// Node test runs have no photo gallery: a pick always ends as if cancelled.
 export async function pickImage(): Promise<string | null> {
   return null;
 }

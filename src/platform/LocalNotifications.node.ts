@@ -1,4 +1,4 @@
-// Plain Node (tests and scripts) shows nothing.
+// Node test runs show nothing.
 import type { LocalNotificationsService } from './PushTypes';
 
 export const localNotifications: LocalNotificationsService = {

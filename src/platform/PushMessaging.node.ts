@@ -1,4 +1,4 @@
-// Plain Node (tests and scripts) has no push service: it never yields a token.
+// Node test runs have no push service: it never yields a token.
 import type { PushMessagingService } from './PushTypes';
 
 // Start-up waits for permission and token, as it does on a phone.
