@@ -44,6 +44,8 @@ module.exports = {
     {
       displayName: 'node',
       testEnvironment: 'node',
+      // A platform service's Node stand-in (X.node.ts) comes before its bare X.ts.
+      moduleFileExtensions: ['node.ts', 'js', 'mjs', 'cjs', 'jsx', 'ts', 'mts', 'cts', 'tsx', 'json', 'node'],
       moduleNameMapper,
       testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/dev-server/**/*.test.ts', '<rootDir>/metro/**/*.test.ts'],
       transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
