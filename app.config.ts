@@ -6,6 +6,27 @@ import { buildSettingsFromEnvironment } from './src/config/EnvironmentSettings.t
 
 const androidPackage = 'com.marbrook.loyalty';
 
+/** The version shoppers and the store see; raise it for each release (CHANGELOG.md). */
+export const appVersion = '1.0.0';
+
+// Google Play takes version codes up to this.
+const largestVersionCode = 2_100_000_000;
+
+/**
+ * The Android version code of a local build. EAS builds take theirs from EAS
+ * (eas.json: the remote version source, counted up for production), which
+ * replaces this one in the native project.
+ */
+export function androidVersionCodeFromEnvironment(env: Readonly<Record<string, string | undefined>> = process.env): number {
+  const given = env.MARBROOK_ANDROID_VERSION_CODE;
+  if (given === undefined || given.trim() === '') return 1;
+  const code = /^\s*[0-9]+\s*$/.test(given) ? Number(given) : NaN;
+  if (!Number.isSafeInteger(code) || code < 1 || code > largestVersionCode) {
+    throw new Error(`MARBROOK_ANDROID_VERSION_CODE must be a whole number from 1 to ${largestVersionCode}, not "${given}".`);
+  }
+  return code;
+}
+
 type Settings = ReturnType<typeof buildSettingsFromEnvironment>;
 
 // The Android push library initialises Firebase from google-services.json, so the
@@ -33,12 +54,13 @@ function writeGoogleServicesFile(settings: Settings, projectRoot: string): strin
 
 export default ({ config, projectRoot }: ConfigContext & { projectRoot?: string }): ExpoConfig => {
   const settings = buildSettingsFromEnvironment();
+  const versionCode = androidVersionCodeFromEnvironment();
   const googleServicesFile = writeGoogleServicesFile(settings, projectRoot ?? process.cwd());
   return {
     ...config,
     name: 'Marbrook Loyalty',
     slug: 'marbrook-loyalty',
-    version: '1.0.0',
+    version: appVersion,
     orientation: 'portrait',
     scheme: 'marbrook',
     // Applied on Android by expo-system-ui.
@@ -46,8 +68,15 @@ export default ({ config, projectRoot }: ConfigContext & { projectRoot?: string 
     icon: './assets/images/icon.png',
     android: {
       package: androidPackage,
-      // The round mark on the main colour (colour-table entry 20); scripts/make-brand-images.mjs draws both.
-      adaptiveIcon: { foregroundImage: './assets/images/adaptive-icon.png', backgroundColor: '#192C57' },
+      versionCode,
+      // The round mark on the main colour (colour-table entry 20); the monochrome layer is the mark
+      // alone in one colour, which Android 13 and later tint for themed icons. scripts/make-brand-images.mjs
+      // draws all three images.
+      adaptiveIcon: {
+        foregroundImage: './assets/images/adaptive-icon.png',
+        monochromeImage: './assets/images/monochrome-icon.png',
+        backgroundColor: '#192C57',
+      },
       // The sign-in form scrolls under the keyboard instead of shrinking.
       softwareKeyboardLayoutMode: 'pan',
       googleServicesFile,
@@ -70,6 +99,7 @@ export default ({ config, projectRoot }: ConfigContext & { projectRoot?: string 
       // The calendar takes its accent from the main colour.
       ['@react-native-community/datetimepicker', { android: { datePicker: { colorAccent: { light: '#192C57' } } } }],
     ],
-    extra: { buildSettings: settings },
+    // The web build's manifest leaves the android section out, so the build number it shows travels here.
+    extra: { buildSettings: settings, buildNumber: String(versionCode) },
   };
 };

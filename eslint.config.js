@@ -10,6 +10,7 @@ const platformLibraries = [
   'expo-image-picker',
   'expo-web-browser',
   'expo-constants',
+  'expo-application',
   'expo-crypto',
   'expo-brightness',
   'expo-keep-awake',

@@ -3,6 +3,7 @@
 // build with other settings could be served the previous build's. The settings
 // are made part of every cache key: each set of settings has its own entries.
 const { createHash } = require('node:crypto');
+const { readFileSync } = require('node:fs');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -12,8 +13,14 @@ const settings = Object.keys(process.env)
   .filter((name) => name.startsWith('MARBROOK_'))
   .sort()
   .map((name) => [name, process.env[name]]);
+// The app config itself is inlined the same way (expo-constants' manifest: the
+// version and the build number the settings screen shows), so its text counts too.
+const appConfigText = readFileSync(path.join(__dirname, 'app.config.ts'), 'utf8');
 // A digest, so the cache's own records never hold a setting's value.
-const settingsDigest = createHash('sha256').update(JSON.stringify(settings)).digest('hex').slice(0, 16);
+const settingsDigest = createHash('sha256')
+  .update(JSON.stringify([settings, appConfigText]))
+  .digest('hex')
+  .slice(0, 16);
 
 config.cacheVersion = [config.cacheVersion, 'build-settings', settingsDigest].filter(Boolean).join(':');
 

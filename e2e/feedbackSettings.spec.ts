@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { androidVersionCodeFromEnvironment, appVersion } from '../app.config.ts';
 import { expect, expectAccessible, saveScreenshot, test } from './fixtures';
 import { openApp, signIn } from './journeys';
 
@@ -62,7 +63,11 @@ test('settings: switched and saved, a refused deletion keeps the account, then t
   await expect(page.getByTestId('settings-page')).toBeVisible();
   const notifications = page.getByRole('switch', { name: 'Promotional Notifications' });
   await expect(notifications).toBeChecked();
+  // Under the rows, the version the build was made with: the app config's, and the
+  // version code of a local build (the web build's build number).
+  await expect(page.getByTestId('settings-version')).toHaveText(`Version ${appVersion} (${androidVersionCodeFromEnvironment()})`);
   await expectAccessible(page, 'settings');
+  await saveScreenshot(page, 'settings');
 
   await notifications.click();
   await expect(notifications).not.toBeChecked();

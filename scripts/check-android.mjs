@@ -1,7 +1,8 @@
 // The Android build: Hermes bytecode was produced, and the native config keeps
 // the app in portrait, asks for the notification permission, and carries the
-// launcher icon, the adaptive icon and a native splash that looks like the first
-// frame of the app's own splash screen (plain white).
+// launcher icon, the adaptive icon with its monochrome layer (Android 13's
+// themed icons) and a native splash that looks like the first frame of the
+// app's own splash screen (plain white).
 import { execFileSync } from 'node:child_process';
 import { copyFileSync, existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync, symlinkSync } from 'node:fs';
 import path from 'node:path';
@@ -62,6 +63,29 @@ const foreground = squareIcon(adaptive.foregroundImage, 'adaptive icon foregroun
 if (foreground.at(0, 0)[3] !== 0) fail('the adaptive icon foreground covers its corners');
 const middle = Math.floor(foreground.width / 2);
 if (foreground.at(middle, middle)[3] === 0) fail('the adaptive icon foreground is empty in the middle');
+// The themed icon's layer: the foreground's mark in one colour, in the same place,
+// with its letter cut out (a launcher uses only its alpha, so a solid disc would lose the "M").
+const monochrome = squareIcon(adaptive.monochromeImage, 'adaptive icon monochrome layer');
+if (monochrome.width !== foreground.width) fail(`the monochrome layer is ${monochrome.width} px across, the foreground ${foreground.width}`);
+{
+  const colours = new Set();
+  let drawn = 0;
+  let cutOut = 0;
+  for (let y = 0; y < monochrome.height; y++) {
+    for (let x = 0; x < monochrome.width; x++) {
+      const [r, g, b, a] = monochrome.at(x, y);
+      const under = foreground.at(x, y)[3];
+      if (a > 0) colours.add(`${r},${g},${b}`);
+      // A little room for the edges' smoothing.
+      if (a > under + 8) fail(`the monochrome layer draws at ${x},${y}, outside the foreground's mark`);
+      if (a > 127) drawn++;
+      if (under === 255 && a === 0) cutOut++;
+    }
+  }
+  if (colours.size !== 1) fail(`the monochrome layer has ${colours.size} colours, not one`);
+  if (drawn < monochrome.width * monochrome.height * 0.1) fail('the monochrome layer is all but empty');
+  if (cutOut < drawn * 0.1) fail('the monochrome layer has no letter cut out of its mark');
+}
 if (adaptive.backgroundColor?.toUpperCase() !== mainColour)
   fail(`the adaptive icon background is ${adaptive.backgroundColor}, not the main colour ${mainColour}`);
 const splashPlugin = (prebuild.plugins ?? []).find((p) => (Array.isArray(p) ? p[0] : p) === 'expo-splash-screen');
@@ -113,6 +137,22 @@ for (const density of ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi']) {
 const launcher = resource('mipmap-anydpi-v26/ic_launcher.xml');
 if (!launcher.includes('@color/iconBackground') || !launcher.includes('@mipmap/ic_launcher_foreground'))
   fail('the adaptive icon does not layer the foreground on the icon background');
+// Android 13 and later draw the themed icon from the monochrome element; the round icon carries it too.
+const launcherRound = resource('mipmap-anydpi-v26/ic_launcher_round.xml');
+const monochromeDrawable = /<monochrome\s+android:drawable="@(mipmap|drawable)\/(\w+)"\s*\/>/.exec(launcher);
+if (!monochromeDrawable) fail('the adaptive icon has no <monochrome> layer');
+if (!launcherRound.includes(monochromeDrawable[0])) fail('the round adaptive icon has not the same <monochrome> layer');
+{
+  const [, kind, name] = monochromeDrawable;
+  const folders = readdirSync(res).filter((folder) => folder === kind || folder.startsWith(kind + '-'));
+  const found = folders.filter((folder) => readdirSync(path.join(res, folder)).some((file) => file.replace(/\.(webp|png|xml)$/, '') === name));
+  if (found.length === 0) fail(`the monochrome layer names @${kind}/${name}, which the generated resources do not hold`);
+  if (kind === 'mipmap') {
+    for (const density of ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi']) {
+      if (!found.includes(`mipmap-${density}`)) fail(`no ${name} in mipmap-${density}`);
+    }
+  }
+}
 const colours = resource('values/colors.xml');
 if (!colours.includes(`<color name="iconBackground">${mainColour}</color>`)) fail('the native icon background is not the main colour');
 if (!colours.includes(`<color name="splashscreen_background">${splashWhite}</color>`)) fail('the native splash background is not white');
@@ -121,5 +161,5 @@ rmSync(nativeRoot, { recursive: true, force: true });
 
 console.log(
   `Android check passed: ${hbc} (${statSync(hbc).size} bytes), portrait, POST_NOTIFICATIONS, ` +
-    `icon ${icon.width} px, adaptive icon on ${mainColour}, white native splash`,
+    `icon ${icon.width} px, adaptive icon on ${mainColour} with a monochrome layer, white native splash`,
 );

@@ -1,5 +1,7 @@
 // Renders the app's own brand images with Chromium; run once by hand when the artwork changes.
+import { readFileSync, writeFileSync } from 'node:fs';
 import { chromium } from 'playwright-core';
+import UPNG from 'upng-js';
 
 // Colour-table entries 10 (accent) and 20 (main colour), as in src/components/colorTable.ts.
 const accent = '#EB5F2C';
@@ -21,6 +23,27 @@ const icon = `<html><body style="margin:0"><div style="width:1024px;height:1024p
 // launcher mask keeps whole; its background is the main colour (app.config.ts).
 const adaptiveForeground = `<html><body style="margin:0;background:transparent"><div style="width:1024px;height:1024px;display:flex;align-items:center;justify-content:center">${mark(480)}</div></body></html>`;
 
+/**
+ * The themed icon's monochrome layer (Android 13 and later tint it with the
+ * wallpaper's colours and use only its alpha): the adaptive foreground's mark
+ * in one colour (black), the circle solid and the "M" cut out of it, in the same place
+ * and safe zone. The letter is white on the accent colour, so how far a pixel
+ * has gone from the accent towards white (in blue, where they differ most) is
+ * how much of it is letter, and that much is taken out of its alpha.
+ */
+function monochromeFrom(foregroundFile, file) {
+  const bytes = readFileSync(foregroundFile);
+  const image = UPNG.decode(bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.length));
+  const rgba = new Uint8Array(UPNG.toRGBA8(image)[0]);
+  const accentBlue = parseInt(accent.slice(5, 7), 16);
+  const out = new Uint8Array(rgba.length);
+  for (let i = 0; i < rgba.length; i += 4) {
+    const letter = Math.min(1, Math.max(0, (rgba[i + 2] - accentBlue) / (255 - accentBlue)));
+    out.set([0, 0, 0, Math.round(rgba[i + 3] * (1 - letter))], i);
+  }
+  writeFileSync(file, new Uint8Array(UPNG.encode([out.buffer], image.width, image.height, 0)));
+}
+
 const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium' });
 const page = await browser.newPage({ viewport: { width: 720, height: 324 } });
 await page.setContent(header);
@@ -34,3 +57,4 @@ await page.screenshot({ path: 'assets/images/icon.png' });
 await page.setContent(adaptiveForeground);
 await page.screenshot({ path: 'assets/images/adaptive-icon.png', omitBackground: true });
 await browser.close();
+monochromeFrom('assets/images/adaptive-icon.png', 'assets/images/monochrome-icon.png');

@@ -8,7 +8,8 @@ import { Dimensions, Modal, StyleSheet } from 'react-native';
 import type { LoyaltyUserModel } from '@/records/LoyaltyUserModel';
 import { LoyaltyUserSettingsModel } from '@/records/LoyaltyUserSettingsModel';
 import { ServiceFailure } from '@/api/request';
-import { colors } from '@/components/theme';
+import { colors, textSizes } from '@/components/theme';
+import type { AppVersion } from '@/platform/AppVersion';
 import { SettingsView } from './SettingsScreen';
 import { SettingsState } from './SettingsState';
 
@@ -19,7 +20,7 @@ function pending<T>() {
   return { calls, fn };
 }
 
-function show() {
+function show(appVersion: AppVersion = { version: '1.0.0', buildNumber: '12' }) {
   const getSettings = pending<LoyaltyUserSettingsModel>();
   const updateSettings = pending<boolean>();
   const deleted = pending<boolean>();
@@ -33,6 +34,7 @@ function show() {
       login: () => ({ updateLoyaltyUserDeleted: deleted.fn }),
       profile: () => ({ deleteLocalProfile }),
     },
+    appVersion,
   });
   const onBack = jest.fn();
   void state.fetchSettings();
@@ -47,8 +49,8 @@ function settings(on: boolean) {
   return record;
 }
 
-async function arrived(on = true) {
-  const screenParts = show();
+async function arrived(on = true, appVersion?: AppVersion) {
+  const screenParts = show(appVersion);
   await act(async () => screenParts.getSettings.calls[0].resolve(settings(on)));
   return screenParts;
 }
@@ -86,6 +88,28 @@ test('the rows: the switch showing the record, and the "Delete my account" link'
   expect(notificationsSwitch().props.accessibilityState).toEqual({ checked: false });
   expect(notificationsSwitch().props.accessibilityLabel).toBe('Promotional Notifications');
   expect(StyleSheet.flatten(screen.getByText('Delete my account').props.style)).toMatchObject({ color: colors.accent, fontSize: width * 0.04 });
+});
+
+test('under the rows, the version and build number in small grey text', async () => {
+  await arrived(true, { version: '1.0.0', buildNumber: '12' });
+  const version = screen.getByTestId('settings-version');
+  expect(version).toHaveTextContent('Version 1.0.0 (12)', { exact: true });
+  const width = Dimensions.get('window').width;
+  expect(StyleSheet.flatten(version.props.style)).toMatchObject({ color: colors.textMuted, fontSize: (width / 360) * textSizes.caption });
+  // Last in the body, after the deletion link.
+  const body = screen.getByTestId('settings-body');
+  const last = body.children[body.children.length - 1];
+  expect(typeof last === 'string' ? last : last.props.testID).toBe('settings-version');
+});
+
+test('without a build number the version alone; without a version no line at all', async () => {
+  await arrived(true, { version: '1.0.0', buildNumber: null });
+  expect(screen.getByTestId('settings-version')).toHaveTextContent('Version 1.0.0', { exact: true });
+  screen.unmount();
+  await arrived(true, { version: null, buildNumber: '12' });
+  expect(screen.getByText('Delete my account')).toBeTruthy();
+  expect(screen.queryByTestId('settings-version')).toBeNull();
+  expect(screen.queryByText(/Version/)).toBeNull();
 });
 
 test('the switch changes the record in place and sends nothing', async () => {

@@ -6,7 +6,7 @@ import { MainButton } from '@/components/MainButton';
 import { ScreenFrame } from '@/components/ScreenFrame';
 import { useScale, type Scale } from '@/components/Scale';
 import { Switch } from '@/components/Switch';
-import { colors } from '@/components/theme';
+import { colors, textSizes } from '@/components/theme';
 import { LoadingView } from '@/components/LoadingView';
 import { ResultDialog } from '@/components/ResultDialog';
 import { FailureView } from '@/components/ListBody';
@@ -58,6 +58,11 @@ function MainBody({ state, scale }: { state: SettingsState; scale: Scale }) {
       >
         <Text style={[styles.deleteText, { fontSize: scale.sw(0.04) }]}>Delete my account</Text>
       </Pressable>
+      {state.versionLine !== null && (
+        <Text style={[styles.version, { fontSize: scale.font(textSizes.caption), marginTop: scale.h(24) }]} testID="settings-version">
+          {state.versionLine}
+        </Text>
+      )}
     </View>
   );
 }
@@ -103,6 +108,7 @@ const styles = StyleSheet.create({
   rowText: { color: colors.main, flex: 1 },
   deleteLink: { alignSelf: 'center' },
   deleteText: { color: colors.accent, textAlign: 'center' },
+  version: { color: colors.textMuted, textAlign: 'center' },
   confirmation: { backgroundColor: colors.main, borderRadius: 8 },
   question: { color: colors.white, textAlign: 'center' },
   buttons: { flexDirection: 'row' },

@@ -9,7 +9,8 @@ import { session } from '@/session/Session';
 import { ProfileRepository, profileFileName } from '@/api/ProfileRepository';
 import { authorisedHeadersFor, jsonHeaderNames, setUpRepositoryHarness } from '@/testing/repositoryHarness';
 import { headersNamed, type ScriptedReply } from '@/testing/scriptedServer';
-import { SettingsState, settingsSavedMessage } from './SettingsState';
+import { readAppVersion } from '@/platform/AppVersion';
+import { SettingsState, settingsSavedMessage, versionLine } from './SettingsState';
 
 const harness = setUpRepositoryHarness();
 const cardNumber = '3001122334';
@@ -274,5 +275,31 @@ describe('deleting the account', () => {
     expect(await fileExists()).toBe(false);
     expect(session.current.cardNumber).toBe('');
     expect(accountDeleted).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the version line', () => {
+  it.each([
+    ['version and build', { version: '1.0.0', buildNumber: '12' }, 'Version 1.0.0 (12)'],
+    ['no build number', { version: '1.0.0', buildNumber: null }, 'Version 1.0.0'],
+    ['an empty build number', { version: '1.0.0', buildNumber: '  ' }, 'Version 1.0.0'],
+    ['spaces around both', { version: ' 2.3.1 ', buildNumber: ' 7\n' }, 'Version 2.3.1 (7)'],
+    ['no version', { version: null, buildNumber: '12' }, null],
+    ['an empty version', { version: '', buildNumber: '12' }, null],
+  ])('%s', (_, app, line) => {
+    expect(versionLine(app)).toBe(line);
+  });
+
+  it("reads the running app's version when opened (here the app config's, with the version code of a local build)", () => {
+    const setting = process.env.MARBROOK_ANDROID_VERSION_CODE;
+    delete process.env.MARBROOK_ANDROID_VERSION_CODE;
+    try {
+      const { version } = readAppVersion();
+      expect(version).toMatch(/^\d+\.\d+\.\d+$/);
+      expect(new SettingsState().versionLine).toBe(`Version ${version} (1)`);
+    } finally {
+      if (setting !== undefined) process.env.MARBROOK_ANDROID_VERSION_CODE = setting;
+    }
+    expect(new SettingsState({ appVersion: { version: '1.0.0', buildNumber: null } }).versionLine).toBe('Version 1.0.0');
   });
 });

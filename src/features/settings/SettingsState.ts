@@ -8,11 +8,28 @@ import { ServiceFailure, type ServiceFailureKind } from '@/api/request';
 import { ScreenState } from '@/screen/ScreenState';
 import { TimedDialog } from '@/screen/TimedDialog';
 import { log } from '@/Log';
+import { readAppVersion, type AppVersion } from '@/platform/AppVersion';
 
 export const settingsSavedMessage = 'Settings saved successfully.';
 export const connectionErrorMessage = 'Connection Error!';
 export const deleteQuestion = 'Are you sure you want to delete your account?';
 export const resultDialogMs = 1000;
+
+const shown = (part: string | null): string | null => {
+  const trimmed = part?.trim() ?? '';
+  return trimmed === '' ? null : trimmed;
+};
+
+/**
+ * "Version 1.0.0 (12)", or "Version 1.0.0" when the build is unknown; nothing
+ * when the version itself is, since a build number alone says too little.
+ */
+export function versionLine(app: AppVersion): string | null {
+  const version = shown(app.version);
+  if (version === null) return null;
+  const build = shown(app.buildNumber);
+  return build === null ? `Version ${version}` : `Version ${version} (${build})`;
+}
 
 export type SettingsPhase = 'loading' | 'ready' | 'failed';
 
@@ -41,12 +58,15 @@ export class SettingsState extends ScreenState {
   failureKind: ServiceFailureKind | null = null;
   confirmationOpen = false;
   readonly dialog = new TimedDialog(this);
+  /** The running app's version, under the settings; null shows nothing. */
+  readonly versionLine: string | null;
 
   private readonly services: SettingsServices;
 
-  constructor(input: { services?: Partial<SettingsServices> } = {}) {
+  constructor(input: { services?: Partial<SettingsServices>; appVersion?: AppVersion } = {}) {
     super();
     this.services = { ...defaultSettingsServices, ...input.services };
+    this.versionLine = versionLine(input.appVersion ?? readAppVersion());
   }
 
   get isSaving(): boolean {
