@@ -44,8 +44,6 @@ module.exports = {
     {
       displayName: 'node',
       testEnvironment: 'node',
-      // A platform service's Node stand-in (X.node.ts) comes before its bare X.ts.
-      moduleFileExtensions: ['node.ts', 'js', 'mjs', 'cjs', 'jsx', 'ts', 'mts', 'cts', 'tsx', 'json', 'node'],
       moduleNameMapper,
       // A platform service's Node stand-in (X.node.ts) before its bare file, which
       // only declares the service; Jest's own list follows.

@@ -4,6 +4,9 @@
 type Offers<Service, Implementation extends Service> = [Service, Implementation];
 
 export type ImplementationChecks = [
+  Offers<typeof import('./AppVersion'), typeof import('./AppVersion.native')>,
+  Offers<typeof import('./AppVersion'), typeof import('./AppVersion.web')>,
+  Offers<typeof import('./AppVersion'), typeof import('./AppVersion.node')>,
   Offers<typeof import('./AppConfig'), typeof import('./AppConfig.native')>,
   Offers<typeof import('./AppConfig'), typeof import('./AppConfig.web')>,
   Offers<typeof import('./AppConfig'), typeof import('./AppConfig.node')>,
