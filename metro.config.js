@@ -14,8 +14,9 @@ const settings = Object.keys(process.env)
   .sort()
   .map((name) => [name, process.env[name]]);
 // The app config itself is inlined the same way (expo-constants' manifest: the
-// version and the build number the settings screen shows), so its text counts too.
-const appConfigText = readFileSync(path.join(__dirname, 'app.config.ts'), 'utf8');
+// version and the build number the settings screen shows), so its text counts
+// too, and that of the settings' defaults it reads.
+const appConfigText = ['app.config.ts', 'src/config/EnvironmentSettings.ts'].map((file) => readFileSync(path.join(__dirname, file), 'utf8'));
 // A digest, so the cache's own records never hold a setting's value.
 const settingsDigest = createHash('sha256')
   .update(JSON.stringify([settings, appConfigText]))
