@@ -32,7 +32,10 @@ export function CardScreen({ route, navigation, state: given }: ScreenProps<'Cus
         />
         <UniqueCodeSection
           code={state.codeFieldValue}
-          button={{ text: state.codeButtonText, enabled: state.codeButtonEnabled, busy: state.codeButtonBusy, onPress: generateCode }}
+          buttonText={state.codeButtonText}
+          buttonEnabled={state.codeButtonEnabled}
+          buttonBusy={state.codeButtonBusy}
+          onGenerateCode={generateCode}
           scale={scale}
         />
         <CardFooter scale={scale} />
