@@ -1,63 +1,30 @@
-import { useIsFocused } from '@react-navigation/native';
+import { useMemo } from 'react';
 import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
-import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { allLoyaltyCardTiers, type LoyaltyCardTier } from '@/records/LoyaltyCardTier';
+import type { DashboardCarouselImage } from '@/records/DashboardCarouselImage';
+import { imageUrl } from '@/config/ServiceAddresses';
 import { fileExists } from '@/platform/FileExists';
-import { Carousel, carouselPageSize } from '@/components/Carousel';
+import { carouselPageSize } from '@/components/Carousel';
 import { useScale } from '@/components/Scale';
 import { colors } from '@/components/theme';
 import { useStagedParts } from '@/components/useStagedParts';
 import { HelpingWidgets } from '@/components/LoadingView';
 import type { ScreenProps } from '@/app/navigation';
 import { useScreenState } from '@/screen/useScreenState';
-import { DrawerContent } from './DashboardDrawer';
-import {
-  CategoryRow,
-  DashboardSections,
-  PointsCard,
-  SocialMediaIcons,
-  TierIconsRow,
-  FooterImage,
-  DashboardTitleBar,
-  TierDialog,
-} from './DashboardParts';
-import { DashboardState, type DashboardNavigation } from './DashboardState';
-
-/** On the web the drawer layout has no swipe of its own: a strip at the left edge opens it. */
-function WebEdgeSwipe({ onOpen }: { onOpen: () => void }) {
-  const pan = Gesture.Pan()
-    .activeOffsetX(10)
-    .failOffsetY([-20, 20])
-    .runOnJS(true)
-    .onUpdate((event) => {
-      if (event.translationX > 40) onOpen();
-    });
-  return (
-    <GestureDetector gesture={pan}>
-      <View style={styles.edgeStrip} testID="home-drawer-edge" />
-    </GestureDetector>
-  );
-}
-
-/**
- * The carousel turns only while the dashboard is the top screen. Only it follows
- * that, so a screen opened on top does not redraw the whole dashboard beneath.
- */
-function DashboardCarousel({ state, width }: { state: DashboardState; width: number }) {
-  const focused = useIsFocused();
-  return (
-    <Carousel
-      images={state.carouselImages}
-      aspectRatio={16 / 9}
-      width={width}
-      active={focused}
-      onPressImage={(image) => state.openLink(image.link)}
-      testID="home-carousel"
-    />
-  );
-}
+import { CategoryRow } from './parts/CategoryRow';
+import { DashboardCarousel } from './parts/DashboardCarousel';
+import { DashboardSections } from './parts/DashboardSections';
+import { DashboardTitleBar } from './parts/DashboardTitleBar';
+import { DrawerContent, WebEdgeSwipe } from './parts/DashboardDrawer';
+import { FooterImage } from './parts/FooterImage';
+import { PointsCard } from './parts/PointsCard';
+import { SocialMediaIcons, type SocialSite } from './parts/SocialMediaIcons';
+import { TierDialog } from './parts/TierDialog';
+import { TierIconsRow } from './parts/TierIconsRow';
+import { DashboardState, type DashboardNavigation, type MenuEntryKey, type ShortcutAction } from './DashboardState';
 
 /**
  * The parts mounted after the title bar and the points tile have painted, one
@@ -67,6 +34,25 @@ function DashboardCarousel({ state, width }: { state: DashboardState; width: num
 const laterParts = 4;
 /** Without a points answer by then, the later parts come anyway. */
 const laterPartsLatestMs = 300;
+
+/** The taps of the dashboard's parts, bound to its state once for the life of the screen. */
+function dashboardActions(state: DashboardState) {
+  return {
+    openDrawer: () => state.setDrawerOpen(true),
+    closeDrawer: () => state.setDrawerOpen(false),
+    openProfile: () => state.openProfile(),
+    reloadPoints: () => state.reloadPoints(),
+    openPointsHistory: () => state.openPointsHistory(),
+    showTier: (tier: LoyaltyCardTier) => state.showTierDetailsPopup(tier),
+    closeTierDialog: () => state.closeTierDialog(),
+    onShortcut: (action: ShortcutAction) => state.onShortcut(action),
+    onMenuEntry: (key: MenuEntryKey) => state.onMenuEntry(key),
+    openShopSite: () => state.openShopSite(),
+    openLink: (url: string) => state.openLink(url),
+    openCarouselImage: (image: DashboardCarouselImage) => state.openLink(image.link),
+    openSocial: (site: SocialSite) => state.openSocial(site),
+  };
+}
 
 /** The dashboard: everything the signed-in shopper lives on, with the menu drawer around it. */
 export function DashboardScreen({ navigation, state: given }: ScreenProps<'HomePage'> & { state?: DashboardState }) {
@@ -82,49 +68,81 @@ export function DashboardScreen({ navigation, state: given }: ScreenProps<'HomeP
     },
     { given, start: (s) => s.start() },
   );
+  const actions = useMemo(() => dashboardActions(state), [state]);
   const stage = useStagedParts(laterParts, state.pointsSettled, laterPartsLatestMs);
   const carouselPlace = carouselPageSize(16 / 9, scale.width);
+  const customer = state.loyaltyCard.customer;
 
   return (
     <View style={[styles.screen, { paddingTop: insets.top, paddingBottom: insets.bottom }]} testID="home-page">
       <Drawer
         open={state.drawerOpen}
-        onOpen={() => state.setDrawerOpen(true)}
-        onClose={() => state.setDrawerOpen(false)}
+        onOpen={actions.openDrawer}
+        onClose={actions.closeDrawer}
         drawerType="front"
         drawerStyle={styles.drawer}
         overlayAccessibilityLabel="Close menu"
-        renderDrawerContent={() => (stage >= 4 || state.drawerOpen ? <DrawerContent state={state} /> : null)}
+        renderDrawerContent={() =>
+          stage >= 4 || state.drawerOpen ? (
+            <DrawerContent
+              open={state.drawerOpen}
+              firstName={customer.firstName}
+              lastName={customer.lastName}
+              headerFontFraction={state.drawerHeaderFontFraction}
+              onMenuEntry={actions.onMenuEntry}
+              onClose={actions.closeDrawer}
+            />
+          ) : null
+        }
       >
-        <DashboardTitleBar state={state} scale={scale} />
+        <DashboardTitleBar
+          logoUri={imageUrl(state.config.logoImagePath)}
+          avatarPicturePath={state.avatarPicturePath}
+          initials={state.initials}
+          scale={scale}
+          onOpenMenu={actions.openDrawer}
+          onOpenProfile={actions.openProfile}
+        />
         <ScrollView style={styles.body} testID="home-scroll">
           {stage >= 1 ? (
-            <DashboardCarousel state={state} width={scale.width} />
+            <DashboardCarousel images={state.carouselImages} width={scale.width} onPressImage={actions.openCarouselImage} />
           ) : (
             // Its place is kept, so the points tile does not move when it comes.
             <View style={[styles.carouselPlace, carouselPlace]} testID="home-carousel-place" />
           )}
           <View style={styles.gapAfterCarousel} />
-          <PointsCard state={state} scale={scale} />
+          <PointsCard pointsText={state.pointsText} scale={scale} onRefresh={actions.reloadPoints} onOpenHistory={actions.openPointsHistory} />
           {stage >= 2 ? (
             <>
-              <TierIconsRow state={state} scale={scale} />
+              <TierIconsRow
+                cardTier={state.cardTier}
+                tierImageUrls={allLoyaltyCardTiers.map((tier) => state.tierImageUrl(tier))}
+                scale={scale}
+                onPressTier={actions.showTier}
+              />
               <View style={styles.gapAfterTiers} />
-              <CategoryRow state={state} scale={scale} />
+              <CategoryRow shortcuts={state.shortcuts} onShortcut={actions.onShortcut} />
               <View style={styles.gapAfterShortcuts} />
             </>
           ) : null}
-          {stage >= 3 ? <DashboardSections state={state} scale={scale} /> : null}
+          {stage >= 3 ? (
+            <DashboardSections
+              sections={state.config.dashboardSections}
+              scale={scale}
+              onSeeAll={actions.openShopSite}
+              onOpenLink={actions.openLink}
+            />
+          ) : null}
           {stage >= 4 ? (
             <>
-              <FooterImage state={state} scale={scale} />
-              <SocialMediaIcons state={state} scale={scale} />
+              <FooterImage uri={imageUrl(state.config.footerImagePath)} scale={scale} onPress={actions.openShopSite} />
+              <SocialMediaIcons scale={scale} onOpenSocial={actions.openSocial} />
             </>
           ) : null}
         </ScrollView>
-        {Platform.OS === 'web' && !state.drawerOpen ? <WebEdgeSwipe onOpen={() => state.setDrawerOpen(true)} /> : null}
+        {Platform.OS === 'web' && !state.drawerOpen ? <WebEdgeSwipe onOpen={actions.openDrawer} /> : null}
       </Drawer>
-      <TierDialog state={state} scale={scale} />
+      <TierDialog text={state.tierDialogText} scale={scale} onClose={actions.closeTierDialog} />
     </View>
   );
 }
@@ -137,5 +155,4 @@ const styles = StyleSheet.create({
   gapAfterCarousel: { height: 1 },
   gapAfterTiers: { height: 10 },
   gapAfterShortcuts: { height: 20 },
-  edgeStrip: { position: 'absolute', left: 0, top: 0, bottom: 0, width: 24 },
 });

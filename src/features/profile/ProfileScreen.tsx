@@ -1,20 +1,24 @@
-import { StyleSheet, View } from 'react-native';
+import { useMemo } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { DatePicker } from '@/platform/DatePicker';
 import { fileExists } from '@/platform/FileExists';
 import { pickImage } from '@/platform/ImagePicker';
-import { MainButton } from '@/components/MainButton';
 import { MessageBar } from '@/components/MessageBar';
 import { useScale } from '@/components/Scale';
 import { ScreenFrame } from '@/components/ScreenFrame';
-import { TextLink } from '@/components/TextLink';
 import { colors } from '@/components/theme';
 import { ResultDialog } from '@/components/ResultDialog';
 import { session } from '@/session/Session';
 import type { ScreenProps } from '@/app/navigation';
 import { useOwnedScreenState, useScreenState } from '@/screen/useScreenState';
-import { ProfileForm } from './ProfileForm';
 import { ProfileState, saveErrorMessage, type ProfileNavigation } from './ProfileState';
+import { BottomBar } from './parts/BottomBar';
+import { DobRow } from './parts/DobRow';
+import { DropDownRow } from './parts/DropDownRow';
+import { PasswordRow } from './parts/PasswordRow';
+import { Picture, PictureLinks } from './parts/Picture';
+import { TextRow } from './parts/TextRow';
 
 /** The profile form, in registration mode (after sign-up) or profile mode (from the dashboard). */
 export function ProfileScreen({ navigation, route }: ScreenProps<'RegistrationProfilePage'>) {
@@ -53,16 +57,120 @@ export function profileNavigation(navigation: Pick<StackNavigation, 'reset' | 'r
   };
 }
 
+/** The taps of the profile's parts that are not already the state's own bound setters, bound once. */
+function profileActions(state: ProfileState) {
+  return {
+    changePicture: () => void state.picture.addImage(),
+    removePicture: () => state.picture.removeImage(),
+    openCalendar: () => state.onDOBTap(),
+    pickDob: (date: Date) => state.onDOBPicked(date),
+    cancelDob: () => state.onDOBCancelled(),
+    backToLogin: () => state.onBackToLogin(),
+    save: () => void state.onSave(),
+  };
+}
+
 /** The view of a profile state, owned by whoever made it; `onBack` gives the title bar its back arrow. */
 export function ProfileView({ state, onBack }: { state: ProfileState; onBack?: () => void }) {
   useScreenState(() => state, { given: state });
+  const scale = useScale();
+  const actions = useMemo(() => profileActions(state), [state]);
+  const { customer, errors } = state;
   return (
     <ScreenFrame title={state.title} onBack={onBack} testID="registration-profile-page">
       <View style={styles.content}>
-        <ProfileForm state={state} />
+        {/* The scrolling form: picture, its links, then every caption and field. */}
+        <ScrollView
+          keyboardShouldPersistTaps="handled"
+          contentContainerStyle={{ paddingHorizontal: scale.w(20), paddingTop: scale.h(16), paddingBottom: scale.h(72) }}
+        >
+          <Picture shownPath={state.picture.shownPath} onChange={actions.changePicture} />
+          <PictureLinks onChange={actions.changePicture} onRemove={actions.removePicture} />
+          <TextRow
+            error={errors.firstName}
+            caption="FIRST NAME*"
+            label="First name"
+            testID="profile-first-name"
+            value={customer.firstName}
+            onChange={state.setFirstName}
+            purpose="given-name"
+            capitalize
+          />
+          <TextRow
+            error={errors.lastName}
+            caption="LAST NAME*"
+            label="Last name"
+            testID="profile-last-name"
+            value={customer.lastName}
+            onChange={state.setLastName}
+            purpose="family-name"
+            capitalize
+          />
+          <TextRow
+            error={errors.email}
+            caption="EMAIL*"
+            label="Email"
+            testID="profile-email"
+            value={customer.email}
+            onChange={state.setEmail}
+            purpose="email"
+            email
+            editable={state.accountBeingCreated}
+          />
+          {state.accountBeingCreated ? (
+            <PasswordRow
+              password={state.password}
+              passwordShown={state.showPassword}
+              passwordError={errors.password}
+              confirmation={state.confirmation}
+              confirmationShown={state.showConfirmation}
+              confirmationError={errors.confirmation}
+              onPasswordChanged={state.setPassword}
+              onTogglePasswordShown={state.togglePasswordVisible}
+              onConfirmationChanged={state.setConfirmation}
+              onToggleConfirmationShown={state.toggleConfirmationVisible}
+            />
+          ) : null}
+          <TextRow caption="MOBILE NUMBER*" label="Mobile number" testID="profile-mobile" value={state.mobileNumberText} editable={false} />
+          <DropDownRow
+            error={errors.city}
+            caption="CITY*"
+            label="City"
+            testID="profile-city"
+            value={state.selectedCity}
+            options={state.cityOptions}
+            onChange={state.setCity}
+          />
+          <TextRow
+            caption="ADDRESS"
+            label="Address"
+            testID="profile-address"
+            value={customer.address.houseNo}
+            onChange={state.setAddress}
+            purpose="street-address"
+            capitalize
+          />
+          <TextRow
+            caption="CNIC/NATIONAL ID"
+            label="CNIC or national ID"
+            testID="profile-national-id"
+            value={customer.nationalId}
+            onChange={state.setNationalId}
+          />
+          <DobRow dobText={state.dobText} error={errors.dob} pickerOpen={state.datePicker !== null} onPress={actions.openCalendar} />
+          <DropDownRow
+            error={errors.gender}
+            caption="GENDER*"
+            label="Gender"
+            testID="profile-gender"
+            value={state.selectedGender}
+            options={state.genderOptions}
+            onChange={state.setGender}
+          />
+        </ScrollView>
         <MessageBar visible={state.errorBarVisible} message={saveErrorMessage} color={colors.main} testID="profile-error-bar" />
       </View>
-      <BottomBar state={state} />
+      <BottomBar showsBackToLogin={state.showsBackToLogin} saving={state.isSaving} onBackToLogin={actions.backToLogin} onSave={actions.save} />
       <ResultDialog dialog={state.savePopup} closable={false} testID="profile-save-dialog" />
       {state.datePicker ? (
         <DatePicker
@@ -71,8 +179,8 @@ export function ProfileView({ state, onBack }: { state: ProfileState; onBack?: (
           minimumDate={state.datePicker.minimum}
           maximumDate={state.datePicker.maximum}
           accentColor={colors.main}
-          onPick={(date) => state.onDOBPicked(date)}
-          onCancel={() => state.onDOBCancelled()}
+          onPick={actions.pickDob}
+          onCancel={actions.cancelDob}
           label="Date of birth"
           testID="profile-dob-picker"
         />
@@ -81,27 +189,6 @@ export function ProfileView({ state, onBack }: { state: ProfileState; onBack?: (
   );
 }
 
-/** "Back to login?" on the left in registration mode; SUBMIT on the right, working while a save runs. */
-function BottomBar({ state }: { state: ProfileState }) {
-  const scale = useScale();
-  return (
-    <View style={[styles.bottomBar, { paddingHorizontal: scale.w(20), paddingVertical: scale.h(10) }]}>
-      {state.showsBackToLogin ? <TextLink text="Back to login?" testID="profile-back-to-login" onPress={() => state.onBackToLogin()} /> : <View />}
-      <View style={{ minWidth: scale.w(120) }}>
-        <MainButton text="SUBMIT" testID="profile-submit" onPress={() => void state.onSave()} busy={state.isSaving} />
-      </View>
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   content: { flex: 1 },
-  bottomBar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: colors.fieldBorder,
-    backgroundColor: colors.white,
-  },
 });

@@ -1,18 +1,17 @@
-import { LinearGradient } from 'expo-linear-gradient';
-import { useDeferredValue, useEffect, useRef, useState } from 'react';
-import { Image, ScrollView, StyleSheet, View } from 'react-native';
+import { useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-import { LoginAlert, OfflineDialog } from './LoginAlert';
-import { useScale } from '@/components/Scale';
 import { colors } from '@/components/theme';
 import { LoadingView } from '@/components/LoadingView';
 import type { ScreenProps } from '@/app/navigation';
 import { onSystemBack } from '@/app/SystemBack';
-import { brandHeaderSize } from '@/components/brandHeader';
-import { brandHeaderImage } from '@/features/splash/SplashScreen';
 import { useScreenState } from '@/screen/useScreenState';
-import { ModeContent } from './ModeContent';
-import { LoginState, type LoginNavigation } from './LoginState';
+import { loginAction, LoginState, nextAction, resetAction, SignInMode, type LoginNavigation } from './LoginState';
+import { LoginAlert, OfflineDialog } from './parts/LoginAlert';
+import { LoginForm } from './parts/LoginForm';
+import { MobileNumberForm } from './parts/MobileNumberForm';
+import { ResetPasswordForm } from './parts/ResetPasswordForm';
+import { SignInBody } from './parts/SignInBody';
 
 type StackNavigation = ScreenProps<'LoginPage'>['navigation'];
 
@@ -26,6 +25,33 @@ export function loginNavigation(navigation: Pick<StackNavigation, 'replace' | 'p
 }
 
 const nowhere: LoginNavigation = { replaceWithRegistration: () => {}, openOfflineCard: () => {} };
+
+/** The taps and edits of the sign-in forms, bound to the state once for the life of the screen. */
+function loginActions(state: LoginState) {
+  const reset = state.resetForm;
+  return {
+    emailChanged: (text: string) => state.onEmailChanged(text),
+    passwordChanged: (text: string) => state.onPasswordChanged(text),
+    togglePasswordShown: () => state.onTogglePasswordShown(),
+    login: () => void state.onClickLogin(),
+    notRegistered: () => state.onClickNotRegistered(),
+    forgotPassword: () => state.onClickForgotPassword(),
+    viewCard: () => state.onClickViewCard(),
+    mobileNumberChanged: (text: string) => state.onMobileNumberChanged(text),
+    backToLogin: () => state.onClickBackToLogin(),
+    next: () => void state.onClickNext(),
+    codeChanged: (cells: string) => state.onCodeChanged(cells),
+    codeCompleted: (code: string) => state.onCodeCompleted(code),
+    resetPasswordChanged: (text: string) => reset.onPasswordChanged(text),
+    toggleResetPasswordShown: () => reset.onTogglePasswordShown(),
+    confirmationChanged: (text: string) => reset.onConfirmationChanged(text),
+    toggleConfirmationShown: () => reset.onToggleConfirmationShown(),
+    reset: () => void reset.onClickReset(),
+    resetBackToLogin: () => reset.onClickBackToLogin(),
+    closeAlert: () => state.closeAlert(),
+    closeOfflineDialog: () => state.closeOfflineDialog(),
+  };
+}
 
 type LoginScreenProps = Partial<ScreenProps<'LoginPage'>> & {
   /** A state built elsewhere (tests); the page then neither starts nor disposes it. */
@@ -63,73 +89,74 @@ export function LoginScreen(props: LoginScreenProps) {
   // The form is this screen's heaviest drawing. It replaces the loading view in a render of its own that
   // gives the page back every few milliseconds; the loading view still comes at once.
   const loadingShown = useDeferredValue(state.loading);
+  const actions = useMemo(() => loginActions(state), [state]);
+  const { errors, resetForm } = state;
 
   return (
     <View style={styles.screen} testID="login-page">
-      {state.loading || loadingShown ? <LoadingView /> : <MainBody state={state} />}
-      <LoginAlert message={focused ? state.alertMessage : null} onClose={() => state.closeAlert()} />
-      <OfflineDialog
-        visible={focused && state.offlineDialogShown}
-        onViewCard={() => state.onClickViewCard()}
-        onRequestClose={() => state.closeOfflineDialog()}
-      />
+      {state.loading || loadingShown ? (
+        <LoadingView />
+      ) : (
+        <SignInBody>
+          {state.mode === SignInMode.login ? (
+            <LoginForm
+              email={state.account.username}
+              password={state.account.password}
+              passwordShown={state.passwordShown}
+              emailError={errors.email}
+              passwordError={errors.password}
+              busy={state.isBusy(loginAction)}
+              showsViewCardLink={state.showsViewCardLink}
+              onEmailChanged={actions.emailChanged}
+              onPasswordChanged={actions.passwordChanged}
+              onTogglePasswordShown={actions.togglePasswordShown}
+              onLogin={actions.login}
+              onNotRegistered={actions.notRegistered}
+              onForgotPassword={actions.forgotPassword}
+              onViewCard={actions.viewCard}
+            />
+          ) : state.mode === SignInMode.resetPassword ? (
+            <ResetPasswordForm
+              email={state.account.username}
+              password={resetForm.passwordText}
+              passwordShown={resetForm.passwordShown}
+              passwordError={errors.resetPassword}
+              confirmation={resetForm.confirmationText}
+              confirmationShown={resetForm.confirmationShown}
+              confirmationError={errors.confirmation}
+              busy={state.isBusy(resetAction)}
+              onPasswordChanged={actions.resetPasswordChanged}
+              onTogglePasswordShown={actions.toggleResetPasswordShown}
+              onConfirmationChanged={actions.confirmationChanged}
+              onToggleConfirmationShown={actions.toggleConfirmationShown}
+              onReset={actions.reset}
+              onBackToLogin={actions.resetBackToLogin}
+            />
+          ) : (
+            // Registration and the forgotten password share the mobile number form.
+            <MobileNumberForm
+              registering={state.mode === SignInMode.signUp}
+              mobileNumber={state.cardNumber}
+              mobileNumberError={errors.mobileNumber}
+              otpStatus={state.otpStatus}
+              typedCode={state.typedCode}
+              statusText={state.statusText}
+              busy={state.isBusy(nextAction)}
+              onMobileNumberChanged={actions.mobileNumberChanged}
+              onBackToLogin={actions.backToLogin}
+              onNext={actions.next}
+              onCodeChanged={actions.codeChanged}
+              onCodeCompleted={actions.codeCompleted}
+            />
+          )}
+        </SignInBody>
+      )}
+      <LoginAlert message={focused ? state.alertMessage : null} onClose={actions.closeAlert} />
+      <OfflineDialog visible={focused && state.offlineDialogShown} onViewCard={actions.viewCard} onRequestClose={actions.closeOfflineDialog} />
     </View>
-  );
-}
-
-/** The brand header over the panel that holds the mode's form. */
-function MainBody({ state }: { state: LoginState }) {
-  const scale = useScale();
-  return (
-    <ScrollView
-      style={styles.screen}
-      contentContainerStyle={{ paddingBottom: scale.h(24) }}
-      keyboardDismissMode="on-drag"
-      keyboardShouldPersistTaps="handled"
-      testID="login-scroll"
-    >
-      <View style={[styles.header, { height: scale.sh(0.25) }]}>
-        <Image
-          source={brandHeaderImage}
-          style={brandHeaderSize(scale.sw(1), scale.sh(0.25))}
-          resizeMode="contain"
-          accessibilityLabel="Marbrook Loyalty"
-        />
-      </View>
-      <View style={[styles.panel, { marginHorizontal: scale.w(16) }]}>
-        <PanelGradient />
-        <View style={{ padding: scale.w(16) }}>
-          <ModeContent state={state} />
-        </View>
-      </View>
-    </ScrollView>
-  );
-}
-
-/** `#RRGGBB` at the given opacity. */
-function translucent(hex: string, opacity: number): string {
-  const channel = (i: number) => parseInt(hex.slice(i, i + 2), 16);
-  return `rgba(${channel(1)}, ${channel(3)}, ${channel(5)}, ${opacity})`;
-}
-
-const panelColours = [translucent(colors.main, 0.8), translucent(colors.panelShade, 0.7)] as const;
-
-/** The main colour at 80 % at the top to the panel shade at 70 % at the bottom, behind the content. */
-function PanelGradient() {
-  return (
-    <LinearGradient
-      colors={panelColours}
-      start={{ x: 0, y: 0 }}
-      end={{ x: 0, y: 1 }}
-      style={[StyleSheet.absoluteFill, styles.panelGradient]}
-      testID="login-panel-gradient"
-    />
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
-  header: { alignItems: 'center', justifyContent: 'center' },
-  panel: { borderRadius: 10, overflow: 'hidden' },
-  panelGradient: { borderRadius: 10 },
 });

@@ -6,11 +6,11 @@ import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import { onEscapeKey } from '@/platform/EscapeKey';
 import { Icon, type MaterialIconName } from '@/components/Icon';
 
-import { dashboardColors } from './dashboardColors';
-import { useScale } from '@/components/Scale';
+import { useScale, type Scale } from '@/components/Scale';
 import { colors } from '@/components/theme';
 import { useTapGuard } from '@/components/useTapGuard';
-import { menuEntries, type DashboardState, type MenuEntryKey } from './DashboardState';
+import { menuEntries, type MenuEntryKey } from '@/features/dashboard/DashboardState';
+import { dashboardColors } from './dashboardColors';
 
 type MenuEntry = (typeof menuEntries)[number];
 
@@ -32,9 +32,8 @@ const menuIcons: Record<MenuEntryKey, MaterialIconName> = {
 };
 
 /** The greeting: "Hi," and the holder's name, smaller for a long name or a card without a number. */
-export function UserDrawerHeader({ state, scale }: { state: DashboardState; scale: ReturnType<typeof useScale> }) {
-  const fontSize = scale.sw(state.drawerHeaderFontFraction);
-  const customer = state.loyaltyCard.customer;
+export function UserDrawerHeader(props: { firstName: string; lastName: string; fontFraction: number; scale: Scale }) {
+  const fontSize = props.scale.sw(props.fontFraction);
   return (
     <LinearGradient
       colors={[colors.main, dashboardColors.headerBlueGrey, dashboardColors.headerGrey]}
@@ -46,20 +45,20 @@ export function UserDrawerHeader({ state, scale }: { state: DashboardState; scal
         Hi,
       </Text>
       <Text style={[styles.headerText, { fontSize }]} testID="home-holder-name">
-        {customer.firstName + ' ' + customer.lastName}
+        {props.firstName + ' ' + props.lastName}
       </Text>
     </LinearGradient>
   );
 }
 
 /** One menu entry; a drag that starts and ends on it (a swipe back, say) does not open it. */
-function MenuEntryButton({ state, entry, scale }: { state: DashboardState; entry: MenuEntry; scale: ReturnType<typeof useScale> }) {
+function MenuEntryButton({ entry, scale, onMenuEntry }: { entry: MenuEntry; scale: Scale; onMenuEntry: (key: MenuEntryKey) => void }) {
   const tap = useTapGuard();
   return (
     <Pressable
       onPressIn={tap.onPressIn}
       onPress={(event) => {
-        if (tap.tapped(event)) state.onMenuEntry(entry.key);
+        if (tap.tapped(event)) onMenuEntry(entry.key);
       }}
       accessibilityRole="button"
       accessibilityLabel={entry.text}
@@ -72,11 +71,11 @@ function MenuEntryButton({ state, entry, scale }: { state: DashboardState; entry
   );
 }
 
-export function UserMenuList({ state, scale }: { state: DashboardState; scale: ReturnType<typeof useScale> }) {
+export function UserMenuList({ scale, onMenuEntry }: { scale: Scale; onMenuEntry: (key: MenuEntryKey) => void }) {
   return (
     <ScrollView style={styles.list} contentContainerStyle={styles.listContent}>
       {menuEntries.map((entry) => (
-        <MenuEntryButton key={entry.key} state={state} entry={entry} scale={scale} />
+        <MenuEntryButton key={entry.key} entry={entry} scale={scale} onMenuEntry={onMenuEntry} />
       ))}
     </ScrollView>
   );
@@ -87,14 +86,14 @@ export function UserMenuList({ state, scale }: { state: DashboardState; scale: R
  * the open drawer closes it, with the mouse or a finger (vertical drags stay
  * the list's). On a phone the drawer layout's own swipe does this.
  */
-function WebSwipeBack({ state, children }: { state: DashboardState; children: ReactNode }) {
+function WebSwipeBack({ open, onClose, children }: { open: boolean; onClose: () => void; children: ReactNode }) {
   if (Platform.OS !== 'web') return children;
   const pan = Gesture.Pan()
     .activeOffsetX([-10, 10])
     .failOffsetY([-20, 20])
     .runOnJS(true)
     .onUpdate((event) => {
-      if (event.translationX < -swipeBackDistance && state.drawerOpen) state.setDrawerOpen(false);
+      if (event.translationX < -swipeBackDistance && open) onClose();
     });
   return (
     <GestureDetector gesture={pan} touchAction="pan-y">
@@ -103,24 +102,50 @@ function WebSwipeBack({ state, children }: { state: DashboardState; children: Re
   );
 }
 
+/** On the web the drawer layout has no swipe of its own: a strip at the left edge opens it. */
+export function WebEdgeSwipe({ onOpen }: { onOpen: () => void }) {
+  const pan = Gesture.Pan()
+    .activeOffsetX(10)
+    .failOffsetY([-20, 20])
+    .runOnJS(true)
+    .onUpdate((event) => {
+      if (event.translationX > 40) onOpen();
+    });
+  return (
+    <GestureDetector gesture={pan}>
+      <View style={styles.edgeStrip} testID="home-drawer-edge" />
+    </GestureDetector>
+  );
+}
+
 /** Escape closes the open drawer (a keyboard on the web). */
-function useEscapeCloses(state: DashboardState) {
-  const open = state.drawerOpen;
-  useEffect(() => (open ? onEscapeKey(() => state.setDrawerOpen(false)) : undefined), [open, state]);
+function useEscapeCloses(open: boolean, onClose: () => void) {
+  useEffect(() => (open ? onEscapeKey(onClose) : undefined), [open, onClose]);
+}
+
+export interface DrawerContentProps {
+  open: boolean;
+  /** The holder's names for the greeting. */
+  firstName: string;
+  lastName: string;
+  /** The greeting's size as a fraction of the screen's width. */
+  headerFontFraction: number;
+  onMenuEntry: (key: MenuEntryKey) => void;
+  onClose: () => void;
 }
 
 /** The drawer's content: the header on a fifth of the height, the entries below. */
-export function DrawerContent({ state }: { state: DashboardState }) {
+export function DrawerContent({ open, firstName, lastName, headerFontFraction, onMenuEntry, onClose }: DrawerContentProps) {
   const scale = useScale();
-  useEscapeCloses(state);
+  useEscapeCloses(open, onClose);
   return (
-    <WebSwipeBack state={state}>
+    <WebSwipeBack open={open} onClose={onClose}>
       <View style={styles.drawer} testID="home-drawer">
         <View style={styles.headerArea}>
-          <UserDrawerHeader state={state} scale={scale} />
+          <UserDrawerHeader firstName={firstName} lastName={lastName} fontFraction={headerFontFraction} scale={scale} />
         </View>
         <View style={styles.listArea}>
-          <UserMenuList state={state} scale={scale} />
+          <UserMenuList scale={scale} onMenuEntry={onMenuEntry} />
         </View>
       </View>
     </WebSwipeBack>
@@ -137,4 +162,5 @@ const styles = StyleSheet.create({
   listContent: { paddingVertical: 4 },
   entry: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 10 },
   entryText: { color: colors.main, marginLeft: 16, flexShrink: 1 },
+  edgeStrip: { position: 'absolute', left: 0, top: 0, bottom: 0, width: 24 },
 });

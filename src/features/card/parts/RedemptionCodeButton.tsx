@@ -1,44 +1,29 @@
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
 
 import { overWhite } from '@/components/contrast';
 import { useScale } from '@/components/Scale';
 import { colors } from '@/components/theme';
-import { codeLength, type CardState } from './CardState';
 
-/** The six display-only cells of the redemption code: no keyboard, nothing to type. */
-export function RedemptionCodeCells({ value }: { value: string }) {
-  const scale = useScale();
-  const cell = scale.sw(0.12);
-  return (
-    <View
-      style={styles.cells}
-      accessible
-      role="group"
-      accessibilityLabel={value === '' ? 'Redemption code, none shown' : `Redemption code ${value.split('').join(' ')}`}
-      accessibilityLiveRegion="polite"
-      testID="code-cells"
-    >
-      {Array.from({ length: codeLength }, (_, i) => (
-        <View key={i} style={[styles.cell, { width: cell, height: cell }]} testID={`code-cell-${i}`}>
-          <Text style={styles.cellText}>{value.charAt(i)}</Text>
-        </View>
-      ))}
-    </View>
-  );
+export interface RedemptionCodeButtonProps {
+  /** "Generate Code", or the time left while a code shows. */
+  text: string;
+  /** False while its request is out and while a code counts down. */
+  enabled: boolean;
+  /** Its request is out. */
+  busy: boolean;
+  onPress: () => void;
 }
 
 /** The code button: "Generate Code", working while its request is out, the time left while a code shows. */
-export function RedemptionCodeButton({ state }: { state: CardState }) {
+export function RedemptionCodeButton({ text, enabled, busy, onPress }: RedemptionCodeButtonProps) {
   const scale = useScale();
-  const enabled = state.codeButtonEnabled;
-  const busy = state.codeButtonBusy;
   const counting = !enabled && !busy;
   return (
     <Pressable
-      onPress={enabled ? () => void state.onGenerateCodePressed() : undefined}
+      onPress={enabled ? onPress : undefined}
       disabled={!enabled}
       accessibilityRole="button"
-      accessibilityLabel={state.codeButtonText}
+      accessibilityLabel={text}
       accessibilityState={{ disabled: !enabled, busy }}
       testID="generate-code"
       style={[styles.button, { height: scale.h(44) }, counting ? styles.counting : null]}
@@ -47,7 +32,7 @@ export function RedemptionCodeButton({ state }: { state: CardState }) {
         <ActivityIndicator color={colors.white} testID="generate-code-busy" />
       ) : (
         <Text style={[styles.buttonText, { fontSize: scale.font(16) }, counting ? styles.countingText : null]} testID="generate-code-text">
-          {state.codeButtonText}
+          {text}
         </Text>
       )}
     </Pressable>
@@ -58,9 +43,6 @@ export function RedemptionCodeButton({ state }: { state: CardState }) {
 export const countingFill = overWhite(colors.accent, 0.16);
 
 const styles = StyleSheet.create({
-  cells: { flexDirection: 'row', justifyContent: 'space-around', alignSelf: 'stretch', marginVertical: 12 },
-  cell: { borderRadius: 10, backgroundColor: colors.main, alignItems: 'center', justifyContent: 'center' },
-  cellText: { color: colors.white, fontSize: 17 },
   button: { borderRadius: 10, backgroundColor: colors.accent, alignItems: 'center', justifyContent: 'center', alignSelf: 'stretch' },
   // Counting down: a washed-out face that still reads as the same button, its time in dark text
   // (white on a faded accent could not be read).

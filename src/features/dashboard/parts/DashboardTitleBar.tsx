@@ -1,0 +1,74 @@
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { localImageUri } from '@/platform/FileExists';
+import { Icon } from '@/components/Icon';
+import type { Scale } from '@/components/Scale';
+import { ServerImage } from '@/components/ServerImage';
+import { colors } from '@/components/theme';
+
+export interface DashboardTitleBarProps {
+  logoUri: string;
+  /** The avatar's picture on the device, or null for the initials (or the person icon without them). */
+  avatarPicturePath: string | null;
+  initials: string;
+  scale: Scale;
+  onOpenMenu: () => void;
+  onOpenProfile: () => void;
+}
+
+/** The white title bar: menu button, logo, avatar. */
+export function DashboardTitleBar({ logoUri, avatarPicturePath, initials, scale, onOpenMenu, onOpenProfile }: DashboardTitleBarProps) {
+  const height = scale.sh(0.1);
+  const avatar = scale.h(44);
+  return (
+    <View style={[styles.titleBar, { height }]}>
+      <Pressable
+        onPress={onOpenMenu}
+        accessibilityRole="button"
+        accessibilityLabel="Open menu"
+        testID="home-menu-button"
+        hitSlop={8}
+        style={styles.menuButton}
+      >
+        <Icon name="menu" size={scale.font(28)} color={colors.main} />
+      </Pressable>
+      <View style={styles.logoArea}>
+        <ServerImage uri={logoUri} style={{ width: scale.sw(0.5), height }} fit accessibilityLabel="Marbrook" testID="home-logo" />
+      </View>
+      <Pressable
+        onPress={onOpenProfile}
+        accessibilityRole="button"
+        // Shown initials are part of the name, so the button answers to what is on it.
+        accessibilityLabel={avatarPicturePath === null && initials !== '' ? `Profile, ${initials}` : 'Profile'}
+        testID="home-avatar"
+        style={[styles.avatar, { width: avatar, height: avatar, borderRadius: avatar / 2 }]}
+      >
+        {avatarPicturePath !== null ? (
+          <Image source={{ uri: localImageUri(avatarPicturePath) }} style={styles.avatarPicture} alt="" />
+        ) : initials !== '' ? (
+          <Text style={[styles.initials, { fontSize: scale.font(16) }]} testID="home-avatar-initials">
+            {initials}
+          </Text>
+        ) : (
+          <Icon name="person" size={avatar * 0.7} color={colors.main} testID="home-avatar-icon" />
+        )}
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  titleBar: { backgroundColor: colors.white, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12 },
+  menuButton: { padding: 4 },
+  logoArea: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  avatar: {
+    borderWidth: 2,
+    borderColor: colors.accent,
+    backgroundColor: colors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  avatarPicture: { width: '100%', height: '100%' },
+  initials: { color: colors.main, fontWeight: 'bold' },
+});
