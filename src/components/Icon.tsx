@@ -1,12 +1,13 @@
 import createIconSet from '@expo/vector-icons/createIconSet';
 import type { ComponentProps } from 'react';
 
+import { brandIconsFont, materialIconsFont } from '@/assets';
 import { fontAwesomeGlyphs, materialGlyphs } from './iconGlyphs';
 
 // Only the glyphs the app draws, cut from the two fonts by scripts/make-icon-font.mjs:
 // a few kilobytes of font and glyph map instead of the two whole fonts.
-const MaterialIconSet = createIconSet(materialGlyphs, 'marbrook-material-icons', require('../../assets/fonts/MaterialIconsSubset.ttf'));
-const BrandIconSet = createIconSet(fontAwesomeGlyphs, 'marbrook-brand-icons', require('../../assets/fonts/FontAwesomeSubset.ttf'));
+const MaterialIconSet = createIconSet(materialGlyphs, 'marbrook-material-icons', materialIconsFont);
+const BrandIconSet = createIconSet(fontAwesomeGlyphs, 'marbrook-brand-icons', brandIconsFont);
 
 export type MaterialIconName = keyof typeof materialGlyphs;
 export type BrandIconName = keyof typeof fontAwesomeGlyphs;

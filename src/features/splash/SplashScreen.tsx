@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { Animated, Image, StyleSheet, View } from 'react-native';
 
+import { brandHeaderImage } from '@/assets';
 import { fetchPictureEarly } from '@/platform/EarlyPicture';
 import { useScale } from '@/components/Scale';
 import { colors } from '@/components/theme';
@@ -8,7 +9,6 @@ import { brandHeaderSize } from '@/components/brandHeader';
 import { SplashState } from './SplashState';
 import { useScreenState } from '@/screen/useScreenState';
 
-export const brandHeaderImage = require('../../../assets/images/MenuHeaderImage.jpeg');
 // The splash is the first screen of every start: its picture is on its way before the app has finished loading.
 fetchPictureEarly(brandHeaderImage);
 

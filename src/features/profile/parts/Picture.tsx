@@ -1,11 +1,10 @@
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
+import { appProfilePicture } from '@/assets';
 import { localImageUri } from '@/platform/FileExists';
 import { useScale } from '@/components/Scale';
 import { TextLink } from '@/components/TextLink';
 import { colors } from '@/components/theme';
-
-const appProfilePicture = require('../../../../assets/images/profile.png');
 
 /** The round picture: the shopper's own, or the app's; a tap changes it. */
 export function Picture({ shownPath, onChange }: { shownPath: string | null; onChange: () => void }) {

@@ -5,7 +5,7 @@ import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { brandHeaderSize } from '@/components/brandHeader';
 import { useScale } from '@/components/Scale';
 import { colors } from '@/components/theme';
-import { brandHeaderImage } from '@/features/splash/SplashScreen';
+import { brandHeaderImage } from '@/assets';
 
 /** The brand header over the panel that holds the mode's form. */
 export function SignInBody({ children }: { children: ReactNode }) {
