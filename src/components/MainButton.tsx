@@ -7,7 +7,16 @@ import { colors } from './theme';
  * The screen's main action. While `busy` (its request is running) it ignores
  * presses and shows a spinner; the label stays for screen readers.
  */
-export function MainButton(props: { text: string; onPress: () => void; testID: string; busy?: boolean; disabled?: boolean; color?: string }) {
+export function MainButton(props: {
+  text: string;
+  onPress: () => void;
+  testID: string;
+  busy?: boolean;
+  disabled?: boolean;
+  color?: string;
+  /** In design-height units; most forms' buttons are 44 tall. */
+  height?: number;
+}) {
   const scale = useScale();
   const inactive = !!props.busy || !!props.disabled;
   return (
@@ -20,7 +29,7 @@ export function MainButton(props: { text: string; onPress: () => void; testID: s
       testID={props.testID}
       style={[
         styles.button,
-        { height: scale.h(44), borderRadius: scale.w(8), backgroundColor: props.color ?? colors.accent },
+        { height: scale.h(props.height ?? 44), borderRadius: scale.w(8), backgroundColor: props.color ?? colors.accent },
         props.disabled && !props.busy ? styles.disabled : null,
       ]}
     >

@@ -145,3 +145,8 @@ test('a false answer shows "Connection Error!" for 1 s and keeps what was entere
   expect(screen.getByTestId('feedback-description').props.value).toBe('Long queue');
   expect(screen.getByRole('button', { name: 'Submit' }).props.accessibilityState).toMatchObject({ disabled: false });
 });
+
+test('the Submit button is 50 design units tall', () => {
+  show();
+  expect(StyleSheet.flatten(screen.getByTestId('feedback-submit').props.style).height).toBeCloseTo((Dimensions.get('window').height * 50) / 690);
+});

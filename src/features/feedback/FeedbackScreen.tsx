@@ -82,7 +82,14 @@ function MainBody({ state, scale }: { state: FeedbackState; scale: Scale }) {
         />
 
         <View style={{ marginTop: scale.h(28) }}>
-          <MainButton text="Submit" onPress={() => void state.onSubmit()} busy={state.isSubmitting} color={colors.accent} testID="feedback-submit" />
+          <MainButton
+            text="Submit"
+            onPress={() => void state.onSubmit()}
+            busy={state.isSubmitting}
+            color={colors.accent}
+            height={50}
+            testID="feedback-submit"
+          />
         </View>
       </View>
     </ScrollView>
