@@ -202,3 +202,23 @@ test('50,000 slides and 50,000 section icons: the dashboard appears, advances an
   await expect.poll(async () => (await opened()).map((link) => link.url)).toEqual(['https://shop.marbrook.example/items/2']);
   await expectAccessible(page, 'the dashboard with 50,000 slides and icons');
 });
+
+test('a section name that wraps keeps its gap before "SEE ALL"', async ({ page, server }) => {
+  const config = server.snapshot().config as { DashboardSections: { Name: string }[] };
+  const long = 'Everything for the home, the kitchen and the garden this season';
+  const sections = config.DashboardSections.map((section, i) => (i === 0 ? { ...section, Name: long } : section));
+  server.setFault({ path: '/api/loyalty/AppInitialization', body: JSON.stringify({ ...config, DashboardSections: sections }) });
+  await signIn(page, bilal);
+
+  const section = page.getByTestId('home-section-0');
+  const name = section.getByText(long);
+  await expect(name).toBeVisible();
+  const seeAll = section.getByText('SEE ALL');
+  const [nameBox, seeAllBox] = [await box(name), await box(seeAll)];
+  // Wrapped onto more than one line, and still clear of the link beside it.
+  expect(nameBox.height).toBeGreaterThan(30);
+  expect(seeAllBox.x - (nameBox.x + nameBox.width)).toBeGreaterThanOrEqual(8);
+  await expectInside(name, section);
+  await saveScreenshot(page, 'dashboard-long-section-name');
+  await expectAccessible(page, 'the dashboard with a long section name');
+});

@@ -86,8 +86,9 @@ const sectionIconsFirstDrawn = 8;
 const styles = StyleSheet.create({
   section: { backgroundColor: dashboardColors.sectionPanel, borderRadius: 10, marginHorizontal: 10, marginBottom: 10, padding: 10 },
   sectionHeader: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  sectionName: { fontWeight: 'bold', color: colors.text, fontSize: 15 },
-  seeAllRow: { flexDirection: 'row', alignItems: 'center' },
+  // A long name wraps beside the link instead of running into it.
+  sectionName: { fontWeight: 'bold', color: colors.text, fontSize: 15, flexShrink: 1, marginRight: 12 },
+  seeAllRow: { flexDirection: 'row', alignItems: 'center', flexShrink: 0 },
   seeAll: { fontWeight: 'bold', color: dashboardColors.seeAll, fontSize: 12, marginRight: 2 },
   sectionIcons: { alignItems: 'center', paddingTop: 6 },
   sectionIcon: { alignItems: 'center', marginRight: 14 },
