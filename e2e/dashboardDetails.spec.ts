@@ -125,6 +125,26 @@ test('a points history row with a huge figure keeps its date on one line', async
   await expectAccessible(page, 'the points history with a huge figure');
 });
 
+test('a points figure too wide for its column shrinks, then breaks before its decimal point, never among its digits', async ({ page, request }) => {
+  const points = 1e17;
+  expect((await request.post(`/dev/cards/${bilal.card}/points-history`, { data: { Points: points, Reason: 'Correction' } })).ok()).toBe(true);
+  await signIn(page, bilal);
+  await openDrawer(page);
+  await page.getByTestId('menu-pointsHistory').click();
+  const figure = page.getByTestId('points-entry-0-points');
+  await expect(figure).toHaveText('+' + formatAmount(points));
+  const shown = await figure.evaluate((el) => {
+    const whole = document.createRange();
+    whole.selectNodeContents(el.firstChild as Node);
+    return { wholeLines: whole.getClientRects().length, fontSize: parseFloat(getComputedStyle(el).fontSize) };
+  });
+  expect(shown.wholeLines).toBe(1);
+  expect(shown.fontSize).toBeLessThan(14);
+  await expectInside(figure, page.getByTestId('points-entry-0'));
+  await expectNotClipped(figure);
+  await saveScreenshot(page, 'points-history-wide-figure');
+});
+
 test.describe('the drawer with a mouse and a keyboard', () => {
   test('a drag to the left closes it, Escape closes it, a drag on an entry opens nothing', async ({ page }) => {
     await signIn(page, bilal);

@@ -41,4 +41,15 @@ describe('FigureText', () => {
     );
     expect(StyleSheet.flatten(screen.getByTestId('f').props.style)).toMatchObject({ fontSize: 16, fontWeight: 'bold' });
   });
+
+  it('set to break at the point, keeps the fraction apart and the figure whole', () => {
+    render(
+      <FigureText style={{ fontSize: 14 }} breakAtPoint testID="f">
+        +100000000000000000.00
+      </FigureText>,
+    );
+    const text = screen.getByTestId('f');
+    expect(text).toHaveTextContent('+100000000000000000.00', { exact: true });
+    expect(screen.getByText('.00')).toBeTruthy();
+  });
 });

@@ -18,7 +18,12 @@ export function fittedFontSize(text: string, fontSize: number, width: number, mi
 
 // A browser keeps a run of digits on one line and lets it spill out of its box;
 // breaking anywhere keeps every digit inside. Android breaks such a run by itself.
-const wrapAnywhere = (Platform.OS === 'web' ? { overflowWrap: 'anywhere', wordBreak: 'break-all' } : {}) as TextStyle;
+const web = Platform.OS === 'web';
+const wrapAnywhere = (web ? { overflowWrap: 'anywhere', wordBreak: 'break-all' } : {}) as TextStyle;
+// With the fraction set apart, the line breaks before the decimal point first,
+// and inside the digits only when the whole part alone is wider than the box.
+const wrapAtPoint = (web ? { overflowWrap: 'anywhere' } : {}) as TextStyle;
+const fractionPart = (web ? { display: 'inline-block' } : {}) as TextStyle;
 
 /**
  * A figure that is never cut: it shrinks to fit `fitWidth` when given (down to
@@ -32,6 +37,8 @@ export function FigureText(props: {
   fitWidth?: number;
   minFontSize?: number;
   allowFontScaling?: boolean;
+  /** A line break, where one is needed, falls before the decimal point rather than among the digits. */
+  breakAtPoint?: boolean;
   testID?: string;
 }) {
   const given = StyleSheet.flatten(props.style)?.fontSize;
@@ -39,9 +46,20 @@ export function FigureText(props: {
     props.fitWidth === undefined || given === undefined
       ? null
       : { fontSize: fittedFontSize(props.children, given, props.fitWidth, props.minFontSize ?? 8) };
+  // Set apart only when the figure may need a second line: most rows stay one plain text.
+  const shownSize = fitted?.fontSize ?? given;
+  const mayWrap = props.fitWidth === undefined || shownSize === undefined || props.children.length * figureGlyphWidth * shownSize > props.fitWidth;
+  const point = props.breakAtPoint && mayWrap ? props.children.lastIndexOf('.') : -1;
   return (
-    <Text allowFontScaling={props.allowFontScaling} style={[props.style, fitted, wrapAnywhere]} testID={props.testID}>
-      {props.children}
+    <Text allowFontScaling={props.allowFontScaling} style={[props.style, fitted, point > 0 ? wrapAtPoint : wrapAnywhere]} testID={props.testID}>
+      {point > 0 ? (
+        <>
+          {props.children.slice(0, point)}
+          <Text style={fractionPart}>{props.children.slice(point)}</Text>
+        </>
+      ) : (
+        props.children
+      )}
     </Text>
   );
 }

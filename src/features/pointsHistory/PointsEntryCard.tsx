@@ -52,7 +52,7 @@ export const PointsEntryCard = memo(function PointsEntryCard({
           testID={`points-entry-${index}-icon`}
         />
       </View>
-      <View style={[styles.textPart, { marginLeft: 10 }]}>
+      <View style={[styles.textPart, { marginLeft: textPartMargin }]}>
         <View style={styles.start}>
           <Text style={[styles.date, { fontSize: scale.font(14) }]} testID={`points-entry-${index}-date`}>
             {texts.date}
@@ -64,7 +64,13 @@ export const PointsEntryCard = memo(function PointsEntryCard({
           ) : null}
         </View>
         <View style={styles.end}>
-          <FigureText style={[styles.points, { fontSize: scale.font(14), color: signColour }]} testID={`points-entry-${index}-points`}>
+          <FigureText
+            style={[styles.points, { fontSize: scale.font(14), color: signColour }]}
+            fitWidth={figureWidth(scale)}
+            minFontSize={scale.font(10)}
+            breakAtPoint
+            testID={`points-entry-${index}-points`}
+          >
             {texts.points}
           </FigureText>
           <Text style={small} testID={`points-entry-${index}-kind`}>
@@ -76,13 +82,27 @@ export const PointsEntryCard = memo(function PointsEntryCard({
   );
 });
 
+/**
+ * The widest the figure's column can be: half the text part of the card, which
+ * takes seven eighths of the card's inside (the list's and the card's padding
+ * and the text part's margin off the width). A figure that fits it at a smaller
+ * size shrinks instead of wrapping.
+ */
+export function figureWidth(scale: Scale): number {
+  const inside = scale.width - 2 * scale.w(10) - 2 * scale.w(12);
+  return ((inside - textPartMargin) * 7) / 8 / 2 - endMargin;
+}
+
+const textPartMargin = 10;
+const endMargin = 8;
+
 const styles = StyleSheet.create({
   card: { flexDirection: 'row', alignItems: 'center' },
   iconPart: { flex: 1, alignItems: 'center' },
   textPart: { flex: 7, flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   start: { flexShrink: 1 },
   // At most half the row: a figure too long for it wraps there, and the date keeps its room.
-  end: { alignItems: 'flex-end', marginLeft: 8, flexShrink: 1, maxWidth: '50%' },
+  end: { alignItems: 'flex-end', marginLeft: endMargin, flexShrink: 1, maxWidth: '50%' },
   points: { textAlign: 'right' },
   date: { fontWeight: 'bold', color: colors.main },
 });
