@@ -1,7 +1,7 @@
 import { FeedbackModel } from '@/records/FeedbackModel';
 import { authorisedHeadersFor, jsonHeaderNames, setUpRepositoryHarness } from '@/testing/repositoryHarness';
 import { headersNamed } from '@/testing/scriptedServer';
-import { session } from '@/session/Session';
+import { session, sessionToken } from '@/session/Session';
 import { FeedbackRepository } from './FeedbackRepository';
 
 const harness = setUpRepositoryHarness();
@@ -19,7 +19,7 @@ test('posts the feedback with the rating as text, under the authorised headers',
   session.tokenReceived('tok-8');
   harness.server.respondWith({ body: 'true' });
 
-  await expect(new FeedbackRepository().addCustomerFeedback(threeStarComplaint())).resolves.toBe(true);
+  await expect(new FeedbackRepository(sessionToken).addCustomerFeedback(threeStarComplaint())).resolves.toBe(true);
 
   const request = harness.server.onlyRequest();
   expect([request.method, request.url]).toEqual(['POST', '/api/loyalty/AddCustomerFeedback']);
@@ -40,7 +40,7 @@ test.each<[number, string, boolean]>([
   [500, '<html>', false],
 ])('status %i with %s gives %s', async (status, body, expected) => {
   harness.server.respondWith({ status, body });
-  await expect(new FeedbackRepository().addCustomerFeedback(threeStarComplaint())).resolves.toBe(expected);
+  await expect(new FeedbackRepository(sessionToken).addCustomerFeedback(threeStarComplaint())).resolves.toBe(expected);
 });
 
 test.each([
@@ -48,5 +48,5 @@ test.each([
   ['a dropped connection', { drop: true }],
 ])('%s fails', async (_case, reply) => {
   harness.server.respondWith(reply);
-  await expect(new FeedbackRepository().addCustomerFeedback(threeStarComplaint())).rejects.toThrow();
+  await expect(new FeedbackRepository(sessionToken).addCustomerFeedback(threeStarComplaint())).rejects.toThrow();
 });

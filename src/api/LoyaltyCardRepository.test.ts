@@ -3,7 +3,7 @@ import { LoyaltyCardPointsModel } from '@/records/LoyaltyCardPointsModel';
 import { LoyaltyUserModel } from '@/records/LoyaltyUserModel';
 import { authorisedHeadersFor, jsonHeaderNames, setUpRepositoryHarness } from '@/testing/repositoryHarness';
 import { headersNamed } from '@/testing/scriptedServer';
-import { session } from '@/session/Session';
+import { session, sessionToken } from '@/session/Session';
 import { LoyaltyCardRepository } from './LoyaltyCardRepository';
 
 const harness = setUpRepositoryHarness();
@@ -37,7 +37,7 @@ describe.each(calls)('%s', (_name, call, endpoint, body, fallback) => {
   test('posts to the loyalty root with the authorised headers and the exact body', async () => {
     session.tokenReceived('tok-3');
     harness.server.respondWith({ body: 'true' });
-    await call(new LoyaltyCardRepository()).catch(() => undefined);
+    await call(new LoyaltyCardRepository(sessionToken)).catch(() => undefined);
 
     const request = harness.server.onlyRequest();
     expect([request.method, request.url]).toEqual(['POST', '/api/loyalty' + endpoint]);
@@ -47,7 +47,7 @@ describe.each(calls)('%s', (_name, call, endpoint, body, fallback) => {
 
   test.each([201, 204, 401, 500])('status %i gives the fallback without reading the reply', async (status) => {
     harness.server.respondWith({ status, body: status === 204 ? '' : 'not JSON' });
-    await expect(call(new LoyaltyCardRepository())).resolves.toStrictEqual(fallback);
+    await expect(call(new LoyaltyCardRepository(sessionToken))).resolves.toStrictEqual(fallback);
     expect(harness.consoleLog).not.toHaveBeenCalled();
   });
 
@@ -56,7 +56,7 @@ describe.each(calls)('%s', (_name, call, endpoint, body, fallback) => {
     ['a dropped connection', { drop: true }],
   ])('%s fails', async (_case, reply) => {
     harness.server.respondWith(reply);
-    await expect(call(new LoyaltyCardRepository())).rejects.toThrow();
+    await expect(call(new LoyaltyCardRepository(sessionToken))).rejects.toThrow();
   });
 });
 
@@ -73,14 +73,14 @@ describe.each<[string, Call]>([
     ['{}', false],
   ])('reply %s gives %s', async (body, expected) => {
     harness.server.respondWith({ body });
-    await expect(call(new LoyaltyCardRepository())).resolves.toBe(expected);
+    await expect(call(new LoyaltyCardRepository(sessionToken))).resolves.toBe(expected);
   });
 });
 
 describe('loadCardPoints on status 200', () => {
   test('a partial summary takes defaults for the rest', async () => {
     harness.server.respondWith({ body: '{"PointsAvailable":1250.5}' });
-    const points = await new LoyaltyCardRepository().loadCardPoints();
+    const points = await new LoyaltyCardRepository(sessionToken).loadCardPoints();
     expect([points.loyaltyCardNumber, points.pointsAvailable, points.pointsIssued, points.pointsRedeemed, points.pointsExpired]).toEqual([
       '',
       1250.5,
@@ -92,7 +92,7 @@ describe('loadCardPoints on status 200', () => {
 
   test('null gives the empty summary', async () => {
     harness.server.respondWith({ body: 'null' });
-    await expect(new LoyaltyCardRepository().loadCardPoints()).resolves.toStrictEqual(new LoyaltyCardPointsModel());
+    await expect(new LoyaltyCardRepository(sessionToken).loadCardPoints()).resolves.toStrictEqual(new LoyaltyCardPointsModel());
   });
 
   test.each([
@@ -102,6 +102,6 @@ describe('loadCardPoints on status 200', () => {
     ['true', 'true'],
   ])('a reply with %s fails', async (_case, body) => {
     harness.server.respondWith({ body });
-    await expect(new LoyaltyCardRepository().loadCardPoints()).rejects.toMatchObject({ name: 'ServiceFailure', kind: 'unreadable' });
+    await expect(new LoyaltyCardRepository(sessionToken).loadCardPoints()).rejects.toMatchObject({ name: 'ServiceFailure', kind: 'unreadable' });
   });
 });

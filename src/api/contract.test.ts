@@ -8,7 +8,7 @@ import { FeedbackModel } from '@/records/FeedbackModel';
 import { LoyaltyCardModel } from '@/records/LoyaltyCardModel';
 import { LoyaltyCardTier } from '@/records/LoyaltyCardTier';
 import { LoyaltyUserModel } from '@/records/LoyaltyUserModel';
-import { session } from '@/session/Session';
+import { session, sessionToken } from '@/session/Session';
 import { AppInitializationRepository } from './AppInitializationRepository';
 import { FeedbackRepository } from './FeedbackRepository';
 import { CustomerRepository } from './CustomerRepository';
@@ -55,7 +55,7 @@ async function signIn(email: string, password: string): Promise<string> {
 
 /** Sign-out as the dashboard does it: the file, then the session. */
 async function signOut(): Promise<void> {
-  await new ProfileRepository().deleteLocalProfile();
+  await new ProfileRepository(sessionToken).deleteLocalProfile();
   session.signedOut();
 }
 
@@ -63,34 +63,34 @@ test('sign-in, profile (cached to the file), configuration and points', async ()
   await expect(signIn(gold.email, gold.password)).resolves.toBe(gold.number);
   expect(session.current.accessToken).not.toBe('');
 
-  const profiles = new ProfileRepository();
+  const profiles = new ProfileRepository(sessionToken);
   const card = await profiles.loadProfile();
   expect([card.cardNumber, card.tier, card.customer.firstName]).toEqual([gold.number, LoyaltyCardTier.Gold, 'Ayesha']);
   await ProfileRepository.fileWorkSettled();
   const cached = LoyaltyCardModel.fromJson(JSON.parse(await readFile(join(harness.directory, 'custProfile.json'), 'utf8')));
   expect(cached.toJson()).toEqual(card.toJson());
 
-  const config = await new AppInitializationRepository().getAppInitialization();
+  const config = await new AppInitializationRepository(sessionToken).getAppInitialization();
   expect(config.dashboardSections.length).toBeGreaterThan(0);
   expect(config.promotionImages.every((image) => image.path.startsWith('/'))).toBe(true);
 
-  const points = await new LoyaltyCardRepository().loadCardPoints();
+  const points = await new LoyaltyCardRepository(sessionToken).loadCardPoints();
   expect(points.pointsAvailable).toBe(harness.server.snapshot().points[gold.number].PointsAvailable);
 });
 
 test("after a sign-out, the next sign-in's token is the one every later request carries", async () => {
   await signIn(gold.email, gold.password);
   const goldToken = session.current.accessToken;
-  expect((await new ProfileRepository().loadProfile()).cardNumber).toBe(gold.number);
+  expect((await new ProfileRepository(sessionToken).loadProfile()).cardNumber).toBe(gold.number);
 
   await signOut();
   await expect(signIn(silver.email, silver.password)).resolves.toBe(silver.number);
 
   expect(session.current.accessToken).not.toBe(goldToken);
-  expect((await new ProfileRepository().loadProfile()).cardNumber).toBe(silver.number);
-  const points = await new LoyaltyCardRepository().loadCardPoints();
+  expect((await new ProfileRepository(sessionToken).loadProfile()).cardNumber).toBe(silver.number);
+  const points = await new LoyaltyCardRepository(sessionToken).loadCardPoints();
   expect(points.pointsAvailable).toBe(harness.server.snapshot().points[silver.number].PointsAvailable);
-  expect((await new CustomerRepository().getTransactions(silver.number)).length).toBe(
+  expect((await new CustomerRepository(sessionToken).getTransactions(silver.number)).length).toBe(
     harness.server.snapshot().transactions.filter((t) => t.CardNumber === silver.number).length,
   );
 });
@@ -117,7 +117,7 @@ test('wrong credentials give no card number and the token is refused for a wrong
 
 test('history: transactions, one transaction with its lines, points history', async () => {
   await signIn(gold.email, gold.password);
-  const customers = new CustomerRepository();
+  const customers = new CustomerRepository(sessionToken);
   const seeded = harness.server.snapshot();
 
   const transactions = await customers.getTransactions(gold.number);
@@ -145,15 +145,15 @@ test('the store list needs no sign-in', async () => {
 
 test('customer update, generated code, feedback and settings', async () => {
   await signIn(gold.email, gold.password);
-  const profiles = new ProfileRepository();
+  const profiles = new ProfileRepository(sessionToken);
   const card = await profiles.loadProfile();
   session.cardLoaded(card);
 
   card.customer.lastName = 'Khan-Siddiqui';
-  await expect(new CustomerRepository().updateCustomer(card.customer)).resolves.toBe(true);
+  await expect(new CustomerRepository(sessionToken).updateCustomer(card.customer)).resolves.toBe(true);
   expect((await profiles.loadProfile()).customer.lastName).toBe('Khan-Siddiqui');
 
-  await expect(new LoyaltyCardRepository().addGeneratedCode(gold.number, '004217')).resolves.toBe(true);
+  await expect(new LoyaltyCardRepository(sessionToken).addGeneratedCode(gold.number, '004217')).resolves.toBe(true);
   expect(harness.server.generatedCodes()).toEqual([expect.objectContaining({ LoyaltyCardNumber: gold.number, Code: '004217' })]);
 
   const feedback = new FeedbackModel();
@@ -161,15 +161,15 @@ test('customer update, generated code, feedback and settings', async () => {
   feedback.feedbackType = 'Suggestion';
   feedback.description = 'More tills on Saturdays, please.';
   feedback.rating = 4;
-  await expect(new FeedbackRepository().addCustomerFeedback(feedback)).resolves.toBe(true);
+  await expect(new FeedbackRepository(sessionToken).addCustomerFeedback(feedback)).resolves.toBe(true);
   expect(harness.server.feedback()).toEqual([expect.objectContaining({ LoyaltyCardNumber: gold.number, FeedbackType: 'Suggestion', Rating: 4 })]);
 
-  const settingsRepository = new UserSettingsRepository();
-  const settings = await settingsRepository.getSettings();
+  const settingsRepository = new UserSettingsRepository(sessionToken);
+  const settings = await settingsRepository.getSettings(session.current.card.cardNumber);
   expect(settings.loyaltyCardNumber).toBe(gold.number);
   settings.promotionalNotifications = false;
   await expect(settingsRepository.updateSettings(settings)).resolves.toBe(true);
-  await expect(settingsRepository.getSettings()).resolves.toMatchObject({ promotionalNotifications: false });
+  await expect(settingsRepository.getSettings(session.current.card.cardNumber)).resolves.toMatchObject({ promotionalNotifications: false });
 });
 
 test('one-time code and password reset', async () => {
@@ -193,7 +193,7 @@ test('one-time code and password reset', async () => {
 test('registration of a card for an account without one', async () => {
   session.signingIn(noCardYet.number);
   session.tokenReceived(await new LoginRepository().generateToken(noCardYet.number));
-  const before = await new ProfileRepository().loadProfile();
+  const before = await new ProfileRepository(sessionToken).loadProfile();
   expect(before.cardNumber).toBe('');
 
   const card = LoyaltyCardModel.fromJson({
@@ -208,9 +208,9 @@ test('registration of a card for an account without one', async () => {
     },
   });
   const user = account({ Username: noCardYet.email, Password: 'Omar2027', LoyaltyCardNumber: noCardYet.number });
-  await expect(new LoyaltyCardRepository().issueLoyaltyCard(user, card)).resolves.toBe(true);
+  await expect(new LoyaltyCardRepository(sessionToken).issueLoyaltyCard(user, card)).resolves.toBe(true);
 
-  const issued = await new ProfileRepository().loadProfile();
+  const issued = await new ProfileRepository(sessionToken).loadProfile();
   expect([issued.cardNumber, issued.tier]).toEqual([noCardYet.number, LoyaltyCardTier.Bronze]);
   await expect(signIn(noCardYet.email, 'Omar2027')).resolves.toBe(noCardYet.number);
 });

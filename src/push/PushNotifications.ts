@@ -4,6 +4,7 @@ import { localNotifications as platformLocalNotifications } from '@/platform/Loc
 import { pushMessaging as platformPushMessaging } from '@/platform/PushMessaging';
 import type { LocalNotificationsService, NotificationChannel, PushMessagingService, RemoteMessage } from '@/platform/PushTypes';
 import { DeviceTokenRepository } from '@/api/DeviceTokenRepository';
+import { session, sessionToken } from '@/session/Session';
 
 export const launcherIcon = '@drawable/ic_launcher';
 
@@ -117,7 +118,8 @@ export class PushNotifications {
 
   /** Sends this installation's token for the signed-in card; the outcome is not looked at. */
   registerDeviceToken(): Promise<void> {
-    return new DeviceTokenRepository().registerDeviceToken();
+    const { cardNumber, deviceToken } = session.current;
+    return new DeviceTokenRepository(sessionToken).registerDeviceToken(cardNumber, deviceToken);
   }
 }
 

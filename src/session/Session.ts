@@ -111,3 +111,6 @@ export class Session {
 }
 
 export const session = new Session();
+
+/** The bearer token the authorised requests carry: the session's, read as each request is built. */
+export const sessionToken = (): string => session.current.accessToken;

@@ -1,4 +1,5 @@
 import { CodeStatus } from '@/records/CodeStatus';
+import { sessionToken } from '@/session/Session';
 import type { LoyaltyCardModel } from '@/records/LoyaltyCardModel';
 import type { LoyaltyCardPointsModel } from '@/records/LoyaltyCardPointsModel';
 import { formatAmount } from '@/format/NumberFormat';
@@ -50,7 +51,7 @@ export class CardState extends ScreenState {
     readonly loyaltyCard: LoyaltyCardModel,
     readonly loyaltyCardPoints: LoyaltyCardPointsModel,
     private readonly drawCode: () => string = () => drawRedemptionCode(),
-    private readonly makeRepository: () => LoyaltyCardRepository = () => new LoyaltyCardRepository(),
+    private readonly makeRepository: () => LoyaltyCardRepository = () => new LoyaltyCardRepository(sessionToken),
   ) {
     super();
     this.countdown = new Countdown(

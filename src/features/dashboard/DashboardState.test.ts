@@ -7,9 +7,8 @@ import { AppInitialization } from '@/records/AppInitialization';
 import { LoyaltyCardModel } from '@/records/LoyaltyCardModel';
 import { LoyaltyCardTier } from '@/records/LoyaltyCardTier';
 import { documentStore, getDocumentsDirectory, setDocumentsDirectory, type DocumentStore } from '@/platform/DocumentStore';
-import { session } from '@/session/Session';
+import { session, sessionToken } from '@/session/Session';
 import { ProfileRepository, profileFileName } from '@/api/ProfileRepository';
-import { loyaltyRoot } from '@/config/ServiceAddresses';
 import { startHeldServer, type ScriptedServer } from '@/testing/scriptedServer';
 import { avatarInitials, drawerHeaderFontFraction, tierDetailsText, tierImageUrl } from './dashboardRules';
 import { DashboardState, menuEntries, type DashboardNavigation } from './DashboardState';
@@ -379,11 +378,11 @@ describe('DashboardState', () => {
 
     it('hands over to the sign-in screen 1 s later, not before the profile file is gone', async () => {
       const c = card();
-      await new ProfileRepository().updateLocalProfile(c);
+      await new ProfileRepository(sessionToken).updateLocalProfile(c);
       session.deviceTokenReceived('device-1');
       const slow = slowStore();
       const { navigation, calls } = recorder();
-      const state = started(c, navigation, () => new ProfileRepository(loyaltyRoot(), slow.store));
+      const state = started(c, navigation, () => new ProfileRepository(sessionToken, undefined, slow.store));
       state.signOut();
       // The dashboard stays on show, with its customer, for the second.
       expect(session.current).toMatchObject({ signedIn: true, card: c, deviceToken: 'device-1' });

@@ -8,7 +8,7 @@ import type { LoyaltyCardTier } from '@/records/LoyaltyCardTier';
 import { formatAmount } from '@/format/NumberFormat';
 import { ProfileRepository } from '@/api/ProfileRepository';
 import { LoyaltyCardRepository } from '@/api/LoyaltyCardRepository';
-import { session } from '@/session/Session';
+import { session, sessionToken } from '@/session/Session';
 import type { OpenOnTop } from '@/app/navigation';
 import { ScreenState } from '@/screen/ScreenState';
 import { avatarInitials, drawerHeaderFontFraction, tierDetailsText, tierImageUrl } from './dashboardRules';
@@ -79,8 +79,8 @@ export class DashboardState extends ScreenState {
   constructor(
     private readonly navigation: DashboardNavigation,
     private readonly device: AvatarDevice,
-    private readonly makeProfileRepository: () => ProfileRepository = () => new ProfileRepository(),
-    private readonly makeCardRepository: () => LoyaltyCardRepository = () => new LoyaltyCardRepository(),
+    private readonly makeProfileRepository: () => ProfileRepository = () => new ProfileRepository(sessionToken),
+    private readonly makeCardRepository: () => LoyaltyCardRepository = () => new LoyaltyCardRepository(sessionToken),
   ) {
     super();
     this.config = session.current.configuration;

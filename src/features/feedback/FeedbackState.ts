@@ -1,5 +1,5 @@
 import { FeedbackModel } from '@/records/FeedbackModel';
-import { session } from '@/session/Session';
+import { session, sessionToken } from '@/session/Session';
 import { FeedbackRepository } from '@/api/FeedbackRepository';
 import { ScreenState } from '@/screen/ScreenState';
 import { TimedDialog } from '@/screen/TimedDialog';
@@ -56,7 +56,7 @@ export class FeedbackState extends ScreenState {
   constructor(input: FeedbackInput) {
     super();
     this.navigation = input.navigation;
-    this.repository = input.repository ?? (() => new FeedbackRepository());
+    this.repository = input.repository ?? (() => new FeedbackRepository(sessionToken));
   }
 
   get isSubmitting(): boolean {

@@ -1,6 +1,6 @@
 import type { PointsEntryModel } from '@/records/PointsEntryModel';
 import type { TransactionModel } from '@/records/TransactionModel';
-import { session } from '@/session/Session';
+import { session, sessionToken } from '@/session/Session';
 import { CustomerRepository } from '@/api/CustomerRepository';
 import { ListScreenState } from '@/screen/ListScreenState';
 import { formatListDate, formatSignedPoints } from '@/format/HistoryFormat';
@@ -31,7 +31,7 @@ export class PointsHistoryState extends ListScreenState<PointsEntryModel> {
 
   constructor(
     private readonly navigation: PointsHistoryNavigation,
-    private readonly makeRepository: () => CustomerRepository = () => new CustomerRepository(),
+    private readonly makeRepository: () => CustomerRepository = () => new CustomerRepository(sessionToken),
   ) {
     super();
   }

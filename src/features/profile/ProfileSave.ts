@@ -5,7 +5,7 @@ import { CustomerRepository } from '@/api/CustomerRepository';
 import { ProfileRepository } from '@/api/ProfileRepository';
 import { LoginRepository } from '@/api/LoginRepository';
 import { LoyaltyCardRepository } from '@/api/LoyaltyCardRepository';
-import { session } from '@/session/Session';
+import { session, sessionToken } from '@/session/Session';
 import { log } from '@/Log';
 
 // The save paths behind SUBMIT: reactivate a deleted account, issue a new card,
@@ -86,7 +86,7 @@ async function saveProfile(input: ProfileSaveInput, progress: Progress): Promise
     account.password = input.password;
     account.loyaltyCardNumber = card.cardNumber;
     account.deleted = false;
-    const issued = await input.live(new LoyaltyCardRepository().issueLoyaltyCard(account, card));
+    const issued = await input.live(new LoyaltyCardRepository(sessionToken).issueLoyaltyCard(account, card));
     if (!issued) return refused();
     progress.cardIssued = true;
     return saveLocalProfile(input, card, true);
@@ -101,15 +101,15 @@ async function updateCustomer(
   customer: CustomerModel,
   cardIssued: boolean,
 ): Promise<ProfileSaveOutcome> {
-  const updated = await input.live(new CustomerRepository().updateCustomer(customer));
+  const updated = await input.live(new CustomerRepository(sessionToken).updateCustomer(customer));
   if (!updated) return { kind: 'failed', cardIssued, card };
   return saveLocalProfile(input, card, cardIssued);
 }
 
 /** Writes the card to the cache, reloads the profile from the server, then the save is done. */
 async function saveLocalProfile(input: ProfileSaveInput, card: LoyaltyCardModel, cardIssued: boolean): Promise<ProfileSaveOutcome> {
-  await input.live(new ProfileRepository().updateLocalProfile(card));
+  await input.live(new ProfileRepository(sessionToken).updateLocalProfile(card));
   session.cardLoaded(card);
-  session.cardLoaded(await input.live(new ProfileRepository().loadProfile(card.cardNumber)));
+  session.cardLoaded(await input.live(new ProfileRepository(sessionToken).loadProfile(card.cardNumber)));
   return { kind: 'saved', card, cardIssued };
 }

@@ -10,7 +10,7 @@ import { LoyaltyCardModel } from '@/records/LoyaltyCardModel';
 import { LoyaltyUserModel } from '@/records/LoyaltyUserModel';
 import { fileExists } from '@/platform/FileExists';
 import { getDocumentsDirectory, setDocumentsDirectory } from '@/platform/DocumentStore';
-import { session } from '@/session/Session';
+import { session, sessionToken } from '@/session/Session';
 import { ProfileRepository } from '@/api/ProfileRepository';
 import { PushNotifications } from '@/push/PushNotifications';
 import { LoginRepository } from '@/api/LoginRepository';
@@ -101,7 +101,7 @@ beforeEach(async () => {
 
 afterEach(async () => {
   // The reload saves the card without waiting; file work runs in order, so a read waits for that write.
-  await new ProfileRepository().loadProfileFromLocal();
+  await new ProfileRepository(sessionToken).loadProfileFromLocal();
   jest.useRealTimers();
   jest.restoreAllMocks();
   Object.assign(buildSettings, savedSettings);

@@ -1,4 +1,5 @@
 import { BarcodeError, getReceiptBarcodeImage, type BarcodeImage } from '@/barcode/BarcodeImage';
+import { sessionToken } from '@/session/Session';
 import type { ReceiptLineModel } from '@/records/ReceiptLineModel';
 import type { TransactionModel } from '@/records/TransactionModel';
 import { formatAmount } from '@/format/NumberFormat';
@@ -48,7 +49,7 @@ export class ReceiptState extends ScreenState {
 
   constructor(
     readonly transaction: TransactionModel,
-    private readonly makeRepository: () => CustomerRepository = () => new CustomerRepository(),
+    private readonly makeRepository: () => CustomerRepository = () => new CustomerRepository(sessionToken),
   ) {
     super();
   }

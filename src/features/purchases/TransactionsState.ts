@@ -1,6 +1,6 @@
 import type { TransactionModel } from '@/records/TransactionModel';
 import { formatAmount } from '@/format/NumberFormat';
-import { session } from '@/session/Session';
+import { session, sessionToken } from '@/session/Session';
 import { CustomerRepository } from '@/api/CustomerRepository';
 import { ListScreenState } from '@/screen/ListScreenState';
 import { formatListDate, formatWholeNumber } from '@/format/HistoryFormat';
@@ -26,7 +26,7 @@ export function transactionCardTexts(transaction: TransactionModel) {
 export class TransactionsState extends ListScreenState<TransactionModel> {
   constructor(
     private readonly navigation: TransactionsNavigation,
-    private readonly makeRepository: () => CustomerRepository = () => new CustomerRepository(),
+    private readonly makeRepository: () => CustomerRepository = () => new CustomerRepository(sessionToken),
   ) {
     super();
   }

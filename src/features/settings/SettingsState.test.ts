@@ -5,7 +5,7 @@ import { join } from 'node:path';
 
 import { LoyaltyCardModel } from '@/records/LoyaltyCardModel';
 import { getDocumentsDirectory, setDocumentsDirectory } from '@/platform/DocumentStore';
-import { session } from '@/session/Session';
+import { session, sessionToken } from '@/session/Session';
 import { ProfileRepository, profileFileName } from '@/api/ProfileRepository';
 import { authorisedHeadersFor, jsonHeaderNames, setUpRepositoryHarness } from '@/testing/repositoryHarness';
 import { headersNamed, type ScriptedReply } from '@/testing/scriptedServer';
@@ -28,7 +28,7 @@ beforeEach(async () => {
   session.deviceTokenReceived('device-1');
   // A signed-in customer, as the sign-in chain leaves them: the card current and on the device.
   const card = LoyaltyCardModel.fromJson({ CardNumber: cardNumber, Customer: { FirstName: 'Ayesha', Address: { City: 'Lahore' } } });
-  await new ProfileRepository().updateLocalProfile(card);
+  await new ProfileRepository(sessionToken).updateLocalProfile(card);
   session.signedIn(card);
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
 });
@@ -187,7 +187,7 @@ describe('deleting the account', () => {
     accountDeleted.mockImplementation(async () => {
       seenAtLogin.push(requestsTo(deletePath).length, await fileExists());
       // What the new sign-in screen reads first.
-      seenAtLogin.push((await new ProfileRepository().loadProfileFromLocal()).cardNumber);
+      seenAtLogin.push((await new ProfileRepository(sessionToken).loadProfileFromLocal()).cardNumber);
     });
     harness.server.queue({ body: 'true' });
 

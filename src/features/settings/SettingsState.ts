@@ -1,7 +1,7 @@
 import { LoyaltyUserModel } from '@/records/LoyaltyUserModel';
 import type { LoyaltyUserSettingsModel } from '@/records/LoyaltyUserSettingsModel';
 import { ProfileRepository } from '@/api/ProfileRepository';
-import { session } from '@/session/Session';
+import { session, sessionToken } from '@/session/Session';
 import { LoginRepository } from '@/api/LoginRepository';
 import { UserSettingsRepository } from '@/api/UserSettingsRepository';
 import { ServiceFailure, type ServiceFailureKind } from '@/api/request';
@@ -24,9 +24,9 @@ export interface SettingsServices {
 }
 
 export const defaultSettingsServices: SettingsServices = {
-  settings: () => new UserSettingsRepository(),
+  settings: () => new UserSettingsRepository(sessionToken),
   login: () => new LoginRepository(),
-  profile: () => new ProfileRepository(),
+  profile: () => new ProfileRepository(sessionToken),
 };
 
 /**
@@ -61,7 +61,7 @@ export class SettingsState extends ScreenState {
   fetchSettings(): Promise<void> {
     this.phase = 'loading';
     this.changed();
-    return this.live(this.services.settings().getSettings()).then(
+    return this.live(this.services.settings().getSettings(session.current.card.cardNumber)).then(
       (settings) => {
         this.settings = settings;
         this.phase = 'ready';

@@ -8,7 +8,7 @@ import { LoyaltyCardModel } from '@/records/LoyaltyCardModel';
 import { LoyaltyCardTier } from '@/records/LoyaltyCardTier';
 import type { LoyaltyUserModel } from '@/records/LoyaltyUserModel';
 import { setDocumentsDirectory } from '@/platform/DocumentStore';
-import { session } from '@/session/Session';
+import { session, sessionToken } from '@/session/Session';
 import { ProfileRepository } from '@/api/ProfileRepository';
 import { LoginRepository } from '@/api/LoginRepository';
 import { recordSession } from '@/testing/sessionRecorder';
@@ -61,7 +61,7 @@ function accountJson(fields: { LoyaltyCardNumber?: string; Deleted?: boolean; Us
 /** A card in the profile file, as an earlier sign-in left it. */
 async function cacheCard(cardNumber: string): Promise<LoyaltyCardModel> {
   const card = LoyaltyCardModel.fromJson(JSON.parse(cardJson(cardNumber, 'Cached')));
-  await new ProfileRepository().updateLocalProfile(card);
+  await new ProfileRepository(sessionToken).updateLocalProfile(card);
   session.cardLoaded(new LoyaltyCardModel());
   return card;
 }

@@ -2,7 +2,7 @@ import { SignInMode, OneTimeCodeStatus } from './SignInMode';
 import type { LoyaltyCardModel } from '@/records/LoyaltyCardModel';
 import { LoyaltyUserModel } from '@/records/LoyaltyUserModel';
 import { ProfileRepository } from '@/api/ProfileRepository';
-import { session } from '@/session/Session';
+import { session, sessionToken } from '@/session/Session';
 import { Countdown } from '@/screen/Countdown';
 import { ScreenState } from '@/screen/ScreenState';
 import { nextStep } from './CodeModes';
@@ -94,7 +94,7 @@ export class LoginState extends ScreenState {
   async start(): Promise<void> {
     this.loading = true;
     this.changed();
-    const card = await this.live(new ProfileRepository().loadProfileFromLocal());
+    const card = await this.live(new ProfileRepository(sessionToken).loadProfileFromLocal());
     session.cardLoaded(card);
     this.loyaltyCard = card;
     if (card.cardNumber !== '') {

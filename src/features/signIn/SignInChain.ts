@@ -6,7 +6,7 @@ import { AppInitializationRepository } from '@/api/AppInitializationRepository';
 import { ProfileRepository } from '@/api/ProfileRepository';
 import { PushNotifications } from '@/push/PushNotifications';
 import { LoginRepository } from '@/api/LoginRepository';
-import { session } from '@/session/Session';
+import { session, sessionToken } from '@/session/Session';
 import type { FlowContext, LoginOutcome } from './LoginOutcome';
 import { invalidLoginMessage, lookupNetworkFailureMessage, networkFailureMessage } from './loginRules';
 
@@ -68,7 +68,7 @@ function failureOutcome(input: SignInChainInput): LoginOutcome {
 export async function loadCustomerProfileFromServer(context: FlowContext, input: SignInChainInput): Promise<LoginOutcome> {
   let card: LoyaltyCardModel;
   try {
-    card = await context.live(new ProfileRepository().loadProfile(input.cardNumber), input.scope);
+    card = await context.live(new ProfileRepository(sessionToken).loadProfile(input.cardNumber), input.scope);
   } catch {
     // Without an outcome the loading view of an automatic sign-in would stay for good.
     return failureOutcome(input);
@@ -82,7 +82,7 @@ export async function loadCustomerProfileFromServer(context: FlowContext, input:
   }
   let configuration: AppInitialization;
   try {
-    configuration = await context.live(new AppInitializationRepository().getAppInitialization(), input.scope);
+    configuration = await context.live(new AppInitializationRepository(sessionToken).getAppInitialization(), input.scope);
   } catch {
     return { kind: 'offlineDialog', card };
   }
