@@ -1,4 +1,5 @@
 import { buildSettings } from '@/config/BuildSettings';
+import { createServices, type AppServices, type ServicesOptions } from '@/app/services';
 import { LoyaltyCardModel } from '@/records/LoyaltyCardModel';
 import { session } from '@/session/Session';
 import { startScriptedServer, type ScriptedServer } from './scriptedServer';
@@ -14,25 +15,34 @@ export interface RepositoryHarness<S extends TestServer = ScriptedServer> {
   readonly server: S;
   /** console.log, silenced and recorded. */
   readonly consoleLog: jest.SpyInstance;
+  /** This test's own services: an empty session, and an API client that follows the server root URL. */
+  readonly services: AppServices;
 }
 
 /**
  * Per test: a fresh server as the server root (the scripted one unless told
- * otherwise), fresh process-wide values, and a silenced console whose lines the
- * test can check.
+ * otherwise), fresh services and process-wide values, and a silenced console
+ * whose lines the test can check.
  */
 export function setUpRepositoryHarness(): RepositoryHarness;
-export function setUpRepositoryHarness<S extends TestServer>(start: () => Promise<S>): RepositoryHarness<S>;
-export function setUpRepositoryHarness(start: () => Promise<TestServer> = startScriptedServer): RepositoryHarness<TestServer> {
+export function setUpRepositoryHarness<S extends TestServer>(start: () => Promise<S>, options?: ServicesOptions): RepositoryHarness<S>;
+export function setUpRepositoryHarness(
+  start: () => Promise<TestServer> = startScriptedServer,
+  options: ServicesOptions = {},
+): RepositoryHarness<TestServer> {
   const saved = { ...buildSettings };
   let server: TestServer | undefined;
   let consoleLog: jest.SpyInstance | undefined;
+  let services: AppServices | undefined;
 
   beforeEach(async () => {
     session.reset();
     session.cardLoaded(new LoyaltyCardModel());
     server = await start();
+    // The API client reads the server root at each request: a test may point it elsewhere.
     buildSettings.serverRootUrl = server.url;
+    // The module's session, while states not yet handed the services still read it.
+    services = createServices({ ...options, session });
     consoleLog = jest.spyOn(console, 'log').mockImplementation(() => undefined);
   });
 
@@ -50,6 +60,10 @@ export function setUpRepositoryHarness(start: () => Promise<TestServer> = startS
     get consoleLog() {
       if (!consoleLog) throw new Error('The harness runs only inside a test.');
       return consoleLog;
+    },
+    get services() {
+      if (!services) throw new Error('The harness runs only inside a test.');
+      return services;
     },
   };
 }

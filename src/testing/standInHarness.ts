@@ -3,10 +3,11 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { buildSettings } from '@/config/BuildSettings';
-import { LoyaltyCardModel } from '@/records/LoyaltyCardModel';
 import { getDocumentsDirectory, setDocumentsDirectory } from '@/platform/DocumentStore';
-import { session } from '@/session/Session';
 import { ProfileRepository } from '@/api/ProfileRepository';
+import { createServices, type AppServices } from '@/app/services';
+import { LoyaltyCardModel } from '@/records/LoyaltyCardModel';
+import { session } from '@/session/Session';
 
 /** The least a test needs of the stand-in server; each test types what else it uses. */
 export interface StandInServerBase {
@@ -22,11 +23,13 @@ export interface StandInHarness<S extends StandInServerBase> {
   readonly directory: string;
   /** console.log, silenced and recorded. */
   readonly consoleLog: jest.SpyInstance;
+  /** This test's own services, pointed at the stand-in server. */
+  readonly services: AppServices;
 }
 
 /**
  * One stand-in server for the file, reset before each test, with fresh
- * process-wide values, a fresh documents directory and a silenced console.
+ * services and process-wide values, a fresh documents directory and a silenced console.
  * The server's sources are checked under their own Node settings, so it is
  * loaded by require and typed by the caller.
  */
@@ -40,6 +43,7 @@ export function setUpStandInHarness<S extends StandInServerBase>(directoryPrefix
   let server: S | undefined;
   let directory: string | undefined;
   let consoleLog: jest.SpyInstance | undefined;
+  let services: AppServices | undefined;
 
   beforeAll(async () => {
     server = await startLoyaltyServer({ port: 0, quiet: true, clientPassword: buildSettings.clientPassword });
@@ -55,6 +59,8 @@ export function setUpStandInHarness<S extends StandInServerBase>(directoryPrefix
     server!.reset();
     session.reset();
     session.cardLoaded(new LoyaltyCardModel());
+    // The module's session, while states not yet handed the services still read it.
+    services = createServices({ serverRootUrl: () => server!.url, session });
     directory = await mkdtemp(join(tmpdir(), directoryPrefix));
     setDocumentsDirectory(directory);
     consoleLog = jest.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -77,6 +83,9 @@ export function setUpStandInHarness<S extends StandInServerBase>(directoryPrefix
     },
     get consoleLog() {
       return consoleLog!;
+    },
+    get services() {
+      return services!;
     },
   };
 }
