@@ -13,7 +13,6 @@ import { AppInitializationRepository } from './AppInitializationRepository';
 import { FeedbackRepository } from './FeedbackRepository';
 import { CustomerRepository } from './CustomerRepository';
 import { ProfileRepository } from './ProfileRepository';
-import { PushNotifications } from '@/push/PushNotifications';
 import { LoginRepository } from './LoginRepository';
 import { LoyaltyCardRepository } from './LoyaltyCardRepository';
 import { UserSettingsRepository } from './UserSettingsRepository';
@@ -98,12 +97,12 @@ test("after a sign-out, the next sign-in's token is the one every later request 
 test('the device token is registered for the signed-in card, and not again after a sign-out', async () => {
   await signIn(gold.email, gold.password);
   session.deviceTokenReceived('fcm-device-token-1');
-  await new PushNotifications().registerDeviceToken();
+  await harness.services.deviceTokens.registerDeviceToken();
   expect(harness.server.deviceTokens()).toEqual([{ LoyaltyCardNumber: gold.number, DeviceToken: 'fcm-device-token-1' }]);
 
   await signOut();
   await signIn(silver.email, silver.password);
-  await new PushNotifications().registerDeviceToken();
+  await harness.services.deviceTokens.registerDeviceToken();
   expect(harness.server.deviceTokens()).toHaveLength(1);
 });
 

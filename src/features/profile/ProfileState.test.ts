@@ -10,9 +10,8 @@ import { LoyaltyCardModel } from '@/records/LoyaltyCardModel';
 import { LoyaltyUserModel } from '@/records/LoyaltyUserModel';
 import { fileExists } from '@/platform/FileExists';
 import { getDocumentsDirectory, setDocumentsDirectory } from '@/platform/DocumentStore';
-import { session, sessionToken } from '@/session/Session';
-import { ProfileRepository } from '@/api/ProfileRepository';
-import { PushNotifications } from '@/push/PushNotifications';
+import type { Session } from '@/session/Session';
+import { createServices, type AppServices } from '@/app/services';
 import { LoginRepository } from '@/api/LoginRepository';
 import {
   cityList,
@@ -85,14 +84,16 @@ const serverCardReply: ScriptedReply = { body: JSON.stringify({ CardNumber: card
 
 let server: ScriptedServer;
 let directory: string;
+let services: AppServices;
+let session: Session;
 const savedSettings = { ...buildSettings };
 const originalDirectory = getDocumentsDirectory();
 
 beforeEach(async () => {
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  session.reset();
-  session.cardLoaded(new LoyaltyCardModel());
+  services = createServices();
+  session = services.session;
   server = await startScriptedServer({ status: 500 });
   buildSettings.serverRootUrl = server.url;
   directory = await mkdtemp(join(tmpdir(), 'profile-page-'));
@@ -101,7 +102,7 @@ beforeEach(async () => {
 
 afterEach(async () => {
   // The reload saves the card without waiting; file work runs in order, so a read waits for that write.
-  await new ProfileRepository(sessionToken).loadProfileFromLocal();
+  await services.api.profile.loadProfileFromLocal();
   jest.useRealTimers();
   jest.restoreAllMocks();
   Object.assign(buildSettings, savedSettings);
@@ -136,8 +137,11 @@ function open(
     navigation: { backToLogin, openHome: (card) => homes.push(card) },
     device: { pickImage: async () => null, fileExists, ...options.device },
     clock: options.clock ?? june15,
-    // The real registration, its promise kept so a test can wait for the request.
-    firebase: () => ({ registerDeviceToken: () => registrations[registrations.push(new PushNotifications().registerDeviceToken()) - 1] }),
+    services: {
+      ...services,
+      // The real registration, its promise kept so a test can wait for the request.
+      deviceTokens: { registerDeviceToken: () => registrations[registrations.push(services.deviceTokens.registerDeviceToken()) - 1] },
+    },
   });
   return { state, homes, backToLogin, registrations };
 }

@@ -26,7 +26,7 @@ function show() {
   const deleteLocalProfile = jest.fn(async () => {});
   const accountDeleted = jest.fn();
   session.signedIn(LoyaltyCardModel.fromJson({ CardNumber: '3001122334', Customer: { Address: {} } }));
-  recordSession(accountDeleted);
+  recordSession(session, accountDeleted);
   const state = new SettingsState({
     services: {
       settings: () => ({ getSettings: getSettings.fn, updateSettings: updateSettings.fn }),

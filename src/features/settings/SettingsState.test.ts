@@ -51,7 +51,7 @@ const requestsTo = (path: string) => harness.server.requests.filter((request) =>
 function open() {
   // The signed-out screens follow the session's account deletion.
   const accountDeleted = jest.fn();
-  recordSession(accountDeleted);
+  recordSession(session, accountDeleted);
   const state = new SettingsState();
   return { state, accountDeleted };
 }

@@ -11,6 +11,7 @@ import { onSystemBack } from '@/app/SystemBack';
 import { brandHeaderSize } from '@/components/brandHeader';
 import { brandHeaderImage } from '@/features/splash/SplashScreen';
 import { useScreenState } from '@/screen/useScreenState';
+import { useServices } from '@/app/ServicesContext';
 import { ModeContent } from './ModeContent';
 import { LoginState, type LoginNavigation } from './LoginState';
 
@@ -35,7 +36,8 @@ type LoginScreenProps = Partial<ScreenProps<'LoginPage'>> & {
 /** Sign-in screen: sign-in, automatic sign-in, registration and password reset by one-time code. */
 export function LoginScreen(props: LoginScreenProps) {
   const { navigation } = props;
-  const state = useScreenState(() => new LoginState(navigation ? loginNavigation(navigation) : nowhere), {
+  const services = useServices();
+  const state = useScreenState(() => new LoginState(navigation ? loginNavigation(navigation) : nowhere, services), {
     given: props.state,
     start: (s) => void s.start(),
   });
