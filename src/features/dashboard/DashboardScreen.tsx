@@ -9,7 +9,7 @@ import { Carousel, carouselPageSize } from '@/components/Carousel';
 import { useScale } from '@/components/Scale';
 import { colors } from '@/components/theme';
 import { useStagedParts } from '@/components/useStagedParts';
-import { HelpingWidgets } from '@/components/LoadingView';
+import { useServices } from '@/app/ServicesContext';
 import type { ScreenProps } from '@/app/navigation';
 import { useScreenState } from '@/screen/useScreenState';
 import { DrawerContent } from './DashboardDrawer';
@@ -72,13 +72,14 @@ const laterPartsLatestMs = 300;
 export function DashboardScreen({ navigation, state: given }: ScreenProps<'HomePage'> & { state?: DashboardState }) {
   const scale = useScale();
   const insets = useSafeAreaInsets();
+  const services = useServices();
   const state = useScreenState(
     () => {
       const nav: DashboardNavigation = {
         openOnTop: navigation.push,
-        openLink: (url) => HelpingWidgets.openLink(url),
+        openLink: services.links.openLink,
       };
-      return new DashboardState(nav, { fileExists });
+      return new DashboardState(nav, { fileExists }, services);
     },
     { given, start: (s) => s.start() },
   );

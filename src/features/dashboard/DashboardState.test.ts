@@ -7,7 +7,8 @@ import { AppInitialization } from '@/records/AppInitialization';
 import { LoyaltyCardModel } from '@/records/LoyaltyCardModel';
 import { LoyaltyCardTier } from '@/records/LoyaltyCardTier';
 import { documentStore, getDocumentsDirectory, setDocumentsDirectory, type DocumentStore } from '@/platform/DocumentStore';
-import { session, sessionToken } from '@/session/Session';
+import type { Session } from '@/session/Session';
+import { createServices, type AppServices } from '@/app/services';
 import { ProfileRepository, profileFileName } from '@/api/ProfileRepository';
 import { startHeldServer, type ScriptedServer } from '@/testing/scriptedServer';
 import { avatarInitials, drawerHeaderFontFraction, tierDetailsText, tierImageUrl } from './dashboardRules';
@@ -15,6 +16,10 @@ import { DashboardState, menuEntries, type DashboardNavigation } from './Dashboa
 import { settle } from '@/testing/async';
 
 const { Bronze, Silver, Gold } = LoyaltyCardTier;
+
+let services: AppServices;
+let session: Session;
+beforeEach(() => ({ session } = services = createServices()));
 
 function card(options: { number?: string; first?: string; last?: string; tier?: LoyaltyCardTier; imagePath?: string } = {}): LoyaltyCardModel {
   const c = new LoyaltyCardModel();
@@ -124,7 +129,6 @@ describe('DashboardState', () => {
   const savedDirectory = getDocumentsDirectory();
 
   beforeEach(async () => {
-    session.reset();
     session.tokenReceived('token-1');
     server = await startHeldServer();
     buildSettings.serverRootUrl = server.url;
@@ -141,9 +145,10 @@ describe('DashboardState', () => {
     await rm(directory, { recursive: true, force: true });
   });
 
-  function started(c = card(), nav?: DashboardNavigation, makeProfile?: () => ProfileRepository): DashboardState {
+  function started(c = card(), nav?: DashboardNavigation, profile?: ProfileRepository): DashboardState {
     signedInWith(c);
-    const state = new DashboardState(nav ?? recorder().navigation, noFiles, makeProfile);
+    const given = profile ? { session, api: { profile, loyaltyCard: services.api.loyaltyCard } } : services;
+    const state = new DashboardState(nav ?? recorder().navigation, noFiles, given);
     states.push(state);
     state.start();
     return state;
@@ -332,14 +337,14 @@ describe('DashboardState', () => {
     const c = card({ imagePath: '/pictures/me.jpg' });
     const asked: string[] = [];
     signedInWith(c);
-    const present = new DashboardState(recorder().navigation, { fileExists: async (p) => (asked.push(p), true) });
+    const present = new DashboardState(recorder().navigation, { fileExists: async (p) => (asked.push(p), true) }, services);
     states.push(present);
     await present.checkAvatarPicture();
     expect(asked).toEqual(['/pictures/me.jpg']);
     expect(present.avatarPicturePath).toBe('/pictures/me.jpg');
 
     signedInWith(card({ imagePath: '/pictures/old.jpg' }));
-    const gone = new DashboardState(recorder().navigation, noFiles);
+    const gone = new DashboardState(recorder().navigation, noFiles, services);
     states.push(gone);
     await gone.checkAvatarPicture();
     expect(gone.avatarPicturePath).toBeNull();
@@ -348,7 +353,7 @@ describe('DashboardState', () => {
   it('a saved profile reaches the dashboard through the session: new name, new picture checked', async () => {
     const asked: string[] = [];
     signedInWith(card());
-    const state = new DashboardState(recorder().navigation, { fileExists: async (p) => (asked.push(p), true) });
+    const state = new DashboardState(recorder().navigation, { fileExists: async (p) => (asked.push(p), true) }, services);
     states.push(state);
     state.start();
     const rebuilt = jest.fn();
@@ -378,11 +383,11 @@ describe('DashboardState', () => {
 
     it('hands over to the sign-in screen 1 s later, not before the profile file is gone', async () => {
       const c = card();
-      await new ProfileRepository(sessionToken).updateLocalProfile(c);
+      await services.api.profile.updateLocalProfile(c);
       session.deviceTokenReceived('device-1');
       const slow = slowStore();
       const { navigation, calls } = recorder();
-      const state = started(c, navigation, () => new ProfileRepository(sessionToken, undefined, slow.store));
+      const state = started(c, navigation, new ProfileRepository(() => session.current.accessToken, undefined, slow.store));
       state.signOut();
       // The dashboard stays on show, with its customer, for the second.
       expect(session.current).toMatchObject({ signedIn: true, card: c, deviceToken: 'device-1' });
