@@ -9,6 +9,11 @@ import { ReceiptView } from './ReceiptScreen';
 import { ReceiptState, itemsFailureMessage } from './ReceiptState';
 import { deferred, type Deferred } from '@/testing/async';
 import { colourOf, styleOf } from '@/testing/styles.testing';
+import type { ApiClient } from '@/api/ApiClient';
+import { createServices } from '@/app/services';
+
+let api: ApiClient;
+beforeEach(() => ({ api } = createServices()));
 
 class ShownReceipt extends ReceiptState {
   readonly asked: Deferred<readonly ReceiptLineModel[]>[] = [];
@@ -37,7 +42,7 @@ const purchase = {
 const line = (json: Record<string, unknown>) => ReceiptLineModel.fromJson(json);
 
 function open(json: Record<string, unknown> = purchase) {
-  const state = new ShownReceipt(TransactionModel.fromJson(json));
+  const state = new ShownReceipt(TransactionModel.fromJson(json), api.customer);
   state.fetchTransactionDetails();
   const onBack = jest.fn();
   render(<ReceiptView state={state} onBack={onBack} />);
