@@ -1,6 +1,8 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { LoyaltyCardModel } from '@/records/LoyaltyCardModel';
-import { session } from '@/session/Session';
+import type { Session } from '@/session/Session';
+import { createServices, type AppServices } from '@/app/services';
+import { renderWithServices } from '@/testing/services';
 import { recordSession } from '@/testing/sessionRecorder';
 import { Icon } from '@/components/Icon';
 import { Dimensions, Modal, StyleSheet } from 'react-native';
@@ -11,6 +13,11 @@ import { ServiceFailure } from '@/api/request';
 import { colors } from '@/components/theme';
 import { SettingsView } from './SettingsScreen';
 import { SettingsState } from './SettingsState';
+
+let services: AppServices;
+let session: Session;
+beforeEach(() => ({ session } = services = createServices()));
+const render = renderWithServices(() => services);
 
 /** A call the test answers when it likes. */
 function pending<T>() {
@@ -29,9 +36,12 @@ function show() {
   recordSession(session, accountDeleted);
   const state = new SettingsState({
     services: {
-      settings: () => ({ getSettings: getSettings.fn, updateSettings: updateSettings.fn }),
-      login: () => ({ updateLoyaltyUserDeleted: deleted.fn }),
-      profile: () => ({ deleteLocalProfile }),
+      session,
+      api: {
+        userSettings: { getSettings: getSettings.fn, updateSettings: updateSettings.fn },
+        login: { updateLoyaltyUserDeleted: deleted.fn },
+        profile: { deleteLocalProfile },
+      },
     },
   });
   const onBack = jest.fn();

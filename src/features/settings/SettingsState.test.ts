@@ -5,13 +5,17 @@ import { join } from 'node:path';
 
 import { LoyaltyCardModel } from '@/records/LoyaltyCardModel';
 import { getDocumentsDirectory, setDocumentsDirectory } from '@/platform/DocumentStore';
-import { session, sessionToken } from '@/session/Session';
+import type { Session } from '@/session/Session';
+import type { AppServices } from '@/app/services';
 import { ProfileRepository, profileFileName } from '@/api/ProfileRepository';
 import { authorisedHeadersFor, jsonHeaderNames, setUpRepositoryHarness } from '@/testing/repositoryHarness';
 import { headersNamed, type ScriptedReply } from '@/testing/scriptedServer';
 import { SettingsState, settingsSavedMessage } from './SettingsState';
 
 const harness = setUpRepositoryHarness();
+let services: AppServices;
+let session: Session;
+beforeEach(() => ({ session } = services = harness.services));
 const cardNumber = '3001122334';
 const settingsPath = '/api/loyalty/LoyaltyUserSettings';
 const updatePath = '/api/loyalty/UpdateLoyaltyUserSettings';
@@ -28,7 +32,7 @@ beforeEach(async () => {
   session.deviceTokenReceived('device-1');
   // A signed-in customer, as the sign-in chain leaves them: the card current and on the device.
   const card = LoyaltyCardModel.fromJson({ CardNumber: cardNumber, Customer: { FirstName: 'Ayesha', Address: { City: 'Lahore' } } });
-  await new ProfileRepository(sessionToken).updateLocalProfile(card);
+  await services.api.profile.updateLocalProfile(card);
   session.signedIn(card);
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
 });
@@ -52,7 +56,7 @@ function open() {
   // The signed-out screens follow the session's account deletion.
   const accountDeleted = jest.fn();
   recordSession(session, accountDeleted);
-  const state = new SettingsState();
+  const state = new SettingsState({ services });
   return { state, accountDeleted };
 }
 
@@ -187,7 +191,7 @@ describe('deleting the account', () => {
     accountDeleted.mockImplementation(async () => {
       seenAtLogin.push(requestsTo(deletePath).length, await fileExists());
       // What the new sign-in screen reads first.
-      seenAtLogin.push((await new ProfileRepository(sessionToken).loadProfileFromLocal()).cardNumber);
+      seenAtLogin.push((await services.api.profile.loadProfileFromLocal()).cardNumber);
     });
     harness.server.queue({ body: 'true' });
 

@@ -1,9 +1,7 @@
 import { LoyaltyUserModel } from '@/records/LoyaltyUserModel';
 import type { LoyaltyUserSettingsModel } from '@/records/LoyaltyUserSettingsModel';
-import { ProfileRepository } from '@/api/ProfileRepository';
-import { session, sessionToken } from '@/session/Session';
-import { LoginRepository } from '@/api/LoginRepository';
-import { UserSettingsRepository } from '@/api/UserSettingsRepository';
+import type { ApiClient } from '@/api/ApiClient';
+import type { Session } from '@/session/Session';
 import { ServiceFailure, type ServiceFailureKind } from '@/api/request';
 import { ScreenState } from '@/screen/ScreenState';
 import { TimedDialog } from '@/screen/TimedDialog';
@@ -16,18 +14,15 @@ export const resultDialogMs = 1000;
 
 export type SettingsPhase = 'loading' | 'ready' | 'failed';
 
-/** The requests the screen makes, each on a repository made for the call. */
+/** The session whose card the settings are of (and which forgets a deleted account), and the requests the screen makes. */
 export interface SettingsServices {
-  settings(): Pick<UserSettingsRepository, 'getSettings' | 'updateSettings'>;
-  login(): Pick<LoginRepository, 'updateLoyaltyUserDeleted'>;
-  profile(): Pick<ProfileRepository, 'deleteLocalProfile'>;
+  readonly session: Pick<Session, 'current' | 'accountDeleted'>;
+  readonly api: {
+    readonly userSettings: Pick<ApiClient['userSettings'], 'getSettings' | 'updateSettings'>;
+    readonly login: Pick<ApiClient['login'], 'updateLoyaltyUserDeleted'>;
+    readonly profile: Pick<ApiClient['profile'], 'deleteLocalProfile'>;
+  };
 }
-
-export const defaultSettingsServices: SettingsServices = {
-  settings: () => new UserSettingsRepository(sessionToken),
-  login: () => new LoginRepository(),
-  profile: () => new ProfileRepository(sessionToken),
-};
 
 /**
  * The promotional-notification setting (read on opening, changed by the
@@ -44,9 +39,9 @@ export class SettingsState extends ScreenState {
 
   private readonly services: SettingsServices;
 
-  constructor(input: { services?: Partial<SettingsServices> } = {}) {
+  constructor(input: { services: SettingsServices }) {
     super();
-    this.services = { ...defaultSettingsServices, ...input.services };
+    this.services = input.services;
   }
 
   get isSaving(): boolean {
@@ -61,7 +56,7 @@ export class SettingsState extends ScreenState {
   fetchSettings(): Promise<void> {
     this.phase = 'loading';
     this.changed();
-    return this.live(this.services.settings().getSettings(session.current.card.cardNumber)).then(
+    return this.live(this.services.api.userSettings.getSettings(this.services.session.current.card.cardNumber)).then(
       (settings) => {
         this.settings = settings;
         this.phase = 'ready';
@@ -89,7 +84,7 @@ export class SettingsState extends ScreenState {
     return this.guard('save', async () => {
       let saved: boolean;
       try {
-        saved = await this.live(this.services.settings().updateSettings(settings));
+        saved = await this.live(this.services.api.userSettings.updateSettings(settings));
       } catch {
         // No connection or an unreadable answer: nothing is shown.
         return;
@@ -130,7 +125,7 @@ export class SettingsState extends ScreenState {
       try {
         // Not tied to the screen: once the server has deleted the account the
         // device must forget it, even if the screen has gone meanwhile.
-        deleted = await this.services.login().updateLoyaltyUserDeleted(account);
+        deleted = await this.services.api.login.updateLoyaltyUserDeleted(account);
       } catch {
         return;
       }
@@ -141,13 +136,13 @@ export class SettingsState extends ScreenState {
         return;
       }
       try {
-        await this.services.profile().deleteLocalProfile();
+        await this.services.api.profile.deleteLocalProfile();
       } catch {
         // The account is gone on the server: the customer is forgotten all the same.
         log('Failed to delete the profile file.');
       }
       // The signed-out screens take over: nothing of the deleted customer stays.
-      session.accountDeleted();
+      this.services.session.accountDeleted();
     });
   }
 }
