@@ -7,10 +7,14 @@ import { LoyaltyCardTier } from '@/records/LoyaltyCardTier';
 import { documentStore, getDocumentsDirectory, setDocumentsDirectory, type DocumentStore } from '@/platform/DocumentStore';
 import { authorisedHeadersFor, jsonHeaderNames, setUpRepositoryHarness } from '@/testing/repositoryHarness';
 import { headersNamed } from '@/testing/scriptedServer';
-import { session, sessionToken } from '@/session/Session';
 import { ProfileRepository } from './ProfileRepository';
+import type { Session } from '@/session/Session';
+import type { ApiClient } from './ApiClient';
 
 const harness = setUpRepositoryHarness();
+let session: Session;
+let api: ApiClient;
+beforeEach(() => ({ session, api } = harness.services));
 
 // The card as the server sends it.
 const serverCard = {
@@ -58,7 +62,7 @@ describe('loadProfileFromLocal', () => {
     await writeFile(profilePath, serverCardFile, 'utf8');
     const before = session.current;
 
-    const card = await new ProfileRepository(sessionToken).loadProfileFromLocal();
+    const card = await api.profile.loadProfileFromLocal();
 
     expect(card.cardNumber).toBe('3001122334');
     expect(card.customer.firstName).toBe('Zoë');
@@ -81,7 +85,7 @@ describe('loadProfileFromLocal', () => {
     const before = someCurrentCard();
     session.cardLoaded(before);
 
-    const card = await new ProfileRepository(sessionToken).loadProfileFromLocal();
+    const card = await api.profile.loadProfileFromLocal();
 
     expect(card).toStrictEqual(new LoyaltyCardModel());
     expect(session.current.card).toBe(before);
@@ -89,7 +93,9 @@ describe('loadProfileFromLocal', () => {
 
   test('a store that cannot be reached at all still gives an empty card', async () => {
     const unreachable: DocumentStore = { ...documentStore, readText: () => Promise.reject(new Error('no documents directory')) };
-    await expect(new ProfileRepository(sessionToken, undefined, unreachable).loadProfileFromLocal()).resolves.toStrictEqual(new LoyaltyCardModel());
+    await expect(new ProfileRepository(() => session.current.accessToken, undefined, unreachable).loadProfileFromLocal()).resolves.toStrictEqual(
+      new LoyaltyCardModel(),
+    );
   });
 });
 
@@ -97,7 +103,7 @@ describe('updateLocalProfile', () => {
   test('writes the compact written form as UTF-8 and nothing else', async () => {
     const card = LoyaltyCardModel.fromJson(serverCard);
 
-    await new ProfileRepository(sessionToken).updateLocalProfile(card);
+    await api.profile.updateLocalProfile(card);
 
     expect((await fileBytes()).equals(Buffer.from(serverCardFile, 'utf8'))).toBe(true);
     expect(session.current.card).toStrictEqual(new LoyaltyCardModel());
@@ -105,7 +111,7 @@ describe('updateLocalProfile', () => {
   });
 
   test('what it writes reads back as the same card, tier included', async () => {
-    const repository = new ProfileRepository(sessionToken);
+    const repository = api.profile;
     await repository.updateLocalProfile(LoyaltyCardModel.fromJson({ ...serverCard, Tier: 'Gold' }));
 
     const card = await repository.loadProfileFromLocal();
@@ -119,7 +125,7 @@ describe('updateLocalProfile', () => {
     const failing: DocumentStore = { ...documentStore, writeTextAtomic: () => Promise.reject(new Error('disk full')) };
     const card = LoyaltyCardModel.fromJson(serverCard);
 
-    await expect(new ProfileRepository(sessionToken, undefined, failing).updateLocalProfile(card)).rejects.toThrow('disk full');
+    await expect(new ProfileRepository(() => session.current.accessToken, undefined, failing).updateLocalProfile(card)).rejects.toThrow('disk full');
 
     expect((await fileBytes()).toString('utf8')).toBe(cachedCardFile);
   });
@@ -129,7 +135,7 @@ describe('loadProfile', () => {
   test('posts an empty body with the authorised headers, returns the card and caches it', async () => {
     session.tokenReceived('tok-1');
     harness.server.respondWith({ body: JSON.stringify(serverCard) });
-    const repository = new ProfileRepository(sessionToken);
+    const repository = api.profile;
 
     const card = await repository.loadProfile();
 
@@ -150,7 +156,7 @@ describe('loadProfile', () => {
     await writeFile(profilePath, cachedCardFile, 'utf8');
     harness.server.respondWith({ status, body: status === 204 ? '' : JSON.stringify(serverCard) });
 
-    const card = await new ProfileRepository(sessionToken).loadProfile();
+    const card = await api.profile.loadProfile();
 
     expect(card.cardNumber).toBe('3009998887');
     expect((await fileBytes()).toString('utf8')).toBe(cachedCardFile);
@@ -158,7 +164,7 @@ describe('loadProfile', () => {
 
   test('status 500 without a file gives an empty card and creates no file', async () => {
     harness.server.respondWith({ status: 500, body: '' });
-    await expect(new ProfileRepository(sessionToken).loadProfile()).resolves.toStrictEqual(new LoyaltyCardModel());
+    await expect(api.profile.loadProfile()).resolves.toStrictEqual(new LoyaltyCardModel());
     expect(await fileNames()).toEqual([]);
   });
 
@@ -167,7 +173,7 @@ describe('loadProfile', () => {
     const before = someCurrentCard();
     session.cardLoaded(before);
     harness.server.respondWith({ body: 'null' });
-    const repository = new ProfileRepository(sessionToken);
+    const repository = api.profile;
 
     await expect(repository.loadProfile()).resolves.toStrictEqual(new LoyaltyCardModel());
 
@@ -188,7 +194,7 @@ describe('loadProfile', () => {
     const before = someCurrentCard();
     session.cardLoaded(before);
     harness.server.respondWith(reply);
-    const repository = new ProfileRepository(sessionToken);
+    const repository = api.profile;
 
     await expect(repository.loadProfile()).rejects.toThrow();
 
@@ -202,7 +208,7 @@ describe('loadProfile', () => {
   ])('a record carrying %s is returned and cached', async (_case, number) => {
     const record = { ...serverCard, CardNumber: number };
     harness.server.respondWith({ body: JSON.stringify(record) });
-    const repository = new ProfileRepository(sessionToken);
+    const repository = api.profile;
 
     const card = await repository.loadProfile('3001122334');
     await repository.loadProfileFromLocal();
@@ -214,7 +220,7 @@ describe('loadProfile', () => {
   test('a record of another card than the one signed in for is unreadable and never reaches the device', async () => {
     await writeFile(profilePath, cachedCardFile, 'utf8');
     harness.server.respondWith({ body: JSON.stringify({ ...serverCard, CardNumber: '3012345678' }) });
-    const repository = new ProfileRepository(sessionToken);
+    const repository = api.profile;
 
     await expect(repository.loadProfile('3001122334')).rejects.toMatchObject({ kind: 'unreadable' });
     await ProfileRepository.fileWorkSettled();
@@ -225,7 +231,7 @@ describe('loadProfile', () => {
   test('a save that fails in the background does not fail the load', async () => {
     const failing: DocumentStore = { ...documentStore, writeTextAtomic: () => Promise.reject(new Error('disk full')) };
     harness.server.respondWith({ body: JSON.stringify(serverCard) });
-    const repository = new ProfileRepository(sessionToken, undefined, failing);
+    const repository = new ProfileRepository(() => session.current.accessToken, undefined, failing);
 
     const card = await repository.loadProfile();
     await repository.loadProfileFromLocal();
@@ -242,22 +248,22 @@ describe('deleteLocalProfile', () => {
     session.cardLoaded(someCurrentCard());
     const before = session.current;
 
-    await new ProfileRepository(sessionToken).deleteLocalProfile();
+    await api.profile.deleteLocalProfile();
 
     expect(session.current).toBe(before);
     expect(await fileNames()).toEqual([]);
-    await expect(new ProfileRepository(sessionToken).loadProfileFromLocal()).resolves.toStrictEqual(new LoyaltyCardModel());
+    await expect(api.profile.loadProfileFromLocal()).resolves.toStrictEqual(new LoyaltyCardModel());
   });
 
   test('without a file it completes all the same', async () => {
-    await expect(new ProfileRepository(sessionToken).deleteLocalProfile()).resolves.toBeUndefined();
+    await expect(api.profile.deleteLocalProfile()).resolves.toBeUndefined();
   });
 
   test('a sign-out right after a load is not undone by the save the load started', async () => {
     harness.server.respondWith({ body: JSON.stringify(serverCard) });
 
-    await new ProfileRepository(sessionToken).loadProfile();
-    await new ProfileRepository(sessionToken).deleteLocalProfile();
+    await api.profile.loadProfile();
+    await api.profile.deleteLocalProfile();
 
     expect(await fileNames()).toEqual([]);
   });

@@ -20,7 +20,6 @@ import { safeAreaAtStart } from '@/platform/SafeAreaStart';
 import { ErrorBoundary } from './ErrorBoundary';
 import { startUp } from './startUp';
 import { createServices, type AppServices } from './services';
-import { session } from '@/session/Session';
 import { ServicesProvider, useServices } from './ServicesContext';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -115,8 +114,7 @@ export function App() {
  * white view) until start-up has finished.
  */
 function Root() {
-  // The module's session, while screens not yet handed the services still read it.
-  const [services] = useState<AppServices>(() => createServices({ session }));
+  const [services] = useState<AppServices>(() => createServices());
   const [ready, setReady] = useState(false);
   useEffect(() => {
     // Drawn as a transition, the first screen's render gives the page back every few milliseconds.

@@ -25,8 +25,6 @@ export interface AppServices {
 }
 
 export interface ServicesOptions {
-  /** The session to work with; a new one unless given. */
-  session?: Session;
   /** A test's loopback server; the build's server root otherwise. */
   serverRootUrl?: () => string;
   documents?: DocumentStore;
@@ -36,7 +34,7 @@ export interface ServicesOptions {
 }
 
 export function createServices(options: ServicesOptions = {}): AppServices {
-  const session = options.session ?? new Session();
+  const session = new Session();
   const api = new ApiClient(() => session.current.accessToken, { serverRootUrl: options.serverRootUrl, documents: options.documents });
   return {
     session,

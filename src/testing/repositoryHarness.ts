@@ -1,7 +1,5 @@
 import { buildSettings } from '@/config/BuildSettings';
 import { createServices, type AppServices, type ServicesOptions } from '@/app/services';
-import { LoyaltyCardModel } from '@/records/LoyaltyCardModel';
-import { session } from '@/session/Session';
 import { startScriptedServer, type ScriptedServer } from './scriptedServer';
 
 /** What the harness needs of a server: where it is, and how to stop it. */
@@ -36,13 +34,10 @@ export function setUpRepositoryHarness(
   let services: AppServices | undefined;
 
   beforeEach(async () => {
-    session.reset();
-    session.cardLoaded(new LoyaltyCardModel());
     server = await start();
     // The API client reads the server root at each request: a test may point it elsewhere.
     buildSettings.serverRootUrl = server.url;
-    // The module's session, while states not yet handed the services still read it.
-    services = createServices({ ...options, session });
+    services = createServices(options);
     consoleLog = jest.spyOn(console, 'log').mockImplementation(() => undefined);
   });
 

@@ -6,8 +6,6 @@ import { buildSettings } from '@/config/BuildSettings';
 import { getDocumentsDirectory, setDocumentsDirectory } from '@/platform/DocumentStore';
 import { ProfileRepository } from '@/api/ProfileRepository';
 import { createServices, type AppServices } from '@/app/services';
-import { LoyaltyCardModel } from '@/records/LoyaltyCardModel';
-import { session } from '@/session/Session';
 
 /** The least a test needs of the stand-in server; each test types what else it uses. */
 export interface StandInServerBase {
@@ -57,10 +55,7 @@ export function setUpStandInHarness<S extends StandInServerBase>(directoryPrefix
 
   beforeEach(async () => {
     server!.reset();
-    session.reset();
-    session.cardLoaded(new LoyaltyCardModel());
-    // The module's session, while states not yet handed the services still read it.
-    services = createServices({ serverRootUrl: () => server!.url, session });
+    services = createServices({ serverRootUrl: () => server!.url });
     directory = await mkdtemp(join(tmpdir(), directoryPrefix));
     setDocumentsDirectory(directory);
     consoleLog = jest.spyOn(console, 'log').mockImplementation(() => undefined);
