@@ -4,11 +4,11 @@ import { authorisedHeadersFor, jsonHeaderNames, setUpRepositoryHarness } from '@
 import { headersNamed } from '@/testing/scriptedServer';
 import { CustomerRepository } from './CustomerRepository';
 import type { Session } from '@/session/Session';
-import type { ApiClient } from './ApiClient';
+import type { SignedInApiClient } from './SignedInApiClient';
 
 const harness = setUpRepositoryHarness();
 let session: Session;
-let api: ApiClient;
+let api: SignedInApiClient;
 beforeEach(() => ({ session, api } = harness.services));
 
 const customer = () =>

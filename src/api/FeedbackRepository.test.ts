@@ -2,11 +2,11 @@ import { FeedbackModel } from '@/records/FeedbackModel';
 import { authorisedHeadersFor, jsonHeaderNames, setUpRepositoryHarness } from '@/testing/repositoryHarness';
 import { headersNamed } from '@/testing/scriptedServer';
 import type { Session } from '@/session/Session';
-import type { ApiClient } from './ApiClient';
+import type { SignedInApiClient } from './SignedInApiClient';
 
 const harness = setUpRepositoryHarness();
 let session: Session;
-let api: ApiClient;
+let api: SignedInApiClient;
 beforeEach(() => ({ session, api } = harness.services));
 
 function threeStarComplaint(): FeedbackModel {

@@ -5,11 +5,11 @@ import { authorisedHeadersFor, jsonHeaderNames, setUpRepositoryHarness } from '@
 import { headersNamed } from '@/testing/scriptedServer';
 import { LoyaltyCardRepository } from './LoyaltyCardRepository';
 import type { Session } from '@/session/Session';
-import type { ApiClient } from './ApiClient';
+import type { SignedInApiClient } from './SignedInApiClient';
 
 const harness = setUpRepositoryHarness();
 let session: Session;
-let api: ApiClient;
+let api: SignedInApiClient;
 beforeEach(() => ({ session, api } = harness.services));
 
 const newAccount = () => LoyaltyUserModel.fromJson({ Username: 'sana@example.pk', Password: 'secret1', LoyaltyCardNumber: '3001122334' });

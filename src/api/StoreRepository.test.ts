@@ -1,11 +1,11 @@
 import { headersNamed } from '@/testing/scriptedServer';
 import { setUpRepositoryHarness } from '@/testing/repositoryHarness';
 import type { Session } from '@/session/Session';
-import type { ApiClient } from './ApiClient';
+import type { SignedInApiClient } from './SignedInApiClient';
 
 const harness = setUpRepositoryHarness();
 let session: Session;
-let api: ApiClient;
+let api: SignedInApiClient;
 beforeEach(() => ({ session, api } = harness.services));
 
 test('a GET with the plain JSON headers, no token even when one is held, and no body', async () => {

@@ -3,11 +3,11 @@ import { LoyaltyUserSettingsModel } from '@/records/LoyaltyUserSettingsModel';
 import { authorisedHeadersFor, jsonHeaderNames, setUpRepositoryHarness } from '@/testing/repositoryHarness';
 import { headersNamed } from '@/testing/scriptedServer';
 import type { Session } from '@/session/Session';
-import type { ApiClient } from './ApiClient';
+import type { SignedInApiClient } from './SignedInApiClient';
 
 const harness = setUpRepositoryHarness();
 let session: Session;
-let api: ApiClient;
+let api: SignedInApiClient;
 beforeEach(() => ({ session, api } = harness.services));
 
 beforeEach(() => {

@@ -10,7 +10,7 @@ import { LoyaltyCardTier } from '@/records/LoyaltyCardTier';
 import { LoyaltyUserModel } from '@/records/LoyaltyUserModel';
 import { ProfileRepository } from './ProfileRepository';
 import type { Session } from '@/session/Session';
-import type { ApiClient } from './ApiClient';
+import type { SignedInApiClient } from './SignedInApiClient';
 
 // The stand-in server is typed by hand: its sources are checked under their own
 // Node settings, not the app's.
@@ -37,7 +37,7 @@ const account = (fields: Record<string, unknown>) => LoyaltyUserModel.fromJson(f
 
 const harness = setUpStandInHarness<StandInServer>('contract-');
 let session: Session;
-let api: ApiClient;
+let api: SignedInApiClient;
 beforeEach(() => ({ session, api } = harness.services));
 
 /** The sign-in chain's first steps: e-mail and password to card number, then the token, recorded as the chain does. */

@@ -1,5 +1,6 @@
 import { buildSettings } from '@/config/BuildSettings';
-import { createServices, type AppServices, type ServicesOptions } from '@/app/services';
+import { createServices, type ServicesOptions } from '@/app/services';
+import { signedInServices, type SignedInServices } from '@/app/signedInServices';
 import { startScriptedServer, type ScriptedServer } from './scriptedServer';
 
 /** What the harness needs of a server: where it is, and how to stop it. */
@@ -13,8 +14,8 @@ export interface RepositoryHarness<S extends TestServer = ScriptedServer> {
   readonly server: S;
   /** console.log, silenced and recorded. */
   readonly consoleLog: jest.SpyInstance;
-  /** This test's own services: an empty session, and an API client that follows the server root URL. */
-  readonly services: AppServices;
+  /** This test's own services (every resource group): an empty session, and an API client that follows the server root URL. */
+  readonly services: SignedInServices;
 }
 
 /**
@@ -31,13 +32,13 @@ export function setUpRepositoryHarness(
   const saved = { ...buildSettings };
   let server: TestServer | undefined;
   let consoleLog: jest.SpyInstance | undefined;
-  let services: AppServices | undefined;
+  let services: SignedInServices | undefined;
 
   beforeEach(async () => {
     server = await start();
     // The API client reads the server root at each request: a test may point it elsewhere.
     buildSettings.serverRootUrl = server.url;
-    services = createServices(options);
+    services = signedInServices(createServices(options));
     consoleLog = jest.spyOn(console, 'log').mockImplementation(() => undefined);
   });
 

@@ -5,7 +5,8 @@ import { join } from 'node:path';
 import { buildSettings } from '@/config/BuildSettings';
 import { getDocumentsDirectory, setDocumentsDirectory } from '@/platform/DocumentStore';
 import { ProfileRepository } from '@/api/ProfileRepository';
-import { createServices, type AppServices } from '@/app/services';
+import { createServices } from '@/app/services';
+import { signedInServices, type SignedInServices } from '@/app/signedInServices';
 
 /** The least a test needs of the stand-in server; each test types what else it uses. */
 export interface StandInServerBase {
@@ -22,7 +23,7 @@ export interface StandInHarness<S extends StandInServerBase> {
   /** console.log, silenced and recorded. */
   readonly consoleLog: jest.SpyInstance;
   /** This test's own services, pointed at the stand-in server. */
-  readonly services: AppServices;
+  readonly services: SignedInServices;
 }
 
 /**
@@ -41,7 +42,7 @@ export function setUpStandInHarness<S extends StandInServerBase>(directoryPrefix
   let server: S | undefined;
   let directory: string | undefined;
   let consoleLog: jest.SpyInstance | undefined;
-  let services: AppServices | undefined;
+  let services: SignedInServices | undefined;
 
   beforeAll(async () => {
     server = await startLoyaltyServer({ port: 0, quiet: true, clientPassword: buildSettings.clientPassword });
@@ -55,7 +56,7 @@ export function setUpStandInHarness<S extends StandInServerBase>(directoryPrefix
 
   beforeEach(async () => {
     server!.reset();
-    services = createServices({ serverRootUrl: () => server!.url });
+    services = signedInServices(createServices({ serverRootUrl: () => server!.url }));
     directory = await mkdtemp(join(tmpdir(), directoryPrefix));
     setDocumentsDirectory(directory);
     consoleLog = jest.spyOn(console, 'log').mockImplementation(() => undefined);

@@ -1,6 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 import type { Session } from '@/session/Session';
-import { createServices, type AppServices } from '@/app/services';
+import { createServices } from '@/app/services';
+import { signedInServices, type SignedInServices } from '@/app/signedInServices';
 import { renderWithServices } from '@/testing/services';
 import { Dimensions, StyleSheet, TextInput } from 'react-native';
 
@@ -12,9 +13,9 @@ import type { ScreenProps } from '@/app/navigation';
 import { CardScreen } from './CardScreen';
 import { CardState } from './CardState';
 
-let services: AppServices;
+let services: SignedInServices;
 let session: Session;
-beforeEach(() => ({ session } = services = createServices()));
+beforeEach(() => ({ session } = services = signedInServices(createServices())));
 const render = renderWithServices(() => services);
 
 jest.mock('@react-navigation/native', () => ({ ...jest.requireActual('@react-navigation/native'), useIsFocused: () => true }));

@@ -7,7 +7,7 @@ import { ScreenFrame } from '@/components/ScreenFrame';
 import { useScale, type Scale } from '@/components/Scale';
 import { ServerImage } from '@/components/ServerImage';
 import { cardPanelShadow, colors } from '@/components/theme';
-import { useServices } from '@/app/ServicesContext';
+import { useSignedInServices } from '@/app/signedInServices';
 import type { ScreenProps } from '@/app/navigation';
 import { useScreenState } from '@/screen/useScreenState';
 import { CardState } from './CardState';
@@ -30,7 +30,7 @@ function SummaryRow(props: { label: string; amount: string; strong?: boolean; te
 
 /** The card at the till: the holder's name over the barcode, the points summary and the redemption code. */
 export function CardScreen({ route, navigation, state: given }: ScreenProps<'CustLoyaltyCardPage'> & { state?: CardState }) {
-  const { session, api } = useServices();
+  const { session, api } = useSignedInServices();
   const state = useScreenState(() => new CardState(session.current.card, route.params.loyaltyCardPoints, api.loyaltyCard), { given });
   useTillScreen();
   const scale = useScale();

@@ -4,14 +4,15 @@ import { LoyaltyCardModel } from '@/records/LoyaltyCardModel';
 import { LoyaltyCardPointsModel } from '@/records/LoyaltyCardPointsModel';
 import { uniformFromWords } from '@/platform/SecureRandomRange';
 import type { Session } from '@/session/Session';
-import { createServices, type AppServices } from '@/app/services';
+import { createServices } from '@/app/services';
+import { signedInServices, type SignedInServices } from '@/app/signedInServices';
 import { startHeldServer, type ScriptedServer } from '@/testing/scriptedServer';
 import { codeButtonTimeText, CardState, drawRedemptionCode } from './CardState';
 import { settle } from '@/testing/async';
 
-let services: AppServices;
+let services: SignedInServices;
 let session: Session;
-beforeEach(() => ({ session } = services = createServices()));
+beforeEach(() => ({ session } = services = signedInServices(createServices())));
 
 function card(): LoyaltyCardModel {
   const c = new LoyaltyCardModel();

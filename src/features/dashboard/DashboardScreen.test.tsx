@@ -5,7 +5,8 @@ import { LoyaltyCardModel } from '@/records/LoyaltyCardModel';
 import { LoyaltyCardTier } from '@/records/LoyaltyCardTier';
 import { AppInitialization } from '@/records/AppInitialization';
 import type { Session } from '@/session/Session';
-import { createServices, type AppServices } from '@/app/services';
+import { createServices } from '@/app/services';
+import { signedInServices, type SignedInServices } from '@/app/signedInServices';
 import { renderWithServices } from '@/testing/services';
 import { imageUrl } from '@/config/ServiceAddresses';
 import { colors } from '@/components/theme';
@@ -13,9 +14,9 @@ import type { ScreenProps } from '@/app/navigation';
 import { DashboardScreen } from './DashboardScreen';
 import { DashboardState, menuEntries, type DashboardNavigation } from './DashboardState';
 
-let services: AppServices;
+let services: SignedInServices;
 let session: Session;
-beforeEach(() => ({ session } = services = createServices()));
+beforeEach(() => ({ session } = services = signedInServices(createServices())));
 const render = renderWithServices(() => services);
 
 jest.mock('@react-navigation/native', () => ({

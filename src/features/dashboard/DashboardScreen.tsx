@@ -9,7 +9,7 @@ import { Carousel, carouselPageSize } from '@/components/Carousel';
 import { useScale } from '@/components/Scale';
 import { colors } from '@/components/theme';
 import { useStagedParts } from '@/components/useStagedParts';
-import { useServices } from '@/app/ServicesContext';
+import { useSignedInServices } from '@/app/signedInServices';
 import type { ScreenProps } from '@/app/navigation';
 import { useScreenState } from '@/screen/useScreenState';
 import { DrawerContent } from './DashboardDrawer';
@@ -72,7 +72,7 @@ const laterPartsLatestMs = 300;
 export function DashboardScreen({ navigation, state: given }: ScreenProps<'HomePage'> & { state?: DashboardState }) {
   const scale = useScale();
   const insets = useSafeAreaInsets();
-  const services = useServices();
+  const services = useSignedInServices();
   const state = useScreenState(
     () => {
       const nav: DashboardNavigation = {

@@ -8,7 +8,8 @@ import { LoyaltyCardModel } from '@/records/LoyaltyCardModel';
 import { LoyaltyCardTier } from '@/records/LoyaltyCardTier';
 import { documentStore, getDocumentsDirectory, setDocumentsDirectory, type DocumentStore } from '@/platform/DocumentStore';
 import type { Session } from '@/session/Session';
-import { createServices, type AppServices } from '@/app/services';
+import { createServices } from '@/app/services';
+import { signedInServices, type SignedInServices } from '@/app/signedInServices';
 import { ProfileRepository, profileFileName } from '@/api/ProfileRepository';
 import { startHeldServer, type ScriptedServer } from '@/testing/scriptedServer';
 import { avatarInitials, drawerHeaderFontFraction, tierDetailsText, tierImageUrl } from './dashboardRules';
@@ -17,9 +18,9 @@ import { settle } from '@/testing/async';
 
 const { Bronze, Silver, Gold } = LoyaltyCardTier;
 
-let services: AppServices;
+let services: SignedInServices;
 let session: Session;
-beforeEach(() => ({ session } = services = createServices()));
+beforeEach(() => ({ session } = services = signedInServices(createServices())));
 
 function card(options: { number?: string; first?: string; last?: string; tier?: LoyaltyCardTier; imagePath?: string } = {}): LoyaltyCardModel {
   const c = new LoyaltyCardModel();

@@ -6,7 +6,7 @@ import type { LoyaltyCardModel } from '@/records/LoyaltyCardModel';
 import { LoyaltyCardPointsModel } from '@/records/LoyaltyCardPointsModel';
 import type { LoyaltyCardTier } from '@/records/LoyaltyCardTier';
 import { formatAmount } from '@/format/NumberFormat';
-import type { ApiClient } from '@/api/ApiClient';
+import type { SignedInApiClient } from '@/api/SignedInApiClient';
 import type { Session } from '@/session/Session';
 import type { OpenOnTop } from '@/app/navigation';
 import { ScreenState } from '@/screen/ScreenState';
@@ -55,7 +55,7 @@ export const signOutDelayMs = 1000;
 /** The session the dashboard shows and signs out of, and the requests it sends. */
 export interface DashboardServices {
   readonly session: Session;
-  readonly api: Pick<ApiClient, 'profile' | 'loyaltyCard'>;
+  readonly api: Pick<SignedInApiClient, 'profile' | 'loyaltyCard'>;
 }
 
 /**

@@ -1,11 +1,11 @@
 import type { Session } from '@/session/Session';
-import type { AppServices } from '@/app/services';
+import type { SignedInServices } from '@/app/signedInServices';
 import { authorisedHeadersFor, jsonHeaderNames, setUpRepositoryHarness } from '@/testing/repositoryHarness';
 import { headersNamed, type ScriptedReply } from '@/testing/scriptedServer';
 import { FeedbackState, thanksMessage } from './FeedbackState';
 
 const harness = setUpRepositoryHarness();
-let services: AppServices;
+let services: SignedInServices;
 let session: Session;
 beforeEach(() => ({ session } = services = harness.services));
 const cardNumber = '3001122334';

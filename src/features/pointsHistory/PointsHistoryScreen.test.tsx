@@ -10,12 +10,13 @@ import { PointsHistoryState } from './PointsHistoryState';
 import { deferred, type Deferred } from '@/testing/async';
 import { colourOf, styleOf } from '@/testing/styles.testing';
 import type { Session } from '@/session/Session';
-import type { ApiClient } from '@/api/ApiClient';
+import type { SignedInApiClient } from '@/api/SignedInApiClient';
 import { createServices } from '@/app/services';
+import { signedInServices } from '@/app/signedInServices';
 
 let session: Session;
-let api: ApiClient;
-beforeEach(() => ({ session, api } = createServices()));
+let api: SignedInApiClient;
+beforeEach(() => ({ session, api } = signedInServices(createServices())));
 
 /** The history state with its requests answered by the test. */
 class ShownHistory extends PointsHistoryState {

@@ -5,7 +5,7 @@ import { ScreenFrame } from '@/components/ScreenFrame';
 import { useScale } from '@/components/Scale';
 import { ListBody, rowsOnScreen } from '@/components/ListBody';
 import type { ScreenProps } from '@/app/navigation';
-import { useServices } from '@/app/ServicesContext';
+import { useSignedInServices } from '@/app/signedInServices';
 import { useOwnedScreenState, useScreenState } from '@/screen/useScreenState';
 import { PointsHistoryState, pointsHistoryEmptyText } from './PointsHistoryState';
 import { PointsEntryCard } from './PointsEntryCard';
@@ -14,7 +14,7 @@ const keyByIndex = (_entry: PointsEntryModel, index: number) => String(index);
 
 /** Every change of the points balance; an entry caused by a purchase opens its receipt. */
 export function PointsHistoryScreen({ navigation }: ScreenProps<'CustCustPointsHistoryPage'>) {
-  const { session, api } = useServices();
+  const { session, api } = useSignedInServices();
   const state = useOwnedScreenState(
     () =>
       new PointsHistoryState({ openTransaction: (transaction) => navigation.push('CustTransDetailsPage', { transaction }) }, session, api.customer),

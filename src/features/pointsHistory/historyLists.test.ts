@@ -7,11 +7,11 @@ import type { ScriptedReply } from '@/testing/scriptedServer';
 import { bearer, cardNumber, nextChange, setUpHistoryServer } from '@/testing/historyServer.testing';
 import { settle } from '@/testing/async';
 import type { Session } from '@/session/Session';
-import type { ApiClient } from '@/api/ApiClient';
+import type { SignedInApiClient } from '@/api/SignedInApiClient';
 
 const harness = setUpHistoryServer();
 let session: Session;
-let api: ApiClient;
+let api: SignedInApiClient;
 beforeEach(() => ({ session, api } = harness.services));
 
 /** A list state that also hands the test each request it started, so a dropped answer can be waited for. */

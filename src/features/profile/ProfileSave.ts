@@ -1,7 +1,7 @@
 import { CustomerModel } from '@/records/CustomerModel';
 import { LoyaltyCardModel } from '@/records/LoyaltyCardModel';
 import { LoyaltyUserModel } from '@/records/LoyaltyUserModel';
-import type { ApiClient } from '@/api/ApiClient';
+import type { SignedInApiClient } from '@/api/SignedInApiClient';
 import type { Session } from '@/session/Session';
 import { log } from '@/Log';
 
@@ -12,7 +12,7 @@ import { log } from '@/Log';
 /** What the save calls: the requests it sends and the session it records the token and the card in. */
 export interface ProfileSaveServices {
   readonly session: Session;
-  readonly api: Pick<ApiClient, 'login' | 'loyaltyCard' | 'customer' | 'profile'>;
+  readonly api: Pick<SignedInApiClient, 'login' | 'loyaltyCard' | 'customer' | 'profile'>;
 }
 
 /** What a save starts from: the screen's card and the form as submitted. Nothing here is changed. */

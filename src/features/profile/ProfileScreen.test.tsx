@@ -5,7 +5,8 @@ import { accentColor } from '@/components/colorTable';
 import { LoyaltyCardModel } from '@/records/LoyaltyCardModel';
 import { LoyaltyUserModel } from '@/records/LoyaltyUserModel';
 import type { Session } from '@/session/Session';
-import { createServices, type AppServices } from '@/app/services';
+import { createServices } from '@/app/services';
+import { signedInServices, type SignedInServices } from '@/app/signedInServices';
 import { profileNavigation, ProfileView } from './ProfileScreen';
 import { ProfileState, type ProfileDevice } from './ProfileState';
 
@@ -15,9 +16,9 @@ jest.mock('@react-native-community/datetimepicker', () => ({
 
 const openPicker = DateTimePickerAndroid.open as jest.Mock;
 
-let services: AppServices;
+let services: SignedInServices;
 let session: Session;
-beforeEach(() => ({ session } = services = createServices()));
+beforeEach(() => ({ session } = services = signedInServices(createServices())));
 
 const cardNumber = '3001122334';
 

@@ -11,7 +11,7 @@ import { TextLink } from '@/components/TextLink';
 import { colors } from '@/components/theme';
 import { ResultDialog } from '@/components/ResultDialog';
 import type { Session } from '@/session/Session';
-import { useServices } from '@/app/ServicesContext';
+import { useSignedInServices } from '@/app/signedInServices';
 import type { ScreenProps } from '@/app/navigation';
 import { useOwnedScreenState, useScreenState } from '@/screen/useScreenState';
 import { ProfileForm } from './ProfileForm';
@@ -21,7 +21,7 @@ import { ProfileState, saveErrorMessage, type ProfileNavigation } from './Profil
 export function ProfileScreen({ navigation, route }: ScreenProps<'RegistrationProfilePage'>) {
   const params = route.params;
   const isRegistration = params.isRegistration;
-  const services = useServices();
+  const services = useSignedInServices();
   const state = useOwnedScreenState(
     () =>
       new ProfileState({

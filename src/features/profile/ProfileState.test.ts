@@ -11,7 +11,8 @@ import { LoyaltyUserModel } from '@/records/LoyaltyUserModel';
 import { fileExists } from '@/platform/FileExists';
 import { getDocumentsDirectory, setDocumentsDirectory } from '@/platform/DocumentStore';
 import type { Session } from '@/session/Session';
-import { createServices, type AppServices } from '@/app/services';
+import { createServices } from '@/app/services';
+import { signedInServices, type SignedInServices } from '@/app/signedInServices';
 import { LoginRepository } from '@/api/LoginRepository';
 import {
   cityList,
@@ -84,7 +85,7 @@ const serverCardReply: ScriptedReply = { body: JSON.stringify({ CardNumber: card
 
 let server: ScriptedServer;
 let directory: string;
-let services: AppServices;
+let services: SignedInServices;
 let session: Session;
 const savedSettings = { ...buildSettings };
 const originalDirectory = getDocumentsDirectory();
@@ -92,7 +93,7 @@ const originalDirectory = getDocumentsDirectory();
 beforeEach(async () => {
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  services = createServices();
+  services = signedInServices(createServices());
   session = services.session;
   server = await startScriptedServer({ status: 500 });
   buildSettings.serverRootUrl = server.url;

@@ -9,11 +9,12 @@ import { ReceiptView } from './ReceiptScreen';
 import { ReceiptState, itemsFailureMessage } from './ReceiptState';
 import { deferred, type Deferred } from '@/testing/async';
 import { colourOf, styleOf } from '@/testing/styles.testing';
-import type { ApiClient } from '@/api/ApiClient';
+import type { SignedInApiClient } from '@/api/SignedInApiClient';
 import { createServices } from '@/app/services';
+import { signedInServices } from '@/app/signedInServices';
 
-let api: ApiClient;
-beforeEach(() => ({ api } = createServices()));
+let api: SignedInApiClient;
+beforeEach(() => ({ api } = signedInServices(createServices())));
 
 class ShownReceipt extends ReceiptState {
   readonly asked: Deferred<readonly ReceiptLineModel[]>[] = [];

@@ -9,7 +9,7 @@ import { useScale, type Scale } from '@/components/Scale';
 import { colors } from '@/components/theme';
 import { LoadingView } from '@/components/LoadingView';
 import type { ScreenProps } from '@/app/navigation';
-import { useServices } from '@/app/ServicesContext';
+import { useSignedInServices } from '@/app/signedInServices';
 import { useOwnedScreenState, useScreenState } from '@/screen/useScreenState';
 import { ReceiptState, itemsFailureMessage, receiptLineTexts, receiptTexts } from './ReceiptState';
 import { cardStyle, HistoryCard, LabelRow, Rule } from '@/components/HistoryCard';
@@ -19,7 +19,7 @@ const barcodeSize = { width: 300, height: 50 };
 
 /** The itemised receipt of one purchase, with the barcode of its receipt number. */
 export function ReceiptScreen({ navigation, route }: ScreenProps<'CustTransDetailsPage'>) {
-  const { api } = useServices();
+  const { api } = useSignedInServices();
   const state = useOwnedScreenState(() => new ReceiptState(route.params.transaction, api.customer), {
     start: (s) => s.fetchTransactionDetails(),
   });

@@ -9,10 +9,10 @@ import { ReceiptState } from './ReceiptState';
 import type { ScriptedReply } from '@/testing/scriptedServer';
 import { bearer, nextChange, setUpHistoryServer } from '@/testing/historyServer.testing';
 import { settle } from '@/testing/async';
-import type { ApiClient } from '@/api/ApiClient';
+import type { SignedInApiClient } from '@/api/SignedInApiClient';
 
 const harness = setUpHistoryServer();
-let api: ApiClient;
+let api: SignedInApiClient;
 beforeEach(() => ({ api } = harness.services));
 
 class ObservedReceipt extends ReceiptState {

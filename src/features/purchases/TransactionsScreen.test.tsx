@@ -9,12 +9,13 @@ import { TransactionsState } from './TransactionsState';
 import { deferred, type Deferred } from '@/testing/async';
 import { colourOf, styleOf } from '@/testing/styles.testing';
 import type { Session } from '@/session/Session';
-import type { ApiClient } from '@/api/ApiClient';
+import type { SignedInApiClient } from '@/api/SignedInApiClient';
 import { createServices } from '@/app/services';
+import { signedInServices } from '@/app/signedInServices';
 
 let session: Session;
-let api: ApiClient;
-beforeEach(() => ({ session, api } = createServices()));
+let api: SignedInApiClient;
+beforeEach(() => ({ session, api } = signedInServices(createServices())));
 
 class ShownTransactions extends TransactionsState {
   readonly asked: Deferred<readonly TransactionModel[]>[] = [];

@@ -2,11 +2,11 @@ import { TransactionModel } from '@/records/TransactionModel';
 import { TransactionsState } from './TransactionsState';
 import { nextChange, setUpHistoryServer } from '@/testing/historyServer.testing';
 import type { Session } from '@/session/Session';
-import type { ApiClient } from '@/api/ApiClient';
+import type { SignedInApiClient } from '@/api/SignedInApiClient';
 
 const harness = setUpHistoryServer();
 let session: Session;
-let api: ApiClient;
+let api: SignedInApiClient;
 beforeEach(() => ({ session, api } = harness.services));
 
 describe('onViewDetailsClick', () => {

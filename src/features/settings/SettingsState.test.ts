@@ -6,14 +6,14 @@ import { join } from 'node:path';
 import { LoyaltyCardModel } from '@/records/LoyaltyCardModel';
 import { getDocumentsDirectory, setDocumentsDirectory } from '@/platform/DocumentStore';
 import type { Session } from '@/session/Session';
-import type { AppServices } from '@/app/services';
+import type { SignedInServices } from '@/app/signedInServices';
 import { ProfileRepository, profileFileName } from '@/api/ProfileRepository';
 import { authorisedHeadersFor, jsonHeaderNames, setUpRepositoryHarness } from '@/testing/repositoryHarness';
 import { headersNamed, type ScriptedReply } from '@/testing/scriptedServer';
 import { SettingsState, settingsSavedMessage } from './SettingsState';
 
 const harness = setUpRepositoryHarness();
-let services: AppServices;
+let services: SignedInServices;
 let session: Session;
 beforeEach(() => ({ session } = services = harness.services));
 const cardNumber = '3001122334';

@@ -1,6 +1,6 @@
 import { LoyaltyUserModel } from '@/records/LoyaltyUserModel';
 import type { LoyaltyUserSettingsModel } from '@/records/LoyaltyUserSettingsModel';
-import type { ApiClient } from '@/api/ApiClient';
+import type { SignedInApiClient } from '@/api/SignedInApiClient';
 import type { Session } from '@/session/Session';
 import { ServiceFailure, type ServiceFailureKind } from '@/api/request';
 import { ScreenState } from '@/screen/ScreenState';
@@ -18,9 +18,9 @@ export type SettingsPhase = 'loading' | 'ready' | 'failed';
 export interface SettingsServices {
   readonly session: Pick<Session, 'current' | 'accountDeleted'>;
   readonly api: {
-    readonly userSettings: Pick<ApiClient['userSettings'], 'getSettings' | 'updateSettings'>;
-    readonly login: Pick<ApiClient['login'], 'updateLoyaltyUserDeleted'>;
-    readonly profile: Pick<ApiClient['profile'], 'deleteLocalProfile'>;
+    readonly userSettings: Pick<SignedInApiClient['userSettings'], 'getSettings' | 'updateSettings'>;
+    readonly login: Pick<SignedInApiClient['login'], 'updateLoyaltyUserDeleted'>;
+    readonly profile: Pick<SignedInApiClient['profile'], 'deleteLocalProfile'>;
   };
 }
 

@@ -7,7 +7,7 @@ import { Icon } from '@/components/Icon';
 import { ScreenFrame } from '@/components/ScreenFrame';
 import { useScale, type Scale } from '@/components/Scale';
 import { colors } from '@/components/theme';
-import { useServices } from '@/app/ServicesContext';
+import { useSignedInServices } from '@/app/signedInServices';
 import { ListBody } from '@/components/ListBody';
 import type { ScreenProps } from '@/app/navigation';
 import { useOwnedScreenState, useScreenState } from '@/screen/useScreenState';
@@ -15,7 +15,7 @@ import { storesEmptyText, StoresState, type StoreLinks, type StoreRow } from './
 
 /** The retailer's stores by city, with directions, a call and an e-mail for each. */
 export function StoresScreen({ navigation }: ScreenProps<'StoresPage'>) {
-  const { api, links } = useServices();
+  const { api, links } = useSignedInServices();
   const state = useOwnedScreenState(
     () => {
       const storeLinks: StoreLinks = { launchURL: links.launchURL, openMap };
