@@ -1,9 +1,7 @@
 import { ApiClient } from '@/api/ApiClient';
-import type { DocumentStore } from '@/platform/DocumentStore';
 import { launchLink } from '@/platform/LinksLauncher';
 import { localNotifications } from '@/platform/LocalNotifications';
 import { pushMessaging } from '@/platform/PushMessaging';
-import type { LocalNotificationsService, PushMessagingService } from '@/platform/PushTypes';
 import { DeviceTokenRegistration } from '@/push/DeviceTokenRegistration';
 import { highImportanceChannel, PushNotifications } from '@/push/PushNotifications';
 import { Session } from '@/session/Session';
@@ -27,20 +25,16 @@ export interface AppServices {
 export interface ServicesOptions {
   /** A test's loopback server; the build's server root otherwise. */
   serverRootUrl?: () => string;
-  documents?: DocumentStore;
-  launchLink?: (url: string) => Promise<void>;
-  pushMessaging?: PushMessagingService;
-  localNotifications?: LocalNotificationsService;
 }
 
 export function createServices(options: ServicesOptions = {}): AppServices {
   const session = new Session();
-  const api = new ApiClient(() => session.current.accessToken, { serverRootUrl: options.serverRootUrl, documents: options.documents });
+  const api = new ApiClient(() => session.current.accessToken, { serverRootUrl: options.serverRootUrl });
   return {
     session,
     api,
-    links: createLinkOpener(options.launchLink ?? launchLink),
-    push: new PushNotifications(highImportanceChannel, options.pushMessaging ?? pushMessaging, options.localNotifications ?? localNotifications),
+    links: createLinkOpener(launchLink),
+    push: new PushNotifications(highImportanceChannel, pushMessaging, localNotifications),
     deviceTokens: new DeviceTokenRegistration(session, api.deviceToken),
   };
 }

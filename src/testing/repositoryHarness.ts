@@ -1,5 +1,5 @@
 import { buildSettings } from '@/config/BuildSettings';
-import { createServices, type ServicesOptions } from '@/app/services';
+import { createServices } from '@/app/services';
 import { signedInServices, type SignedInServices } from '@/app/signedInServices';
 import { startScriptedServer, type ScriptedServer } from './scriptedServer';
 
@@ -24,11 +24,8 @@ export interface RepositoryHarness<S extends TestServer = ScriptedServer> {
  * whose lines the test can check.
  */
 export function setUpRepositoryHarness(): RepositoryHarness;
-export function setUpRepositoryHarness<S extends TestServer>(start: () => Promise<S>, options?: ServicesOptions): RepositoryHarness<S>;
-export function setUpRepositoryHarness(
-  start: () => Promise<TestServer> = startScriptedServer,
-  options: ServicesOptions = {},
-): RepositoryHarness<TestServer> {
+export function setUpRepositoryHarness<S extends TestServer>(start: () => Promise<S>): RepositoryHarness<S>;
+export function setUpRepositoryHarness(start: () => Promise<TestServer> = startScriptedServer): RepositoryHarness<TestServer> {
   const saved = { ...buildSettings };
   let server: TestServer | undefined;
   let consoleLog: jest.SpyInstance | undefined;
@@ -38,7 +35,7 @@ export function setUpRepositoryHarness(
     server = await start();
     // The API client reads the server root at each request: a test may point it elsewhere.
     buildSettings.serverRootUrl = server.url;
-    services = signedInServices(createServices(options));
+    services = signedInServices(createServices());
     consoleLog = jest.spyOn(console, 'log').mockImplementation(() => undefined);
   });
 
