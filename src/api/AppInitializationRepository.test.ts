@@ -1,10 +1,13 @@
 import { AppInitialization } from '@/records/AppInitialization';
 import { authorisedHeadersFor, jsonHeaderNames, setUpRepositoryHarness } from '@/testing/repositoryHarness';
 import { headersNamed } from '@/testing/scriptedServer';
-import { session } from '@/session/Session';
-import { AppInitializationRepository } from './AppInitializationRepository';
+import type { Session } from '@/session/Session';
+import type { ApiClient } from './ApiClient';
 
 const harness = setUpRepositoryHarness();
+let session: Session;
+let api: ApiClient;
+beforeEach(() => ({ session, api } = harness.services));
 
 const configuration = {
   LogoImagePath: '/images/logo.png',
@@ -23,7 +26,7 @@ test('posts with the authorised headers and no body', async () => {
   session.tokenReceived('tok-5');
   harness.server.respondWith({ body: JSON.stringify(configuration) });
 
-  await new AppInitializationRepository().getAppInitialization();
+  await api.appInitialization.getAppInitialization();
 
   const request = harness.server.onlyRequest();
   expect([request.method, request.url]).toEqual(['POST', '/api/loyalty/AppInitialization']);
@@ -34,7 +37,7 @@ test('posts with the authorised headers and no body', async () => {
 test('reads the configuration; an absent text is empty', async () => {
   harness.server.respondWith({ body: withoutKey('FooterImagePath') });
 
-  const config = await new AppInitializationRepository().getAppInitialization();
+  const config = await api.appInitialization.getAppInitialization();
 
   expect([config.logoImagePath, config.footerImagePath, config.termsAndConditions]).toEqual(['/images/logo.png', '', '<h1>Terms</h1>']);
   expect(config.dashboardSections.map((s) => [s.name, s.icons.map((i) => i.link)])).toEqual([
@@ -47,7 +50,7 @@ test('reads the configuration; an absent text is empty', async () => {
 
 test.each([201, 204, 401, 500])('status %i gives the default record', async (status) => {
   harness.server.respondWith({ status, body: status === 204 ? '' : 'not JSON' });
-  await expect(new AppInitializationRepository().getAppInitialization()).resolves.toStrictEqual(new AppInitialization());
+  await expect(api.appInitialization.getAppInitialization()).resolves.toStrictEqual(new AppInitialization());
 });
 
 test.each([
@@ -59,5 +62,5 @@ test.each([
   ['that never comes (dropped)', { drop: true }],
 ])('a reply %s fails', async (_case, reply) => {
   harness.server.respondWith(reply);
-  await expect(new AppInitializationRepository().getAppInitialization()).rejects.toThrow();
+  await expect(api.appInitialization.getAppInitialization()).rejects.toThrow();
 });

@@ -1,16 +1,23 @@
-import { loyaltyRoot } from '@/config/ServiceAddresses';
+import { loyaltyRoot, serverRootUrl } from '@/config/ServiceAddresses';
 import { AppInitialization } from '@/records/AppInitialization';
-import { authorisedJsonHeaders, callService } from './request';
+import { authorisedJsonHeaders, callService, type TokenSource } from './request';
 
 /** The server-side configuration of the dashboard, promotions and terms. */
 export class AppInitializationRepository {
-  constructor(readonly loyaltyRootUrl: string = loyaltyRoot()) {}
+  constructor(
+    private readonly token: TokenSource,
+    private readonly serverRoot: () => string = serverRootUrl,
+  ) {}
+
+  get loyaltyRootUrl(): string {
+    return loyaltyRoot(this.serverRoot());
+  }
 
   /** The default record when the server refuses; the caller installs whatever this gives. */
   getAppInitialization(): Promise<AppInitialization> {
     return callService({
       url: this.loyaltyRootUrl + '/AppInitialization',
-      headers: authorisedJsonHeaders(),
+      headers: authorisedJsonHeaders(this.token()),
       read: AppInitialization.fromJson,
       fallback: () => new AppInitialization(),
     });

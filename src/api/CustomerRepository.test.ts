@@ -2,10 +2,14 @@ import { CustomerModel } from '@/records/CustomerModel';
 import { TransactionModel } from '@/records/TransactionModel';
 import { authorisedHeadersFor, jsonHeaderNames, setUpRepositoryHarness } from '@/testing/repositoryHarness';
 import { headersNamed } from '@/testing/scriptedServer';
-import { session } from '@/session/Session';
 import { CustomerRepository } from './CustomerRepository';
+import type { Session } from '@/session/Session';
+import type { SignedInApiClient } from './SignedInApiClient';
 
 const harness = setUpRepositoryHarness();
+let session: Session;
+let api: SignedInApiClient;
+beforeEach(() => ({ session, api } = harness.services));
 
 const customer = () =>
   CustomerModel.fromJson({
@@ -33,7 +37,7 @@ describe('updateCustomer', () => {
     session.tokenReceived('tok-7');
     harness.server.respondWith({ body: 'true' });
 
-    await expect(new CustomerRepository().updateCustomer(customer())).resolves.toBe(true);
+    await expect(api.customer.updateCustomer(customer())).resolves.toBe(true);
 
     const request = harness.server.onlyRequest();
     expect([request.method, request.url]).toEqual(['POST', '/api/loyalty/UpdateCustomer']);
@@ -52,7 +56,7 @@ describe('updateCustomer', () => {
     [500, 'oops', false],
   ])('status %i with %s gives %s', async (status, body, expected) => {
     harness.server.respondWith({ status, body });
-    await expect(new CustomerRepository().updateCustomer(customer())).resolves.toBe(expected);
+    await expect(api.customer.updateCustomer(customer())).resolves.toBe(expected);
   });
 
   test.each([
@@ -60,7 +64,7 @@ describe('updateCustomer', () => {
     ['a dropped connection', { drop: true }],
   ])('%s fails', async (_case, reply) => {
     harness.server.respondWith(reply);
-    await expect(new CustomerRepository().updateCustomer(customer())).rejects.toThrow();
+    await expect(api.customer.updateCustomer(customer())).rejects.toThrow();
   });
 });
 
@@ -111,7 +115,7 @@ describe.each(historyCalls)('%s', (name, call, endpoint, body, fallback, console
     session.tokenReceived('tok-9');
     harness.server.respondWith({ body: okBody });
 
-    await call(new CustomerRepository());
+    await call(api.customer);
 
     const request = harness.server.onlyRequest();
     expect([request.method, request.url]).toEqual(['POST', '/api/loyalty' + endpoint]);
@@ -123,7 +127,7 @@ describe.each(historyCalls)('%s', (name, call, endpoint, body, fallback, console
   test.each([201, 204, 401, 404, 500])('status %i gives the empty result and prints its line once', async (status) => {
     harness.server.respondWith({ status, body: status === 204 ? '' : okBody });
 
-    const result = await call(new CustomerRepository());
+    const result = await call(api.customer);
 
     expect(result).toStrictEqual(fallback);
     expect(harness.consoleLog.mock.calls).toEqual([[consoleLine]]);
@@ -137,7 +141,7 @@ describe.each(historyCalls)('%s', (name, call, endpoint, body, fallback, console
     ['a dropped connection', { drop: true }],
   ])('a reply %s fails', async (_case, reply) => {
     harness.server.respondWith(reply);
-    await expect(call(new CustomerRepository())).rejects.toThrow();
+    await expect(call(api.customer)).rejects.toThrow();
   });
 });
 
@@ -149,7 +153,7 @@ describe('reading the history', () => {
         '{"TransactionId":"T-1","TotalAmount":80.5,"PointsEarned":null},{}]',
     });
 
-    const list = await new CustomerRepository().getTransactions('3001122334');
+    const list = await api.customer.getTransactions('3001122334');
 
     expect(list.map((t) => [t.transactionId, t.storeName, t.totalAmount, t.transTime, t.pointsEarned])).toEqual([
       ['T-2', 'Marbrook Gulberg', 1250, '', 0],
@@ -161,7 +165,7 @@ describe('reading the history', () => {
 
   test('one transaction is read from an object', async () => {
     harness.server.respondWith({ body: '{"TransactionId":"T-0042","ReceiptId":"R-99","NetAmount":1000.0,"TransDate":"2026-11-03T14:22:10"}' });
-    const transaction = await new CustomerRepository().getTransaction('T-0042', 'LHR-01', 'POS-3');
+    const transaction = await api.customer.getTransaction('T-0042', 'LHR-01', 'POS-3');
     expect([transaction.transactionId, transaction.receiptId, transaction.netAmount]).toEqual(['T-0042', 'R-99', 1000]);
     expect(transaction.transDate.toWrittenForm()).toBe('2026-11-03 14:22:10.000');
   });
@@ -171,7 +175,7 @@ describe('reading the history', () => {
       { body: '[{"ItemName":"Basmati rice 5kg","Amount":1450.0,"Qty":2.0},{"ItemName":"Tea","Amount":350.0,"Qty":1.0}]' },
       { body: '[{"TransactionId":"T-1","Points":12.5,"Reason":"Purchase"},{"Points":0.0,"Reason":"Welcome"},{"Points":-40.0}]' },
     );
-    const repository = new CustomerRepository();
+    const repository = api.customer;
 
     const lines = await repository.getTransactionDetails('T-1', 'LHR-01', 'POS-3');
     const points = await repository.getPointsHistory('3001122334');
@@ -189,6 +193,6 @@ describe('reading the history', () => {
 
   test('a "TransDate" that is not a date fails the whole list', async () => {
     harness.server.respondWith({ body: '[{"TransactionId":"T-1"},{"TransDate":"yesterday"}]' });
-    await expect(new CustomerRepository().getPointsHistory('3001122334')).rejects.toThrow(/TransDate/);
+    await expect(api.customer.getPointsHistory('3001122334')).rejects.toThrow(/TransDate/);
   });
 });

@@ -1,10 +1,10 @@
-import { loyaltyRoot } from '@/config/ServiceAddresses';
+import { loyaltyRoot, serverRootUrl } from '@/config/ServiceAddresses';
 import { readObjectList } from '@/records/JsonReader';
 import { CustomerModel } from '@/records/CustomerModel';
 import { PointsEntryModel } from '@/records/PointsEntryModel';
 import { ReceiptLineModel } from '@/records/ReceiptLineModel';
 import { TransactionModel } from '@/records/TransactionModel';
-import { authorisedJsonHeaders, callService, isJsonTrue } from './request';
+import { authorisedJsonHeaders, callService, isJsonTrue, type TokenSource } from './request';
 
 // The history requests always ask for the whole history.
 const historyFrom = '1900-01-01';
@@ -15,7 +15,14 @@ const pointsFailure = 'Failed to load points history......';
 
 /** The customer record and the customer's purchase and points history. */
 export class CustomerRepository {
-  constructor(readonly loyaltyRootUrl: string = loyaltyRoot()) {}
+  constructor(
+    private readonly token: TokenSource,
+    private readonly serverRoot: () => string = serverRootUrl,
+  ) {}
+
+  get loyaltyRootUrl(): string {
+    return loyaltyRoot(this.serverRoot());
+  }
 
   updateCustomer(customer: CustomerModel): Promise<boolean> {
     return callService({ ...this.at('/UpdateCustomer', customer.toJson()), read: isJsonTrue, fallback: () => false });
@@ -60,7 +67,7 @@ export class CustomerRepository {
 
   /** Address, the authorised headers and the JSON body of one of this group's calls. */
   private at(endpoint: string, body: object) {
-    return { url: this.loyaltyRootUrl + endpoint, headers: authorisedJsonHeaders(), body: JSON.stringify(body) };
+    return { url: this.loyaltyRootUrl + endpoint, headers: authorisedJsonHeaders(this.token()), body: JSON.stringify(body) };
   }
 }
 

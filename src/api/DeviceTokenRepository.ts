@@ -1,21 +1,27 @@
-import { loginRoot } from '@/config/ServiceAddresses';
-import { session } from '@/session/Session';
-import { authorisedJsonHeaders, sendRequest } from './request';
+import { loginRoot, serverRootUrl } from '@/config/ServiceAddresses';
+import { authorisedJsonHeaders, sendRequest, type TokenSource } from './request';
 
-/** Tells the loyalty server which push token reaches the signed-in card. */
+/** Tells the loyalty server which push token reaches a card. */
 export class DeviceTokenRepository {
-  constructor(readonly loginRootUrl: string = loginRoot()) {}
+  constructor(
+    private readonly token: TokenSource,
+    private readonly serverRoot: () => string = serverRootUrl,
+  ) {}
+
+  get loginRootUrl(): string {
+    return loginRoot(this.serverRoot());
+  }
 
   /**
-   * Sends this installation's token for the current card number; nothing when
-   * there is no token. The outcome is never looked at, a failure never reported.
+   * Sends the installation's push token for the card number; nothing when
+   * there is no push token. The outcome is never looked at, a failure never reported.
    */
-  async registerDeviceToken(): Promise<void> {
-    if (!session.current.deviceToken) return;
+  async registerDeviceToken(cardNumber: string, deviceToken: string): Promise<void> {
+    if (!deviceToken) return;
     try {
       await sendRequest(this.loginRootUrl + '/RegisterDeviceToken', {
-        headers: authorisedJsonHeaders(),
-        body: JSON.stringify({ LoyaltyCardNumber: session.current.cardNumber, DeviceToken: session.current.deviceToken }),
+        headers: authorisedJsonHeaders(this.token()),
+        body: JSON.stringify({ LoyaltyCardNumber: cardNumber, DeviceToken: deviceToken }),
       });
     } catch {
       // Registration is best effort: nothing to tell the shopper.

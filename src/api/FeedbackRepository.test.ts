@@ -1,10 +1,13 @@
 import { FeedbackModel } from '@/records/FeedbackModel';
 import { authorisedHeadersFor, jsonHeaderNames, setUpRepositoryHarness } from '@/testing/repositoryHarness';
 import { headersNamed } from '@/testing/scriptedServer';
-import { session } from '@/session/Session';
-import { FeedbackRepository } from './FeedbackRepository';
+import type { Session } from '@/session/Session';
+import type { SignedInApiClient } from './SignedInApiClient';
 
 const harness = setUpRepositoryHarness();
+let session: Session;
+let api: SignedInApiClient;
+beforeEach(() => ({ session, api } = harness.services));
 
 function threeStarComplaint(): FeedbackModel {
   const feedback = new FeedbackModel();
@@ -19,7 +22,7 @@ test('posts the feedback with the rating as text, under the authorised headers',
   session.tokenReceived('tok-8');
   harness.server.respondWith({ body: 'true' });
 
-  await expect(new FeedbackRepository().addCustomerFeedback(threeStarComplaint())).resolves.toBe(true);
+  await expect(api.feedback.addCustomerFeedback(threeStarComplaint())).resolves.toBe(true);
 
   const request = harness.server.onlyRequest();
   expect([request.method, request.url]).toEqual(['POST', '/api/loyalty/AddCustomerFeedback']);
@@ -40,7 +43,7 @@ test.each<[number, string, boolean]>([
   [500, '<html>', false],
 ])('status %i with %s gives %s', async (status, body, expected) => {
   harness.server.respondWith({ status, body });
-  await expect(new FeedbackRepository().addCustomerFeedback(threeStarComplaint())).resolves.toBe(expected);
+  await expect(api.feedback.addCustomerFeedback(threeStarComplaint())).resolves.toBe(expected);
 });
 
 test.each([
@@ -48,5 +51,5 @@ test.each([
   ['a dropped connection', { drop: true }],
 ])('%s fails', async (_case, reply) => {
   harness.server.respondWith(reply);
-  await expect(new FeedbackRepository().addCustomerFeedback(threeStarComplaint())).rejects.toThrow();
+  await expect(api.feedback.addCustomerFeedback(threeStarComplaint())).rejects.toThrow();
 });

@@ -1,15 +1,22 @@
-import { loyaltyRoot } from '@/config/ServiceAddresses';
+import { loyaltyRoot, serverRootUrl } from '@/config/ServiceAddresses';
 import { FeedbackModel } from '@/records/FeedbackModel';
-import { authorisedJsonHeaders, callService, isJsonTrue } from './request';
+import { authorisedJsonHeaders, callService, isJsonTrue, type TokenSource } from './request';
 
 export class FeedbackRepository {
-  constructor(readonly loyaltyRootUrl: string = loyaltyRoot()) {}
+  constructor(
+    private readonly token: TokenSource,
+    private readonly serverRoot: () => string = serverRootUrl,
+  ) {}
+
+  get loyaltyRootUrl(): string {
+    return loyaltyRoot(this.serverRoot());
+  }
 
   /** True only when the server answers 200 with the JSON literal true. */
   addCustomerFeedback(feedback: FeedbackModel): Promise<boolean> {
     return callService({
       url: this.loyaltyRootUrl + '/AddCustomerFeedback',
-      headers: authorisedJsonHeaders(),
+      headers: authorisedJsonHeaders(this.token()),
       body: JSON.stringify(feedback.toJson()),
       read: isJsonTrue,
       fallback: () => false,

@@ -1,8 +1,10 @@
 import { buildSettings } from '@/config/BuildSettings';
 import { LoyaltyUserModel } from '@/records/LoyaltyUserModel';
 import { headersNamed, startScriptedServer, type ScriptedServer } from '@/testing/scriptedServer';
-import { session } from '@/session/Session';
-import { LoginRepository } from './LoginRepository';
+import { createServices } from '@/app/services';
+import type { ApiClient } from './ApiClient';
+import type { LoginRepository } from './LoginRepository';
+import type { Session } from '@/session/Session';
 
 const unreadableFailure = { name: 'ServiceFailure', kind: 'unreadable' };
 
@@ -14,10 +16,12 @@ const typedAccountJson = '{"Username":"sana@example.pk","Password":"Pa55 wörd",
 
 let server: ScriptedServer;
 let consoleLog: jest.SpyInstance;
+let session: Session;
+let api: ApiClient;
 const savedSettings = { ...buildSettings };
 
 beforeEach(async () => {
-  session.reset();
+  ({ session, api } = createServices());
   server = await startScriptedServer();
   buildSettings.serverRootUrl = server.url;
   buildSettings.clientPassword = 'client secret&1';
@@ -34,7 +38,7 @@ describe('generateToken', () => {
   test('posts the password grant as a form to the token URL and keeps the token', async () => {
     server.respondWith({ body: '{"access_token":"tok-42","token_type":"bearer","expires_in":86399}' });
 
-    await expect(new LoginRepository().generateToken(cardNumber)).resolves.toBe('tok-42');
+    await expect(api.login.generateToken(cardNumber)).resolves.toBe('tok-42');
 
     const request = server.onlyRequest();
     expect(request.method).toBe('POST');
@@ -49,7 +53,7 @@ describe('generateToken', () => {
     session.tokenReceived('earlier');
     server.respondWith({ status, body: status === 204 ? '' : '{"access_token":"not-this"}' });
 
-    await expect(new LoginRepository().generateToken(cardNumber)).rejects.toThrow(new Error('Authentication failed.'));
+    await expect(api.login.generateToken(cardNumber)).rejects.toThrow(new Error('Authentication failed.'));
     expect(session.current.accessToken).toBe('earlier');
   });
 
@@ -62,7 +66,7 @@ describe('generateToken', () => {
     session.tokenReceived('earlier');
     server.respondWith({ body });
 
-    await expect(new LoginRepository().generateToken(cardNumber)).rejects.toMatchObject(unreadableFailure);
+    await expect(api.login.generateToken(cardNumber)).rejects.toMatchObject(unreadableFailure);
     expect(session.current.accessToken).toBe('earlier');
   });
 
@@ -71,7 +75,7 @@ describe('generateToken', () => {
     ['JSON with the token in single quotes', `{"token_type":"bearer","access_token":'9f8e7d6c5b4a'}`],
   ])('a 200 reply that is %s fails without quoting the token', async (_case, body) => {
     server.respondWith({ body });
-    const failure = await new LoginRepository().generateToken(cardNumber).catch((error: unknown) => error);
+    const failure = await api.login.generateToken(cardNumber).catch((error: unknown) => error);
     expect(failure).toMatchObject(unreadableFailure);
     expect(String((failure as Error).message)).not.toMatch(/9f8e|5b4a|access_tok/);
   });
@@ -81,7 +85,7 @@ describe('generateToken', () => {
     server.queue({ status: 302, body: '', headers: { Location: '/elsewhere/token' } });
     server.respondWith({ body: '{"access_token":"from-elsewhere"}' });
 
-    await expect(new LoginRepository().generateToken(cardNumber)).rejects.toThrow(new Error('Authentication failed.'));
+    await expect(api.login.generateToken(cardNumber)).rejects.toThrow(new Error('Authentication failed.'));
     expect(session.current.accessToken).toBe('earlier');
     expect(server.requests.map((r) => r.url)).toEqual(['/token']);
   });
@@ -89,7 +93,7 @@ describe('generateToken', () => {
   test('a dropped connection fails and keeps the old token', async () => {
     session.tokenReceived('earlier');
     server.respondWith({ drop: true });
-    await expect(new LoginRepository().generateToken(cardNumber)).rejects.toThrow();
+    await expect(api.login.generateToken(cardNumber)).rejects.toThrow();
     expect(session.current.accessToken).toBe('earlier');
   });
 });
@@ -112,7 +116,7 @@ describe.each(accountCalls)('%s', (_name, call, endpoint, body, fallback) => {
     session.tokenReceived('a-token-that-must-not-travel');
     server.respondWith({ body: endpoint === '/GetLoyaltyUserByCardNumber' ? 'null' : 'true' });
 
-    await call(new LoginRepository());
+    await call(api.login);
 
     const request = server.onlyRequest();
     expect(request.method).toBe('POST');
@@ -123,18 +127,18 @@ describe.each(accountCalls)('%s', (_name, call, endpoint, body, fallback) => {
 
   test.each([201, 204, 401, 500])('status %i gives the fallback', async (status) => {
     server.respondWith({ status, body: status === 204 ? '' : '"3009998887"' });
-    await expect(call(new LoginRepository())).resolves.toEqual(fallback);
+    await expect(call(api.login)).resolves.toEqual(fallback);
   });
 
   test('a dropped connection fails', async () => {
     server.respondWith({ drop: true });
-    await expect(call(new LoginRepository())).rejects.toThrow();
+    await expect(call(api.login)).rejects.toThrow();
   });
 });
 
 test('sendOTP does not look at the reply', async () => {
   server.respondWith({ body: 'this is not JSON' });
-  await expect(new LoginRepository().sendOTP(cardNumber)).resolves.toBeUndefined();
+  await expect(api.login.sendOTP(cardNumber)).resolves.toBeUndefined();
 });
 
 describe('yes/no replies', () => {
@@ -153,7 +157,7 @@ describe('yes/no replies', () => {
       ['<html>', 'fails'],
     ])('reply %s', async (reply, expected) => {
       server.respondWith({ body: reply });
-      const result = call(new LoginRepository());
+      const result = call(api.login);
       if (expected === 'fails') await expect(result).rejects.toThrow();
       else await expect(result).resolves.toBe(expected);
     });
@@ -163,7 +167,7 @@ describe('yes/no replies', () => {
 describe('getLoyaltyUserByCardNumber', () => {
   test('reads the account; a missing "Deleted" is false', async () => {
     server.respondWith({ body: '{"Username":"sana@example.pk","Password":"","LoyaltyCardNumber":"3001122334"}' });
-    const account = await new LoginRepository().getLoyaltyUserByCardNumber(cardNumber);
+    const account = await api.login.getLoyaltyUserByCardNumber(cardNumber);
     expect(account?.toJson()).toEqual({
       Username: 'sana@example.pk',
       Password: '',
@@ -174,12 +178,12 @@ describe('getLoyaltyUserByCardNumber', () => {
 
   test('a 200 reply of null is no record', async () => {
     server.respondWith({ body: 'null' });
-    await expect(new LoginRepository().getLoyaltyUserByCardNumber(cardNumber)).resolves.toBeNull();
+    await expect(api.login.getLoyaltyUserByCardNumber(cardNumber)).resolves.toBeNull();
   });
 
   test('reads a deleted account', async () => {
     server.respondWith({ body: '{"Username":"old@example.pk","LoyaltyCardNumber":"3001122334","Deleted":true}' });
-    const account = await new LoginRepository().getLoyaltyUserByCardNumber(cardNumber);
+    const account = await api.login.getLoyaltyUserByCardNumber(cardNumber);
     expect(account?.deleted).toBe(true);
   });
 
@@ -190,7 +194,7 @@ describe('getLoyaltyUserByCardNumber', () => {
     ['not JSON', 'Username=sana'],
   ])('a reply that is %s fails', async (_case, body) => {
     server.respondWith({ body });
-    await expect(new LoginRepository().getLoyaltyUserByCardNumber(cardNumber)).rejects.toThrow();
+    await expect(api.login.getLoyaltyUserByCardNumber(cardNumber)).rejects.toThrow();
   });
 });
 
@@ -202,30 +206,30 @@ describe('text replies', () => {
     ['null', ''],
   ])('getLoyaltyUserCardNumber reads %s as %j', async (body, expected) => {
     server.respondWith({ body });
-    await expect(new LoginRepository().getLoyaltyUserCardNumber(typedAccount())).resolves.toBe(expected);
+    await expect(api.login.getLoyaltyUserCardNumber(typedAccount())).resolves.toBe(expected);
   });
 
   test('getLoyaltyUserName reads the user name', async () => {
     server.respondWith({ body: '"sana@example.pk"' });
-    await expect(new LoginRepository().getLoyaltyUserName(cardNumber)).resolves.toBe('sana@example.pk');
+    await expect(api.login.getLoyaltyUserName(cardNumber)).resolves.toBe('sana@example.pk');
   });
 
   test('a text reply that is not JSON fails', async () => {
     server.respondWith({ body: 'sana@example.pk' });
-    await expect(new LoginRepository().getLoyaltyUserName(cardNumber)).rejects.toMatchObject(unreadableFailure);
+    await expect(api.login.getLoyaltyUserName(cardNumber)).rejects.toMatchObject(unreadableFailure);
   });
 });
 
 describe('the console line of getLoyaltyUserCardNumber', () => {
   test('a refusal prints "Failed to authenticate." once', async () => {
     server.respondWith({ status: 401, body: '' });
-    await new LoginRepository().getLoyaltyUserCardNumber(typedAccount());
+    await api.login.getLoyaltyUserCardNumber(typedAccount());
     expect(consoleLog.mock.calls).toEqual([['Failed to authenticate.']]);
   });
 
   test('an answer prints nothing', async () => {
     server.respondWith({ body: '"3001122334"' });
-    await new LoginRepository().getLoyaltyUserCardNumber(typedAccount());
+    await api.login.getLoyaltyUserCardNumber(typedAccount());
     expect(consoleLog).not.toHaveBeenCalled();
   });
 });

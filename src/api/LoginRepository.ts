@@ -5,10 +5,15 @@ import { callService, formEncode, jsonStringBody, plainJsonHeaders, readReply, r
 
 /** Login-account requests: the token at the server root, everything else under the login root. */
 export class LoginRepository {
-  constructor(
-    readonly rootUrl: string = serverRootUrl(),
-    readonly loginRootUrl: string = loginRoot(),
-  ) {}
+  constructor(private readonly serverRoot: () => string = serverRootUrl) {}
+
+  get rootUrl(): string {
+    return this.serverRoot();
+  }
+
+  get loginRootUrl(): string {
+    return loginRoot(this.serverRoot());
+  }
 
   /** Exchanges the card number for a bearer token; the caller records it in the session. */
   async generateToken(cardNumber: string): Promise<string> {

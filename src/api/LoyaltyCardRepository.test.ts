@@ -3,10 +3,14 @@ import { LoyaltyCardPointsModel } from '@/records/LoyaltyCardPointsModel';
 import { LoyaltyUserModel } from '@/records/LoyaltyUserModel';
 import { authorisedHeadersFor, jsonHeaderNames, setUpRepositoryHarness } from '@/testing/repositoryHarness';
 import { headersNamed } from '@/testing/scriptedServer';
-import { session } from '@/session/Session';
 import { LoyaltyCardRepository } from './LoyaltyCardRepository';
+import type { Session } from '@/session/Session';
+import type { SignedInApiClient } from './SignedInApiClient';
 
 const harness = setUpRepositoryHarness();
+let session: Session;
+let api: SignedInApiClient;
+beforeEach(() => ({ session, api } = harness.services));
 
 const newAccount = () => LoyaltyUserModel.fromJson({ Username: 'sana@example.pk', Password: 'secret1', LoyaltyCardNumber: '3001122334' });
 const newCard = () => LoyaltyCardModel.fromJson({ CardNumber: '3001122334', Customer: { FirstName: 'Sana', Address: {} } });
@@ -37,7 +41,7 @@ describe.each(calls)('%s', (_name, call, endpoint, body, fallback) => {
   test('posts to the loyalty root with the authorised headers and the exact body', async () => {
     session.tokenReceived('tok-3');
     harness.server.respondWith({ body: 'true' });
-    await call(new LoyaltyCardRepository()).catch(() => undefined);
+    await call(api.loyaltyCard).catch(() => undefined);
 
     const request = harness.server.onlyRequest();
     expect([request.method, request.url]).toEqual(['POST', '/api/loyalty' + endpoint]);
@@ -47,7 +51,7 @@ describe.each(calls)('%s', (_name, call, endpoint, body, fallback) => {
 
   test.each([201, 204, 401, 500])('status %i gives the fallback without reading the reply', async (status) => {
     harness.server.respondWith({ status, body: status === 204 ? '' : 'not JSON' });
-    await expect(call(new LoyaltyCardRepository())).resolves.toStrictEqual(fallback);
+    await expect(call(api.loyaltyCard)).resolves.toStrictEqual(fallback);
     expect(harness.consoleLog).not.toHaveBeenCalled();
   });
 
@@ -56,7 +60,7 @@ describe.each(calls)('%s', (_name, call, endpoint, body, fallback) => {
     ['a dropped connection', { drop: true }],
   ])('%s fails', async (_case, reply) => {
     harness.server.respondWith(reply);
-    await expect(call(new LoyaltyCardRepository())).rejects.toThrow();
+    await expect(call(api.loyaltyCard)).rejects.toThrow();
   });
 });
 
@@ -73,14 +77,14 @@ describe.each<[string, Call]>([
     ['{}', false],
   ])('reply %s gives %s', async (body, expected) => {
     harness.server.respondWith({ body });
-    await expect(call(new LoyaltyCardRepository())).resolves.toBe(expected);
+    await expect(call(api.loyaltyCard)).resolves.toBe(expected);
   });
 });
 
 describe('loadCardPoints on status 200', () => {
   test('a partial summary takes defaults for the rest', async () => {
     harness.server.respondWith({ body: '{"PointsAvailable":1250.5}' });
-    const points = await new LoyaltyCardRepository().loadCardPoints();
+    const points = await api.loyaltyCard.loadCardPoints();
     expect([points.loyaltyCardNumber, points.pointsAvailable, points.pointsIssued, points.pointsRedeemed, points.pointsExpired]).toEqual([
       '',
       1250.5,
@@ -92,7 +96,7 @@ describe('loadCardPoints on status 200', () => {
 
   test('null gives the empty summary', async () => {
     harness.server.respondWith({ body: 'null' });
-    await expect(new LoyaltyCardRepository().loadCardPoints()).resolves.toStrictEqual(new LoyaltyCardPointsModel());
+    await expect(api.loyaltyCard.loadCardPoints()).resolves.toStrictEqual(new LoyaltyCardPointsModel());
   });
 
   test.each([
@@ -102,6 +106,6 @@ describe('loadCardPoints on status 200', () => {
     ['true', 'true'],
   ])('a reply with %s fails', async (_case, body) => {
     harness.server.respondWith({ body });
-    await expect(new LoyaltyCardRepository().loadCardPoints()).rejects.toMatchObject({ name: 'ServiceFailure', kind: 'unreadable' });
+    await expect(api.loyaltyCard.loadCardPoints()).rejects.toMatchObject({ name: 'ServiceFailure', kind: 'unreadable' });
   });
 });

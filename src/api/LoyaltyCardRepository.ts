@@ -1,18 +1,25 @@
-import { loyaltyRoot } from '@/config/ServiceAddresses';
+import { loyaltyRoot, serverRootUrl } from '@/config/ServiceAddresses';
 import { LoyaltyCardModel } from '@/records/LoyaltyCardModel';
 import { LoyaltyCardPointsModel } from '@/records/LoyaltyCardPointsModel';
 import { LoyaltyUserModel } from '@/records/LoyaltyUserModel';
-import { authorisedJsonHeaders, callService, isJsonTrue } from './request';
+import { authorisedJsonHeaders, callService, isJsonTrue, type TokenSource } from './request';
 
 /** The card itself: its points summary, its issue, and redemption codes. */
 export class LoyaltyCardRepository {
-  constructor(readonly loyaltyRootUrl: string = loyaltyRoot()) {}
+  constructor(
+    private readonly token: TokenSource,
+    private readonly serverRoot: () => string = serverRootUrl,
+  ) {}
+
+  get loyaltyRootUrl(): string {
+    return loyaltyRoot(this.serverRoot());
+  }
 
   /** The points of the card the bearer token belongs to; the empty summary when the server gives none. */
   loadCardPoints(): Promise<LoyaltyCardPointsModel> {
     return callService({
       url: this.loyaltyRootUrl + '/LoyaltyCardPoints',
-      headers: authorisedJsonHeaders(),
+      headers: authorisedJsonHeaders(this.token()),
       body: '',
       read: (value) => (value === null ? new LoyaltyCardPointsModel() : LoyaltyCardPointsModel.fromJson(value)),
       fallback: () => new LoyaltyCardPointsModel(),
@@ -31,7 +38,7 @@ export class LoyaltyCardRepository {
   private postForTrue(endpoint: string, body: object): Promise<boolean> {
     return callService({
       url: this.loyaltyRootUrl + endpoint,
-      headers: authorisedJsonHeaders(),
+      headers: authorisedJsonHeaders(this.token()),
       body: JSON.stringify(body),
       read: isJsonTrue,
       fallback: () => false,

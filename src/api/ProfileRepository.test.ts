@@ -8,10 +8,14 @@ import type { DocumentStore } from '@/platform/DocumentStore';
 import { documentStore, getDocumentsDirectory, setDocumentsDirectory } from '@/platform/DocumentStore.node';
 import { authorisedHeadersFor, jsonHeaderNames, setUpRepositoryHarness } from '@/testing/repositoryHarness';
 import { headersNamed } from '@/testing/scriptedServer';
-import { session } from '@/session/Session';
 import { ProfileRepository } from './ProfileRepository';
+import type { Session } from '@/session/Session';
+import type { ApiClient } from './ApiClient';
 
 const harness = setUpRepositoryHarness();
+let session: Session;
+let api: ApiClient;
+beforeEach(() => ({ session, api } = harness.services));
 
 // The card as the server sends it.
 const serverCard = {
@@ -59,7 +63,7 @@ describe('loadProfileFromLocal', () => {
     await writeFile(profilePath, serverCardFile, 'utf8');
     const before = session.current;
 
-    const card = await new ProfileRepository().loadProfileFromLocal();
+    const card = await api.profile.loadProfileFromLocal();
 
     expect(card.cardNumber).toBe('3001122334');
     expect(card.customer.firstName).toBe('Zoë');
@@ -82,7 +86,7 @@ describe('loadProfileFromLocal', () => {
     const before = someCurrentCard();
     session.cardLoaded(before);
 
-    const card = await new ProfileRepository().loadProfileFromLocal();
+    const card = await api.profile.loadProfileFromLocal();
 
     expect(card).toStrictEqual(new LoyaltyCardModel());
     expect(session.current.card).toBe(before);
@@ -90,7 +94,9 @@ describe('loadProfileFromLocal', () => {
 
   test('a store that cannot be reached at all still gives an empty card', async () => {
     const unreachable: DocumentStore = { ...documentStore, readText: () => Promise.reject(new Error('no documents directory')) };
-    await expect(new ProfileRepository(undefined, unreachable).loadProfileFromLocal()).resolves.toStrictEqual(new LoyaltyCardModel());
+    await expect(new ProfileRepository(() => session.current.accessToken, undefined, unreachable).loadProfileFromLocal()).resolves.toStrictEqual(
+      new LoyaltyCardModel(),
+    );
   });
 });
 
@@ -98,7 +104,7 @@ describe('updateLocalProfile', () => {
   test('writes the compact written form as UTF-8 and nothing else', async () => {
     const card = LoyaltyCardModel.fromJson(serverCard);
 
-    await new ProfileRepository().updateLocalProfile(card);
+    await api.profile.updateLocalProfile(card);
 
     expect((await fileBytes()).equals(Buffer.from(serverCardFile, 'utf8'))).toBe(true);
     expect(session.current.card).toStrictEqual(new LoyaltyCardModel());
@@ -106,7 +112,7 @@ describe('updateLocalProfile', () => {
   });
 
   test('what it writes reads back as the same card, tier included', async () => {
-    const repository = new ProfileRepository();
+    const repository = api.profile;
     await repository.updateLocalProfile(LoyaltyCardModel.fromJson({ ...serverCard, Tier: 'Gold' }));
 
     const card = await repository.loadProfileFromLocal();
@@ -120,7 +126,7 @@ describe('updateLocalProfile', () => {
     const failing: DocumentStore = { ...documentStore, writeTextAtomic: () => Promise.reject(new Error('disk full')) };
     const card = LoyaltyCardModel.fromJson(serverCard);
 
-    await expect(new ProfileRepository(undefined, failing).updateLocalProfile(card)).rejects.toThrow('disk full');
+    await expect(new ProfileRepository(() => session.current.accessToken, undefined, failing).updateLocalProfile(card)).rejects.toThrow('disk full');
 
     expect((await fileBytes()).toString('utf8')).toBe(cachedCardFile);
   });
@@ -130,7 +136,7 @@ describe('loadProfile', () => {
   test('posts an empty body with the authorised headers, returns the card and caches it', async () => {
     session.tokenReceived('tok-1');
     harness.server.respondWith({ body: JSON.stringify(serverCard) });
-    const repository = new ProfileRepository();
+    const repository = api.profile;
 
     const card = await repository.loadProfile();
 
@@ -151,7 +157,7 @@ describe('loadProfile', () => {
     await writeFile(profilePath, cachedCardFile, 'utf8');
     harness.server.respondWith({ status, body: status === 204 ? '' : JSON.stringify(serverCard) });
 
-    const card = await new ProfileRepository().loadProfile();
+    const card = await api.profile.loadProfile();
 
     expect(card.cardNumber).toBe('3009998887');
     expect((await fileBytes()).toString('utf8')).toBe(cachedCardFile);
@@ -159,7 +165,7 @@ describe('loadProfile', () => {
 
   test('status 500 without a file gives an empty card and creates no file', async () => {
     harness.server.respondWith({ status: 500, body: '' });
-    await expect(new ProfileRepository().loadProfile()).resolves.toStrictEqual(new LoyaltyCardModel());
+    await expect(api.profile.loadProfile()).resolves.toStrictEqual(new LoyaltyCardModel());
     expect(await fileNames()).toEqual([]);
   });
 
@@ -168,7 +174,7 @@ describe('loadProfile', () => {
     const before = someCurrentCard();
     session.cardLoaded(before);
     harness.server.respondWith({ body: 'null' });
-    const repository = new ProfileRepository();
+    const repository = api.profile;
 
     await expect(repository.loadProfile()).resolves.toStrictEqual(new LoyaltyCardModel());
 
@@ -189,7 +195,7 @@ describe('loadProfile', () => {
     const before = someCurrentCard();
     session.cardLoaded(before);
     harness.server.respondWith(reply);
-    const repository = new ProfileRepository();
+    const repository = api.profile;
 
     await expect(repository.loadProfile()).rejects.toThrow();
 
@@ -203,7 +209,7 @@ describe('loadProfile', () => {
   ])('a record carrying %s is returned and cached', async (_case, number) => {
     const record = { ...serverCard, CardNumber: number };
     harness.server.respondWith({ body: JSON.stringify(record) });
-    const repository = new ProfileRepository();
+    const repository = api.profile;
 
     const card = await repository.loadProfile('3001122334');
     await repository.loadProfileFromLocal();
@@ -215,7 +221,7 @@ describe('loadProfile', () => {
   test('a record of another card than the one signed in for is unreadable and never reaches the device', async () => {
     await writeFile(profilePath, cachedCardFile, 'utf8');
     harness.server.respondWith({ body: JSON.stringify({ ...serverCard, CardNumber: '3012345678' }) });
-    const repository = new ProfileRepository();
+    const repository = api.profile;
 
     await expect(repository.loadProfile('3001122334')).rejects.toMatchObject({ kind: 'unreadable' });
     await ProfileRepository.fileWorkSettled();
@@ -226,7 +232,7 @@ describe('loadProfile', () => {
   test('a save that fails in the background does not fail the load', async () => {
     const failing: DocumentStore = { ...documentStore, writeTextAtomic: () => Promise.reject(new Error('disk full')) };
     harness.server.respondWith({ body: JSON.stringify(serverCard) });
-    const repository = new ProfileRepository(undefined, failing);
+    const repository = new ProfileRepository(() => session.current.accessToken, undefined, failing);
 
     const card = await repository.loadProfile();
     await repository.loadProfileFromLocal();
@@ -243,22 +249,22 @@ describe('deleteLocalProfile', () => {
     session.cardLoaded(someCurrentCard());
     const before = session.current;
 
-    await new ProfileRepository().deleteLocalProfile();
+    await api.profile.deleteLocalProfile();
 
     expect(session.current).toBe(before);
     expect(await fileNames()).toEqual([]);
-    await expect(new ProfileRepository().loadProfileFromLocal()).resolves.toStrictEqual(new LoyaltyCardModel());
+    await expect(api.profile.loadProfileFromLocal()).resolves.toStrictEqual(new LoyaltyCardModel());
   });
 
   test('without a file it completes all the same', async () => {
-    await expect(new ProfileRepository().deleteLocalProfile()).resolves.toBeUndefined();
+    await expect(api.profile.deleteLocalProfile()).resolves.toBeUndefined();
   });
 
   test('a sign-out right after a load is not undone by the save the load started', async () => {
     harness.server.respondWith({ body: JSON.stringify(serverCard) });
 
-    await new ProfileRepository().loadProfile();
-    await new ProfileRepository().deleteLocalProfile();
+    await api.profile.loadProfile();
+    await api.profile.deleteLocalProfile();
 
     expect(await fileNames()).toEqual([]);
   });

@@ -1,8 +1,8 @@
 import { log } from '@/Log';
 import { LoyaltyCardModel } from '@/records/LoyaltyCardModel';
 import { documentStore, type DocumentStore } from '@/platform/DocumentStore';
-import { authorisedJsonHeaders, readReply, sendRequest, ServiceFailure } from './request';
-import { loyaltyRoot } from '@/config/ServiceAddresses';
+import { authorisedJsonHeaders, readReply, sendRequest, ServiceFailure, type TokenSource } from './request';
+import { loyaltyRoot, serverRootUrl } from '@/config/ServiceAddresses';
 
 /** The one file the app keeps on the device: the card record as last received or saved. */
 export const profileFileName = 'custProfile.json';
@@ -28,9 +28,14 @@ export class ProfileRepository {
   }
 
   constructor(
-    readonly loyaltyRootUrl: string = loyaltyRoot(),
+    private readonly token: TokenSource,
+    private readonly serverRoot: () => string = serverRootUrl,
     private readonly store: DocumentStore = documentStore,
   ) {}
+
+  get loyaltyRootUrl(): string {
+    return loyaltyRoot(this.serverRoot());
+  }
 
   /**
    * The card of the token's customer from the server; the device copy when the
@@ -38,7 +43,7 @@ export class ProfileRepository {
    * record of another card is unreadable and never reaches the device.
    */
   async loadProfile(signedInFor?: string): Promise<LoyaltyCardModel> {
-    const reply = await sendRequest(this.loyaltyRootUrl + '/LoyaltyCard', { headers: authorisedJsonHeaders(), body: '' });
+    const reply = await sendRequest(this.loyaltyRootUrl + '/LoyaltyCard', { headers: authorisedJsonHeaders(this.token()), body: '' });
     if (!reply.ok) return this.loadProfileFromLocal();
     const card = readReply(reply, (value) => (value === null ? null : LoyaltyCardModel.fromJson(value)));
     if (card === null) return new LoyaltyCardModel();

@@ -1,15 +1,18 @@
 import { headersNamed } from '@/testing/scriptedServer';
 import { setUpRepositoryHarness } from '@/testing/repositoryHarness';
-import { session } from '@/session/Session';
-import { StoreRepository } from './StoreRepository';
+import type { Session } from '@/session/Session';
+import type { SignedInApiClient } from './SignedInApiClient';
 
 const harness = setUpRepositoryHarness();
+let session: Session;
+let api: SignedInApiClient;
+beforeEach(() => ({ session, api } = harness.services));
 
 test('a GET with the plain JSON headers, no token even when one is held, and no body', async () => {
   session.tokenReceived('tok-should-not-travel');
   harness.server.respondWith({ body: '[]' });
 
-  await expect(new StoreRepository().GetStores()).resolves.toEqual([]);
+  await expect(api.stores.GetStores()).resolves.toEqual([]);
 
   const request = harness.server.onlyRequest();
   expect([request.method, request.url]).toEqual(['GET', '/api/loyalty/Stores']);
@@ -24,7 +27,7 @@ test('reads the stores in the server order; {} gives a store of empty texts', as
       '"City":"Lahore","ContactNo":"042-111-222","Email":"gulberg@marbrook.example","Opening":"9-21"},{}]',
   });
 
-  const stores = await new StoreRepository().GetStores();
+  const stores = await api.stores.GetStores();
 
   expect(stores.map((s) => [s.storeName, s.latitude, s.longitude, s.city, s.contactNo, s.email])).toEqual([
     ['Marbrook Gulberg', '31.5204', '74.3587', 'Lahore', '042-111-222', 'gulberg@marbrook.example'],
@@ -34,7 +37,7 @@ test('reads the stores in the server order; {} gives a store of empty texts', as
 
 test.each([201, 204, 401, 500])('status %i gives an empty list and a console line', async (status) => {
   harness.server.respondWith({ status, body: status === 204 ? '' : '[{"StoreName":"x"}]' });
-  await expect(new StoreRepository().GetStores()).resolves.toEqual([]);
+  await expect(api.stores.GetStores()).resolves.toEqual([]);
   expect(harness.consoleLog.mock.calls).toEqual([['Failed to load stores......']]);
 });
 
@@ -47,5 +50,5 @@ test.each([
   ['a dropped connection', { drop: true }],
 ])('a reply that is %s fails', async (_case, reply) => {
   harness.server.respondWith(reply);
-  await expect(new StoreRepository().GetStores()).rejects.toThrow();
+  await expect(api.stores.GetStores()).rejects.toThrow();
 });

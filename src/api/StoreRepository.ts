@@ -1,11 +1,15 @@
-import { loyaltyRoot } from '@/config/ServiceAddresses';
+import { loyaltyRoot, serverRootUrl } from '@/config/ServiceAddresses';
 import { readObjectList } from '@/records/JsonReader';
 import { StoreModel } from '@/records/StoreModel';
 import { callService, plainJsonHeaders } from './request';
 
 /** The retailer's store list, which needs no sign-in. */
 export class StoreRepository {
-  constructor(readonly loyaltyRootUrl: string = loyaltyRoot()) {}
+  constructor(private readonly serverRoot: () => string = serverRootUrl) {}
+
+  get loyaltyRootUrl(): string {
+    return loyaltyRoot(this.serverRoot());
+  }
 
   // Upper camel case: this is the name the screens call it by.
   GetStores(): Promise<StoreModel[]> {

@@ -2,10 +2,13 @@ import { LoyaltyCardModel } from '@/records/LoyaltyCardModel';
 import { LoyaltyUserSettingsModel } from '@/records/LoyaltyUserSettingsModel';
 import { authorisedHeadersFor, jsonHeaderNames, setUpRepositoryHarness } from '@/testing/repositoryHarness';
 import { headersNamed } from '@/testing/scriptedServer';
-import { session } from '@/session/Session';
-import { UserSettingsRepository } from './UserSettingsRepository';
+import type { Session } from '@/session/Session';
+import type { SignedInApiClient } from './SignedInApiClient';
 
 const harness = setUpRepositoryHarness();
+let session: Session;
+let api: SignedInApiClient;
+beforeEach(() => ({ session, api } = harness.services));
 
 beforeEach(() => {
   session.cardLoaded(LoyaltyCardModel.fromJson({ CardNumber: '3001122334', Customer: { Address: {} } }));
@@ -16,7 +19,7 @@ describe('getSettings', () => {
     session.tokenReceived('tok-4');
     harness.server.respondWith({ body: '{"LoyaltyCardNumber":"3001122334","PromotionalNotifications":false}' });
 
-    const settings = await new UserSettingsRepository().getSettings();
+    const settings = await api.userSettings.getSettings(session.current.card.cardNumber);
 
     expect(settings.toJson()).toEqual({ LoyaltyCardNumber: '3001122334', PromotionalNotifications: false });
     const request = harness.server.onlyRequest();
@@ -32,18 +35,18 @@ describe('getSettings', () => {
     ['PromotionalNotifications false', '{"PromotionalNotifications":false}', false],
   ])('%s gives notifications %s', async (_case, body, expected) => {
     harness.server.respondWith({ body });
-    const settings = await new UserSettingsRepository().getSettings();
+    const settings = await api.userSettings.getSettings(session.current.card.cardNumber);
     expect(settings.promotionalNotifications).toBe(expected);
   });
 
   test('an empty object gives the same record as the fallback', async () => {
     harness.server.respondWith({ body: '{}' });
-    await expect(new UserSettingsRepository().getSettings()).resolves.toStrictEqual(new LoyaltyUserSettingsModel());
+    await expect(api.userSettings.getSettings(session.current.card.cardNumber)).resolves.toStrictEqual(new LoyaltyUserSettingsModel());
   });
 
   test.each([201, 204, 401, 404, 500])('status %i gives a new settings record', async (status) => {
     harness.server.respondWith({ status, body: status === 204 ? '' : '{"PromotionalNotifications":false}' });
-    await expect(new UserSettingsRepository().getSettings()).resolves.toStrictEqual(new LoyaltyUserSettingsModel());
+    await expect(api.userSettings.getSettings(session.current.card.cardNumber)).resolves.toStrictEqual(new LoyaltyUserSettingsModel());
   });
 
   test.each([
@@ -54,7 +57,7 @@ describe('getSettings', () => {
     ['a dropped connection', { drop: true }],
   ])('a reply with %s fails', async (_case, reply) => {
     harness.server.respondWith(reply);
-    await expect(new UserSettingsRepository().getSettings()).rejects.toThrow();
+    await expect(api.userSettings.getSettings(session.current.card.cardNumber)).rejects.toThrow();
   });
 });
 
@@ -65,7 +68,7 @@ describe('updateSettings', () => {
     session.tokenReceived('tok-6');
     harness.server.respondWith({ body: 'true' });
 
-    await expect(new UserSettingsRepository().updateSettings(optOut())).resolves.toBe(true);
+    await expect(api.userSettings.updateSettings(optOut())).resolves.toBe(true);
 
     const request = harness.server.onlyRequest();
     expect([request.method, request.url]).toEqual(['POST', '/api/loyalty/UpdateLoyaltyUserSettings']);
@@ -81,11 +84,11 @@ describe('updateSettings', () => {
     [500, 'true', false],
   ])('status %i with %s gives %s', async (status, body, expected) => {
     harness.server.respondWith({ status, body });
-    await expect(new UserSettingsRepository().updateSettings(optOut())).resolves.toBe(expected);
+    await expect(api.userSettings.updateSettings(optOut())).resolves.toBe(expected);
   });
 
   test('a dropped connection fails', async () => {
     harness.server.respondWith({ drop: true });
-    await expect(new UserSettingsRepository().updateSettings(optOut())).rejects.toThrow();
+    await expect(api.userSettings.updateSettings(optOut())).rejects.toThrow();
   });
 });

@@ -1,18 +1,24 @@
-import { loyaltyRoot } from '@/config/ServiceAddresses';
-import { session } from '@/session/Session';
+import { loyaltyRoot, serverRootUrl } from '@/config/ServiceAddresses';
 import { LoyaltyUserSettingsModel } from '@/records/LoyaltyUserSettingsModel';
-import { authorisedJsonHeaders, callService, isJsonTrue, jsonStringBody } from './request';
+import { authorisedJsonHeaders, callService, isJsonTrue, jsonStringBody, type TokenSource } from './request';
 
 /** The customer's notification preference. */
 export class UserSettingsRepository {
-  constructor(readonly loyaltyRootUrl: string = loyaltyRoot()) {}
+  constructor(
+    private readonly token: TokenSource,
+    private readonly serverRoot: () => string = serverRootUrl,
+  ) {}
 
-  /** The settings of the current profile's card; a new settings record when the server refuses. */
-  getSettings(): Promise<LoyaltyUserSettingsModel> {
+  get loyaltyRootUrl(): string {
+    return loyaltyRoot(this.serverRoot());
+  }
+
+  /** The settings of the card; a new settings record when the server refuses. */
+  getSettings(cardNumber: string): Promise<LoyaltyUserSettingsModel> {
     return callService({
       url: this.loyaltyRootUrl + '/LoyaltyUserSettings',
-      headers: authorisedJsonHeaders(),
-      body: jsonStringBody(session.current.card.cardNumber),
+      headers: authorisedJsonHeaders(this.token()),
+      body: jsonStringBody(cardNumber),
       read: LoyaltyUserSettingsModel.fromJson,
       fallback: () => new LoyaltyUserSettingsModel(),
     });
@@ -21,7 +27,7 @@ export class UserSettingsRepository {
   updateSettings(settings: LoyaltyUserSettingsModel): Promise<boolean> {
     return callService({
       url: this.loyaltyRootUrl + '/UpdateLoyaltyUserSettings',
-      headers: authorisedJsonHeaders(),
+      headers: authorisedJsonHeaders(this.token()),
       body: JSON.stringify(settings.toJson()),
       read: isJsonTrue,
       fallback: () => false,

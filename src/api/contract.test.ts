@@ -8,16 +8,9 @@ import { FeedbackModel } from '@/records/FeedbackModel';
 import { LoyaltyCardModel } from '@/records/LoyaltyCardModel';
 import { LoyaltyCardTier } from '@/records/LoyaltyCardTier';
 import { LoyaltyUserModel } from '@/records/LoyaltyUserModel';
-import { session } from '@/session/Session';
-import { AppInitializationRepository } from './AppInitializationRepository';
-import { FeedbackRepository } from './FeedbackRepository';
-import { CustomerRepository } from './CustomerRepository';
 import { ProfileRepository } from './ProfileRepository';
-import { PushNotifications } from '@/push/PushNotifications';
-import { LoginRepository } from './LoginRepository';
-import { LoyaltyCardRepository } from './LoyaltyCardRepository';
-import { UserSettingsRepository } from './UserSettingsRepository';
-import { StoreRepository } from './StoreRepository';
+import type { Session } from '@/session/Session';
+import type { SignedInApiClient } from './SignedInApiClient';
 
 // The stand-in server is typed by hand: its sources are checked under their own
 // Node settings, not the app's.
@@ -43,10 +36,13 @@ const deleted = { number: '3456789012' };
 const account = (fields: Record<string, unknown>) => LoyaltyUserModel.fromJson(fields);
 
 const harness = setUpStandInHarness<StandInServer>('contract-');
+let session: Session;
+let api: SignedInApiClient;
+beforeEach(() => ({ session, api } = harness.services));
 
 /** The sign-in chain's first steps: e-mail and password to card number, then the token, recorded as the chain does. */
 async function signIn(email: string, password: string): Promise<string> {
-  const login = new LoginRepository();
+  const login = api.login;
   const cardNumber = await login.getLoyaltyUserCardNumber(account({ Username: email, Password: password }));
   session.signingIn(cardNumber);
   session.tokenReceived(await login.generateToken(cardNumber));
@@ -55,7 +51,7 @@ async function signIn(email: string, password: string): Promise<string> {
 
 /** Sign-out as the dashboard does it: the file, then the session. */
 async function signOut(): Promise<void> {
-  await new ProfileRepository().deleteLocalProfile();
+  await api.profile.deleteLocalProfile();
   session.signedOut();
 }
 
@@ -63,34 +59,34 @@ test('sign-in, profile (cached to the file), configuration and points', async ()
   await expect(signIn(gold.email, gold.password)).resolves.toBe(gold.number);
   expect(session.current.accessToken).not.toBe('');
 
-  const profiles = new ProfileRepository();
+  const profiles = api.profile;
   const card = await profiles.loadProfile();
   expect([card.cardNumber, card.tier, card.customer.firstName]).toEqual([gold.number, LoyaltyCardTier.Gold, 'Ayesha']);
   await ProfileRepository.fileWorkSettled();
   const cached = LoyaltyCardModel.fromJson(JSON.parse(await readFile(join(harness.directory, 'custProfile.json'), 'utf8')));
   expect(cached.toJson()).toEqual(card.toJson());
 
-  const config = await new AppInitializationRepository().getAppInitialization();
+  const config = await api.appInitialization.getAppInitialization();
   expect(config.dashboardSections.length).toBeGreaterThan(0);
   expect(config.promotionImages.every((image) => image.path.startsWith('/'))).toBe(true);
 
-  const points = await new LoyaltyCardRepository().loadCardPoints();
+  const points = await api.loyaltyCard.loadCardPoints();
   expect(points.pointsAvailable).toBe(harness.server.snapshot().points[gold.number].PointsAvailable);
 });
 
 test("after a sign-out, the next sign-in's token is the one every later request carries", async () => {
   await signIn(gold.email, gold.password);
   const goldToken = session.current.accessToken;
-  expect((await new ProfileRepository().loadProfile()).cardNumber).toBe(gold.number);
+  expect((await api.profile.loadProfile()).cardNumber).toBe(gold.number);
 
   await signOut();
   await expect(signIn(silver.email, silver.password)).resolves.toBe(silver.number);
 
   expect(session.current.accessToken).not.toBe(goldToken);
-  expect((await new ProfileRepository().loadProfile()).cardNumber).toBe(silver.number);
-  const points = await new LoyaltyCardRepository().loadCardPoints();
+  expect((await api.profile.loadProfile()).cardNumber).toBe(silver.number);
+  const points = await api.loyaltyCard.loadCardPoints();
   expect(points.pointsAvailable).toBe(harness.server.snapshot().points[silver.number].PointsAvailable);
-  expect((await new CustomerRepository().getTransactions(silver.number)).length).toBe(
+  expect((await api.customer.getTransactions(silver.number)).length).toBe(
     harness.server.snapshot().transactions.filter((t) => t.CardNumber === silver.number).length,
   );
 });
@@ -98,26 +94,26 @@ test("after a sign-out, the next sign-in's token is the one every later request 
 test('the device token is registered for the signed-in card, and not again after a sign-out', async () => {
   await signIn(gold.email, gold.password);
   session.deviceTokenReceived('fcm-device-token-1');
-  await new PushNotifications().registerDeviceToken();
+  await harness.services.deviceTokens.registerDeviceToken();
   expect(harness.server.deviceTokens()).toEqual([{ LoyaltyCardNumber: gold.number, DeviceToken: 'fcm-device-token-1' }]);
 
   await signOut();
   await signIn(silver.email, silver.password);
-  await new PushNotifications().registerDeviceToken();
+  await harness.services.deviceTokens.registerDeviceToken();
   expect(harness.server.deviceTokens()).toHaveLength(1);
 });
 
 test('wrong credentials give no card number and the token is refused for a wrong password setting', async () => {
-  await expect(new LoginRepository().getLoyaltyUserCardNumber(account({ Username: gold.email, Password: 'nope' }))).resolves.toBe('');
+  await expect(api.login.getLoyaltyUserCardNumber(account({ Username: gold.email, Password: 'nope' }))).resolves.toBe('');
   const clientPassword = buildSettings.clientPassword;
   buildSettings.clientPassword = 'not-the-client-password';
-  await expect(new LoginRepository().generateToken(gold.number)).rejects.toThrow('Authentication failed.');
+  await expect(api.login.generateToken(gold.number)).rejects.toThrow('Authentication failed.');
   buildSettings.clientPassword = clientPassword;
 });
 
 test('history: transactions, one transaction with its lines, points history', async () => {
   await signIn(gold.email, gold.password);
-  const customers = new CustomerRepository();
+  const customers = api.customer;
   const seeded = harness.server.snapshot();
 
   const transactions = await customers.getTransactions(gold.number);
@@ -138,22 +134,22 @@ test('history: transactions, one transaction with its lines, points history', as
 });
 
 test('the store list needs no sign-in', async () => {
-  const stores = await new StoreRepository().GetStores();
+  const stores = await api.stores.GetStores();
   expect(stores).toHaveLength(harness.server.snapshot().stores.length);
   expect(stores.some((store) => store.city === '')).toBe(true);
 });
 
 test('customer update, generated code, feedback and settings', async () => {
   await signIn(gold.email, gold.password);
-  const profiles = new ProfileRepository();
+  const profiles = api.profile;
   const card = await profiles.loadProfile();
   session.cardLoaded(card);
 
   card.customer.lastName = 'Khan-Siddiqui';
-  await expect(new CustomerRepository().updateCustomer(card.customer)).resolves.toBe(true);
+  await expect(api.customer.updateCustomer(card.customer)).resolves.toBe(true);
   expect((await profiles.loadProfile()).customer.lastName).toBe('Khan-Siddiqui');
 
-  await expect(new LoyaltyCardRepository().addGeneratedCode(gold.number, '004217')).resolves.toBe(true);
+  await expect(api.loyaltyCard.addGeneratedCode(gold.number, '004217')).resolves.toBe(true);
   expect(harness.server.generatedCodes()).toEqual([expect.objectContaining({ LoyaltyCardNumber: gold.number, Code: '004217' })]);
 
   const feedback = new FeedbackModel();
@@ -161,19 +157,19 @@ test('customer update, generated code, feedback and settings', async () => {
   feedback.feedbackType = 'Suggestion';
   feedback.description = 'More tills on Saturdays, please.';
   feedback.rating = 4;
-  await expect(new FeedbackRepository().addCustomerFeedback(feedback)).resolves.toBe(true);
+  await expect(api.feedback.addCustomerFeedback(feedback)).resolves.toBe(true);
   expect(harness.server.feedback()).toEqual([expect.objectContaining({ LoyaltyCardNumber: gold.number, FeedbackType: 'Suggestion', Rating: 4 })]);
 
-  const settingsRepository = new UserSettingsRepository();
-  const settings = await settingsRepository.getSettings();
+  const settingsRepository = api.userSettings;
+  const settings = await settingsRepository.getSettings(session.current.card.cardNumber);
   expect(settings.loyaltyCardNumber).toBe(gold.number);
   settings.promotionalNotifications = false;
   await expect(settingsRepository.updateSettings(settings)).resolves.toBe(true);
-  await expect(settingsRepository.getSettings()).resolves.toMatchObject({ promotionalNotifications: false });
+  await expect(settingsRepository.getSettings(session.current.card.cardNumber)).resolves.toMatchObject({ promotionalNotifications: false });
 });
 
 test('one-time code and password reset', async () => {
-  const login = new LoginRepository();
+  const login = api.login;
   await login.sendOTP(gold.number);
   const code = harness.server.lastOtp(gold.number);
   expect(code).toMatch(/^[0-9]{6}$/);
@@ -192,8 +188,8 @@ test('one-time code and password reset', async () => {
 
 test('registration of a card for an account without one', async () => {
   session.signingIn(noCardYet.number);
-  session.tokenReceived(await new LoginRepository().generateToken(noCardYet.number));
-  const before = await new ProfileRepository().loadProfile();
+  session.tokenReceived(await api.login.generateToken(noCardYet.number));
+  const before = await api.profile.loadProfile();
   expect(before.cardNumber).toBe('');
 
   const card = LoyaltyCardModel.fromJson({
@@ -208,15 +204,15 @@ test('registration of a card for an account without one', async () => {
     },
   });
   const user = account({ Username: noCardYet.email, Password: 'Omar2027', LoyaltyCardNumber: noCardYet.number });
-  await expect(new LoyaltyCardRepository().issueLoyaltyCard(user, card)).resolves.toBe(true);
+  await expect(api.loyaltyCard.issueLoyaltyCard(user, card)).resolves.toBe(true);
 
-  const issued = await new ProfileRepository().loadProfile();
+  const issued = await api.profile.loadProfile();
   expect([issued.cardNumber, issued.tier]).toEqual([noCardYet.number, LoyaltyCardTier.Bronze]);
   await expect(signIn(noCardYet.email, 'Omar2027')).resolves.toBe(noCardYet.number);
 });
 
 test('re-activation of a deleted account, then deletion', async () => {
-  const login = new LoginRepository();
+  const login = api.login;
   const old = await login.getLoyaltyUserByCardNumber(deleted.number);
   expect(old?.deleted).toBe(true);
 

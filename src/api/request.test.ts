@@ -1,7 +1,6 @@
 import { createServer, type AddressInfo, type Server, type Socket } from 'node:net';
 
 import { refusedUrl, startScriptedServer, type ScriptedServer } from '@/testing/scriptedServer';
-import { session } from '@/session/Session';
 import {
   callService,
   REQUEST_TIME_LIMIT_MS,
@@ -14,6 +13,7 @@ import {
   readYesNo,
   sendRequest,
   textForm,
+  type TokenSource,
 } from './request';
 
 let server: ScriptedServer;
@@ -28,7 +28,6 @@ function thrownBy(action: () => unknown): unknown {
 }
 
 beforeEach(async () => {
-  session.reset();
   server = await startScriptedServer();
 });
 
@@ -38,8 +37,7 @@ afterEach(async () => {
 
 describe('sendRequest', () => {
   test('posts by default with the header set in its order and the body as UTF-8 bytes', async () => {
-    session.tokenReceived('tok-1');
-    await sendRequest(server.url + '/api/loyalty/Echo', { headers: authorisedJsonHeaders(), body: '"Zoë"' });
+    await sendRequest(server.url + '/api/loyalty/Echo', { headers: authorisedJsonHeaders('tok-1'), body: '"Zoë"' });
 
     const request = server.onlyRequest();
     expect(request.method).toBe('POST');
@@ -52,9 +50,10 @@ describe('sendRequest', () => {
   });
 
   test('reads the token when the header set is built, not later', async () => {
-    session.tokenReceived('old');
-    const headers = authorisedJsonHeaders();
-    session.tokenReceived('new');
+    let current = 'old';
+    const token: TokenSource = () => current;
+    const headers = authorisedJsonHeaders(token());
+    current = 'new';
     await sendRequest(server.url + '/x', { headers, body: '' });
     const raw = server.onlyRequest().rawHeaders;
     expect(raw[raw.indexOf('Authorization') + 1]).toBe('Bearer old');

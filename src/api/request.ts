@@ -1,18 +1,19 @@
-import { session } from '@/session/Session';
 import { log } from '@/Log';
 import { decodeBody } from './TextDecoding';
 
 export type HeaderList = [string, string][];
 
+/** Where the authorised calls get the bearer token: asked afresh for every request. */
+export type TokenSource = () => string;
+
 const jsonContentType = 'application/json; charset=UTF-8';
 
-/** For requests to the loyalty root and the device-token registration. */
-export function authorisedJsonHeaders(): HeaderList {
+/** For requests to the loyalty root and the device-token registration; the caller reads the token as it builds the request. */
+export function authorisedJsonHeaders(token: string): HeaderList {
   return [
     ['Content-Type', jsonContentType],
     ['Accept', 'application/json'],
-    // Read now, so a request carries the token current when it was built.
-    ['Authorization', 'Bearer ' + session.current.accessToken],
+    ['Authorization', 'Bearer ' + token],
   ];
 }
 

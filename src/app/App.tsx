@@ -19,6 +19,8 @@ import { GestureRoot } from '@/platform/GestureRoot';
 import { safeAreaAtStart } from '@/platform/SafeAreaStart';
 import { ErrorBoundary } from './ErrorBoundary';
 import { startUp } from './startUp';
+import { createServices, type AppServices } from './services';
+import { ServicesProvider, useServices } from './ServicesContext';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 const signedInScreen = signedInScreens.screens;
@@ -51,7 +53,8 @@ export function App() {
   const [generation, setGeneration] = useState(0);
   useEffect(() => installSystemBack(navigatorBack), []);
   // The signed-in screens are fetched at the first touch of the page or once a sign-in begins.
-  useEffect(() => signedInScreens.followSession(), []);
+  const { session } = useServices();
+  useEffect(() => signedInScreens.followSession(session), [session]);
   const [safeArea] = useState(safeAreaAtStart);
 
   return (
@@ -106,14 +109,24 @@ export function App() {
   );
 }
 
-/** Holds back the first real frame (a plain white view) until start-up has finished. */
+/**
+ * Builds the services once, and holds back the first real frame (a plain
+ * white view) until start-up has finished.
+ */
 function Root() {
+  const [services] = useState<AppServices>(() => createServices());
   const [ready, setReady] = useState(false);
   useEffect(() => {
     // Drawn as a transition, the first screen's render gives the page back every few milliseconds.
-    void startUp().finally(() => startTransition(() => setReady(true)));
-  }, []);
-  return ready ? <App /> : <View style={{ flex: 1, backgroundColor: '#FFFFFF' }} />;
+    void startUp(services).finally(() => startTransition(() => setReady(true)));
+  }, [services]);
+  return ready ? (
+    <ServicesProvider services={services}>
+      <App />
+    </ServicesProvider>
+  ) : (
+    <View style={{ flex: 1, backgroundColor: '#FFFFFF' }} />
+  );
 }
 
 export function main(): void {

@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 import { deferred } from '@/testing/async';
 import type { ScreenProps } from './navigation';
 import type { SignedInScreenSet } from './SignedInScreenSet';
-import { session } from '@/session/Session';
+import { Session } from '@/session/Session';
 import { onDemandScreens } from './SignedInScreens';
 import { ErrorBoundary } from './ErrorBoundary';
 import { LoyaltyCardModel } from '@/records/LoyaltyCardModel';
@@ -28,7 +28,8 @@ const fakeSet = Object.fromEntries(
 
 const propsFor = (name: string) => ({ route: { key: name, name }, navigation: {} }) as unknown as ScreenProps<'HomePage'>;
 
-afterEach(() => session.reset());
+let session: Session;
+beforeEach(() => (session = new Session()));
 
 describe('signed-in screens loaded on demand', () => {
   it('show the loading view until the set has come, then the screen with its route; a later screen has it at once, fetched once', async () => {
@@ -79,7 +80,7 @@ describe('signed-in screens loaded on demand', () => {
     ['a card read from the device', () => session.cardLoaded(Object.assign(new LoyaltyCardModel(), { cardNumber: '3001122334' }))],
   ])('are fetched when the session begins %s, not before', async (_, begin) => {
     const fetchSet = jest.fn(async () => fakeSet);
-    const stop = onDemandScreens(fetchSet).followSession();
+    const stop = onDemandScreens(fetchSet).followSession(session);
     try {
       session.tokenReceived('token');
       session.cardLoaded(new LoyaltyCardModel());

@@ -5,7 +5,7 @@ import { LoadingView } from '@/components/LoadingView';
 import type { RootStackParamList, ScreenProps } from './navigation';
 import type { SignedInScreenSet } from './SignedInScreenSet';
 import { onFirstInteraction } from '@/platform/FirstInteraction';
-import { session, type SessionSnapshot } from '@/session/Session';
+import type { Session, SessionSnapshot } from '@/session/Session';
 import { provideCarouselPages } from '@/components/Carousel';
 import { onDemand, runInSteps, useOnDemand } from '@/screen/onDemand';
 import { colors } from '@/components/theme';
@@ -27,7 +27,7 @@ export interface OnDemandScreens {
    * Starts the fetch at the shopper's first interaction with the page (the web), or when the session begins a
    * sign-in (a card number in use) or is signed in, whichever is first; returns the way to stop.
    */
-  followSession: () => () => void;
+  followSession: (session: Session) => () => void;
 }
 
 /** Whether a session is on its way to the signed-in screens. */
@@ -69,7 +69,7 @@ export function onDemandScreens(fetchSet: () => Promise<SignedInScreenSet>): OnD
     RegistrationProfilePage: standIn('RegistrationProfilePage'),
   };
 
-  function followSession(): () => void {
+  function followSession(session: Session): () => void {
     const look = () => {
       // Loading is once: asking again while it is under way or done costs nothing.
       if (signInBegun(session.current)) set.load().catch(() => undefined);

@@ -1,9 +1,11 @@
 import { PushNotifications } from '@/push/PushNotifications';
-import { session } from '@/session/Session';
+import { Session } from '@/session/Session';
 import { startUp } from './startUp';
 
 let log: jest.SpyInstance;
+let session: Session;
 beforeEach(() => {
+  session = new Session();
   log = jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => {
@@ -27,8 +29,7 @@ test('start-up runs the push set-up after the push service was initialised', asy
     },
     async () => void order.push('app'),
   );
-  session.reset();
-  await startUp(api);
+  await startUp({ session, push: api });
   expect(order).toEqual(['app', 'notifications']);
   // The installation's token is what the session holds for the device-token registration.
   expect(session.current.deviceToken).toBe('push-token-1');
@@ -45,7 +46,7 @@ test.each([
   ],
   ['the notification set-up fails', () => firebaseWith(async () => Promise.reject(new Error('SERVICE_NOT_AVAILABLE')))],
 ])('start-up still completes when %s, and says so on the console', async (_case, makeApi) => {
-  await expect(startUp(makeApi())).resolves.toBeUndefined();
+  await expect(startUp({ session, push: makeApi() })).resolves.toBeUndefined();
   expect(log).toHaveBeenCalledWith('Notifications are not available:', expect.any(String));
 });
 
@@ -53,7 +54,7 @@ test('a push service that never answers is given up on after ten seconds', async
   jest.useFakeTimers();
   const api = firebaseWith(() => new Promise<string>(() => {}));
   let done = false;
-  void startUp(api).then(() => (done = true));
+  void startUp({ session, push: api }).then(() => (done = true));
   await jest.advanceTimersByTimeAsync(9999);
   expect(done).toBe(false);
   await jest.advanceTimersByTimeAsync(1);
@@ -64,7 +65,7 @@ test("where push is not the phone's own, start-up goes on without waiting for it
   let finishSetUp: (token: string) => void = () => {};
   const api = firebaseWith(() => new Promise<string>((resolve) => (finishSetUp = resolve)));
 
-  await startUp(api, false);
+  await startUp({ session, push: api }, false);
 
   expect(api.initNotifications).toHaveBeenCalledTimes(1);
   finishSetUp('');
@@ -75,7 +76,7 @@ test('the waiting start-up holds back until the set-up is done', async () => {
   const api = firebaseWith(() => new Promise<string>((resolve) => (finishSetUp = resolve)));
   let done = false;
 
-  const started = startUp(api, true).then(() => (done = true));
+  const started = startUp({ session, push: api }, true).then(() => (done = true));
   await new Promise((resolve) => setImmediate(resolve));
   expect(done).toBe(false);
   finishSetUp('');

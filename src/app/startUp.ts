@@ -3,8 +3,8 @@ import { Dimensions } from 'react-native';
 import { log } from '@/Log';
 import { lockPortrait } from '@/platform/Orientation';
 import { pushSetUpHoldsStartUp } from '@/platform/PushMessaging';
-import { PushNotifications, highImportanceChannel } from '@/push/PushNotifications';
-import { session } from '@/session/Session';
+import type { PushNotifications } from '@/push/PushNotifications';
+import type { Session } from '@/session/Session';
 
 /** Resolves once the platform reports a non-empty window. */
 export function waitForScreenSize(pollMs = 10): Promise<void> {
@@ -25,20 +25,24 @@ const notificationSetUpLimitMs = 10000;
 /**
  * The start-up steps in their order; push failures are logged and the app goes
  * on. Where the push set-up is not the phone's own (the web's stand-in), it
- * runs alongside the first screen instead of before it.
+ * runs alongside the first screen instead of before it. The installation's
+ * push token goes into the given session.
  */
-export async function startUp(firebase = new PushNotifications(highImportanceChannel), waitForPush = pushSetUpHoldsStartUp): Promise<void> {
+export async function startUp(
+  services: { session: Pick<Session, 'deviceTokenReceived'>; push: PushNotifications },
+  waitForPush = pushSetUpHoldsStartUp,
+): Promise<void> {
   await waitForScreenSize();
   try {
     await lockPortrait();
   } catch (error) {
     log('Orientation lock failed:', error);
   }
-  const pushSetUp = setUpPush(firebase);
+  const pushSetUp = setUpPush(services.push, services.session);
   if (waitForPush) await pushSetUp;
 }
 
-async function setUpPush(firebase: PushNotifications): Promise<void> {
+async function setUpPush(firebase: PushNotifications, session: Pick<Session, 'deviceTokenReceived'>): Promise<void> {
   try {
     await firebase.initializeApp();
     session.deviceTokenReceived((await withLimit(firebase.initNotifications(), notificationSetUpLimitMs)) ?? '');

@@ -1,7 +1,6 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
-import { launchLink } from '@/platform/LinksLauncher';
 import { colors } from './theme';
 
 const barColors = [colors.white, colors.main, colors.white, colors.main, colors.white];
@@ -51,18 +50,6 @@ export function LoadingView() {
     </View>
   );
 }
-
-export const HelpingWidgets = {
-  /** Hands a link to the platform (which keeps the link policy); fails with "Could not launch " + the link when it cannot. */
-  launchURL(url: string): Promise<void> {
-    return launchLink(url);
-  },
-
-  /** For taps: nobody handles a failed launch, the screen simply stays. */
-  openLink(url: string): void {
-    HelpingWidgets.launchURL(url).catch(() => {});
-  },
-};
 
 const styles = StyleSheet.create({
   loading: { flex: 1, alignSelf: 'stretch', backgroundColor: colors.accent, alignItems: 'center', justifyContent: 'center' },

@@ -6,12 +6,12 @@ export function serverRootUrl(): string {
   return buildSettings.serverRootUrl || pageOrigin();
 }
 
-export function loyaltyRoot(): string {
-  return serverRootUrl() + '/api/loyalty';
+export function loyaltyRoot(server: string = serverRootUrl()): string {
+  return server + '/api/loyalty';
 }
 
-export function loginRoot(): string {
-  return serverRootUrl() + '/api/login';
+export function loginRoot(server: string = serverRootUrl()): string {
+  return server + '/api/login';
 }
 
 /** Server image paths begin with "/" and are appended unchanged. */

@@ -1,6 +1,3 @@
-import http from 'node:http';
-import type { AddressInfo } from 'node:net';
-
 import type {
   AndroidNotificationDetails,
   LocalNotificationsService,
@@ -9,8 +6,6 @@ import type {
   PushMessagingService,
   RemoteMessage,
 } from '@/platform/PushTypes';
-import { buildSettings } from '@/config/BuildSettings';
-import { session } from '@/session/Session';
 import { PushNotifications, highImportanceChannel, messageFromPayload } from './PushNotifications';
 import { settle } from '@/testing/async';
 
@@ -89,8 +84,6 @@ function message(notification: RemoteMessage['notification'], data: Record<strin
     ttl: 2419200,
   };
 }
-
-beforeEach(() => session.reset());
 
 describe('initNotifications', () => {
   test.each([[null], ['']])('without a token (%p) sets nothing up and answers the empty text', async (token) => {
@@ -175,51 +168,4 @@ test('a tapped notification payload rebuilds the message, and junk gives none', 
   expect(messageFromPayload('not json')).toBeNull();
   expect(messageFromPayload('[1]')).toBeNull();
   expect(messageFromPayload(null)).toBeNull();
-});
-
-describe('registerDeviceToken', () => {
-  let server: http.Server;
-  let received: { method?: string; url?: string; headers: string[]; body: string }[];
-
-  beforeAll(async () => {
-    server = http.createServer((req, res) => {
-      let body = '';
-      req.setEncoding('utf8');
-      req.on('data', (chunk) => (body += chunk));
-      req.on('end', () => {
-        received.push({ method: req.method, url: req.url, headers: req.rawHeaders, body });
-        res.writeHead(500).end();
-      });
-    });
-    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-    buildSettings.serverRootUrl = 'http://127.0.0.1:' + (server.address() as AddressInfo).port;
-  });
-  afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
-  beforeEach(() => (received = []));
-
-  test('posts the card and token with the authorised headers; the reply is not looked at', async () => {
-    session.tokenReceived('tok-9');
-    session.deviceTokenReceived('fcm-token-1');
-    session.signingIn('3001122334');
-    await new PushNotifications().registerDeviceToken();
-    expect(received).toHaveLength(1);
-    expect(received[0].method).toBe('POST');
-    expect(received[0].url).toBe('/api/login/RegisterDeviceToken');
-    expect(received[0].body).toBe('{"LoyaltyCardNumber":"3001122334","DeviceToken":"fcm-token-1"}');
-    const h = received[0].headers;
-    const names = h.filter((_, i) => i % 2 === 0);
-    expect(names.indexOf('Content-Type')).toBeLessThan(names.indexOf('Accept'));
-    expect(names.indexOf('Accept')).toBeLessThan(names.indexOf('Authorization'));
-    expect(h[h.indexOf('Authorization') + 1]).toBe('Bearer tok-9');
-  });
-
-  test('sends nothing without a device token, and a dead server is not an error', async () => {
-    await new PushNotifications().registerDeviceToken();
-    expect(received).toEqual([]);
-    session.deviceTokenReceived('fcm-token-1');
-    const saved = buildSettings.serverRootUrl;
-    buildSettings.serverRootUrl = 'http://127.0.0.1:1';
-    await expect(new PushNotifications().registerDeviceToken()).resolves.toBeUndefined();
-    buildSettings.serverRootUrl = saved;
-  });
 });

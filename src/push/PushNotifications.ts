@@ -3,7 +3,6 @@ import { log } from '@/Log';
 import { localNotifications as platformLocalNotifications } from '@/platform/LocalNotifications';
 import { pushMessaging as platformPushMessaging } from '@/platform/PushMessaging';
 import type { LocalNotificationsService, NotificationChannel, PushMessagingService, RemoteMessage } from '@/platform/PushTypes';
-import { DeviceTokenRepository } from '@/api/DeviceTokenRepository';
 
 export const launcherIcon = '@drawable/ic_launcher';
 
@@ -113,11 +112,6 @@ export class PushNotifications {
     const onTap = (payload: string | null) => void handleMessage(messageFromPayload(payload));
     await this.local.initialize(launcherIcon, onTap, onTap);
     if (this.local.supportsChannels) await this.local.createChannel(this.channel);
-  }
-
-  /** Sends this installation's token for the signed-in card; the outcome is not looked at. */
-  registerDeviceToken(): Promise<void> {
-    return new DeviceTokenRepository().registerDeviceToken();
   }
 }
 

@@ -74,17 +74,18 @@ describe('Session operations', () => {
     expect(session.current.card).toStrictEqual(new LoyaltyCardModel());
   });
 
-  test('reset brings back the start values and tells the listeners', () => {
-    const session = new Session();
-    session.tokenReceived('tok-1');
-    session.signedIn(card('3001122334'));
+  test('each session starts from the start values, whatever another one holds, and tells only its own listeners', () => {
+    const earlier = new Session();
+    earlier.tokenReceived('tok-1');
+    earlier.signedIn(card('3001122334'));
     const listener = jest.fn();
-    const unsubscribe = session.subscribe(listener);
+    const unsubscribe = earlier.subscribe(listener);
 
-    session.reset();
+    const session = new Session();
+    session.tokenReceived('tok-0');
 
-    expect(listener).toHaveBeenCalledTimes(1);
-    expect(session.current).toEqual({
+    expect(listener).toHaveBeenCalledTimes(0);
+    expect(new Session().current).toEqual({
       accessToken: '',
       deviceToken: '',
       cardNumber: '',
@@ -92,8 +93,10 @@ describe('Session operations', () => {
       configuration: new AppInitialization(),
       signedIn: false,
     });
+    earlier.accountDeleted();
+    expect(listener).toHaveBeenCalledTimes(1);
     unsubscribe();
-    session.tokenReceived('tok-2');
+    earlier.tokenReceived('tok-2');
     expect(listener).toHaveBeenCalledTimes(1);
   });
 });

@@ -34,7 +34,8 @@ function emptySession(): SessionSnapshot {
 /**
  * The one home of the signed-in customer. It changes only through the named
  * operations below; screens read it through `useSession`, flows record what
- * their requests returned.
+ * their requests returned. The app builds one at start-up (`createServices`)
+ * and hands it to whoever needs it; tests build their own.
  */
 export class Session {
   private snapshot: SessionSnapshot = emptySession();
@@ -94,12 +95,6 @@ export class Session {
     this.signedOut();
   }
 
-  /** Tests start each case from an empty session. */
-  reset(): void {
-    this.snapshot = emptySession();
-    this.notify();
-  }
-
   private change(part: Partial<SessionSnapshot>): void {
     this.snapshot = { ...this.snapshot, ...part };
     this.notify();
@@ -109,5 +104,3 @@ export class Session {
     for (const listener of [...this.listeners]) listener();
   }
 }
-
-export const session = new Session();

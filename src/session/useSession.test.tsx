@@ -2,10 +2,13 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { LoyaltyCardModel } from '@/records/LoyaltyCardModel';
-import { session } from './Session';
-import { useSession, useSessionPart } from './useSession';
+import { Session } from './Session';
+import { SessionContext, useSession, useSessionPart } from './useSession';
 
-afterEach(() => act(() => session.reset()));
+// Each test reads a session of its own, handed down as the root view hands down the app's.
+let session: Session;
+beforeEach(() => (session = new Session()));
+const wrapper = ({ children }: { children: React.ReactNode }) => <SessionContext.Provider value={session}>{children}</SessionContext.Provider>;
 
 describe('reading the session in a view', () => {
   type Probe = (props: { renders: string[] }) => React.ReactElement;
@@ -27,7 +30,7 @@ describe('reading the session in a view', () => {
     ['one part of it is redrawn only when that part changes', SignedInPart, ['false', 'true']],
   ])('%s', (_, Probe, expected) => {
     const renders: string[] = [];
-    render(<Probe renders={renders} />);
+    render(<Probe renders={renders} />, { wrapper });
     act(() => session.tokenReceived('token'));
     act(() => session.deviceTokenReceived('device'));
     act(() => session.cardLoaded(card));

@@ -1,5 +1,4 @@
-import { setUpRepositoryHarness } from './repositoryHarness';
-import { session } from '@/session/Session';
+import { setUpRepositoryHarness, type RepositoryHarness } from './repositoryHarness';
 import type { ScreenState } from '@/screen/ScreenState';
 import { startHeldServer, type ScriptedServer } from './scriptedServer';
 
@@ -10,11 +9,11 @@ export const bearer = 'tok-history';
  * Per test: a held server as the server root, a signed-in customer and a
  * silenced console.
  */
-export function setUpHistoryServer(): { readonly server: ScriptedServer } {
+export function setUpHistoryServer(): RepositoryHarness<ScriptedServer> {
   const harness = setUpRepositoryHarness(startHeldServer);
   beforeEach(() => {
-    session.tokenReceived(bearer);
-    session.signingIn(cardNumber);
+    harness.services.session.tokenReceived(bearer);
+    harness.services.session.signingIn(cardNumber);
   });
   return harness;
 }

@@ -1,6 +1,6 @@
 import { buildSettings } from '@/config/BuildSettings';
-import { LoyaltyCardModel } from '@/records/LoyaltyCardModel';
-import { session } from '@/session/Session';
+import { createServices } from '@/app/services';
+import { signedInServices, type SignedInServices } from '@/app/signedInServices';
 import { startScriptedServer, type ScriptedServer } from './scriptedServer';
 
 /** What the harness needs of a server: where it is, and how to stop it. */
@@ -14,12 +14,14 @@ export interface RepositoryHarness<S extends TestServer = ScriptedServer> {
   readonly server: S;
   /** console.log, silenced and recorded. */
   readonly consoleLog: jest.SpyInstance;
+  /** This test's own services (every resource group): an empty session, and an API client that follows the server root URL. */
+  readonly services: SignedInServices;
 }
 
 /**
  * Per test: a fresh server as the server root (the scripted one unless told
- * otherwise), fresh process-wide values, and a silenced console whose lines the
- * test can check.
+ * otherwise), fresh services and process-wide values, and a silenced console
+ * whose lines the test can check.
  */
 export function setUpRepositoryHarness(): RepositoryHarness;
 export function setUpRepositoryHarness<S extends TestServer>(start: () => Promise<S>): RepositoryHarness<S>;
@@ -27,12 +29,13 @@ export function setUpRepositoryHarness(start: () => Promise<TestServer> = startS
   const saved = { ...buildSettings };
   let server: TestServer | undefined;
   let consoleLog: jest.SpyInstance | undefined;
+  let services: SignedInServices | undefined;
 
   beforeEach(async () => {
-    session.reset();
-    session.cardLoaded(new LoyaltyCardModel());
     server = await start();
+    // The API client reads the server root at each request: a test may point it elsewhere.
     buildSettings.serverRootUrl = server.url;
+    services = signedInServices(createServices());
     consoleLog = jest.spyOn(console, 'log').mockImplementation(() => undefined);
   });
 
@@ -50,6 +53,10 @@ export function setUpRepositoryHarness(start: () => Promise<TestServer> = startS
     get consoleLog() {
       if (!consoleLog) throw new Error('The harness runs only inside a test.');
       return consoleLog;
+    },
+    get services() {
+      if (!services) throw new Error('The harness runs only inside a test.');
+      return services;
     },
   };
 }

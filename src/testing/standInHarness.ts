@@ -3,10 +3,10 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { buildSettings } from '@/config/BuildSettings';
-import { LoyaltyCardModel } from '@/records/LoyaltyCardModel';
 import { getDocumentsDirectory, setDocumentsDirectory } from '@/platform/DocumentStore.node';
-import { session } from '@/session/Session';
 import { ProfileRepository } from '@/api/ProfileRepository';
+import { createServices } from '@/app/services';
+import { signedInServices, type SignedInServices } from '@/app/signedInServices';
 
 /** The least a test needs of the stand-in server; each test types what else it uses. */
 export interface StandInServerBase {
@@ -22,11 +22,13 @@ export interface StandInHarness<S extends StandInServerBase> {
   readonly directory: string;
   /** console.log, silenced and recorded. */
   readonly consoleLog: jest.SpyInstance;
+  /** This test's own services, pointed at the stand-in server. */
+  readonly services: SignedInServices;
 }
 
 /**
  * One stand-in server for the file, reset before each test, with fresh
- * process-wide values, a fresh documents directory and a silenced console.
+ * services and process-wide values, a fresh documents directory and a silenced console.
  * The server's sources are checked under their own Node settings, so it is
  * loaded by require and typed by the caller.
  */
@@ -40,6 +42,7 @@ export function setUpStandInHarness<S extends StandInServerBase>(directoryPrefix
   let server: S | undefined;
   let directory: string | undefined;
   let consoleLog: jest.SpyInstance | undefined;
+  let services: SignedInServices | undefined;
 
   beforeAll(async () => {
     server = await startLoyaltyServer({ port: 0, quiet: true, clientPassword: buildSettings.clientPassword });
@@ -53,8 +56,7 @@ export function setUpStandInHarness<S extends StandInServerBase>(directoryPrefix
 
   beforeEach(async () => {
     server!.reset();
-    session.reset();
-    session.cardLoaded(new LoyaltyCardModel());
+    services = signedInServices(createServices({ serverRootUrl: () => server!.url }));
     directory = await mkdtemp(join(tmpdir(), directoryPrefix));
     setDocumentsDirectory(directory);
     consoleLog = jest.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -77,6 +79,9 @@ export function setUpStandInHarness<S extends StandInServerBase>(directoryPrefix
     },
     get consoleLog() {
       return consoleLog!;
+    },
+    get services() {
+      return services!;
     },
   };
 }

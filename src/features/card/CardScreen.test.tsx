@@ -1,5 +1,8 @@
-import { act, render, screen } from '@testing-library/react-native';
-import { session } from '@/session/Session';
+import { act, screen } from '@testing-library/react-native';
+import type { Session } from '@/session/Session';
+import { createServices } from '@/app/services';
+import { signedInServices, type SignedInServices } from '@/app/signedInServices';
+import { renderWithServices } from '@/testing/services';
 import { Dimensions, StyleSheet, TextInput } from 'react-native';
 
 import { contrastRatio } from '@/components/contrast';
@@ -9,6 +12,11 @@ import { LoyaltyCardPointsModel } from '@/records/LoyaltyCardPointsModel';
 import type { ScreenProps } from '@/app/navigation';
 import { CardScreen } from './CardScreen';
 import { CardState } from './CardState';
+
+let services: SignedInServices;
+let session: Session;
+beforeEach(() => ({ session } = services = signedInServices(createServices())));
+const render = renderWithServices(() => services);
 
 jest.mock('@react-navigation/native', () => ({ ...jest.requireActual('@react-navigation/native'), useIsFocused: () => true }));
 
@@ -43,7 +51,7 @@ function made(first = 'Bilal', last = 'Ahmed') {
   points.pointsIssued = 2500;
   points.pointsRedeemed = 300;
   points.pointsAvailable = 2200;
-  const state = new CardState(card(first, last), points, () => '482913');
+  const state = new CardState(card(first, last), points, services.api.loyaltyCard, () => '482913');
   states.push(state);
   return state;
 }

@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet } from 'react-native';
 
 import { ScreenFrame } from '@/components/ScreenFrame';
 import { useScale } from '@/components/Scale';
-import { session } from '@/session/Session';
+import { useSignedInServices } from '@/app/signedInServices';
 import type { ScreenProps } from '@/app/navigation';
 import { useScreenState } from '@/screen/useScreenState';
 import { CardState } from './CardState';
@@ -15,7 +15,8 @@ import { useTillScreen } from './useTillScreen';
 
 /** The card at the till: the holder's name over the barcode, the points summary and the redemption code. */
 export function CardScreen({ route, navigation, state: given }: ScreenProps<'CustLoyaltyCardPage'> & { state?: CardState }) {
-  const state = useScreenState(() => new CardState(session.current.card, route.params.loyaltyCardPoints), { given });
+  const { session, api } = useSignedInServices();
+  const state = useScreenState(() => new CardState(session.current.card, route.params.loyaltyCardPoints, api.loyaltyCard), { given });
   useTillScreen();
   const scale = useScale();
   const generateCode = useCallback(() => void state.onGenerateCodePressed(), [state]);

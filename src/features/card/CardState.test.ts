@@ -3,10 +3,16 @@ import { CodeStatus } from '@/records/CodeStatus';
 import { LoyaltyCardModel } from '@/records/LoyaltyCardModel';
 import { LoyaltyCardPointsModel } from '@/records/LoyaltyCardPointsModel';
 import { uniformFromWords } from '@/platform/SecureRandomRange';
-import { session } from '@/session/Session';
+import type { Session } from '@/session/Session';
+import { createServices } from '@/app/services';
+import { signedInServices, type SignedInServices } from '@/app/signedInServices';
 import { startHeldServer, type ScriptedServer } from '@/testing/scriptedServer';
 import { codeButtonTimeText, CardState, drawRedemptionCode } from './CardState';
 import { settle } from '@/testing/async';
+
+let services: SignedInServices;
+let session: Session;
+beforeEach(() => ({ session } = services = signedInServices(createServices())));
 
 function card(): LoyaltyCardModel {
   const c = new LoyaltyCardModel();
@@ -64,7 +70,6 @@ describe('CardState', () => {
 
   beforeEach(async () => {
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-    session.reset();
     session.tokenReceived('token-7');
     server = await startHeldServer();
     buildSettings.serverRootUrl = server.url;
@@ -79,7 +84,7 @@ describe('CardState', () => {
 
   function made(codes = ['482913', '771204', '300001']): CardState {
     const queue = [...codes];
-    const state = new CardState(card(), summary(2500, 300, 2200), () => queue.shift() ?? '999998');
+    const state = new CardState(card(), summary(2500, 300, 2200), services.api.loyaltyCard, () => queue.shift() ?? '999998');
     states.push(state);
     return state;
   }
@@ -93,7 +98,7 @@ describe('CardState', () => {
   }
 
   it('writes the summary with two decimals', () => {
-    const state = new CardState(card(), summary(2500, 300, 2200));
+    const state = new CardState(card(), summary(2500, 300, 2200), services.api.loyaltyCard);
     states.push(state);
     expect([state.totalEarnedText, state.totalRedeemedText, state.totalAvailableText]).toEqual(['2500.00', '300.00', '2200.00']);
   });

@@ -3,7 +3,7 @@ import type { LoyaltyCardModel } from '@/records/LoyaltyCardModel';
 import type { LoyaltyCardPointsModel } from '@/records/LoyaltyCardPointsModel';
 import { formatAmount } from '@/format/NumberFormat';
 import { secureRandomInt } from '@/platform/SecureRandom';
-import { LoyaltyCardRepository } from '@/api/LoyaltyCardRepository';
+import type { LoyaltyCardRepository } from '@/api/LoyaltyCardRepository';
 import { Countdown } from '@/screen/Countdown';
 import { ScreenState } from '@/screen/ScreenState';
 
@@ -49,8 +49,8 @@ export class CardState extends ScreenState {
   constructor(
     readonly loyaltyCard: LoyaltyCardModel,
     readonly loyaltyCardPoints: LoyaltyCardPointsModel,
+    private readonly repository: Pick<LoyaltyCardRepository, 'addGeneratedCode'>,
     private readonly drawCode: () => string = () => drawRedemptionCode(),
-    private readonly makeRepository: () => LoyaltyCardRepository = () => new LoyaltyCardRepository(),
   ) {
     super();
     this.countdown = new Countdown(
@@ -101,7 +101,7 @@ export class CardState extends ScreenState {
       this.generateUniqueCode();
       let accepted = false;
       try {
-        accepted = await this.live(this.makeRepository().addGeneratedCode(this.loyaltyCard.cardNumber, this.code));
+        accepted = await this.live(this.repository.addGeneratedCode(this.loyaltyCard.cardNumber, this.code));
       } catch {
         // No connection or an unreadable reply: the same as a refusal.
       }

@@ -1,5 +1,7 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
-import { session } from '@/session/Session';
+import { fireEvent, screen } from '@testing-library/react-native';
+import type { Session } from '@/session/Session';
+import { createServices, type AppServices } from '@/app/services';
+import { renderWithServices } from '@/testing/services';
 import { StyleSheet } from 'react-native';
 
 import { getBarcodeImage } from '@/barcode/BarcodeImage';
@@ -7,6 +9,11 @@ import { accentColor } from '@/components/colorTable';
 import { LoyaltyCardModel } from '@/records/LoyaltyCardModel';
 import { OfflineCardScreen } from './OfflineCardScreen';
 import type { ScreenProps } from '@/app/navigation';
+
+let services: AppServices;
+let session: Session;
+beforeEach(() => ({ session } = services = createServices()));
+const render = renderWithServices(() => services);
 
 // Rendered alone, outside a navigator: the screen counts as the top one.
 jest.mock('@react-navigation/native', () => ({ ...jest.requireActual('@react-navigation/native'), useIsFocused: () => true }));

@@ -1,15 +1,23 @@
-import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 import { Image, StyleSheet } from 'react-native';
 
 import { LoyaltyCardModel } from '@/records/LoyaltyCardModel';
 import { LoyaltyCardTier } from '@/records/LoyaltyCardTier';
 import { AppInitialization } from '@/records/AppInitialization';
-import { session } from '@/session/Session';
+import type { Session } from '@/session/Session';
+import { createServices } from '@/app/services';
+import { signedInServices, type SignedInServices } from '@/app/signedInServices';
+import { renderWithServices } from '@/testing/services';
 import { imageUrl } from '@/config/ServiceAddresses';
 import { colors } from '@/components/theme';
 import type { ScreenProps } from '@/app/navigation';
 import { DashboardScreen } from './DashboardScreen';
 import { DashboardState, menuEntries, type DashboardNavigation } from './DashboardState';
+
+let services: SignedInServices;
+let session: Session;
+beforeEach(() => ({ session } = services = signedInServices(createServices())));
+const render = renderWithServices(() => services);
 
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
@@ -35,12 +43,11 @@ beforeEach(() => {
 afterEach(() => {
   jest.restoreAllMocks();
   states.splice(0).forEach((s) => s.dispose());
-  session.reset();
 });
 
 function renderHome(c: LoyaltyCardModel): DashboardState {
   session.signedIn(c);
-  const state = new DashboardState(nav, { fileExists: async () => false });
+  const state = new DashboardState(nav, { fileExists: async () => false }, services);
   states.push(state);
   const props = { route: { key: 'home', name: 'HomePage' }, navigation: { push: jest.fn(), reset: jest.fn() } };
   render(<DashboardScreen {...(props as unknown as ScreenProps<'HomePage'>)} state={state} />);

@@ -11,7 +11,7 @@ import { carouselPageSize } from '@/components/Carousel';
 import { useScale } from '@/components/Scale';
 import { colors } from '@/components/theme';
 import { useStagedParts } from '@/components/useStagedParts';
-import { HelpingWidgets } from '@/components/LoadingView';
+import { useSignedInServices } from '@/app/signedInServices';
 import type { ScreenProps } from '@/app/navigation';
 import { useScreenState } from '@/screen/useScreenState';
 import { CategoryRow } from './parts/CategoryRow';
@@ -58,13 +58,14 @@ function dashboardActions(state: DashboardState) {
 export function DashboardScreen({ navigation, state: given }: ScreenProps<'HomePage'> & { state?: DashboardState }) {
   const scale = useScale();
   const insets = useSafeAreaInsets();
+  const services = useSignedInServices();
   const state = useScreenState(
     () => {
       const nav: DashboardNavigation = {
         openOnTop: navigation.push,
-        openLink: (url) => HelpingWidgets.openLink(url),
+        openLink: services.links.openLink,
       };
-      return new DashboardState(nav, { fileExists });
+      return new DashboardState(nav, { fileExists }, services);
     },
     { given, start: (s) => s.start() },
   );

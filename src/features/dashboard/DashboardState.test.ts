@@ -8,15 +8,20 @@ import { LoyaltyCardModel } from '@/records/LoyaltyCardModel';
 import { LoyaltyCardTier } from '@/records/LoyaltyCardTier';
 import type { DocumentStore } from '@/platform/DocumentStore';
 import { documentStore, getDocumentsDirectory, setDocumentsDirectory } from '@/platform/DocumentStore.node';
-import { session } from '@/session/Session';
+import type { Session } from '@/session/Session';
+import { createServices } from '@/app/services';
+import { signedInServices, type SignedInServices } from '@/app/signedInServices';
 import { ProfileRepository, profileFileName } from '@/api/ProfileRepository';
-import { loyaltyRoot } from '@/config/ServiceAddresses';
 import { startHeldServer, type ScriptedServer } from '@/testing/scriptedServer';
 import { avatarInitials, drawerHeaderFontFraction, tierDetailsText, tierImageUrl } from './dashboardRules';
 import { DashboardState, menuEntries, type DashboardNavigation } from './DashboardState';
 import { settle } from '@/testing/async';
 
 const { Bronze, Silver, Gold } = LoyaltyCardTier;
+
+let services: SignedInServices;
+let session: Session;
+beforeEach(() => ({ session } = services = signedInServices(createServices())));
 
 function card(options: { number?: string; first?: string; last?: string; tier?: LoyaltyCardTier; imagePath?: string } = {}): LoyaltyCardModel {
   const c = new LoyaltyCardModel();
@@ -126,7 +131,6 @@ describe('DashboardState', () => {
   const savedDirectory = getDocumentsDirectory();
 
   beforeEach(async () => {
-    session.reset();
     session.tokenReceived('token-1');
     server = await startHeldServer();
     buildSettings.serverRootUrl = server.url;
@@ -143,9 +147,10 @@ describe('DashboardState', () => {
     await rm(directory, { recursive: true, force: true });
   });
 
-  function started(c = card(), nav?: DashboardNavigation, makeProfile?: () => ProfileRepository): DashboardState {
+  function started(c = card(), nav?: DashboardNavigation, profile?: ProfileRepository): DashboardState {
     signedInWith(c);
-    const state = new DashboardState(nav ?? recorder().navigation, noFiles, makeProfile);
+    const given = profile ? { session, api: { profile, loyaltyCard: services.api.loyaltyCard } } : services;
+    const state = new DashboardState(nav ?? recorder().navigation, noFiles, given);
     states.push(state);
     state.start();
     return state;
@@ -334,14 +339,14 @@ describe('DashboardState', () => {
     const c = card({ imagePath: '/pictures/me.jpg' });
     const asked: string[] = [];
     signedInWith(c);
-    const present = new DashboardState(recorder().navigation, { fileExists: async (p) => (asked.push(p), true) });
+    const present = new DashboardState(recorder().navigation, { fileExists: async (p) => (asked.push(p), true) }, services);
     states.push(present);
     await present.checkAvatarPicture();
     expect(asked).toEqual(['/pictures/me.jpg']);
     expect(present.avatarPicturePath).toBe('/pictures/me.jpg');
 
     signedInWith(card({ imagePath: '/pictures/old.jpg' }));
-    const gone = new DashboardState(recorder().navigation, noFiles);
+    const gone = new DashboardState(recorder().navigation, noFiles, services);
     states.push(gone);
     await gone.checkAvatarPicture();
     expect(gone.avatarPicturePath).toBeNull();
@@ -350,7 +355,7 @@ describe('DashboardState', () => {
   it('a saved profile reaches the dashboard through the session: new name, new picture checked', async () => {
     const asked: string[] = [];
     signedInWith(card());
-    const state = new DashboardState(recorder().navigation, { fileExists: async (p) => (asked.push(p), true) });
+    const state = new DashboardState(recorder().navigation, { fileExists: async (p) => (asked.push(p), true) }, services);
     states.push(state);
     state.start();
     const rebuilt = jest.fn();
@@ -380,11 +385,11 @@ describe('DashboardState', () => {
 
     it('hands over to the sign-in screen 1 s later, not before the profile file is gone', async () => {
       const c = card();
-      await new ProfileRepository().updateLocalProfile(c);
+      await services.api.profile.updateLocalProfile(c);
       session.deviceTokenReceived('device-1');
       const slow = slowStore();
       const { navigation, calls } = recorder();
-      const state = started(c, navigation, () => new ProfileRepository(loyaltyRoot(), slow.store));
+      const state = started(c, navigation, new ProfileRepository(() => session.current.accessToken, undefined, slow.store));
       state.signOut();
       // The dashboard stays on show, with its customer, for the second.
       expect(session.current).toMatchObject({ signedIn: true, card: c, deviceToken: 'device-1' });

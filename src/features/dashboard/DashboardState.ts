@@ -6,9 +6,8 @@ import type { LoyaltyCardModel } from '@/records/LoyaltyCardModel';
 import { LoyaltyCardPointsModel } from '@/records/LoyaltyCardPointsModel';
 import type { LoyaltyCardTier } from '@/records/LoyaltyCardTier';
 import { formatAmount } from '@/format/NumberFormat';
-import { ProfileRepository } from '@/api/ProfileRepository';
-import { LoyaltyCardRepository } from '@/api/LoyaltyCardRepository';
-import { session } from '@/session/Session';
+import type { SignedInApiClient } from '@/api/SignedInApiClient';
+import type { Session } from '@/session/Session';
 import type { OpenOnTop } from '@/app/navigation';
 import { ScreenState } from '@/screen/ScreenState';
 import { avatarInitials, drawerHeaderFontFraction, tierDetailsText, tierImageUrl } from './dashboardRules';
@@ -53,6 +52,12 @@ export const menuEntries: readonly { key: MenuEntryKey; text: string }[] = [
 
 export const signOutDelayMs = 1000;
 
+/** The session the dashboard shows and signs out of, and the requests it sends. */
+export interface DashboardServices {
+  readonly session: Session;
+  readonly api: Pick<SignedInApiClient, 'profile' | 'loyaltyCard'>;
+}
+
 /**
  * The dashboard with its drawer: the points of the signed-in card, its tier
  * with the explanatory dialog, the configured images and links, and sign-out.
@@ -79,11 +84,10 @@ export class DashboardState extends ScreenState {
   constructor(
     private readonly navigation: DashboardNavigation,
     private readonly device: AvatarDevice,
-    private readonly makeProfileRepository: () => ProfileRepository = () => new ProfileRepository(),
-    private readonly makeCardRepository: () => LoyaltyCardRepository = () => new LoyaltyCardRepository(),
+    private readonly services: DashboardServices,
   ) {
     super();
-    this.config = session.current.configuration;
+    this.config = services.session.current.configuration;
     this.carouselImages = [...this.config.dashboardCarouselImages];
     this.shortcuts = [
       { icon: new DashboardCardIcon('STORE\nLOCATIONS', this.config.storeLocationIconPath, ''), action: 'stores' },
@@ -94,7 +98,7 @@ export class DashboardState extends ScreenState {
 
   /** The signed-in card, as the session holds it now. */
   get loyaltyCard(): LoyaltyCardModel {
-    return session.current.card;
+    return this.services.session.current.card;
   }
 
   /** A card without a number signs out at once; every start loads the points. */
@@ -106,6 +110,7 @@ export class DashboardState extends ScreenState {
     // The card on show is the session's: a new record (a saved profile) redraws the
     // dashboard and may bring a new picture.
     let shown = this.loyaltyCard;
+    const { session } = this.services;
     this.stopWatchingSession = session.subscribe(() => {
       if (session.current.card === shown) return;
       shown = session.current.card;
@@ -121,7 +126,7 @@ export class DashboardState extends ScreenState {
   /** Starts the points request; its answer is shown when it arrives, a failure changes nothing. */
   async loadCardPoints(): Promise<void> {
     try {
-      const summary = await this.live(this.makeCardRepository().loadCardPoints());
+      const summary = await this.live(this.services.api.loyaltyCard.loadCardPoints());
       this.pointsSettled = true;
       this.onLoadCardPoints(summary);
     } catch {
@@ -265,13 +270,11 @@ export class DashboardState extends ScreenState {
   signOut(): void {
     if (this.signingOut) return;
     this.signingOut = true;
-    const deleted = this.makeProfileRepository()
-      .deleteLocalProfile()
-      .catch((error: unknown) => {
-        // The shopper still leaves: the session forgets the customer all the same.
-        log('The profile file could not be deleted:', error);
-      });
+    const deleted = this.services.api.profile.deleteLocalProfile().catch((error: unknown) => {
+      // The shopper still leaves: the session forgets the customer all the same.
+      log('The profile file could not be deleted:', error);
+    });
     const waited = new Promise<void>((resolve) => this.after(signOutDelayMs, resolve));
-    void this.live(Promise.all([deleted, waited])).then(() => session.signedOut());
+    void this.live(Promise.all([deleted, waited])).then(() => this.services.session.signedOut());
   }
 }

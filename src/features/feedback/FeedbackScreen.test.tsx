@@ -1,12 +1,19 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Dimensions, Modal, StyleSheet } from 'react-native';
 
 import type { FeedbackModel } from '@/records/FeedbackModel';
-import { session } from '@/session/Session';
+import type { Session } from '@/session/Session';
+import { createServices, type AppServices } from '@/app/services';
+import { renderWithServices } from '@/testing/services';
 import { Icon } from '@/components/Icon';
 import { colors } from '@/components/theme';
 import { feedbackIntro, FeedbackView } from './FeedbackScreen';
 import { FeedbackState } from './FeedbackState';
+
+let services: AppServices;
+let session: Session;
+beforeEach(() => ({ session } = services = createServices()));
+const render = renderWithServices(() => services);
 
 /** Stands in for the repository: each call waits until the test answers it. */
 function answering() {
@@ -25,7 +32,7 @@ function show() {
   const server = answering();
   const close = jest.fn();
   const onBack = jest.fn();
-  const state = new FeedbackState({ navigation: { close }, repository: () => server.repository });
+  const state = new FeedbackState({ navigation: { close }, session, repository: server.repository });
   render(<FeedbackView state={state} onBack={onBack} />);
   return { state, server, close, onBack };
 }
@@ -36,7 +43,6 @@ const starIcons = () => within(screen.getByTestId('feedback-stars')).UNSAFE_getA
 beforeAll(() => Icon.loadFont());
 
 beforeEach(() => {
-  session.reset();
   session.signingIn('3001122334');
 });
 

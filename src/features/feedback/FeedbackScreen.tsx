@@ -8,6 +8,7 @@ import { StarRating } from '@/components/StarRating';
 import { colors } from '@/components/theme';
 import { ResultDialog } from '@/components/ResultDialog';
 import type { ScreenProps } from '@/app/navigation';
+import { useSignedInServices } from '@/app/signedInServices';
 import { useOwnedScreenState, useScreenState } from '@/screen/useScreenState';
 import { FeedbackState, feedbackTypes } from './FeedbackState';
 
@@ -15,7 +16,8 @@ export const feedbackIntro = 'Your valuable feedback is very important for us to
 
 /** A suggestion or a complaint with a star rating, opened on top of the dashboard. */
 export function FeedbackScreen({ navigation }: ScreenProps<'FeedbackPage'>) {
-  const state = useOwnedScreenState(() => new FeedbackState({ navigation: { close: () => navigation.goBack() } }));
+  const { session, api } = useSignedInServices();
+  const state = useOwnedScreenState(() => new FeedbackState({ navigation: { close: () => navigation.goBack() }, session, repository: api.feedback }));
   return <FeedbackView state={state} onBack={() => navigation.goBack()} />;
 }
 

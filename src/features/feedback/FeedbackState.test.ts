@@ -1,9 +1,13 @@
-import { session } from '@/session/Session';
+import type { Session } from '@/session/Session';
+import type { SignedInServices } from '@/app/signedInServices';
 import { authorisedHeadersFor, jsonHeaderNames, setUpRepositoryHarness } from '@/testing/repositoryHarness';
 import { headersNamed, type ScriptedReply } from '@/testing/scriptedServer';
 import { FeedbackState, thanksMessage } from './FeedbackState';
 
 const harness = setUpRepositoryHarness();
+let services: SignedInServices;
+let session: Session;
+beforeEach(() => ({ session } = services = harness.services));
 const cardNumber = '3001122334';
 
 beforeEach(() => {
@@ -16,7 +20,7 @@ afterEach(() => jest.useRealTimers());
 
 function open() {
   const close = jest.fn();
-  const state = new FeedbackState({ navigation: { close } });
+  const state = new FeedbackState({ navigation: { close }, session, repository: services.api.feedback });
   return { state, close };
 }
 

@@ -1,6 +1,6 @@
 import { FeedbackModel } from '@/records/FeedbackModel';
-import { session } from '@/session/Session';
-import { FeedbackRepository } from '@/api/FeedbackRepository';
+import type { Session } from '@/session/Session';
+import type { FeedbackRepository } from '@/api/FeedbackRepository';
 import { ScreenState } from '@/screen/ScreenState';
 import { TimedDialog } from '@/screen/TimedDialog';
 
@@ -21,8 +21,9 @@ export interface FeedbackNavigation {
 
 export interface FeedbackInput {
   navigation: FeedbackNavigation;
-  /** Made anew for each request; tests hand in one of their own. */
-  repository?: () => Pick<FeedbackRepository, 'addCustomerFeedback'>;
+  /** Whose card a new record is for: the number the session holds when the record is made. */
+  session: Pick<Session, 'current'>;
+  repository: Pick<FeedbackRepository, 'addCustomerFeedback'>;
 }
 
 /** Whole stars from 1 to 5: anything else is brought to the nearest of them; not a number gives null. */
@@ -31,7 +32,7 @@ export function wholeStars(value: number): number | null {
   return Math.min(5, Math.max(1, Math.round(value)));
 }
 
-function newFeedback(rating: number): FeedbackModel {
+function newFeedback(session: Pick<Session, 'current'>, rating: number): FeedbackModel {
   const feedback = new FeedbackModel();
   feedback.loyaltyCardNumber = session.current.cardNumber;
   feedback.rating = rating;
@@ -44,19 +45,22 @@ function newFeedback(rating: number): FeedbackModel {
  * with everything kept on a refusal, silence on a request that fails.
  */
 export class FeedbackState extends ScreenState {
-  feedback: FeedbackModel = newFeedback(5);
+  feedback: FeedbackModel;
   selectedType: FeedbackType = 'Suggestion';
   /** The message under the description from the last press of Submit. */
   descriptionError: string | null = null;
   readonly dialog = new TimedDialog(this);
 
   private readonly navigation: FeedbackNavigation;
-  private readonly repository: () => Pick<FeedbackRepository, 'addCustomerFeedback'>;
+  private readonly session: Pick<Session, 'current'>;
+  private readonly repository: Pick<FeedbackRepository, 'addCustomerFeedback'>;
 
   constructor(input: FeedbackInput) {
     super();
     this.navigation = input.navigation;
-    this.repository = input.repository ?? (() => new FeedbackRepository());
+    this.session = input.session;
+    this.repository = input.repository;
+    this.feedback = newFeedback(this.session, 5);
   }
 
   get isSubmitting(): boolean {
@@ -100,7 +104,7 @@ export class FeedbackState extends ScreenState {
     this.feedback.feedbackType = this.selectedType;
     let accepted: boolean;
     try {
-      accepted = await this.live(this.repository().addCustomerFeedback(this.feedback));
+      accepted = await this.live(this.repository.addCustomerFeedback(this.feedback));
     } catch {
       // No connection or an unreadable answer: the form stays as it is, without a message.
       return;
@@ -110,7 +114,7 @@ export class FeedbackState extends ScreenState {
 
   onSubmitFeedback(accepted: boolean): void {
     if (accepted) {
-      this.feedback = newFeedback(0);
+      this.feedback = newFeedback(this.session, 0);
       this.dialog.show(thanksMessage, thanksMs, () => this.navigation.close());
     } else {
       this.dialog.show(connectionErrorMessage, connectionErrorMs);

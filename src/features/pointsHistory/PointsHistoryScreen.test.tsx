@@ -9,6 +9,14 @@ import { PointsHistoryView } from './PointsHistoryScreen';
 import { PointsHistoryState } from './PointsHistoryState';
 import { deferred, type Deferred } from '@/testing/async';
 import { colourOf, styleOf } from '@/testing/styles.testing';
+import type { Session } from '@/session/Session';
+import type { SignedInApiClient } from '@/api/SignedInApiClient';
+import { createServices } from '@/app/services';
+import { signedInServices } from '@/app/signedInServices';
+
+let session: Session;
+let api: SignedInApiClient;
+beforeEach(() => ({ session, api } = signedInServices(createServices())));
 
 /** The history state with its requests answered by the test. */
 class ShownHistory extends PointsHistoryState {
@@ -28,7 +36,7 @@ class ShownHistory extends PointsHistoryState {
 const entry = (json: Record<string, unknown>) => PointsEntryModel.fromJson(json);
 
 async function showWith(entries: PointsEntryModel[]) {
-  const state = new ShownHistory({ openTransaction: jest.fn() });
+  const state = new ShownHistory({ openTransaction: jest.fn() }, session, api.customer);
   state.fetchPointsHistory();
   const onBack = jest.fn();
   render(<PointsHistoryView state={state} onBack={onBack} />);
@@ -102,7 +110,7 @@ describe('an entry card', () => {
         return this.purchase.promise;
       }
     }
-    const state = new FetchingHistory({ openTransaction: jest.fn() });
+    const state = new FetchingHistory({ openTransaction: jest.fn() }, session, api.customer);
     state.fetchPointsHistory();
     render(<PointsHistoryView state={state} onBack={jest.fn()} />);
     const purchase = (id: string) => entry({ TransactionId: id, StoreId: 'KHI01', TerminalId: 'POS-2', Points: 85.0, Reason: 'Purchase' });
@@ -119,7 +127,7 @@ describe('an entry card', () => {
 
 describe('the screen', () => {
   test('shows the title bar over the loading view until the first answer, then the entries in order', async () => {
-    const state = new ShownHistory({ openTransaction: jest.fn() });
+    const state = new ShownHistory({ openTransaction: jest.fn() }, session, api.customer);
     state.fetchPointsHistory();
     const onBack = jest.fn();
     render(<PointsHistoryView state={state} onBack={onBack} />);
@@ -142,7 +150,7 @@ describe('the screen', () => {
   });
 
   test('after a failure shows the message with Retry, which loads again', async () => {
-    const state = new ShownHistory({ openTransaction: jest.fn() });
+    const state = new ShownHistory({ openTransaction: jest.fn() }, session, api.customer);
     state.fetchPointsHistory();
     render(<PointsHistoryView state={state} onBack={jest.fn()} />);
     await act(async () => state.asked[0].reject(new TypeError('fetch failed')));

@@ -5,6 +5,7 @@ import { ScreenFrame } from '@/components/ScreenFrame';
 import { useScale } from '@/components/Scale';
 import { ListBody, rowsOnScreen } from '@/components/ListBody';
 import type { ScreenProps } from '@/app/navigation';
+import { useSignedInServices } from '@/app/signedInServices';
 import { useOwnedScreenState, useScreenState } from '@/screen/useScreenState';
 import { PointsHistoryState, pointsHistoryEmptyText } from './PointsHistoryState';
 import { PointsEntryCard } from './PointsEntryCard';
@@ -13,8 +14,10 @@ const keyByIndex = (_entry: PointsEntryModel, index: number) => String(index);
 
 /** Every change of the points balance; an entry caused by a purchase opens its receipt. */
 export function PointsHistoryScreen({ navigation }: ScreenProps<'CustCustPointsHistoryPage'>) {
+  const { session, api } = useSignedInServices();
   const state = useOwnedScreenState(
-    () => new PointsHistoryState({ openTransaction: (transaction) => navigation.push('CustTransDetailsPage', { transaction }) }),
+    () =>
+      new PointsHistoryState({ openTransaction: (transaction) => navigation.push('CustTransDetailsPage', { transaction }) }, session, api.customer),
     { start: (s) => s.fetchPointsHistory(), startAsBuilt: true },
   );
   return <PointsHistoryView state={state} onBack={() => navigation.goBack()} />;

@@ -4,8 +4,13 @@ import { PointsHistoryState } from './PointsHistoryState';
 import type { ScriptedReply } from '@/testing/scriptedServer';
 import { bearer, setUpHistoryServer } from '@/testing/historyServer.testing';
 import { settle } from '@/testing/async';
+import type { Session } from '@/session/Session';
+import type { SignedInApiClient } from '@/api/SignedInApiClient';
 
 const harness = setUpHistoryServer();
+let session: Session;
+let api: SignedInApiClient;
+beforeEach(() => ({ session, api } = harness.services));
 
 /** Hands the test each transaction request it started, so a dropped answer can be waited for. */
 class ObservedHistory extends PointsHistoryState {
@@ -19,7 +24,7 @@ class ObservedHistory extends PointsHistoryState {
 
 function open() {
   const opened: TransactionModel[] = [];
-  const state = new ObservedHistory({ openTransaction: (t) => opened.push(t) });
+  const state = new ObservedHistory({ openTransaction: (t) => opened.push(t) }, session, api.customer);
   return { state, opened };
 }
 

@@ -1,7 +1,7 @@
 import type { PointsEntryModel } from '@/records/PointsEntryModel';
 import type { TransactionModel } from '@/records/TransactionModel';
-import { session } from '@/session/Session';
-import { CustomerRepository } from '@/api/CustomerRepository';
+import type { Session } from '@/session/Session';
+import type { CustomerRepository } from '@/api/CustomerRepository';
 import { ListScreenState } from '@/screen/ListScreenState';
 import { formatListDate, formatSignedPoints } from '@/format/HistoryFormat';
 
@@ -31,13 +31,15 @@ export class PointsHistoryState extends ListScreenState<PointsEntryModel> {
 
   constructor(
     private readonly navigation: PointsHistoryNavigation,
-    private readonly makeRepository: () => CustomerRepository = () => new CustomerRepository(),
+    /** Whose history: the card number the session holds at each request. */
+    private readonly session: Pick<Session, 'current'>,
+    private readonly repository: Pick<CustomerRepository, 'getPointsHistory' | 'getTransaction'>,
   ) {
     super();
   }
 
   protected fetchItems(): Promise<readonly PointsEntryModel[]> {
-    return this.makeRepository().getPointsHistory(session.current.cardNumber);
+    return this.repository.getPointsHistory(this.session.current.cardNumber);
   }
 
   /** Asks for the history; the answer replaces the list when it arrives. */
@@ -47,7 +49,7 @@ export class PointsHistoryState extends ListScreenState<PointsEntryModel> {
 
   /** The purchase behind an entry; the blank transaction when the server has none. */
   protected fetchTransaction(entry: PointsEntryModel): Promise<TransactionModel> {
-    return this.makeRepository().getTransaction(entry.transactionId, entry.storeId, entry.terminalId);
+    return this.repository.getTransaction(entry.transactionId, entry.storeId, entry.terminalId);
   }
 
   /**

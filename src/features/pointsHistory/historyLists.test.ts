@@ -6,8 +6,13 @@ import { TransactionsState } from '@/features/purchases/TransactionsState';
 import type { ScriptedReply } from '@/testing/scriptedServer';
 import { bearer, cardNumber, nextChange, setUpHistoryServer } from '@/testing/historyServer.testing';
 import { settle } from '@/testing/async';
+import type { Session } from '@/session/Session';
+import type { SignedInApiClient } from '@/api/SignedInApiClient';
 
 const harness = setUpHistoryServer();
+let session: Session;
+let api: SignedInApiClient;
+beforeEach(() => ({ session, api } = harness.services));
 
 /** A list state that also hands the test each request it started, so a dropped answer can be waited for. */
 interface Observed<T> {
@@ -50,7 +55,7 @@ const lists: [string, ListCase][] = [
     {
       endpoint: '/api/loyalty/CustomerPointsHistory',
       open() {
-        const state = new ObservedPoints(openNothing);
+        const state = new ObservedPoints(openNothing, session, api.customer);
         state.fetchPointsHistory();
         return { state, requests: state.started, idOf: (e) => (e as PointsEntryModel).reason };
       },
@@ -62,7 +67,7 @@ const lists: [string, ListCase][] = [
     {
       endpoint: '/api/loyalty/CustomerTransactions',
       open() {
-        const state = new ObservedTransactions(openNothing);
+        const state = new ObservedTransactions(openNothing, session, api.customer);
         state.fetchTransactions();
         return { state, requests: state.started, idOf: (t) => (t as TransactionModel).receiptId };
       },

@@ -1,20 +1,24 @@
 import { CustomerModel } from '@/records/CustomerModel';
 import { LoyaltyCardModel } from '@/records/LoyaltyCardModel';
 import { LoyaltyUserModel } from '@/records/LoyaltyUserModel';
-import { CustomerRepository } from '@/api/CustomerRepository';
-import { ProfileRepository } from '@/api/ProfileRepository';
-import { LoginRepository } from '@/api/LoginRepository';
-import { LoyaltyCardRepository } from '@/api/LoyaltyCardRepository';
-import { session } from '@/session/Session';
+import type { SignedInApiClient } from '@/api/SignedInApiClient';
+import type { Session } from '@/session/Session';
 import { log } from '@/Log';
 
 // The save paths behind SUBMIT: reactivate a deleted account, issue a new card,
 // or update the customer; then cache the card and reload it. Every answer is
 // waited for through the screen, so nothing happens once it has closed.
 
+/** What the save calls: the requests it sends and the session it records the token and the card in. */
+export interface ProfileSaveServices {
+  readonly session: Session;
+  readonly api: Pick<SignedInApiClient, 'login' | 'loyaltyCard' | 'customer' | 'profile'>;
+}
+
 /** What a save starts from: the screen's card and the form as submitted. Nothing here is changed. */
 export interface ProfileSaveInput {
   live<T>(work: Promise<T>): Promise<T>;
+  readonly services: ProfileSaveServices;
   readonly card: LoyaltyCardModel;
   readonly customer: CustomerModel;
   readonly gender: string;
@@ -44,7 +48,7 @@ export function withCustomer(card: LoyaltyCardModel, customer: CustomerModel): L
 /** The token, then the path that applies. */
 export async function submitProfile(input: ProfileSaveInput): Promise<ProfileSaveOutcome> {
   try {
-    session.tokenReceived(await input.live(new LoginRepository().generateToken(input.card.cardNumber)));
+    input.services.session.tokenReceived(await input.live(input.services.api.login.generateToken(input.card.cardNumber)));
   } catch {
     return { kind: 'failed', cardIssued: false };
   }
@@ -76,7 +80,7 @@ async function saveProfile(input: ProfileSaveInput, progress: Progress): Promise
     const account = LoyaltyUserModel.fromJson(user.toJson());
     account.username = customer.email;
     account.password = input.password;
-    const activated = await input.live(new LoginRepository().updateLoyaltyUserActivated(account));
+    const activated = await input.live(input.services.api.login.updateLoyaltyUserActivated(account));
     if (!activated) return refused();
     return updateCustomer(input, card, customer, false);
   }
@@ -86,7 +90,7 @@ async function saveProfile(input: ProfileSaveInput, progress: Progress): Promise
     account.password = input.password;
     account.loyaltyCardNumber = card.cardNumber;
     account.deleted = false;
-    const issued = await input.live(new LoyaltyCardRepository().issueLoyaltyCard(account, card));
+    const issued = await input.live(input.services.api.loyaltyCard.issueLoyaltyCard(account, card));
     if (!issued) return refused();
     progress.cardIssued = true;
     return saveLocalProfile(input, card, true);
@@ -101,15 +105,16 @@ async function updateCustomer(
   customer: CustomerModel,
   cardIssued: boolean,
 ): Promise<ProfileSaveOutcome> {
-  const updated = await input.live(new CustomerRepository().updateCustomer(customer));
+  const updated = await input.live(input.services.api.customer.updateCustomer(customer));
   if (!updated) return { kind: 'failed', cardIssued, card };
   return saveLocalProfile(input, card, cardIssued);
 }
 
 /** Writes the card to the cache, reloads the profile from the server, then the save is done. */
 async function saveLocalProfile(input: ProfileSaveInput, card: LoyaltyCardModel, cardIssued: boolean): Promise<ProfileSaveOutcome> {
-  await input.live(new ProfileRepository().updateLocalProfile(card));
+  const { session, api } = input.services;
+  await input.live(api.profile.updateLocalProfile(card));
   session.cardLoaded(card);
-  session.cardLoaded(await input.live(new ProfileRepository().loadProfile(card.cardNumber)));
+  session.cardLoaded(await input.live(api.profile.loadProfile(card.cardNumber)));
   return { kind: 'saved', card, cardIssued };
 }

@@ -1,10 +1,12 @@
 import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { session } from '@/session/Session';
 
 import { accentColor } from '@/components/colorTable';
 import { LoyaltyCardModel } from '@/records/LoyaltyCardModel';
 import { LoyaltyUserModel } from '@/records/LoyaltyUserModel';
+import type { Session } from '@/session/Session';
+import { createServices } from '@/app/services';
+import { signedInServices, type SignedInServices } from '@/app/signedInServices';
 import { profileNavigation, ProfileView } from './ProfileScreen';
 import { ProfileState, type ProfileDevice } from './ProfileState';
 
@@ -13,6 +15,10 @@ jest.mock('@react-native-community/datetimepicker', () => ({
 }));
 
 const openPicker = DateTimePickerAndroid.open as jest.Mock;
+
+let services: SignedInServices;
+let session: Session;
+beforeEach(() => ({ session } = services = signedInServices(createServices())));
 
 const cardNumber = '3001122334';
 
@@ -48,6 +54,7 @@ function makeState(mode: 'registration' | 'reactivation' | 'profile', device: Pa
     navigation: { backToLogin: jest.fn(), openHome: jest.fn() },
     device: { pickImage: async () => null, fileExists: async () => false, ...device },
     clock: () => new Date(2026, 5, 15, 10, 30),
+    services,
   });
 }
 
@@ -210,6 +217,7 @@ describe('controls', () => {
       isRegistration: false,
       navigation: { backToLogin: jest.fn(), openHome: jest.fn() },
       device: { pickImage: async () => null, fileExists: async () => false },
+      services,
     });
     show(state);
     expect(within(screen.getByTestId('profile-city')).getByText('Sialkot')).toBeTruthy();
@@ -235,6 +243,7 @@ describe('controls', () => {
       isRegistration: true,
       navigation: { backToLogin, openHome: jest.fn() },
       device: { pickImage: async () => null, fileExists: async () => false },
+      services,
     });
     show(state);
     fireEvent.press(screen.getByText('Back to login?'));
@@ -298,12 +307,11 @@ describe('picture and messages', () => {
 
 describe('hand-over to the dashboard', () => {
   const stack = () => ({ reset: jest.fn(), replace: jest.fn() });
-  afterEach(() => session.reset());
 
   test('after registration the session signs in with the card: the signed-in screens take over, the dashboard alone', () => {
     const navigation = stack();
     const card = registrationCard();
-    profileNavigation(navigation, true).openHome(card);
+    profileNavigation(navigation, true, session).openHome(card);
     expect(session.current).toMatchObject({ signedIn: true, card });
     expect(navigation.reset).not.toHaveBeenCalled();
     expect(navigation.replace).not.toHaveBeenCalled();
@@ -313,7 +321,7 @@ describe('hand-over to the dashboard', () => {
     const navigation = stack();
     session.signedIn(profileCard());
     const saved = profileCard();
-    profileNavigation(navigation, false).openHome(saved);
+    profileNavigation(navigation, false, session).openHome(saved);
     expect(session.current).toMatchObject({ signedIn: true, card: saved });
     expect(navigation.reset).toHaveBeenCalledWith({ index: 0, routes: [{ name: 'HomePage' }] });
     expect(navigation.replace).not.toHaveBeenCalled();

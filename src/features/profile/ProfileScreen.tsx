@@ -9,7 +9,8 @@ import { useScale } from '@/components/Scale';
 import { ScreenFrame } from '@/components/ScreenFrame';
 import { colors } from '@/components/theme';
 import { ResultDialog } from '@/components/ResultDialog';
-import { session } from '@/session/Session';
+import type { Session } from '@/session/Session';
+import { useSignedInServices } from '@/app/signedInServices';
 import type { ScreenProps } from '@/app/navigation';
 import { useOwnedScreenState, useScreenState } from '@/screen/useScreenState';
 import { ProfileState, saveErrorMessage, type ProfileNavigation } from './ProfileState';
@@ -24,15 +25,17 @@ import { TextRow } from './parts/TextRow';
 export function ProfileScreen({ navigation, route }: ScreenProps<'RegistrationProfilePage'>) {
   const params = route.params;
   const isRegistration = params.isRegistration;
+  const services = useSignedInServices();
   const state = useOwnedScreenState(
     () =>
       new ProfileState({
         // Profile mode edits the signed-in card as it is now; the session gets the saved one.
-        loyaltyCard: params.isRegistration ? params.loyaltyCard : session.current.card,
+        loyaltyCard: params.isRegistration ? params.loyaltyCard : services.session.current.card,
         loyaltyUser: params.isRegistration ? params.loyaltyUser : undefined,
         isRegistration,
-        navigation: profileNavigation(navigation, isRegistration),
+        navigation: profileNavigation(navigation, isRegistration, services.session),
         device: { pickImage, fileExists },
+        services,
       }),
   );
   return <ProfileView state={state} onBack={isRegistration ? undefined : () => navigation.goBack()} />;
@@ -41,7 +44,11 @@ export function ProfileScreen({ navigation, route }: ScreenProps<'RegistrationPr
 type StackNavigation = ScreenProps<'RegistrationProfilePage'>['navigation'];
 
 /** Where the profile screen goes, as session and stack changes. */
-export function profileNavigation(navigation: Pick<StackNavigation, 'reset' | 'replace'>, isRegistration: boolean): ProfileNavigation {
+export function profileNavigation(
+  navigation: Pick<StackNavigation, 'reset' | 'replace'>,
+  isRegistration: boolean,
+  session: Pick<Session, 'signedIn' | 'cardUpdated'>,
+): ProfileNavigation {
   return {
     backToLogin: () => navigation.replace('LoginPage'),
     openHome: (card) => {

@@ -10,9 +10,9 @@ import { LoyaltyCardModel } from '@/records/LoyaltyCardModel';
 import { LoyaltyUserModel } from '@/records/LoyaltyUserModel';
 import { fileExists } from '@/platform/FileExists.node';
 import { getDocumentsDirectory, setDocumentsDirectory } from '@/platform/DocumentStore.node';
-import { session } from '@/session/Session';
-import { ProfileRepository } from '@/api/ProfileRepository';
-import { PushNotifications } from '@/push/PushNotifications';
+import type { Session } from '@/session/Session';
+import { createServices } from '@/app/services';
+import { signedInServices, type SignedInServices } from '@/app/signedInServices';
 import { LoginRepository } from '@/api/LoginRepository';
 import {
   cityList,
@@ -85,14 +85,16 @@ const serverCardReply: ScriptedReply = { body: JSON.stringify({ CardNumber: card
 
 let server: ScriptedServer;
 let directory: string;
+let services: SignedInServices;
+let session: Session;
 const savedSettings = { ...buildSettings };
 const originalDirectory = getDocumentsDirectory();
 
 beforeEach(async () => {
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  session.reset();
-  session.cardLoaded(new LoyaltyCardModel());
+  services = signedInServices(createServices());
+  session = services.session;
   server = await startScriptedServer({ status: 500 });
   buildSettings.serverRootUrl = server.url;
   directory = await mkdtemp(join(tmpdir(), 'profile-page-'));
@@ -101,7 +103,7 @@ beforeEach(async () => {
 
 afterEach(async () => {
   // The reload saves the card without waiting; file work runs in order, so a read waits for that write.
-  await new ProfileRepository().loadProfileFromLocal();
+  await services.api.profile.loadProfileFromLocal();
   jest.useRealTimers();
   jest.restoreAllMocks();
   Object.assign(buildSettings, savedSettings);
@@ -136,8 +138,11 @@ function open(
     navigation: { backToLogin, openHome: (card) => homes.push(card) },
     device: { pickImage: async () => null, fileExists, ...options.device },
     clock: options.clock ?? june15,
-    // The real registration, its promise kept so a test can wait for the request.
-    firebase: () => ({ registerDeviceToken: () => registrations[registrations.push(new PushNotifications().registerDeviceToken()) - 1] }),
+    services: {
+      ...services,
+      // The real registration, its promise kept so a test can wait for the request.
+      deviceTokens: { registerDeviceToken: () => registrations[registrations.push(services.deviceTokens.registerDeviceToken()) - 1] },
+    },
   });
   return { state, homes, backToLogin, registrations };
 }

@@ -3,7 +3,7 @@ import { DateTime } from '@/format/DateTime';
 import type { LoyaltyCardModel } from '@/records/LoyaltyCardModel';
 import type { LoyaltyUserModel } from '@/records/LoyaltyUserModel';
 import { formatDate } from '@/format/DateFormat';
-import { PushNotifications } from '@/push/PushNotifications';
+import type { DeviceTokenRegistration } from '@/push/DeviceTokenRegistration';
 import { ScreenState } from '@/screen/ScreenState';
 import { TimedDialog } from '@/screen/TimedDialog';
 import { ProfilePicture, type ProfilePictureDevice } from './ProfilePicture';
@@ -23,7 +23,7 @@ import {
   type DatePickerRequest,
   type ProfileField,
 } from './profileRules';
-import { submitProfile, type ProfileSaveOutcome } from './ProfileSave';
+import { submitProfile, type ProfileSaveOutcome, type ProfileSaveServices } from './ProfileSave';
 
 export * from './profileRules';
 
@@ -50,8 +50,12 @@ export interface ProfileInput {
   device: ProfileDevice;
   /** Today's date and time; fixed by tests. */
   clock?: () => Date;
-  /** Push-token registration after a save. */
-  firebase?: () => Pick<PushNotifications, 'registerDeviceToken'>;
+  /** The save's requests and session, and the push-token registration after a save. */
+  services: ProfileServices;
+}
+
+export interface ProfileServices extends ProfileSaveServices {
+  readonly deviceTokens: Pick<DeviceTokenRegistration, 'registerDeviceToken'>;
 }
 
 /**
@@ -87,7 +91,7 @@ export class ProfileState extends ScreenState {
 
   private readonly navigation: ProfileNavigation;
   private readonly clock: () => Date;
-  private readonly firebase: () => Pick<PushNotifications, 'registerDeviceToken'>;
+  private readonly services: ProfileServices;
   /** After a successful save the screen is on its way out: SUBMIT stays blocked. */
   private handedOver = false;
   private cancelErrorBar: (() => void) | null = null;
@@ -99,7 +103,7 @@ export class ProfileState extends ScreenState {
     this.isRegistration = input.isRegistration;
     this.navigation = input.navigation;
     this.clock = input.clock ?? (() => new Date());
-    this.firebase = input.firebase ?? (() => new PushNotifications());
+    this.services = input.services;
     this.initializeCustomer();
     this.applyDefaultDob();
     this.picture = new ProfilePicture(
@@ -251,6 +255,7 @@ export class ProfileState extends ScreenState {
       this.applySave(
         await submitProfile({
           live: (work) => this.live(work),
+          services: this.services,
           card: this.loyaltyCard,
           customer: this.customer,
           gender: this.selectedGender,
@@ -288,8 +293,8 @@ export class ProfileState extends ScreenState {
   }
 
   private redirectToHomePage(): void {
-    // Best effort: PushNotifications swallows its own failures.
-    void this.firebase().registerDeviceToken();
+    // Best effort: the registration swallows its own failures.
+    void this.services.deviceTokens.registerDeviceToken();
     this.navigation.openHome(this.loyaltyCard);
   }
 

@@ -4,10 +4,9 @@ import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import type { LinkedImage } from '@/records/LinkedImage';
 import type { PromotionImage } from '@/records/PromotionImage';
-import { session } from '@/session/Session';
 import { Carousel } from '@/components/Carousel';
 import { ScreenFrame } from '@/components/ScreenFrame';
-import { HelpingWidgets } from '@/components/LoadingView';
+import { useServices } from '@/app/ServicesContext';
 import type { ScreenProps } from '@/app/navigation';
 
 /** Width to height of a promotion page. */
@@ -15,11 +14,12 @@ export const promotionAspectRatio = 5 / 9;
 
 /** The promotions of the configuration received at sign-in, as a self-advancing carousel. */
 export function PromotionsScreen({ navigation }: ScreenProps<'PromotionsPage'>) {
+  const { session, links } = useServices();
   // Taken once: the list stays as it was when the screen opened.
   const [images] = useState(() => session.current.configuration.promotionImages);
   // Advances only while this is the top screen.
   const onTop = useIsFocused();
-  return <PromotionsView images={images} active={onTop} onBack={() => navigation.goBack()} />;
+  return <PromotionsView images={images} active={onTop} onBack={() => navigation.goBack()} openLink={links.openLink} />;
 }
 
 export function PromotionsView(props: {
@@ -27,10 +27,10 @@ export function PromotionsView(props: {
   active: boolean;
   onBack: () => void;
   /** Opens a tapped page's link; tests hand in a recorder. */
-  openLink?: (url: string) => void;
+  openLink: (url: string) => void;
 }) {
   const [room, setRoom] = useState({ width: 0, height: 0 });
-  const open = props.openLink ?? HelpingWidgets.openLink;
+  const open = props.openLink;
   const onLayout = (event: LayoutChangeEvent) => {
     const { width, height } = event.nativeEvent.layout;
     setRoom((old) => (old.width === width && old.height === height ? old : { width, height }));

@@ -9,6 +9,12 @@ import { ReceiptView } from './ReceiptScreen';
 import { ReceiptState, itemsFailureMessage } from './ReceiptState';
 import { deferred, type Deferred } from '@/testing/async';
 import { colourOf, styleOf } from '@/testing/styles.testing';
+import type { SignedInApiClient } from '@/api/SignedInApiClient';
+import { createServices } from '@/app/services';
+import { signedInServices } from '@/app/signedInServices';
+
+let api: SignedInApiClient;
+beforeEach(() => ({ api } = signedInServices(createServices())));
 
 class ShownReceipt extends ReceiptState {
   readonly asked: Deferred<readonly ReceiptLineModel[]>[] = [];
@@ -37,7 +43,7 @@ const purchase = {
 const line = (json: Record<string, unknown>) => ReceiptLineModel.fromJson(json);
 
 function open(json: Record<string, unknown> = purchase) {
-  const state = new ShownReceipt(TransactionModel.fromJson(json));
+  const state = new ShownReceipt(TransactionModel.fromJson(json), api.customer);
   state.fetchTransactionDetails();
   const onBack = jest.fn();
   render(<ReceiptView state={state} onBack={onBack} />);

@@ -6,6 +6,7 @@ import { useScale } from '@/components/Scale';
 import { colors } from '@/components/theme';
 import { LoadingView } from '@/components/LoadingView';
 import type { ScreenProps } from '@/app/navigation';
+import { useSignedInServices } from '@/app/signedInServices';
 import { useOwnedScreenState, useScreenState } from '@/screen/useScreenState';
 import { ReceiptState, receiptTexts } from './ReceiptState';
 import { ReceiptFoot } from './parts/ReceiptFoot';
@@ -15,7 +16,8 @@ import { ReceiptTitleBar } from './parts/ReceiptTitleBar';
 
 /** The itemised receipt of one purchase, with the barcode of its receipt number. */
 export function ReceiptScreen({ navigation, route }: ScreenProps<'CustTransDetailsPage'>) {
-  const state = useOwnedScreenState(() => new ReceiptState(route.params.transaction), {
+  const { api } = useSignedInServices();
+  const state = useOwnedScreenState(() => new ReceiptState(route.params.transaction, api.customer), {
     start: (s) => s.fetchTransactionDetails(),
   });
   return <ReceiptView state={state} onBack={() => navigation.goBack()} />;

@@ -2,7 +2,7 @@ import { BarcodeError, getReceiptBarcodeImage, type BarcodeImage } from '@/barco
 import type { ReceiptLineModel } from '@/records/ReceiptLineModel';
 import type { TransactionModel } from '@/records/TransactionModel';
 import { formatAmount } from '@/format/NumberFormat';
-import { CustomerRepository } from '@/api/CustomerRepository';
+import type { CustomerRepository } from '@/api/CustomerRepository';
 import { formatLongDate } from '@/format/DateFormat';
 import { ScreenState } from '@/screen/ScreenState';
 import { formatQuantity } from '@/format/HistoryFormat';
@@ -48,14 +48,14 @@ export class ReceiptState extends ScreenState {
 
   constructor(
     readonly transaction: TransactionModel,
-    private readonly makeRepository: () => CustomerRepository = () => new CustomerRepository(),
+    private readonly repository: Pick<CustomerRepository, 'getTransactionDetails'>,
   ) {
     super();
   }
 
   protected fetchLines(): Promise<readonly ReceiptLineModel[]> {
     const { transactionId, storeId, terminalId } = this.transaction;
-    return this.makeRepository().getTransactionDetails(transactionId, storeId, terminalId);
+    return this.repository.getTransactionDetails(transactionId, storeId, terminalId);
   }
 
   fetchTransactionDetails(): void {

@@ -8,6 +8,14 @@ import { TransactionsView } from './TransactionsScreen';
 import { TransactionsState } from './TransactionsState';
 import { deferred, type Deferred } from '@/testing/async';
 import { colourOf, styleOf } from '@/testing/styles.testing';
+import type { Session } from '@/session/Session';
+import type { SignedInApiClient } from '@/api/SignedInApiClient';
+import { createServices } from '@/app/services';
+import { signedInServices } from '@/app/signedInServices';
+
+let session: Session;
+let api: SignedInApiClient;
+beforeEach(() => ({ session, api } = signedInServices(createServices())));
 
 class ShownTransactions extends TransactionsState {
   readonly asked: Deferred<readonly TransactionModel[]>[] = [];
@@ -22,7 +30,7 @@ const transaction = (json: Record<string, unknown>) => TransactionModel.fromJson
 
 async function showWith(transactions: TransactionModel[]) {
   const openTransaction = jest.fn();
-  const state = new ShownTransactions({ openTransaction });
+  const state = new ShownTransactions({ openTransaction }, session, api.customer);
   state.fetchTransactions();
   render(<TransactionsView state={state} onBack={jest.fn()} />);
   await act(async () => state.asked[0].resolve(transactions));
@@ -100,7 +108,7 @@ describe('a transaction card', () => {
 
 describe('the screen', () => {
   test('titled "Transactions", with the loading view until the answer', async () => {
-    const state = new ShownTransactions({ openTransaction: jest.fn() });
+    const state = new ShownTransactions({ openTransaction: jest.fn() }, session, api.customer);
     state.fetchTransactions();
     render(<TransactionsView state={state} onBack={jest.fn()} />);
     expect(screen.getByRole('header')).toHaveTextContent('Transactions', { exact: true });
@@ -115,7 +123,7 @@ describe('the screen', () => {
     ["an error that is not a request's", new TypeError('Network request failed'), listFailureMessage],
     ['an answer that could not be read', new ServiceFailure('unreadable', 'The reply is not JSON'), "The server's answer could not be read."],
   ])('after %s says so, with the same Retry', async (_case, error, message) => {
-    const state = new ShownTransactions({ openTransaction: jest.fn() });
+    const state = new ShownTransactions({ openTransaction: jest.fn() }, session, api.customer);
     state.fetchTransactions();
     render(<TransactionsView state={state} onBack={jest.fn()} />);
     await act(async () => state.asked[0].reject(error));
@@ -128,7 +136,7 @@ describe('the screen', () => {
   });
 
   test('after a failure shows the message with Retry, and a pull tries again too', async () => {
-    const state = new ShownTransactions({ openTransaction: jest.fn() });
+    const state = new ShownTransactions({ openTransaction: jest.fn() }, session, api.customer);
     state.fetchTransactions();
     render(<TransactionsView state={state} onBack={jest.fn()} />);
     await act(async () => state.asked[0].reject(new TypeError('Network request failed')));

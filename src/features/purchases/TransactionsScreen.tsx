@@ -7,14 +7,17 @@ import { useScale, type Scale } from '@/components/Scale';
 import { colors } from '@/components/theme';
 import { ListBody, rowsOnScreen } from '@/components/ListBody';
 import type { ScreenProps } from '@/app/navigation';
+import { useSignedInServices } from '@/app/signedInServices';
 import { useOwnedScreenState, useScreenState } from '@/screen/useScreenState';
 import { TransactionsState, transactionCardTexts, transactionsEmptyText } from './TransactionsState';
 import { HistoryCard, LabelRow, Rule } from '@/components/HistoryCard';
 
 /** The customer's purchases; "View Detail" opens a purchase's receipt. */
 export function TransactionsScreen({ navigation }: ScreenProps<'CustTransactionsPage'>) {
+  const { session, api } = useSignedInServices();
   const state = useOwnedScreenState(
-    () => new TransactionsState({ openTransaction: (transaction) => navigation.push('CustTransDetailsPage', { transaction }) }),
+    () =>
+      new TransactionsState({ openTransaction: (transaction) => navigation.push('CustTransDetailsPage', { transaction }) }, session, api.customer),
     { start: (s) => s.fetchTransactions(), startAsBuilt: true },
   );
   return <TransactionsView state={state} onBack={() => navigation.goBack()} />;

@@ -1,13 +1,18 @@
 import { TransactionModel } from '@/records/TransactionModel';
 import { TransactionsState } from './TransactionsState';
 import { nextChange, setUpHistoryServer } from '@/testing/historyServer.testing';
+import type { Session } from '@/session/Session';
+import type { SignedInApiClient } from '@/api/SignedInApiClient';
 
 const harness = setUpHistoryServer();
+let session: Session;
+let api: SignedInApiClient;
+beforeEach(() => ({ session, api } = harness.services));
 
 describe('onViewDetailsClick', () => {
   test('opens the receipt with the card record as it was received, and leaves the list alone', async () => {
     const opened: TransactionModel[] = [];
-    const state = new TransactionsState({ openTransaction: (t) => opened.push(t) });
+    const state = new TransactionsState({ openTransaction: (t) => opened.push(t) }, session, api.customer);
     state.fetchTransactions();
     const shown = nextChange(state);
     (await harness.server.nextRequest()).answer({
@@ -26,7 +31,7 @@ describe('onViewDetailsClick', () => {
 
   test('opens nothing once the screen has closed', () => {
     const opened: TransactionModel[] = [];
-    const state = new TransactionsState({ openTransaction: (t) => opened.push(t) });
+    const state = new TransactionsState({ openTransaction: (t) => opened.push(t) }, session, api.customer);
     state.dispose();
     state.onViewDetailsClick(new TransactionModel());
     expect(opened).toEqual([]);

@@ -1,7 +1,7 @@
 import type { TransactionModel } from '@/records/TransactionModel';
 import { formatAmount } from '@/format/NumberFormat';
-import { session } from '@/session/Session';
-import { CustomerRepository } from '@/api/CustomerRepository';
+import type { Session } from '@/session/Session';
+import type { CustomerRepository } from '@/api/CustomerRepository';
 import { ListScreenState } from '@/screen/ListScreenState';
 import { formatListDate, formatWholeNumber } from '@/format/HistoryFormat';
 
@@ -26,13 +26,15 @@ export function transactionCardTexts(transaction: TransactionModel) {
 export class TransactionsState extends ListScreenState<TransactionModel> {
   constructor(
     private readonly navigation: TransactionsNavigation,
-    private readonly makeRepository: () => CustomerRepository = () => new CustomerRepository(),
+    /** Whose purchases: the card number the session holds at each request. */
+    private readonly session: Pick<Session, 'current'>,
+    private readonly repository: Pick<CustomerRepository, 'getTransactions'>,
   ) {
     super();
   }
 
   protected fetchItems(): Promise<readonly TransactionModel[]> {
-    return this.makeRepository().getTransactions(session.current.cardNumber);
+    return this.repository.getTransactions(this.session.current.cardNumber);
   }
 
   /** Asks for the purchases; the answer replaces the list when it arrives. */

@@ -1,6 +1,8 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { LoyaltyCardModel } from '@/records/LoyaltyCardModel';
-import { session } from '@/session/Session';
+import type { Session } from '@/session/Session';
+import { createServices, type AppServices } from '@/app/services';
+import { renderWithServices } from '@/testing/services';
 import { recordSession } from '@/testing/sessionRecorder';
 import { Icon } from '@/components/Icon';
 import { Dimensions, Modal, StyleSheet } from 'react-native';
@@ -12,6 +14,11 @@ import { colors, textSizes } from '@/components/theme';
 import type { AppVersion } from '@/platform/AppVersion';
 import { SettingsView } from './SettingsScreen';
 import { SettingsState } from './SettingsState';
+
+let services: AppServices;
+let session: Session;
+beforeEach(() => ({ session } = services = createServices()));
+const render = renderWithServices(() => services);
 
 /** A call the test answers when it likes. */
 function pending<T>() {
@@ -27,12 +34,15 @@ function show(appVersion: AppVersion = { version: '1.0.0', buildNumber: '12' }) 
   const deleteLocalProfile = jest.fn(async () => {});
   const accountDeleted = jest.fn();
   session.signedIn(LoyaltyCardModel.fromJson({ CardNumber: '3001122334', Customer: { Address: {} } }));
-  recordSession(accountDeleted);
+  recordSession(session, accountDeleted);
   const state = new SettingsState({
     services: {
-      settings: () => ({ getSettings: getSettings.fn, updateSettings: updateSettings.fn }),
-      login: () => ({ updateLoyaltyUserDeleted: deleted.fn }),
-      profile: () => ({ deleteLocalProfile }),
+      session,
+      api: {
+        userSettings: { getSettings: getSettings.fn, updateSettings: updateSettings.fn },
+        login: { updateLoyaltyUserDeleted: deleted.fn },
+        profile: { deleteLocalProfile },
+      },
     },
     appVersion,
   });

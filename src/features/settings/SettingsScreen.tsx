@@ -11,12 +11,14 @@ import { LoadingView } from '@/components/LoadingView';
 import { ResultDialog } from '@/components/ResultDialog';
 import { FailureView } from '@/components/ListBody';
 import type { ScreenProps } from '@/app/navigation';
+import { useSignedInServices } from '@/app/signedInServices';
 import { useOwnedScreenState, useScreenState } from '@/screen/useScreenState';
 import { SettingsState, deleteQuestion } from './SettingsState';
 
 /** The promotional-notification setting and the deletion of the account, opened on top of the dashboard. */
 export function SettingsScreen({ navigation }: ScreenProps<'CustSettingsPage'>) {
-  const state = useOwnedScreenState(() => new SettingsState(), {
+  const services = useSignedInServices();
+  const state = useOwnedScreenState(() => new SettingsState({ services }), {
     start: (s) => void s.fetchSettings(),
   });
   return <SettingsView state={state} onBack={() => navigation.goBack()} />;

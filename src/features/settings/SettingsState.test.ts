@@ -5,7 +5,8 @@ import { join } from 'node:path';
 
 import { LoyaltyCardModel } from '@/records/LoyaltyCardModel';
 import { getDocumentsDirectory, setDocumentsDirectory } from '@/platform/DocumentStore.node';
-import { session } from '@/session/Session';
+import type { Session } from '@/session/Session';
+import type { SignedInServices } from '@/app/signedInServices';
 import { ProfileRepository, profileFileName } from '@/api/ProfileRepository';
 import { authorisedHeadersFor, jsonHeaderNames, setUpRepositoryHarness } from '@/testing/repositoryHarness';
 import { headersNamed, type ScriptedReply } from '@/testing/scriptedServer';
@@ -13,6 +14,9 @@ import { readAppVersion } from '@/platform/AppVersion';
 import { SettingsState, settingsSavedMessage, versionLine } from './SettingsState';
 
 const harness = setUpRepositoryHarness();
+let services: SignedInServices;
+let session: Session;
+beforeEach(() => ({ session } = services = harness.services));
 const cardNumber = '3001122334';
 const settingsPath = '/api/loyalty/LoyaltyUserSettings';
 const updatePath = '/api/loyalty/UpdateLoyaltyUserSettings';
@@ -29,7 +33,7 @@ beforeEach(async () => {
   session.deviceTokenReceived('device-1');
   // A signed-in customer, as the sign-in chain leaves them: the card current and on the device.
   const card = LoyaltyCardModel.fromJson({ CardNumber: cardNumber, Customer: { FirstName: 'Ayesha', Address: { City: 'Lahore' } } });
-  await new ProfileRepository().updateLocalProfile(card);
+  await services.api.profile.updateLocalProfile(card);
   session.signedIn(card);
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
 });
@@ -52,8 +56,8 @@ const requestsTo = (path: string) => harness.server.requests.filter((request) =>
 function open() {
   // The signed-out screens follow the session's account deletion.
   const accountDeleted = jest.fn();
-  recordSession(accountDeleted);
-  const state = new SettingsState();
+  recordSession(session, accountDeleted);
+  const state = new SettingsState({ services });
   return { state, accountDeleted };
 }
 
@@ -188,7 +192,7 @@ describe('deleting the account', () => {
     accountDeleted.mockImplementation(async () => {
       seenAtLogin.push(requestsTo(deletePath).length, await fileExists());
       // What the new sign-in screen reads first.
-      seenAtLogin.push((await new ProfileRepository().loadProfileFromLocal()).cardNumber);
+      seenAtLogin.push((await services.api.profile.loadProfileFromLocal()).cardNumber);
     });
     harness.server.queue({ body: 'true' });
 
@@ -296,10 +300,10 @@ describe('the version line', () => {
     try {
       const { version } = readAppVersion();
       expect(version).toMatch(/^\d+\.\d+\.\d+$/);
-      expect(new SettingsState().versionLine).toBe(`Version ${version} (1)`);
+      expect(new SettingsState({ services }).versionLine).toBe(`Version ${version} (1)`);
     } finally {
       if (setting !== undefined) process.env.MARBROOK_ANDROID_VERSION_CODE = setting;
     }
-    expect(new SettingsState({ appVersion: { version: '1.0.0', buildNumber: null } }).versionLine).toBe('Version 1.0.0');
+    expect(new SettingsState({ services, appVersion: { version: '1.0.0', buildNumber: null } }).versionLine).toBe('Version 1.0.0');
   });
 });

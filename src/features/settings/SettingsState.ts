@@ -1,9 +1,7 @@
 import { LoyaltyUserModel } from '@/records/LoyaltyUserModel';
 import type { LoyaltyUserSettingsModel } from '@/records/LoyaltyUserSettingsModel';
-import { ProfileRepository } from '@/api/ProfileRepository';
-import { session } from '@/session/Session';
-import { LoginRepository } from '@/api/LoginRepository';
-import { UserSettingsRepository } from '@/api/UserSettingsRepository';
+import type { SignedInApiClient } from '@/api/SignedInApiClient';
+import type { Session } from '@/session/Session';
 import { ServiceFailure, type ServiceFailureKind } from '@/api/request';
 import { ScreenState } from '@/screen/ScreenState';
 import { TimedDialog } from '@/screen/TimedDialog';
@@ -33,18 +31,15 @@ export function versionLine(app: AppVersion): string | null {
 
 export type SettingsPhase = 'loading' | 'ready' | 'failed';
 
-/** The requests the screen makes, each on a repository made for the call. */
+/** The session whose card the settings are of (and which forgets a deleted account), and the requests the screen makes. */
 export interface SettingsServices {
-  settings(): Pick<UserSettingsRepository, 'getSettings' | 'updateSettings'>;
-  login(): Pick<LoginRepository, 'updateLoyaltyUserDeleted'>;
-  profile(): Pick<ProfileRepository, 'deleteLocalProfile'>;
+  readonly session: Pick<Session, 'current' | 'accountDeleted'>;
+  readonly api: {
+    readonly userSettings: Pick<SignedInApiClient['userSettings'], 'getSettings' | 'updateSettings'>;
+    readonly login: Pick<SignedInApiClient['login'], 'updateLoyaltyUserDeleted'>;
+    readonly profile: Pick<SignedInApiClient['profile'], 'deleteLocalProfile'>;
+  };
 }
-
-export const defaultSettingsServices: SettingsServices = {
-  settings: () => new UserSettingsRepository(),
-  login: () => new LoginRepository(),
-  profile: () => new ProfileRepository(),
-};
 
 /**
  * The promotional-notification setting (read on opening, changed by the
@@ -63,9 +58,9 @@ export class SettingsState extends ScreenState {
 
   private readonly services: SettingsServices;
 
-  constructor(input: { services?: Partial<SettingsServices>; appVersion?: AppVersion } = {}) {
+  constructor(input: { services: SettingsServices; appVersion?: AppVersion }) {
     super();
-    this.services = { ...defaultSettingsServices, ...input.services };
+    this.services = input.services;
     this.versionLine = versionLine(input.appVersion ?? readAppVersion());
   }
 
@@ -81,7 +76,7 @@ export class SettingsState extends ScreenState {
   fetchSettings(): Promise<void> {
     this.phase = 'loading';
     this.changed();
-    return this.live(this.services.settings().getSettings()).then(
+    return this.live(this.services.api.userSettings.getSettings(this.services.session.current.card.cardNumber)).then(
       (settings) => {
         this.settings = settings;
         this.phase = 'ready';
@@ -109,7 +104,7 @@ export class SettingsState extends ScreenState {
     return this.guard('save', async () => {
       let saved: boolean;
       try {
-        saved = await this.live(this.services.settings().updateSettings(settings));
+        saved = await this.live(this.services.api.userSettings.updateSettings(settings));
       } catch {
         // No connection or an unreadable answer: nothing is shown.
         return;
@@ -150,7 +145,7 @@ export class SettingsState extends ScreenState {
       try {
         // Not tied to the screen: once the server has deleted the account the
         // device must forget it, even if the screen has gone meanwhile.
-        deleted = await this.services.login().updateLoyaltyUserDeleted(account);
+        deleted = await this.services.api.login.updateLoyaltyUserDeleted(account);
       } catch {
         return;
       }
@@ -161,13 +156,13 @@ export class SettingsState extends ScreenState {
         return;
       }
       try {
-        await this.services.profile().deleteLocalProfile();
+        await this.services.api.profile.deleteLocalProfile();
       } catch {
         // The account is gone on the server: the customer is forgotten all the same.
         log('Failed to delete the profile file.');
       }
       // The signed-out screens take over: nothing of the deleted customer stays.
-      session.accountDeleted();
+      this.services.session.accountDeleted();
     });
   }
 }

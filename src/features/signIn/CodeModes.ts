@@ -1,8 +1,7 @@
 import { SignInMode, OneTimeCodeStatus } from './SignInMode';
 import { LoyaltyCardModel } from '@/records/LoyaltyCardModel';
 import type { LoyaltyUserModel } from '@/records/LoyaltyUserModel';
-import { LoginRepository } from '@/api/LoginRepository';
-import type { FlowContext, LoginOutcome } from './LoginOutcome';
+import type { FlowContext, LoginOutcome, SignInServices } from './LoginOutcome';
 import { alreadyRegisteredMessage, codeLength, invalidCodeMessage, notRegisteredMessage } from './loginRules';
 import { startSignInChain } from './SignInChain';
 
@@ -26,20 +25,20 @@ export interface CodeModeInput extends FlowContext {
 }
 
 /** "Next" / "Resend" with a valid number: a new code, or the check of the one typed. */
-export async function nextStep(input: CodeModeInput): Promise<LoginOutcome> {
+export async function nextStep(input: CodeModeInput, services: SignInServices): Promise<LoginOutcome> {
   if (input.otpStatus === OneTimeCodeStatus.none || input.otpStatus === OneTimeCodeStatus.expired) {
     // The reply says nothing the screen could use; the countdown runs either way.
-    void new LoginRepository().sendOTP(input.cardNumber).catch(() => {});
+    void services.api.login.sendOTP(input.cardNumber).catch(() => {});
     return { kind: 'codeRequested' };
   }
   if (input.enteredCode.length !== codeLength) return { kind: 'alert', message: invalidCodeMessage };
-  return checkCode(input);
+  return checkCode(input, services);
 }
 
-async function checkCode(input: CodeModeInput): Promise<LoginOutcome> {
+async function checkCode(input: CodeModeInput, services: SignInServices): Promise<LoginOutcome> {
   const number = input.cardNumber;
   const mode = input.mode;
-  const repository = new LoginRepository();
+  const repository = services.api.login;
   let valid: boolean;
   try {
     valid = await input.live(repository.validateOTP(number, input.enteredCode), scope);
@@ -55,18 +54,18 @@ async function checkCode(input: CodeModeInput): Promise<LoginOutcome> {
   }
   if (!found) return { kind: 'none' };
   if (mode === SignInMode.signUp || mode === SignInMode.forgotPassword) input.accountFound(found);
-  if (mode === SignInMode.signUp) return continueSignUp(input, found, number);
-  if (mode === SignInMode.forgotPassword) return continueForgotPassword(input, found, number);
+  if (mode === SignInMode.signUp) return continueSignUp(input, services, found, number);
+  if (mode === SignInMode.forgotPassword) return continueForgotPassword(input, services, found, number);
   return { kind: 'none' };
 }
 
-async function continueSignUp(input: CodeModeInput, found: LoyaltyUserModel, number: string): Promise<LoginOutcome> {
+async function continueSignUp(input: CodeModeInput, services: SignInServices, found: LoyaltyUserModel, number: string): Promise<LoginOutcome> {
   input.codeAccepted();
   if (found.loyaltyCardNumber !== '' && !found.deleted) return { kind: 'alert', message: alreadyRegisteredMessage(number) };
   const card = new LoyaltyCardModel();
   card.cardNumber = number;
   input.cardHeld(card);
-  return startSignInChain(input, {
+  return startSignInChain(input, services, {
     cardNumber: number,
     account: found,
     holdsCardForOffline: false,
@@ -76,11 +75,16 @@ async function continueSignUp(input: CodeModeInput, found: LoyaltyUserModel, num
   });
 }
 
-async function continueForgotPassword(input: CodeModeInput, found: LoyaltyUserModel, number: string): Promise<LoginOutcome> {
+async function continueForgotPassword(
+  input: CodeModeInput,
+  services: SignInServices,
+  found: LoyaltyUserModel,
+  number: string,
+): Promise<LoginOutcome> {
   if (found.deleted) return { kind: 'alert', message: notRegisteredMessage, returnToSignIn: true };
   let name: string;
   try {
-    name = await input.live(new LoginRepository().getLoyaltyUserName(number), scope);
+    name = await input.live(services.api.login.getLoyaltyUserName(number), scope);
   } catch {
     return { kind: 'none' };
   }

@@ -1,9 +1,15 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 
+import { createServices, type AppServices } from '@/app/services';
 import { LoyaltyCardModel } from '@/records/LoyaltyCardModel';
+import { renderWithServices } from '@/testing/services';
 import { LoginScreen } from './LoginScreen';
 import { LoginState, SignInMode, OneTimeCodeStatus, type LoginNavigation } from './LoginState';
+
+let services: AppServices;
+beforeEach(() => (services = createServices()));
+const render = renderWithServices(() => services);
 
 function recorder() {
   const calls = { offline: [] as LoyaltyCardModel[], registration: 0 };
@@ -16,7 +22,7 @@ function recorder() {
 
 /** A state as it stands once the cache was read and held no card. */
 function formState(nav = recorder().nav): LoginState {
-  const state = new LoginState(nav);
+  const state = new LoginState(nav, services);
   state.loading = false;
   state.loyaltyCard = new LoyaltyCardModel();
   return state;
@@ -38,7 +44,7 @@ function tracked(state: LoginState) {
 
 describe('LoginPage', () => {
   test('while loading only the loading view is shown', () => {
-    const state = tracked(new LoginState(recorder().nav));
+    const state = tracked(new LoginState(recorder().nav, services));
     render(<LoginScreen state={state} />);
     expect(screen.getByTestId('loading-view')).toBeTruthy();
     // Announced to a screen reader by what it is.

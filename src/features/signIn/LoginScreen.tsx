@@ -6,6 +6,7 @@ import { LoadingView } from '@/components/LoadingView';
 import type { ScreenProps } from '@/app/navigation';
 import { onSystemBack } from '@/app/SystemBack';
 import { useScreenState } from '@/screen/useScreenState';
+import { useServices } from '@/app/ServicesContext';
 import { loginAction, LoginState, nextAction, resetAction, SignInMode, type LoginNavigation } from './LoginState';
 import { LoginAlert, OfflineDialog } from './parts/LoginAlert';
 import { LoginForm } from './parts/LoginForm';
@@ -61,7 +62,8 @@ type LoginScreenProps = Partial<ScreenProps<'LoginPage'>> & {
 /** Sign-in screen: sign-in, automatic sign-in, registration and password reset by one-time code. */
 export function LoginScreen(props: LoginScreenProps) {
   const { navigation } = props;
-  const state = useScreenState(() => new LoginState(navigation ? loginNavigation(navigation) : nowhere), {
+  const services = useServices();
+  const state = useScreenState(() => new LoginState(navigation ? loginNavigation(navigation) : nowhere, services), {
     given: props.state,
     start: (s) => void s.start(),
   });

@@ -8,7 +8,8 @@ import { LoyaltyCardModel } from '@/records/LoyaltyCardModel';
 import { LoyaltyCardTier } from '@/records/LoyaltyCardTier';
 import type { LoyaltyUserModel } from '@/records/LoyaltyUserModel';
 import { setDocumentsDirectory } from '@/platform/DocumentStore.node';
-import { session } from '@/session/Session';
+import type { Session } from '@/session/Session';
+import { createServices, type AppServices } from '@/app/services';
 import { ProfileRepository } from '@/api/ProfileRepository';
 import { LoginRepository } from '@/api/LoginRepository';
 import { recordSession } from '@/testing/sessionRecorder';
@@ -61,7 +62,7 @@ function accountJson(fields: { LoyaltyCardNumber?: string; Deleted?: boolean; Us
 /** A card in the profile file, as an earlier sign-in left it. */
 async function cacheCard(cardNumber: string): Promise<LoyaltyCardModel> {
   const card = LoyaltyCardModel.fromJson(JSON.parse(cardJson(cardNumber, 'Cached')));
-  await new ProfileRepository().updateLocalProfile(card);
+  await services.api.profile.updateLocalProfile(card);
   session.cardLoaded(new LoyaltyCardModel());
   return card;
 }
@@ -83,7 +84,7 @@ interface Recorder extends LoginNavigation {
 /** The screen's moves, and the dashboards the session's sign-ins bring up. */
 function recorder(): Recorder {
   const r: Recorder = {
-    home: recordSession().home,
+    home: recordSession(session).home,
     registration: [],
     offline: [],
     replaceWithRegistration: (card, user) => void r.registration.push({ card, user }),
@@ -94,7 +95,7 @@ function recorder(): Recorder {
 
 /** A state past its start with no cached card: the sign-in form. */
 async function formState(nav: Recorder): Promise<LoginState> {
-  const state = new LoginState(nav);
+  const state = new LoginState(nav, services);
   await state.start();
   return state;
 }
@@ -150,6 +151,8 @@ function typeCode(state: LoginState, code: string) {
 
 let server: TestServer;
 let documents: string;
+let services: AppServices;
+let session: Session;
 const states: LoginState[] = [];
 
 beforeEach(async () => {
@@ -158,8 +161,8 @@ beforeEach(async () => {
   buildSettings.clientPassword = 'client-secret';
   documents = await mkdtemp(join(tmpdir(), 'login-page-'));
   setDocumentsDirectory(documents);
-  session.reset();
-  session.cardLoaded(new LoyaltyCardModel());
+  services = createServices();
+  session = services.session;
   jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 
@@ -183,7 +186,7 @@ function track(state: LoginState): LoginState {
 describe('start', () => {
   test('without a cached card the form is shown and nothing is requested', async () => {
     const nav = recorder();
-    const state = track(new LoginState(nav));
+    const state = track(new LoginState(nav, services));
     expect(state.loading).toBe(true);
     await state.start();
     expect(state.loading).toBe(false);
@@ -197,7 +200,7 @@ describe('start', () => {
     serveHappyChain(server);
     session.deviceTokenReceived('push-token-9');
     const nav = recorder();
-    const state = track(new LoginState(nav));
+    const state = track(new LoginState(nav, services));
     await state.start();
 
     expect(server.paths().slice(0, 3)).toEqual(['/token', '/api/loyalty/LoyaltyCard', '/api/loyalty/AppInitialization']);
@@ -218,7 +221,7 @@ describe('start', () => {
     const cached = await cacheCard(number);
     buildSettings.serverRootUrl = await refusedUrl();
     const nav = recorder();
-    const state = track(new LoginState(nav));
+    const state = track(new LoginState(nav, services));
     await state.start();
 
     expect(state.loading).toBe(false);
@@ -243,7 +246,7 @@ describe('start', () => {
     await cacheCard(number);
     server.routes.set('/token', reply);
     const nav = recorder();
-    const state = track(new LoginState(nav));
+    const state = track(new LoginState(nav, services));
     await state.start();
     expect(state.offlineDialogShown).toBe(true);
     expect(state.alertMessage).toBeNull();
@@ -257,7 +260,7 @@ describe('start', () => {
     server.routes.set('/token', tokenReply);
     server.routes.set('/api/loyalty/LoyaltyCard', { drop: true });
     const nav = recorder();
-    const state = track(new LoginState(nav));
+    const state = track(new LoginState(nav, services));
     await state.start();
     expect(state.loading).toBe(false);
     expect(state.offlineDialogShown).toBe(true);
@@ -274,7 +277,7 @@ describe('start', () => {
       return tokenReply;
     });
     const nav = recorder();
-    const state = track(new LoginState(nav));
+    const state = track(new LoginState(nav, services));
     const answered = watchRequests('generateToken');
     void state.start();
     await server.request('/token');
@@ -939,7 +942,7 @@ describe('the offline card once its dialog is gone', () => {
     const cached = await cacheCard(number);
     buildSettings.serverRootUrl = await refusedUrl();
     const nav = recorder();
-    const state = track(new LoginState(nav));
+    const state = track(new LoginState(nav, services));
     await state.start();
     expect(state.offlineDialogShown).toBe(true);
     // While the dialog is up it is the way to the card; the form's link waits.

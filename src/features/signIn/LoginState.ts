@@ -1,12 +1,10 @@
 import { SignInMode, OneTimeCodeStatus } from './SignInMode';
 import type { LoyaltyCardModel } from '@/records/LoyaltyCardModel';
 import { LoyaltyUserModel } from '@/records/LoyaltyUserModel';
-import { ProfileRepository } from '@/api/ProfileRepository';
-import { session } from '@/session/Session';
 import { Countdown } from '@/screen/Countdown';
 import { ScreenState } from '@/screen/ScreenState';
 import { nextStep } from './CodeModes';
-import type { LoginOutcome } from './LoginOutcome';
+import type { LoginOutcome, SignInServices } from './LoginOutcome';
 import { codeLifetimeSeconds, filterMobileNumber, formErrors, otpStatusText, passwordMaxLength, type LoginField } from './loginRules';
 import { ResetForm } from './ResetForm';
 import { signInWithPassword, startSignInChain } from './SignInChain';
@@ -53,11 +51,11 @@ export class LoginState extends ScreenState {
   enteredCode = '';
   secondsLeft = codeLifetimeSeconds;
   /** The new-password form of mode `resetPassword`. */
-  readonly resetForm: ResetForm = new ResetForm(this);
+  readonly resetForm: ResetForm;
   /** The sign-in chain from the screen's card number, as every way in ends. */
   private readonly chain = (cardNumber: string) => {
     this.cardNumber = cardNumber;
-    return startSignInChain(this, { cardNumber, account: this.account, holdsCardForOffline: this.holdsCardForOffline() });
+    return startSignInChain(this, this.services, { cardNumber, account: this.account, holdsCardForOffline: this.holdsCardForOffline() });
   };
 
   /** Error texts under the fields, from the last press of the mode's main button. */
@@ -84,8 +82,12 @@ export class LoginState extends ScreenState {
     },
   );
 
-  constructor(readonly navigation: LoginNavigation) {
+  constructor(
+    readonly navigation: LoginNavigation,
+    private readonly services: SignInServices,
+  ) {
     super();
+    this.resetForm = new ResetForm(this, services.api.login);
   }
 
   // ---- start and the sign-in chain ----
@@ -94,8 +96,8 @@ export class LoginState extends ScreenState {
   async start(): Promise<void> {
     this.loading = true;
     this.changed();
-    const card = await this.live(new ProfileRepository().loadProfileFromLocal());
-    session.cardLoaded(card);
+    const card = await this.live(this.services.api.profile.loadProfileFromLocal());
+    this.services.session.cardLoaded(card);
     this.loyaltyCard = card;
     if (card.cardNumber !== '') {
       this.apply(await this.chain(card.cardNumber));
@@ -138,7 +140,7 @@ export class LoginState extends ScreenState {
   /** "Login": validates the form, then exchanges e-mail and password for the card number and signs in. */
   async onClickLogin(): Promise<void> {
     if (this.isBusy(loginAction) || !this.validateForm()) return;
-    await this.guard(loginAction, async () => this.apply(await signInWithPassword(this, this.account, this.chain)));
+    await this.guard(loginAction, async () => this.apply(await signInWithPassword(this, this.services, this.account, this.chain)));
   }
 
   // ---- registration and password reset: number and code ----
@@ -170,7 +172,7 @@ export class LoginState extends ScreenState {
   /** "Next" / "Resend". */
   async onClickNext(): Promise<void> {
     if (this.isBusy(nextAction) || !this.validateForm()) return;
-    await this.guard(nextAction, async () => this.apply(await nextStep(this)), 'mode');
+    await this.guard(nextAction, async () => this.apply(await nextStep(this, this.services)), 'mode');
   }
 
   // ---- what the code modes report on the way
@@ -197,7 +199,7 @@ export class LoginState extends ScreenState {
       case 'home':
         this.loyaltyCard = outcome.card;
         // The signed-in screens take over from here.
-        session.signedIn(outcome.card);
+        this.services.session.signedIn(outcome.card);
         return;
       case 'registration':
         this.navigation.replaceWithRegistration(outcome.card, outcome.account);

@@ -1,5 +1,5 @@
 import type { LoyaltyUserModel } from '@/records/LoyaltyUserModel';
-import { LoginRepository } from '@/api/LoginRepository';
+import type { LoginRepository } from '@/api/LoginRepository';
 import type { FlowContext, LoginOutcome } from './LoginOutcome';
 import { passwordMaxLength, resetDoneMessage, resetRefusedMessage } from './loginRules';
 
@@ -26,7 +26,10 @@ export class ResetForm {
   passwordShown = false;
   confirmationShown = false;
 
-  constructor(private readonly host: ResetFormHost) {}
+  constructor(
+    private readonly host: ResetFormHost,
+    private readonly login: Pick<LoginRepository, 'resetPassword'>,
+  ) {}
 
   /** A new form starts empty and hidden. */
   clear(): void {
@@ -61,7 +64,7 @@ export class ResetForm {
   async onClickReset(): Promise<void> {
     const host = this.host;
     if (host.isBusy(resetAction) || !host.validateForm()) return;
-    await host.guard(resetAction, async () => host.apply(await resetPassword(host, host.account, host.cardNumber)), 'mode');
+    await host.guard(resetAction, async () => host.apply(await resetPassword(host, this.login, host.account, host.cardNumber)), 'mode');
   }
 
   /** "Back to login?" on the form. */
@@ -71,11 +74,16 @@ export class ResetForm {
 }
 
 /** Sends the account with its new password for the number; dropped once the shopper has left the form. */
-async function resetPassword(context: FlowContext, account: LoyaltyUserModel, cardNumber: string): Promise<LoginOutcome> {
+async function resetPassword(
+  context: FlowContext,
+  login: Pick<LoginRepository, 'resetPassword'>,
+  account: LoyaltyUserModel,
+  cardNumber: string,
+): Promise<LoginOutcome> {
   account.loyaltyCardNumber = cardNumber;
   let accepted: boolean;
   try {
-    accepted = await context.live(new LoginRepository().resetPassword(account), 'mode');
+    accepted = await context.live(login.resetPassword(account), 'mode');
   } catch {
     return { kind: 'none' };
   }

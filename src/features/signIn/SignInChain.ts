@@ -2,12 +2,7 @@ import type { AppInitialization } from '@/records/AppInitialization';
 import { LoyaltyCardModel } from '@/records/LoyaltyCardModel';
 import { LoyaltyCardTier } from '@/records/LoyaltyCardTier';
 import { LoyaltyUserModel } from '@/records/LoyaltyUserModel';
-import { AppInitializationRepository } from '@/api/AppInitializationRepository';
-import { ProfileRepository } from '@/api/ProfileRepository';
-import { PushNotifications } from '@/push/PushNotifications';
-import { LoginRepository } from '@/api/LoginRepository';
-import { session } from '@/session/Session';
-import type { FlowContext, LoginOutcome } from './LoginOutcome';
+import type { FlowContext, LoginOutcome, SignInServices } from './LoginOutcome';
 import { invalidLoginMessage, lookupNetworkFailureMessage, networkFailureMessage } from './loginRules';
 
 // The road every sign-in takes: token, profile, configuration, dashboard.
@@ -31,6 +26,7 @@ export interface SignInChainInput {
 /** "Login" with a valid form: e-mail and password for the card number, then the chain. */
 export async function signInWithPassword(
   context: FlowContext,
+  services: SignInServices,
   typed: { username: string; password: string },
   chain: (cardNumber: string) => Promise<LoginOutcome>,
 ): Promise<LoginOutcome> {
@@ -40,7 +36,7 @@ export async function signInWithPassword(
   credentials.password = typed.password;
   let cardNumber: string;
   try {
-    cardNumber = await context.live(new LoginRepository().getLoyaltyUserCardNumber(credentials));
+    cardNumber = await context.live(services.api.login.getLoyaltyUserCardNumber(credentials));
   } catch {
     return { kind: 'alert', message: lookupNetworkFailureMessage };
   }
@@ -49,14 +45,15 @@ export async function signInWithPassword(
 }
 
 /** From a card number: the token, then the rest of the chain. */
-export async function startSignInChain(context: FlowContext, input: SignInChainInput): Promise<LoginOutcome> {
+export async function startSignInChain(context: FlowContext, services: SignInServices, input: SignInChainInput): Promise<LoginOutcome> {
+  const { session } = services;
   session.signingIn(input.cardNumber);
   try {
-    session.tokenReceived(await context.live(new LoginRepository().generateToken(input.cardNumber), input.scope));
+    session.tokenReceived(await context.live(services.api.login.generateToken(input.cardNumber), input.scope));
   } catch {
     return failureOutcome(input);
   }
-  return loadCustomerProfileFromServer(context, input);
+  return loadCustomerProfileFromServer(context, services, input);
 }
 
 function failureOutcome(input: SignInChainInput): LoginOutcome {
@@ -65,10 +62,11 @@ function failureOutcome(input: SignInChainInput): LoginOutcome {
 }
 
 /** From a token onwards: the profile, then a registration or the configuration and the dashboard. */
-export async function loadCustomerProfileFromServer(context: FlowContext, input: SignInChainInput): Promise<LoginOutcome> {
+export async function loadCustomerProfileFromServer(context: FlowContext, services: SignInServices, input: SignInChainInput): Promise<LoginOutcome> {
+  const { session, api } = services;
   let card: LoyaltyCardModel;
   try {
-    card = await context.live(new ProfileRepository().loadProfile(input.cardNumber), input.scope);
+    card = await context.live(api.profile.loadProfile(input.cardNumber), input.scope);
   } catch {
     // Without an outcome the loading view of an automatic sign-in would stay for good.
     return failureOutcome(input);
@@ -82,11 +80,11 @@ export async function loadCustomerProfileFromServer(context: FlowContext, input:
   }
   let configuration: AppInitialization;
   try {
-    configuration = await context.live(new AppInitializationRepository().getAppInitialization(), input.scope);
+    configuration = await context.live(api.appInitialization.getAppInitialization(), input.scope);
   } catch {
     return { kind: 'offlineDialog', card };
   }
   session.configurationLoaded(configuration);
-  void new PushNotifications().registerDeviceToken().catch(() => {});
+  void services.deviceTokens.registerDeviceToken().catch(() => {});
   return { kind: 'home', card };
 }

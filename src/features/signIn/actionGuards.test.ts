@@ -1,5 +1,4 @@
 import { setUpStandInHarness, type StandInServerBase } from '@/testing/standInHarness';
-import { session } from '@/session/Session';
 import { recordSession } from '@/testing/sessionRecorder';
 import { LoyaltyCardModel } from '@/records/LoyaltyCardModel';
 import { LoginState, SignInMode, loginAction, nextAction, resetAction, type LoginNavigation } from './LoginState';
@@ -33,7 +32,7 @@ function counts(): Record<string, number> {
 }
 
 function recorder() {
-  const homes = recordSession().home;
+  const homes = recordSession(harness.services.session).home;
   const moves = {
     get home() {
       return homes.length;
@@ -48,7 +47,7 @@ function recorder() {
 }
 
 async function signInForm(navigation: LoginNavigation): Promise<LoginState> {
-  const state = new LoginState(navigation);
+  const state = new LoginState(navigation, harness.services);
   states.push(state);
   await state.start();
   return state;
@@ -129,7 +128,7 @@ test('SUBMIT pressed again while the profile is saved asks for one token and sen
   signIn.onEmailChanged(gold.email);
   signIn.onPasswordChanged(gold.password);
   await signIn.onClickLogin();
-  const card = session.current.card;
+  const card = harness.services.session.current.card;
   expect(card.cardNumber).toBe(gold.number);
   harness.server.reset();
 
@@ -138,6 +137,7 @@ test('SUBMIT pressed again while the profile is saved asks for one token and sen
     isRegistration: false,
     navigation: { backToLogin: () => {}, openHome: (saved) => void homes.push(saved) },
     device: { pickImage: async () => null, fileExists: async () => false },
+    services: harness.services,
   });
   states.push(state);
   state.setAddress('7 Jail Road');

@@ -56,7 +56,7 @@ function shownStores() {
   };
   const state = new StoresState({
     links,
-    repository: () => ({ GetStores: () => new Promise<StoreModel[]>((resolve, reject) => answers.push({ resolve, reject })) }),
+    repository: { GetStores: () => new Promise<StoreModel[]>((resolve, reject) => answers.push({ resolve, reject })) },
   });
   const onBack = jest.fn();
   state.fetchStores();

@@ -7,17 +7,22 @@ import { Icon } from '@/components/Icon';
 import { ScreenFrame } from '@/components/ScreenFrame';
 import { useScale, type Scale } from '@/components/Scale';
 import { colors } from '@/components/theme';
-import { HelpingWidgets } from '@/components/LoadingView';
+import { useSignedInServices } from '@/app/signedInServices';
 import { ListBody } from '@/components/ListBody';
 import type { ScreenProps } from '@/app/navigation';
 import { useOwnedScreenState, useScreenState } from '@/screen/useScreenState';
 import { storesEmptyText, StoresState, type StoreLinks, type StoreRow } from './StoresState';
 
-const deviceLinks: StoreLinks = { launchURL: (url) => HelpingWidgets.launchURL(url), openMap };
-
 /** The retailer's stores by city, with directions, a call and an e-mail for each. */
 export function StoresScreen({ navigation }: ScreenProps<'StoresPage'>) {
-  const state = useOwnedScreenState(() => new StoresState({ links: deviceLinks }), { start: (s) => s.fetchStores() });
+  const { api, links } = useSignedInServices();
+  const state = useOwnedScreenState(
+    () => {
+      const storeLinks: StoreLinks = { launchURL: links.launchURL, openMap };
+      return new StoresState({ links: storeLinks, repository: api.stores });
+    },
+    { start: (s) => s.fetchStores() },
+  );
   return <StoresView state={state} onBack={() => navigation.goBack()} />;
 }
 

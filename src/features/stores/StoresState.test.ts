@@ -134,7 +134,7 @@ describe('loading the stores from the server', () => {
         { StoreName: 'DHA', City: 'Lahore' },
       ]),
     });
-    const state = new StoresState(recordingLinks());
+    const state = new StoresState({ ...recordingLinks(), repository: harness.services.api.stores });
     state.fetchStores();
     expect(state.phase).toBe('loading');
     await settle(state);
@@ -153,7 +153,7 @@ describe('loading the stores from the server', () => {
     ['a refusal (status 500)', { status: 500, body: '[{"StoreName":"x"}]' }],
   ])('%s shows the empty list', async (_case, reply) => {
     harness.server.respondWith(reply);
-    const state = new StoresState(recordingLinks());
+    const state = new StoresState({ ...recordingLinks(), repository: harness.services.api.stores });
     state.fetchStores();
     await settle(state);
     expect([state.phase, state.items.length]).toEqual(['ready', 0]);
@@ -162,7 +162,7 @@ describe('loading the stores from the server', () => {
   test('a failed request is the failure, and "Retry" loads again', async () => {
     harness.server.queue({ drop: true });
     harness.server.respondWith({ body: storesJson([{ StoreName: 'Centaurus', City: 'Islamabad' }]) });
-    const state = new StoresState(recordingLinks());
+    const state = new StoresState({ ...recordingLinks(), repository: harness.services.api.stores });
     state.fetchStores();
     await settle(state);
     expect(state.phase).toBe('failed');
@@ -176,7 +176,7 @@ describe('loading the stores from the server', () => {
   test('a refresh keeps the groups shown until the new list replaces them', async () => {
     harness.server.queue({ body: storesJson([{ StoreName: 'Gulberg', City: 'Lahore' }]) });
     harness.server.respondWith({ body: storesJson([{ StoreName: 'Tariq Road', City: 'Karachi' }]) });
-    const state = new StoresState(recordingLinks());
+    const state = new StoresState({ ...recordingLinks(), repository: harness.services.api.stores });
     state.fetchStores();
     await settle(state);
 
@@ -189,7 +189,7 @@ describe('loading the stores from the server', () => {
 
   test('an answer for a closed screen is dropped', async () => {
     harness.server.respondWith({ body: storesJson([{ StoreName: 'Gulberg', City: 'Lahore' }]) });
-    const state = new StoresState(recordingLinks());
+    const state = new StoresState({ ...recordingLinks(), repository: harness.services.api.stores });
     state.fetchStores();
     state.dispose();
     await new Promise((resolve) => setTimeout(resolve, 100));
@@ -200,7 +200,7 @@ describe('loading the stores from the server', () => {
 
 describe('the groups open and close', () => {
   test('closed at first; any number open at once; a tap closes an open one', () => {
-    const state = new StoresState(recordingLinks());
+    const state = new StoresState({ ...recordingLinks(), repository: harness.services.api.stores });
     expect([state.isOpen('Lahore'), state.isOpen('Karachi'), state.isOpen('')]).toEqual([false, false, false]);
     state.toggleCity('Lahore');
     state.toggleCity('');
@@ -225,7 +225,7 @@ describe('what each tap opens', () => {
     ['the e-mail address', (s: StoresState) => s.onEmail(gulberg), ['mailto:gulberg@marbrook.example']],
   ])('%s', async (_case, tap, expected) => {
     const { links, opened, maps } = recordingLinks();
-    tap(new StoresState({ links }));
+    tap(new StoresState({ links, repository: harness.services.api.stores }));
     await Promise.resolve();
     expect(opened).toEqual(expected);
     expect(maps).toEqual([]);
@@ -233,7 +233,7 @@ describe('what each tap opens', () => {
 
   test('"Direction" shows the coordinates read as numbers in the map application', async () => {
     const { links, opened, maps } = recordingLinks();
-    new StoresState({ links }).onDirection(gulberg);
+    new StoresState({ links, repository: harness.services.api.stores }).onDirection(gulberg);
     await Promise.resolve();
     expect(maps).toEqual([[31.5204, 74.3587]]);
     expect(opened).toEqual([]);
@@ -245,14 +245,14 @@ describe('what each tap opens', () => {
     ['both empty', { latitude: '', longitude: '' }],
   ])('"Direction" with %s opens nothing', async (_case, coordinates) => {
     const { links, opened, maps } = recordingLinks();
-    new StoresState({ links }).onDirection(store(coordinates));
+    new StoresState({ links, repository: harness.services.api.stores }).onDirection(store(coordinates));
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect([opened, maps]).toEqual([[], []]);
   });
 
   test('a link the device refuses and a map launcher that fails leave the screen as it was', async () => {
     const { links, opened, maps } = recordingLinks({ refuse: true, mapFails: true });
-    const state = new StoresState({ links });
+    const state = new StoresState({ links, repository: harness.services.api.stores });
     const rebuilt = jest.fn();
     state.subscribe(rebuilt);
     state.onCall(gulberg);
@@ -266,7 +266,7 @@ describe('what each tap opens', () => {
 
   test('a closed screen opens nothing', async () => {
     const { links, opened, maps } = recordingLinks();
-    const state = new StoresState({ links });
+    const state = new StoresState({ links, repository: harness.services.api.stores });
     state.dispose();
     state.onCall(gulberg);
     state.onEmail(gulberg);

@@ -1,5 +1,5 @@
 import type { StoreModel } from '@/records/StoreModel';
-import { StoreRepository } from '@/api/StoreRepository';
+import type { StoreRepository } from '@/api/StoreRepository';
 import { ListScreenState } from '@/screen/ListScreenState';
 
 export const storesEmptyText = 'No stores to display.';
@@ -78,8 +78,7 @@ export interface StoreLinks {
 
 export interface StoresInput {
   links: StoreLinks;
-  /** Made anew for each request; tests hand in one of their own. */
-  repository?: () => Pick<StoreRepository, 'GetStores'>;
+  repository: Pick<StoreRepository, 'GetStores'>;
 }
 
 /**
@@ -89,7 +88,7 @@ export interface StoresInput {
  */
 export class StoresState extends ListScreenState<CityGroup> {
   private readonly links: StoreLinks;
-  private readonly repository: () => Pick<StoreRepository, 'GetStores'>;
+  private readonly repository: Pick<StoreRepository, 'GetStores'>;
   private readonly openCities = new Set<string>();
   private shownRows: { items: readonly CityGroup[]; opened: number; rows: readonly StoreRow[] } | null = null;
   private openings = 0;
@@ -97,7 +96,7 @@ export class StoresState extends ListScreenState<CityGroup> {
   constructor(input: StoresInput) {
     super();
     this.links = input.links;
-    this.repository = input.repository ?? (() => new StoreRepository());
+    this.repository = input.repository;
   }
 
   /** The stores of the last answer, in the server's order within each city. */
@@ -106,7 +105,7 @@ export class StoresState extends ListScreenState<CityGroup> {
   }
 
   protected async fetchItems(): Promise<readonly CityGroup[]> {
-    return groupStoresByCity(await this.repository().GetStores());
+    return groupStoresByCity(await this.repository.GetStores());
   }
 
   /** Asks for the stores; the answer replaces the list when it arrives. */

@@ -1,9 +1,16 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { session } from '@/session/Session';
+import type { Session } from '@/session/Session';
+import { createServices, type AppServices } from '@/app/services';
+import { renderWithServices } from '@/testing/services';
 import { AppInitialization } from '@/records/AppInitialization';
 import type { ScreenProps } from '@/app/navigation';
 import { TermsLoader } from './TermsLoader';
+
+let services: AppServices;
+let session: Session;
+beforeEach(() => ({ session } = services = createServices()));
+const render = renderWithServices(() => services);
 
 test('the frame with its title and the loading view stand until the screen has loaded; then the terms show', async () => {
   const config = new AppInitialization();

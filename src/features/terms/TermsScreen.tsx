@@ -2,25 +2,25 @@ import RenderHTML from '@native-html/render';
 import { useMemo } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
-import { session } from '@/session/Session';
 import { ScreenFrame } from '@/components/ScreenFrame';
 import { useScale } from '@/components/Scale';
-import { HelpingWidgets } from '@/components/LoadingView';
+import { useServices } from '@/app/ServicesContext';
 import type { ScreenProps } from '@/app/navigation';
 import { refusedHtmlTags, termsLinkFor } from './TermsState';
 import { termsParseHooks } from './termsHtml';
 
 /** The programme's terms, as HTML from the configuration received at sign-in. */
 export function TermsScreen({ navigation }: ScreenProps<'TermsAndConditions'>) {
-  return <TermsView html={session.current.configuration.termsAndConditions} onBack={() => navigation.goBack()} />;
+  const { session, links } = useServices();
+  return <TermsView html={session.current.configuration.termsAndConditions} onBack={() => navigation.goBack()} openLink={links.openLink} />;
 }
 
 /** Opens a tapped link; tests hand in a recorder. */
 export type OpenLink = (url: string) => void;
 
-export function TermsView(props: { html: string; onBack: () => void; openLink?: OpenLink }) {
+export function TermsView(props: { html: string; onBack: () => void; openLink: OpenLink }) {
   const scale = useScale();
-  const open = props.openLink ?? HelpingWidgets.openLink;
+  const open = props.openLink;
   const padding = scale.w(16);
   // Stable objects: the renderer rebuilds its tree when they change.
   const { source, parseHooks } = useMemo(() => ({ source: { html: props.html }, parseHooks: termsParseHooks() }), [props.html]);

@@ -1,0 +1,41 @@
+import { serverRootUrl } from '@/config/ServiceAddresses';
+import { documentStore, type DocumentStore } from '@/platform/DocumentStore';
+import { AppInitializationRepository } from './AppInitializationRepository';
+import { DeviceTokenRepository } from './DeviceTokenRepository';
+import { LoginRepository } from './LoginRepository';
+import { ProfileRepository } from './ProfileRepository';
+import type { TokenSource } from './request';
+
+export interface ApiClientOptions {
+  /** The server root URL, asked for at every request; the build's setting unless told otherwise. */
+  serverRootUrl?: () => string;
+  /** Where the device copy of the card lives. */
+  documents?: DocumentStore;
+}
+
+/**
+ * The loyalty server as the first screens use it, one repository per resource
+ * group; the authorised ones ask `token` for the bearer token of each request.
+ * The groups only the signed-in screens use come with them (`SignedInApiClient`).
+ */
+export class ApiClient {
+  readonly login: LoginRepository;
+  readonly profile: ProfileRepository;
+  readonly appInitialization: AppInitializationRepository;
+  readonly deviceToken: DeviceTokenRepository;
+
+  constructor(
+    readonly token: TokenSource,
+    readonly options: ApiClientOptions = {},
+  ) {
+    const root = this.serverRoot;
+    this.login = new LoginRepository(root);
+    this.profile = new ProfileRepository(token, root, options.documents ?? documentStore);
+    this.appInitialization = new AppInitializationRepository(token, root);
+    this.deviceToken = new DeviceTokenRepository(token, root);
+  }
+
+  get serverRoot(): () => string {
+    return this.options.serverRootUrl ?? serverRootUrl;
+  }
+}
