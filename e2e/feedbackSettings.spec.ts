@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { androidVersionCodeFromEnvironment, appVersion } from '../app.config.ts';
+import { androidVersionCodeFromEnvironment, appVersion } from '../src/config/EnvironmentSettings.ts';
 import { expect, expectAccessible, saveScreenshot, test } from './fixtures';
 import { openApp, signIn } from './journeys';
 

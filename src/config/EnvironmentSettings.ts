@@ -25,3 +25,24 @@ export function buildSettingsFromEnvironment(env: NodeJS.ProcessEnv = process.en
     webPushStandIn: env.MARBROOK_WEB_PUSH_STANDIN === '1',
   };
 }
+
+/** The version shoppers and the store see; raise it for each release (CHANGELOG.md). */
+export const appVersion = '1.0.0';
+
+// Google Play takes version codes up to this.
+const largestVersionCode = 2_100_000_000;
+
+/**
+ * The Android version code of a local build. EAS builds take theirs from EAS
+ * (eas.json: the remote version source, counted up for production), which
+ * replaces this one in the native project.
+ */
+export function androidVersionCodeFromEnvironment(env: Readonly<Record<string, string | undefined>> = process.env): number {
+  const given = env.MARBROOK_ANDROID_VERSION_CODE;
+  if (given === undefined || given.trim() === '') return 1;
+  const code = /^\s*[0-9]+\s*$/.test(given) ? Number(given) : NaN;
+  if (!Number.isSafeInteger(code) || code < 1 || code > largestVersionCode) {
+    throw new Error(`MARBROOK_ANDROID_VERSION_CODE must be a whole number from 1 to ${largestVersionCode}, not "${given}".`);
+  }
+  return code;
+}

@@ -1,5 +1,5 @@
 // Node (tests, scripts): the version a build made now would carry.
-import { androidVersionCodeFromEnvironment, appVersion } from '../../app.config';
+import { androidVersionCodeFromEnvironment, appVersion } from '@/config/EnvironmentSettings';
 import type { AppVersion } from './AppVersion';
 
 export function readAppVersion(): AppVersion {

@@ -1,4 +1,4 @@
-import { androidVersionCodeFromEnvironment, appVersion } from '../../app.config';
+import { androidVersionCodeFromEnvironment, appVersion } from '@/config/EnvironmentSettings';
 import { readAppVersion } from './AppVersion';
 
 const before = process.env.MARBROOK_ANDROID_VERSION_CODE;
