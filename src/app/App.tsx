@@ -1,18 +1,17 @@
 import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
-import { startTransition, useCallback, useEffect, useMemo, useState } from 'react';
+import { startTransition, useEffect, useMemo, useState, type ComponentType, type ReactElement } from 'react';
 import { View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { accentColor } from '@/components/colorTable';
-import { OfflineCardScreen } from '@/features/card/OfflineCardScreen';
 import { ArrivalShield, useArrivalShield } from './ArrivalShield';
-import { navigationRef, type RootStackParamList } from './navigation';
+import { navigationRef, type OnceScreenProps, type RootStackParamList, type ScreenComponent } from './navigation';
+import { routeNames, routes, type RouteName } from './routes';
 import { backToDashboardLabel, screenErrorLayout, toSignInLabel } from './ScreenErrorBoundary';
-import { SplashScreen } from '@/features/splash/SplashScreen';
+import { startScreens } from './startScreens';
 import { installSystemBack } from './SystemBack';
-import { LoginScreen } from '@/features/signIn/LoginScreen';
 import { useSessionPart } from '@/session/useSession';
 import { signedInScreens } from './SignedInScreens';
 import { GestureRoot } from '@/platform/GestureRoot';
@@ -21,7 +20,30 @@ import { ErrorBoundary } from './ErrorBoundary';
 import { startUp } from './startUp';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
-const signedInScreen = signedInScreens.screens;
+
+/** Each route's component: the start bundle's own, or the stand-in that draws it once the signed-in set is there. */
+const screenComponents: { [N in RouteName]: ScreenComponent<N> } = { ...startScreens, ...signedInScreens.screens };
+
+const inGroup = (group: 'signedOut' | 'signedIn' | 'both') => routeNames.filter((name) => routes[name].group === group);
+const signedOutRoutes = inGroup('signedOut');
+const signedInRoutes = inGroup('signedIn');
+const bothGroupsRoutes = inGroup('both');
+
+/**
+ * How each screen shown once is drawn, told what to do when it has run. The screen that takes its place is
+ * drawn as a transition: the splash stays until the sign-in screen is ready, and that render gives the page
+ * back every few milliseconds.
+ */
+function onceScreenRenders(onFinished: (name: RouteName) => void): Partial<Record<RouteName, () => ReactElement>> {
+  const renders: Partial<Record<RouteName, () => ReactElement>> = {};
+  for (const name of routeNames) {
+    if (!('once' in routes[name])) continue;
+    const Screen = screenComponents[name] as ComponentType<OnceScreenProps>;
+    const finish = () => startTransition(() => onFinished(name));
+    renders[name] = () => <Screen onFinished={finish} />;
+  }
+  return renders;
+}
 
 const theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, primary: accentColor, background: '#FFFFFF' } };
 
@@ -41,10 +63,9 @@ function navigatorBack(): boolean {
 export function App() {
   // Only the group follows the session here: a token or a card read does not redraw the navigator.
   const signedIn = useSessionPart((s) => s.signedIn);
-  const [splashShown, setSplashShown] = useState(false);
-  // The sign-in screen is drawn as a transition: the splash stays until it is ready, and its render gives the page back every few milliseconds.
-  const splashFinished = useCallback(() => startTransition(() => setSplashShown(true)), []);
-  const renderSplash = useCallback(() => <SplashScreen onFinished={splashFinished} />, [splashFinished]);
+  // The screens shown once (the splash) that have run; the group then starts at the next screen.
+  const [finished, setFinished] = useState<ReadonlySet<RouteName>>(() => new Set());
+  const renderOnce = useMemo(() => onceScreenRenders((name) => setFinished((done) => new Set(done).add(name))), []);
   const arrival = useArrivalShield();
   const screenLayout = useMemo(() => screenErrorLayout(signedIn), [signedIn]);
   // A render error outside every screen: the navigator starts again at its group's first screen.
@@ -71,32 +92,28 @@ export function App() {
             onStateChange={arrival.onStateChange}
           >
             <Stack.Navigator screenOptions={{ headerShown: false, gestureEnabled: false }} screenLayout={screenLayout}>
-              {signedIn ? (
-                <Stack.Group>
-                  <Stack.Screen name="HomePage" component={signedInScreen.HomePage} />
-                  <Stack.Screen name="CustLoyaltyCardPage" component={signedInScreen.CustLoyaltyCardPage} />
-                  <Stack.Screen name="CustCustPointsHistoryPage" component={signedInScreen.CustCustPointsHistoryPage} />
-                  <Stack.Screen name="CustTransactionsPage" component={signedInScreen.CustTransactionsPage} />
-                  <Stack.Screen name="CustTransDetailsPage" component={signedInScreen.CustTransDetailsPage} />
-                  <Stack.Screen name="PromotionsPage" component={signedInScreen.PromotionsPage} />
-                  <Stack.Screen name="StoresPage" component={signedInScreen.StoresPage} />
-                  <Stack.Screen name="TermsAndConditions" component={signedInScreen.TermsAndConditions} />
-                  <Stack.Screen name="FeedbackPage" component={signedInScreen.FeedbackPage} />
-                  <Stack.Screen name="CustSettingsPage" component={signedInScreen.CustSettingsPage} />
-                </Stack.Group>
-              ) : (
-                <Stack.Group>
-                  {splashShown ? null : <Stack.Screen name="SplashScreen">{renderSplash}</Stack.Screen>}
-                  <Stack.Screen name="LoginPage" component={LoginScreen} />
-                  <Stack.Screen name="CustLoyaltyCardPageOffline" component={OfflineCardScreen} />
-                </Stack.Group>
-              )}
-              {/* In both groups, in its two modes: the key makes a switch of group drop it from the stack. */}
-              <Stack.Screen
-                name="RegistrationProfilePage"
-                component={signedInScreen.RegistrationProfilePage}
-                navigationKey={signedIn ? 'signed-in' : 'signed-out'}
-              />
+              <Stack.Group>
+                {(signedIn ? signedInRoutes : signedOutRoutes).map((name) =>
+                  renderOnce[name] ? (
+                    finished.has(name) ? null : (
+                      <Stack.Screen key={name} name={name}>
+                        {renderOnce[name]}
+                      </Stack.Screen>
+                    )
+                  ) : (
+                    <Stack.Screen key={name} name={name} component={screenComponents[name] as ComponentType} />
+                  ),
+                )}
+              </Stack.Group>
+              {/* In both groups: the key makes a switch of group drop it from the stack. */}
+              {bothGroupsRoutes.map((name) => (
+                <Stack.Screen
+                  key={name}
+                  name={name}
+                  component={screenComponents[name] as ComponentType}
+                  navigationKey={signedIn ? 'signed-in' : 'signed-out'}
+                />
+              ))}
             </Stack.Navigator>
           </NavigationContainer>
         </ErrorBoundary>

@@ -2,7 +2,8 @@ import { type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { LoadingView } from '@/components/LoadingView';
-import type { RootStackParamList, ScreenProps } from './navigation';
+import type { ScreenProps, ScreensLoaded } from './navigation';
+import { routeNames, routes, type NamesWhere } from './routes';
 import type { SignedInScreenSet } from './SignedInScreenSet';
 import { onFirstInteraction } from '@/platform/FirstInteraction';
 import { session, type SessionSnapshot } from '@/session/Session';
@@ -15,8 +16,11 @@ import { colors } from '@/components/theme';
 // of their own on the web) as soon as a sign-in begins, and so are there by the
 // time one of them is shown.
 
-type Name = keyof SignedInScreenSet & keyof RootStackParamList;
-type Screens = { [N in Name]: ComponentType<ScreenProps<N>> };
+type Name = NamesWhere<{ load: 'onDemand' }>;
+type Screens = ScreensLoaded<'onDemand'>;
+
+/** The routes the table loads on demand. */
+const onDemandNames = routeNames.filter((name): name is Name => routes[name].load === 'onDemand');
 
 export interface OnDemandScreens {
   /** Stand-ins for the navigator: each draws its screen once the set has loaded, a loading view until then. */
@@ -55,19 +59,8 @@ export function onDemandScreens(fetchSet: () => Promise<SignedInScreenSet>): OnD
     return OnDemandScreen;
   }
 
-  const screens: Screens = {
-    HomePage: standIn('HomePage'),
-    CustLoyaltyCardPage: standIn('CustLoyaltyCardPage'),
-    CustCustPointsHistoryPage: standIn('CustCustPointsHistoryPage'),
-    CustTransactionsPage: standIn('CustTransactionsPage'),
-    CustTransDetailsPage: standIn('CustTransDetailsPage'),
-    PromotionsPage: standIn('PromotionsPage'),
-    StoresPage: standIn('StoresPage'),
-    TermsAndConditions: standIn('TermsAndConditions'),
-    FeedbackPage: standIn('FeedbackPage'),
-    CustSettingsPage: standIn('CustSettingsPage'),
-    RegistrationProfilePage: standIn('RegistrationProfilePage'),
-  };
+  // One stand-in per on-demand route; the mapped type is what the loop cannot tell the checker.
+  const screens = Object.fromEntries(onDemandNames.map((name) => [name, standIn(name)])) as Screens;
 
   function followSession(): () => void {
     const look = () => {

@@ -21,8 +21,8 @@ function card(cardNumber: string, firstName: string, lastName: string): LoyaltyC
 
 function show(passed: LoyaltyCardModel) {
   const navigation = { goBack: jest.fn() };
-  const props = { route: { key: 'offline', name: 'CustLoyaltyCardPageOffline', params: { loyaltyCard: passed } }, navigation };
-  render(<OfflineCardScreen {...(props as unknown as ScreenProps<'CustLoyaltyCardPageOffline'>)} />);
+  const props = { route: { key: 'offline', name: 'OfflineCard', params: { loyaltyCard: passed.toJson() } }, navigation };
+  render(<OfflineCardScreen {...(props as unknown as ScreenProps<'OfflineCard'>)} />);
   return navigation;
 }
 
@@ -70,4 +70,18 @@ test('the back arrow goes back to the sign-in screen', () => {
   const navigation = show(card('3001122334', 'Ayesha', 'Khan'));
   fireEvent.press(screen.getByTestId('title-back'));
   expect(navigation.goBack).toHaveBeenCalledTimes(1);
+});
+
+test.each([
+  ['no parameters', undefined],
+  ['no card', {}],
+  ['a card that is not a record', { loyaltyCard: '3001122334' }],
+  ['a card without its customer', { loyaltyCard: { CardNumber: '3001122334' } }],
+])('with %s it goes back at once, showing no card', (_case, params) => {
+  session.cardLoaded(card('3001122334', 'Ayesha', 'Khan'));
+  const navigation = { goBack: jest.fn() };
+  const props = { route: { key: 'offline', name: 'OfflineCard', params }, navigation };
+  render(<OfflineCardScreen {...(props as unknown as ScreenProps<'OfflineCard'>)} />);
+  expect(navigation.goBack).toHaveBeenCalledTimes(1);
+  expect(screen.queryByTestId('offline-card-page')).toBeNull();
 });

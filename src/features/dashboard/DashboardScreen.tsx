@@ -69,7 +69,7 @@ const laterParts = 4;
 const laterPartsLatestMs = 300;
 
 /** The dashboard: everything the signed-in shopper lives on, with the menu drawer around it. */
-export function DashboardScreen({ navigation, state: given }: ScreenProps<'HomePage'> & { state?: DashboardState }) {
+export function DashboardScreen({ navigation, state: given }: ScreenProps<'Dashboard'> & { state?: DashboardState }) {
   const scale = useScale();
   const insets = useSafeAreaInsets();
   const state = useScreenState(

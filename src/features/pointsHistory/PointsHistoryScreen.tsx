@@ -12,9 +12,9 @@ import { PointsEntryCard } from './PointsEntryCard';
 const keyByIndex = (_entry: PointsEntryModel, index: number) => String(index);
 
 /** Every change of the points balance; an entry caused by a purchase opens its receipt. */
-export function PointsHistoryScreen({ navigation }: ScreenProps<'CustCustPointsHistoryPage'>) {
+export function PointsHistoryScreen({ navigation }: ScreenProps<'PointsHistory'>) {
   const state = useOwnedScreenState(
-    () => new PointsHistoryState({ openTransaction: (transaction) => navigation.push('CustTransDetailsPage', { transaction }) }),
+    () => new PointsHistoryState({ openTransaction: (transaction) => navigation.push('Receipt', { transaction: transaction.toJson() }) }),
     { start: (s) => s.fetchPointsHistory(), startAsBuilt: true },
   );
   return <PointsHistoryView state={state} onBack={() => navigation.goBack()} />;

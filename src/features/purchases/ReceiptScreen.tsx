@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ReceiptLineModel } from '@/records/ReceiptLineModel';
+import { TransactionModel } from '@/records/TransactionModel';
 import { Icon } from '@/components/Icon';
 
 import { ScreenFrame } from '@/components/ScreenFrame';
@@ -9,6 +10,7 @@ import { useScale, type Scale } from '@/components/Scale';
 import { colors } from '@/components/theme';
 import { LoadingView } from '@/components/LoadingView';
 import type { ScreenProps } from '@/app/navigation';
+import { LeaveScreen, useParamRecord } from '@/screen/routeParams';
 import { useOwnedScreenState, useScreenState } from '@/screen/useScreenState';
 import { ReceiptState, itemsFailureMessage, receiptLineTexts, receiptTexts } from './ReceiptState';
 import { cardStyle, HistoryCard, LabelRow, Rule } from '@/components/HistoryCard';
@@ -17,11 +19,18 @@ import { cardStyle, HistoryCard, LabelRow, Rule } from '@/components/HistoryCard
 const barcodeSize = { width: 300, height: 50 };
 
 /** The itemised receipt of one purchase, with the barcode of its receipt number. */
-export function ReceiptScreen({ navigation, route }: ScreenProps<'CustTransDetailsPage'>) {
-  const state = useOwnedScreenState(() => new ReceiptState(route.params.transaction), {
+export function ReceiptScreen({ navigation, route }: ScreenProps<'Receipt'>) {
+  const transaction = useParamRecord(route.params?.transaction, TransactionModel.fromJson);
+  // A purchase that cannot be read has no receipt to show: back to the list it was opened from.
+  if (!transaction) return <LeaveScreen leave={() => navigation.goBack()} />;
+  return <Receipt transaction={transaction} onBack={() => navigation.goBack()} />;
+}
+
+function Receipt({ transaction, onBack }: { transaction: TransactionModel; onBack: () => void }) {
+  const state = useOwnedScreenState(() => new ReceiptState(transaction), {
     start: (s) => s.fetchTransactionDetails(),
   });
-  return <ReceiptView state={state} onBack={() => navigation.goBack()} />;
+  return <ReceiptView state={state} onBack={onBack} />;
 }
 
 export function ReceiptView({ state, onBack }: { state: ReceiptState; onBack: () => void }) {

@@ -12,9 +12,9 @@ import { TransactionsState, transactionCardTexts, transactionsEmptyText } from '
 import { HistoryCard, LabelRow, Rule } from '@/components/HistoryCard';
 
 /** The customer's purchases; "View Detail" opens a purchase's receipt. */
-export function TransactionsScreen({ navigation }: ScreenProps<'CustTransactionsPage'>) {
+export function TransactionsScreen({ navigation }: ScreenProps<'Transactions'>) {
   const state = useOwnedScreenState(
-    () => new TransactionsState({ openTransaction: (transaction) => navigation.push('CustTransDetailsPage', { transaction }) }),
+    () => new TransactionsState({ openTransaction: (transaction) => navigation.push('Receipt', { transaction: transaction.toJson() }) }),
     { start: (s) => s.fetchTransactions(), startAsBuilt: true },
   );
   return <TransactionsView state={state} onBack={() => navigation.goBack()} />;

@@ -14,20 +14,20 @@ import { useScreenState } from '@/screen/useScreenState';
 import { ModeContent } from './ModeContent';
 import { LoginState, type LoginNavigation } from './LoginState';
 
-type StackNavigation = ScreenProps<'LoginPage'>['navigation'];
+type StackNavigation = ScreenProps<'Login'>['navigation'];
 
 /** The sign-in screen's moves among the signed-out screens. */
 export function loginNavigation(navigation: Pick<StackNavigation, 'replace' | 'push'>): LoginNavigation {
   return {
     replaceWithRegistration: (loyaltyCard, loyaltyUser) =>
-      navigation.replace('RegistrationProfilePage', { isRegistration: true, loyaltyCard, loyaltyUser }),
-    openOfflineCard: (loyaltyCard) => navigation.push('CustLoyaltyCardPageOffline', { loyaltyCard }),
+      navigation.replace('Profile', { isRegistration: true, loyaltyCard: loyaltyCard.toJson(), loyaltyUser: loyaltyUser.toJson() }),
+    openOfflineCard: (loyaltyCard) => navigation.push('OfflineCard', { loyaltyCard: loyaltyCard.toJson() }),
   };
 }
 
 const nowhere: LoginNavigation = { replaceWithRegistration: () => {}, openOfflineCard: () => {} };
 
-type LoginScreenProps = Partial<ScreenProps<'LoginPage'>> & {
+type LoginScreenProps = Partial<ScreenProps<'Login'>> & {
   /** A state built elsewhere (tests); the page then neither starts nor disposes it. */
   state?: LoginState;
 };

@@ -16,7 +16,7 @@ import { storesEmptyText, StoresState, type StoreLinks, type StoreRow } from './
 const deviceLinks: StoreLinks = { launchURL: (url) => HelpingWidgets.launchURL(url), openMap };
 
 /** The retailer's stores by city, with directions, a call and an e-mail for each. */
-export function StoresScreen({ navigation }: ScreenProps<'StoresPage'>) {
+export function StoresScreen({ navigation }: ScreenProps<'Stores'>) {
   const state = useOwnedScreenState(() => new StoresState({ links: deviceLinks }), { start: (s) => s.fetchStores() });
   return <StoresView state={state} onBack={() => navigation.goBack()} />;
 }
