@@ -11,19 +11,9 @@ import { LoyaltyCardModel } from '@/records/LoyaltyCardModel';
 
 /** A stand-in set: each screen says which it is and which route it was given. */
 const fakeSet = Object.fromEntries(
-  [
-    'Dashboard',
-    'Card',
-    'PointsHistory',
-    'Transactions',
-    'Receipt',
-    'Promotions',
-    'Stores',
-    'Terms',
-    'Feedback',
-    'Settings',
-    'Profile',
-  ].map((name) => [name, (props: { route: { name: string } }) => <Text>{`${name} for ${props.route.name}`}</Text>]),
+  ['Dashboard', 'Card', 'PointsHistory', 'Transactions', 'Receipt', 'Promotions', 'Stores', 'Terms', 'Feedback', 'Settings', 'Profile'].map(
+    (name) => [name, (props: { route: { name: string } }) => <Text>{`${name} for ${props.route.name}`}</Text>],
+  ),
 ) as unknown as SignedInScreenSet;
 
 const propsFor = (name: string) => ({ route: { key: name, name }, navigation: {} }) as unknown as ScreenProps<'Dashboard'>;

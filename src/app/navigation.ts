@@ -21,9 +21,8 @@ export type OpenOnTop = NativeStackNavigationProp<RootStackParamList>['push'];
 export type OnceScreenProps = { onFinished: () => void };
 
 /** The component a route is drawn with. */
-export type ScreenComponent<N extends RouteName> = N extends NamesWhere<{ once: true }>
-  ? ComponentType<OnceScreenProps>
-  : ComponentType<ScreenProps<N>>;
+export type ScreenComponent<N extends RouteName> =
+  N extends NamesWhere<{ once: true }> ? ComponentType<OnceScreenProps> : ComponentType<ScreenProps<N>>;
 
 /** One component per route loaded the given way, under the route's name. */
 export type ScreensLoaded<Load extends 'atStart' | 'onDemand'> = { [N in NamesWhere<{ load: Load }>]: ScreenComponent<N> };
