@@ -1,17 +1,27 @@
 import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
-import { startTransition, useEffect, useMemo, useState, type ComponentType, type ReactElement } from 'react';
+import { startTransition, useCallback, useEffect, useMemo, useState, type ComponentType } from 'react';
 import { View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { accentColor } from '@/components/colorTable';
+import { OfflineCardScreen } from '@/features/card/OfflineCardScreen';
 import { ArrivalShield, useArrivalShield } from './ArrivalShield';
-import { navigationRef, type OnceScreenProps, type RootStackParamList, type ScreenComponent } from './navigation';
-import { routeNames, routes, type RouteName } from './routes';
+import {
+  navigationRef,
+  routeEntries,
+  type RootStackParamList,
+  type RouteName,
+  type OnceScreenProps,
+  type ScreenComponent,
+  type ScreensLoaded,
+} from './navigation';
+
 import { backToDashboardLabel, screenErrorLayout, toSignInLabel } from './ScreenErrorBoundary';
-import { startScreens } from './startScreens';
+import { SplashScreen } from '@/features/splash/SplashScreen';
 import { installSystemBack } from './SystemBack';
+import { LoginScreen } from '@/features/signIn/LoginScreen';
 import { useSessionPart } from '@/session/useSession';
 import { signedInScreens } from './SignedInScreens';
 import { GestureRoot } from '@/platform/GestureRoot';
@@ -21,29 +31,18 @@ import { startUp } from './startUp';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
+/** The screens the route table loads at start, under their names: they come in the start bundle. */
+const startScreens = {
+  Splash: SplashScreen,
+  Login: LoginScreen,
+  OfflineCard: OfflineCardScreen,
+} satisfies ScreensLoaded<'atStart'>;
+
 /** Each route's component: the start bundle's own, or the stand-in that draws it once the signed-in set is there. */
 const screenComponents: { [N in RouteName]: ScreenComponent<N> } = { ...startScreens, ...signedInScreens.screens };
 
-const inGroup = (group: 'signedOut' | 'signedIn' | 'both') => routeNames.filter((name) => routes[name].group === group);
-const signedOutRoutes = inGroup('signedOut');
-const signedInRoutes = inGroup('signedIn');
-const bothGroupsRoutes = inGroup('both');
-
-/**
- * How each screen shown once is drawn, told what to do when it has run. The screen that takes its place is
- * drawn as a transition: the splash stays until the sign-in screen is ready, and that render gives the page
- * back every few milliseconds.
- */
-function onceScreenRenders(onFinished: (name: RouteName) => void): Partial<Record<RouteName, () => ReactElement>> {
-  const renders: Partial<Record<RouteName, () => ReactElement>> = {};
-  for (const name of routeNames) {
-    if (!('once' in routes[name])) continue;
-    const Screen = screenComponents[name] as ComponentType<OnceScreenProps>;
-    const finish = () => startTransition(() => onFinished(name));
-    renders[name] = () => <Screen onFinished={finish} />;
-  }
-  return renders;
-}
+/** The screen shown once, at start (the splash), drawn by the root view, which it tells when it has run. */
+const OnceScreen = startScreens.Splash satisfies ComponentType<OnceScreenProps>;
 
 const theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, primary: accentColor, background: '#FFFFFF' } };
 
@@ -63,9 +62,11 @@ function navigatorBack(): boolean {
 export function App() {
   // Only the group follows the session here: a token or a card read does not redraw the navigator.
   const signedIn = useSessionPart((s) => s.signedIn);
-  // The screens shown once (the splash) that have run; the group then starts at the next screen.
-  const [finished, setFinished] = useState<ReadonlySet<RouteName>>(() => new Set());
-  const renderOnce = useMemo(() => onceScreenRenders((name) => setFinished((done) => new Set(done).add(name))), []);
+  // Once the splash has run the group starts at the next screen. The sign-in screen is drawn as a transition: the
+  // splash stays until it is ready, and its render gives the page back every few milliseconds.
+  const [onceShown, setOnceShown] = useState(false);
+  const onceFinished = useCallback(() => startTransition(() => setOnceShown(true)), []);
+  const renderOnce = useCallback(() => <OnceScreen onFinished={onceFinished} />, [onceFinished]);
   const arrival = useArrivalShield();
   const screenLayout = useMemo(() => screenErrorLayout(signedIn), [signedIn]);
   // A render error outside every screen: the navigator starts again at its group's first screen.
@@ -92,28 +93,26 @@ export function App() {
             onStateChange={arrival.onStateChange}
           >
             <Stack.Navigator screenOptions={{ headerShown: false, gestureEnabled: false }} screenLayout={screenLayout}>
-              <Stack.Group>
-                {(signedIn ? signedInRoutes : signedOutRoutes).map((name) =>
-                  renderOnce[name] ? (
-                    finished.has(name) ? null : (
-                      <Stack.Screen key={name} name={name}>
-                        {renderOnce[name]}
-                      </Stack.Screen>
-                    )
-                  ) : (
-                    <Stack.Screen key={name} name={name} component={screenComponents[name] as ComponentType} />
-                  ),
-                )}
-              </Stack.Group>
-              {/* In both groups: the key makes a switch of group drop it from the stack. */}
-              {bothGroupsRoutes.map((name) => (
-                <Stack.Screen
-                  key={name}
-                  name={name}
-                  component={screenComponents[name] as ComponentType}
-                  navigationKey={signedIn ? 'signed-in' : 'signed-out'}
-                />
-              ))}
+              {routeEntries.map(([name, route]) => {
+                // The other group's screens are not in the stack at all.
+                if (route.group === (signedIn ? 'signedOut' : 'signedIn')) return null;
+                if (route.once) {
+                  return onceShown ? null : (
+                    <Stack.Screen key={name} name={name}>
+                      {renderOnce}
+                    </Stack.Screen>
+                  );
+                }
+                return (
+                  <Stack.Screen
+                    key={name}
+                    name={name}
+                    component={screenComponents[name] as ComponentType}
+                    // A screen of both groups is keyed by the group, so a switch of group drops it from the stack.
+                    navigationKey={route.group === 'both' ? (signedIn ? 'signed-in' : 'signed-out') : undefined}
+                  />
+                );
+              })}
             </Stack.Navigator>
           </NavigationContainer>
         </ErrorBoundary>

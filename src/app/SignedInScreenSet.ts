@@ -14,7 +14,7 @@ import type { ScreensLoaded } from './navigation';
 
 /**
  * The screens a shopper reaches only once a sign-in has begun: every route the
- * table (src/app/routes.ts) loads on demand, under its name. Loaded together,
+ * table (src/app/navigation.ts) loads on demand, under its name. Loaded together,
  * on demand (src/app/SignedInScreens.tsx).
  */
 export const signedInScreenSet = {

@@ -2,8 +2,7 @@ import { type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { LoadingView } from '@/components/LoadingView';
-import type { ScreenProps, ScreensLoaded } from './navigation';
-import { routeNames, routes, type NamesWhere } from './routes';
+import { routes, type NamesLoaded, type ScreenProps, type ScreensLoaded } from './navigation';
 import type { SignedInScreenSet } from './SignedInScreenSet';
 import { onFirstInteraction } from '@/platform/FirstInteraction';
 import { session, type SessionSnapshot } from '@/session/Session';
@@ -16,11 +15,8 @@ import { colors } from '@/components/theme';
 // of their own on the web) as soon as a sign-in begins, and so are there by the
 // time one of them is shown.
 
-type Name = NamesWhere<{ load: 'onDemand' }>;
+type Name = NamesLoaded<'onDemand'>;
 type Screens = ScreensLoaded<'onDemand'>;
-
-/** The routes the table loads on demand. */
-const onDemandNames = routeNames.filter((name): name is Name => routes[name].load === 'onDemand');
 
 export interface OnDemandScreens {
   /** Stand-ins for the navigator: each draws its screen once the set has loaded, a loading view until then. */
@@ -60,7 +56,7 @@ export function onDemandScreens(fetchSet: () => Promise<SignedInScreenSet>): OnD
   }
 
   // One stand-in per on-demand route; the mapped type is what the loop cannot tell the checker.
-  const screens = Object.fromEntries(onDemandNames.map((name) => [name, standIn(name)])) as Screens;
+  const screens = Object.fromEntries((Object.keys(routes.onDemand) as Name[]).map((name) => [name, standIn(name)])) as Screens;
 
   function followSession(): () => void {
     const look = () => {

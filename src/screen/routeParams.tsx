@@ -1,21 +1,14 @@
 import { useEffect, useMemo, useRef } from 'react';
 
-/**
- * A record a screen was given as its JSON, read back with the record's own
- * reader; null when it cannot be read (not there, or not a record of that
- * kind), and the screen then does what it does without one.
- */
-export function readParamRecord<R>(json: unknown, fromJson: (value: unknown) => R): R | null {
-  try {
-    return fromJson(json);
-  } catch {
-    return null;
-  }
-}
+import { readRecordOrNull } from '@/records/JsonReader';
 
-/** `readParamRecord`, read once for the parameters the screen was given. */
+/**
+ * A record a screen was given as its JSON, read back once with the record's
+ * own reader; null when it cannot be read, and the screen then does what it
+ * does without one.
+ */
 export function useParamRecord<R>(json: unknown, fromJson: (value: unknown) => R): R | null {
-  return useMemo(() => readParamRecord(json, fromJson), [json, fromJson]);
+  return useMemo(() => readRecordOrNull(json, fromJson), [json, fromJson]);
 }
 
 /** Drawn in place of a screen that cannot be shown with what it was given: it leaves at once, the way given. */

@@ -10,7 +10,7 @@ import { cardPanelShadow, colors } from '@/components/theme';
 import { session } from '@/session/Session';
 import type { ScreenProps } from '@/app/navigation';
 import { LoyaltyCardPointsModel } from '@/records/LoyaltyCardPointsModel';
-import { readParamRecord } from '@/screen/routeParams';
+import { readRecordOrNull } from '@/records/JsonReader';
 import { useScreenState } from '@/screen/useScreenState';
 import { CardState } from './CardState';
 import { RedemptionCodeButton, RedemptionCodeCells } from './RedemptionCode';
@@ -33,7 +33,7 @@ function SummaryRow(props: { label: string; amount: string; strong?: boolean; te
 /** The card at the till: the holder's name over the barcode, the points summary and the redemption code. */
 export function CardScreen({ route, navigation, state: given }: ScreenProps<'Card'> & { state?: CardState }) {
   // A summary that cannot be read shows as the empty one, as the dashboard's does before its points arrive.
-  const points = () => readParamRecord(route.params?.loyaltyCardPoints, LoyaltyCardPointsModel.fromJson) ?? new LoyaltyCardPointsModel();
+  const points = () => readRecordOrNull(route.params?.loyaltyCardPoints, LoyaltyCardPointsModel.fromJson) ?? new LoyaltyCardPointsModel();
   const state = useScreenState(() => new CardState(session.current.card, points()), { given });
   useTillScreen();
   const scale = useScale();

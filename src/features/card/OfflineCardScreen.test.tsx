@@ -77,11 +77,12 @@ test.each([
   ['no card', {}],
   ['a card that is not a record', { loyaltyCard: '3001122334' }],
   ['a card without its customer', { loyaltyCard: { CardNumber: '3001122334' } }],
-])('with %s it goes back at once, showing no card', (_case, params) => {
+])('with %s it shows the session card, the same one', (_case, params) => {
   session.cardLoaded(card('3001122334', 'Ayesha', 'Khan'));
   const navigation = { goBack: jest.fn() };
   const props = { route: { key: 'offline', name: 'OfflineCard', params }, navigation };
   render(<OfflineCardScreen {...(props as unknown as ScreenProps<'OfflineCard'>)} />);
-  expect(navigation.goBack).toHaveBeenCalledTimes(1);
-  expect(screen.queryByTestId('offline-card-page')).toBeNull();
+  expect(name()).toHaveTextContent('Ayesha Khan', { exact: true });
+  expect(screen.getByTestId('card-number-digits')).toHaveTextContent('3001122334');
+  expect(navigation.goBack).not.toHaveBeenCalled();
 });

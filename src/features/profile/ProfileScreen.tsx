@@ -13,10 +13,11 @@ import { colors } from '@/components/theme';
 import { ResultDialog } from '@/components/ResultDialog';
 import { session } from '@/session/Session';
 import type { ScreenProps } from '@/app/navigation';
-import type { ProfileParams } from '@/app/routes';
+import type { ProfileParams } from '@/app/navigation';
 import { LoyaltyCardModel } from '@/records/LoyaltyCardModel';
 import { LoyaltyUserModel } from '@/records/LoyaltyUserModel';
-import { LeaveScreen, readParamRecord } from '@/screen/routeParams';
+import { readRecordOrNull } from '@/records/JsonReader';
+import { LeaveScreen } from '@/screen/routeParams';
 import { useOwnedScreenState, useScreenState } from '@/screen/useScreenState';
 import { ProfileForm } from './ProfileForm';
 import { ProfileState, saveErrorMessage, type ProfileNavigation } from './ProfileState';
@@ -37,8 +38,8 @@ interface Registration {
 
 /** The new card and its account, read from their JSON; null when either cannot be read. */
 function readRegistration(params: Extract<ProfileParams, { isRegistration: true }>): Registration | null {
-  const loyaltyCard = readParamRecord(params.loyaltyCard, LoyaltyCardModel.fromJson);
-  const loyaltyUser = params.loyaltyUser === undefined ? undefined : readParamRecord(params.loyaltyUser, LoyaltyUserModel.fromJson);
+  const loyaltyCard = readRecordOrNull(params.loyaltyCard, LoyaltyCardModel.fromJson);
+  const loyaltyUser = params.loyaltyUser === undefined ? undefined : readRecordOrNull(params.loyaltyUser, LoyaltyUserModel.fromJson);
   if (!loyaltyCard || loyaltyUser === null) return null;
   return { loyaltyCard, loyaltyUser };
 }

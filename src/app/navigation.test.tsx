@@ -1,8 +1,16 @@
 import type { ComponentType } from 'react';
 
 import { LoyaltyCardModel } from '@/records/LoyaltyCardModel';
-import type { OpenOnTop, RootStackParamList, ScreenProps, ScreensLoaded } from './navigation';
-import { routeNames, routes, type RouteName } from './routes';
+import {
+  routeEntries,
+  routes,
+  type NamesLoadedBothWays,
+  type OpenOnTop,
+  type RootStackParamList,
+  type RouteName,
+  type ScreenProps,
+  type ScreensLoaded,
+} from './navigation';
 
 /** A stand-in component drawn for the given route. */
 const screenFor = <N extends RouteName>(name: N) => Object.assign(() => null, { displayName: name }) as ComponentType<ScreenProps<N>>;
@@ -36,9 +44,15 @@ push('OfflineCard', { loyaltyCard: new LoyaltyCardModel() });
 push('CustLoyaltyCardPage');
 const typedParams: RootStackParamList['Receipt'] = { transaction: {} };
 
+// No name is loaded both ways: two screens under one name.
+const noNameTwice: [NamesLoadedBothWays] extends [never] ? true : never = true;
+
 describe('the route table', () => {
-  test('has the plain names, the splash first, and each group starting where the app starts it', () => {
-    expect(routeNames).toEqual([
+  const names = routeEntries.map(([name]) => name);
+  const inGroup = (group: string) => routeEntries.filter(([, entry]) => entry.group === group).map(([name]) => name);
+
+  test('has the plain names, each once, and each group starting where the app starts it', () => {
+    expect(names).toEqual([
       'Splash',
       'Login',
       'OfflineCard',
@@ -54,15 +68,17 @@ describe('the route table', () => {
       'Feedback',
       'Settings',
     ]);
-    const group = (g: string) => routeNames.filter((name) => routes[name].group === g);
-    expect(group('signedOut')).toEqual(['Splash', 'Login', 'OfflineCard']);
-    expect(group('signedIn')[0]).toBe('Dashboard');
-    expect(group('both')).toEqual(['Profile']);
+    expect(new Set(names).size).toBe(names.length);
+    expect(noNameTwice).toBe(true);
+    expect(inGroup('signedOut')).toEqual(['Splash', 'Login', 'OfflineCard']);
+    expect(inGroup('signedIn')[0]).toBe('Dashboard');
+    expect(inGroup('both')).toEqual(['Profile']);
+    expect(routeEntries.filter(([, entry]) => entry.once).map(([name]) => name)).toEqual(['Splash']);
   });
 
   test('loads only the splash, the sign-in screen and the offline card at start', () => {
-    expect(routeNames.filter((name) => routes[name].load === 'atStart')).toEqual(['Splash', 'Login', 'OfflineCard']);
-    expect(routeNames.filter((name) => routes[name].load === 'onDemand').sort()).toEqual(Object.keys(onDemandSet).sort());
+    expect(Object.keys(routes.atStart)).toEqual(['Splash', 'Login', 'OfflineCard']);
+    expect(Object.keys(routes.onDemand).sort()).toEqual(Object.keys(onDemandSet).sort());
     expect(Object.keys(withoutCard)).not.toContain('Card');
     expect(typedParams).toEqual({ transaction: {} });
   });
