@@ -10,8 +10,9 @@ import { OfflineCardScreen } from '@/features/card/OfflineCardScreen';
 import { ArrivalShield, useArrivalShield } from './ArrivalShield';
 import {
   navigationRef,
-  routeEntries,
+  routes,
   type RootStackParamList,
+  type RouteEntry,
   type RouteName,
   type OnceScreenProps,
   type ScreenComponent,
@@ -44,6 +45,9 @@ const screenComponents: { [N in RouteName]: ScreenComponent<N> } = { ...startScr
 /** The screen shown once, at start (the splash), drawn by the root view, which it tells when it has run. */
 const OnceScreen = startScreens.Splash satisfies ComponentType<OnceScreenProps>;
 
+/** Every route with its entry, those at start first, each part in the table's order. */
+const routeEntries = [...Object.entries(routes.atStart), ...Object.entries(routes.onDemand)] as [RouteName, RouteEntry][];
+
 const theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, primary: accentColor, background: '#FFFFFF' } };
 
 function navigatorBack(): boolean {
@@ -62,6 +66,7 @@ function navigatorBack(): boolean {
 export function App() {
   // Only the group follows the session here: a token or a card read does not redraw the navigator.
   const signedIn = useSessionPart((s) => s.signedIn);
+  const group = signedIn ? 'signedIn' : 'signedOut';
   // Once the splash has run the group starts at the next screen. The sign-in screen is drawn as a transition: the
   // splash stays until it is ready, and its render gives the page back every few milliseconds.
   const [onceShown, setOnceShown] = useState(false);
@@ -95,7 +100,7 @@ export function App() {
             <Stack.Navigator screenOptions={{ headerShown: false, gestureEnabled: false }} screenLayout={screenLayout}>
               {routeEntries.map(([name, route]) => {
                 // The other group's screens are not in the stack at all.
-                if (route.group === (signedIn ? 'signedOut' : 'signedIn')) return null;
+                if (route.group !== group && route.group !== 'both') return null;
                 if (route.once) {
                   return onceShown ? null : (
                     <Stack.Screen key={name} name={name}>
@@ -103,15 +108,8 @@ export function App() {
                     </Stack.Screen>
                   );
                 }
-                return (
-                  <Stack.Screen
-                    key={name}
-                    name={name}
-                    component={screenComponents[name] as ComponentType}
-                    // A screen of both groups is keyed by the group, so a switch of group drops it from the stack.
-                    navigationKey={route.group === 'both' ? (signedIn ? 'signed-in' : 'signed-out') : undefined}
-                  />
-                );
+                // Keyed by the group: a switch of group drops even a screen of both groups from the stack.
+                return <Stack.Screen key={name} name={name} component={screenComponents[name] as ComponentType} navigationKey={group} />;
               })}
             </Stack.Navigator>
           </NavigationContainer>

@@ -2,11 +2,11 @@ import type { ComponentType } from 'react';
 
 import { LoyaltyCardModel } from '@/records/LoyaltyCardModel';
 import {
-  routeEntries,
   routes,
   type NamesLoadedBothWays,
   type OpenOnTop,
   type RootStackParamList,
+  type RouteEntry,
   type RouteName,
   type ScreenProps,
   type ScreensLoaded,
@@ -48,6 +48,7 @@ const typedParams: RootStackParamList['Receipt'] = { transaction: {} };
 const noNameTwice: [NamesLoadedBothWays] extends [never] ? true : never = true;
 
 describe('the route table', () => {
+  const routeEntries = [...Object.entries(routes.atStart), ...Object.entries(routes.onDemand)] as [RouteName, RouteEntry][];
   const names = routeEntries.map(([name]) => name);
   const inGroup = (group: string) => routeEntries.filter(([, entry]) => entry.group === group).map(([name]) => name);
 

@@ -77,9 +77,6 @@ export type NamesLoadedBothWays = NamesLoaded<'atStart'> & NamesLoaded<'onDemand
 
 export type ParamsOf<N extends RouteName> = EntryOf<N> extends { params: Takes<infer Params> } ? Params : undefined;
 
-/** Every route with its entry, those at start first, each part in its order. */
-export const routeEntries = [...Object.entries(routes.atStart), ...Object.entries(routes.onDemand)] as [RouteName, RouteEntry][];
-
 /**
  * Screens and what each is given, as the route table declares them. Parameters are plain data the receiving screen reads (or
  * nothing): a screen that needs the signed-in card reads the session, so no

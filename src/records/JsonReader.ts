@@ -144,15 +144,6 @@ export class JsonReader {
   }
 }
 
-/** A record read with its own reader, or null when the value is not one (not there, or not a record of that kind). */
-export function readRecordOrNull<R>(value: unknown, fromJson: (value: unknown) => R): R | null {
-  try {
-    return fromJson(value);
-  } catch {
-    return null;
-  }
-}
-
 /** Reads a JSON array of objects, one record per element, in order. */
 export function readObjectList<T>(value: unknown, where: string, read: (value: unknown, where: string) => T): T[] {
   if (!Array.isArray(value)) {

@@ -1,6 +1,13 @@
 import { useEffect, useMemo, useRef } from 'react';
 
-import { readRecordOrNull } from '@/records/JsonReader';
+/** A record read with its own reader, or null when the value is not one (not there, or not a record of that kind). */
+export function readRecordOrNull<R>(value: unknown, fromJson: (value: unknown) => R): R | null {
+  try {
+    return fromJson(value);
+  } catch {
+    return null;
+  }
+}
 
 /**
  * A record a screen was given as its JSON, read back once with the record's

@@ -10,7 +10,7 @@ import { cardPanelShadow, colors } from '@/components/theme';
 import { session } from '@/session/Session';
 import type { ScreenProps } from '@/app/navigation';
 import { LoyaltyCardPointsModel } from '@/records/LoyaltyCardPointsModel';
-import { readRecordOrNull } from '@/records/JsonReader';
+import { readRecordOrNull } from '@/screen/routeParams';
 import { useScreenState } from '@/screen/useScreenState';
 import { CardState } from './CardState';
 import { RedemptionCodeButton, RedemptionCodeCells } from './RedemptionCode';

@@ -6,7 +6,6 @@ import { cardPanelShadow, colors } from '@/components/theme';
 import { ScreenFrame } from '@/components/ScreenFrame';
 import { useSessionPart } from '@/session/useSession';
 import type { ScreenProps } from '@/app/navigation';
-import { readRecordOrNull } from '@/records/JsonReader';
 import { LoyaltyCardModel } from '@/records/LoyaltyCardModel';
 import { useTillScreen } from './useTillScreen';
 
@@ -15,8 +14,12 @@ export function OfflineCardScreen({ route, navigation }: ScreenProps<'OfflineCar
   const scale = useScale();
   // The name is the record passed in; the barcode the session's card, which the sign-in's profile read made the same one.
   const sessionCard = useSessionPart((s) => s.card);
-  // A passed card that cannot be read gives way to the session's, the same card.
-  const holder = (readRecordOrNull(route.params?.loyaltyCard, LoyaltyCardModel.fromJson) ?? sessionCard).customer;
+  let holder = sessionCard.customer;
+  try {
+    holder = LoyaltyCardModel.fromJson(route.params?.loyaltyCard).customer;
+  } catch {
+    // A passed card that cannot be read gives way to the session's, the same card.
+  }
   useTillScreen();
 
   return (
