@@ -18,7 +18,6 @@ import {
   type ScreenComponent,
   type ScreensLoaded,
 } from './navigation';
-
 import { backToDashboardLabel, screenErrorLayout, toSignInLabel } from './ScreenErrorBoundary';
 import { SplashScreen } from '@/features/splash/SplashScreen';
 import { installSystemBack } from './SystemBack';

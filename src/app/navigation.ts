@@ -43,7 +43,6 @@ export interface RouteEntry {
  * export in src/app/SignedInScreenSet.ts (for one at start, `startScreens` in src/app/App.tsx).
  * The parameter list, the navigator's screens and the on-demand stand-ins follow from this table,
  * and a screen missing from its set, or taking other props than its route's, fails the type check.
- *
  */
 export const routes = {
   atStart: {
@@ -78,9 +77,9 @@ export type NamesLoadedBothWays = NamesLoaded<'atStart'> & NamesLoaded<'onDemand
 export type ParamsOf<N extends RouteName> = EntryOf<N> extends { params: Takes<infer Params> } ? Params : undefined;
 
 /**
- * Screens and what each is given, as the route table declares them. Parameters are plain data the receiving screen reads (or
- * nothing): a screen that needs the signed-in card reads the session, so no
- * record is shared between screens and changed in place.
+ * Screens and what each is given, as the route table declares them. Parameters are plain data
+ * the receiving screen reads (or nothing): a screen that needs the signed-in card reads the
+ * session, so no record is shared between screens and changed in place.
  */
 export type RootStackParamList = { [N in RouteName]: ParamsOf<N> };
 
