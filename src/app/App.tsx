@@ -14,7 +14,6 @@ import {
   type RootStackParamList,
   type RouteEntry,
   type RouteName,
-  type OnceScreenProps,
   type ScreenComponent,
   type ScreensLoaded,
 } from './navigation';
@@ -40,9 +39,6 @@ const startScreens = {
 
 /** Each route's component: the start bundle's own, or the stand-in that draws it once the signed-in set is there. */
 const screenComponents: { [N in RouteName]: ScreenComponent<N> } = { ...startScreens, ...signedInScreens.screens };
-
-/** The screen shown once, at start (the splash), drawn by the root view, which it tells when it has run. */
-const OnceScreen = startScreens.Splash satisfies ComponentType<OnceScreenProps>;
 
 /** Every route with its entry, those at start first, each part in the table's order. */
 const routeEntries = [...Object.entries(routes.atStart), ...Object.entries(routes.onDemand)] as [RouteName, RouteEntry][];
@@ -70,7 +66,8 @@ export function App() {
   // splash stays until it is ready, and its render gives the page back every few milliseconds.
   const [onceShown, setOnceShown] = useState(false);
   const onceFinished = useCallback(() => startTransition(() => setOnceShown(true)), []);
-  const renderOnce = useCallback(() => <OnceScreen onFinished={onceFinished} />, [onceFinished]);
+  // The screen shown once is the splash, drawn here so that it can tell when it has run.
+  const renderOnce = useCallback(() => <startScreens.Splash onFinished={onceFinished} />, [onceFinished]);
   const arrival = useArrivalShield();
   const screenLayout = useMemo(() => screenErrorLayout(signedIn), [signedIn]);
   // A render error outside every screen: the navigator starts again at its group's first screen.
