@@ -5,12 +5,12 @@ import type { ComponentType } from 'react';
 import type { JsonObject } from '@/records/JsonReader';
 
 /**
- * A route's parameters, as a type: the marker holds nothing at run time. Parameters are plain,
- * serialisable data (identifiers, or a record's JSON that the screen reads with the record's
- * `fromJson`), never class instances.
+ * What a route's screen is given, spread into its entry: `...takes<{ id: string }>()`. A type only,
+ * it adds nothing to the entry at run time. Parameters are plain, serialisable data (identifiers,
+ * or a record's JSON that the screen reads with the record's `fromJson`), never class instances.
  */
-export interface Takes<Params extends object> {
-  readonly takes?: Params;
+interface Takes<Params extends object> {
+  readonly params?: Params;
 }
 const takes = <Params extends object>(): Takes<Params> => ({});
 
@@ -34,7 +34,7 @@ export interface RouteEntry {
   group: Group;
   /** Shown until it says it has run, then left out of the stack for good (the splash). */
   once?: true;
-  params?: Takes<object>;
+  params?: object;
 }
 
 /**
@@ -48,15 +48,15 @@ export const routes = {
   atStart: {
     Splash: { group: 'signedOut', once: true },
     Login: { group: 'signedOut' },
-    OfflineCard: { group: 'signedOut', params: takes<{ loyaltyCard: JsonObject }>() },
+    OfflineCard: { group: 'signedOut', ...takes<{ loyaltyCard: JsonObject }>() },
   },
   onDemand: {
     Dashboard: { group: 'signedIn' },
-    Profile: { group: 'both', params: takes<ProfileParams>() },
-    Card: { group: 'signedIn', params: takes<{ loyaltyCardPoints: JsonObject }>() },
+    Profile: { group: 'both', ...takes<ProfileParams>() },
+    Card: { group: 'signedIn', ...takes<{ loyaltyCardPoints: JsonObject }>() },
     PointsHistory: { group: 'signedIn' },
     Transactions: { group: 'signedIn' },
-    Receipt: { group: 'signedIn', params: takes<{ transaction: JsonObject }>() },
+    Receipt: { group: 'signedIn', ...takes<{ transaction: JsonObject }>() },
     Promotions: { group: 'signedIn' },
     Stores: { group: 'signedIn' },
     Terms: { group: 'signedIn' },
@@ -74,7 +74,9 @@ type EntryOf<N extends RouteName> =
 /** A name loaded both ways would be two screens under one name (checked in navigation.test.tsx). */
 export type NamesLoadedBothWays = NamesLoaded<'atStart'> & NamesLoaded<'onDemand'>;
 
-export type ParamsOf<N extends RouteName> = EntryOf<N> extends { params: Takes<infer Params> } ? Params : undefined;
+export type ParamsOf<N extends RouteName> = 'params' extends keyof EntryOf<N>
+  ? Exclude<EntryOf<N>['params' & keyof EntryOf<N>], undefined>
+  : undefined;
 
 /**
  * Screens and what each is given, as the route table declares them. Parameters are plain data
