@@ -1,14 +1,22 @@
 import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
-import { startTransition, useCallback, useEffect, useMemo, useState } from 'react';
+import { startTransition, useCallback, useEffect, useMemo, useState, type ComponentType } from 'react';
 import { View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { accentColor } from '@/components/colorTable';
 import { OfflineCardScreen } from '@/features/card/OfflineCardScreen';
 import { ArrivalShield, useArrivalShield } from './ArrivalShield';
-import { navigationRef, type RootStackParamList } from './navigation';
+import {
+  navigationRef,
+  routes,
+  type RootStackParamList,
+  type RouteEntry,
+  type RouteName,
+  type ScreenComponent,
+  type ScreensLoaded,
+} from './navigation';
 import { backToDashboardLabel, screenErrorLayout, toSignInLabel } from './ScreenErrorBoundary';
 import { SplashScreen } from '@/features/splash/SplashScreen';
 import { installSystemBack } from './SystemBack';
@@ -23,7 +31,19 @@ import { createServices, type AppServices } from './services';
 import { ServicesProvider, useServices } from './ServicesContext';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
-const signedInScreen = signedInScreens.screens;
+
+/** The screens the route table loads at start, under their names: they come in the start bundle. */
+const startScreens = {
+  Splash: SplashScreen,
+  Login: LoginScreen,
+  OfflineCard: OfflineCardScreen,
+} satisfies ScreensLoaded<'atStart'>;
+
+/** Each route's component: the start bundle's own, or the stand-in that draws it once the signed-in set is there. */
+const screenComponents: { [N in RouteName]: ScreenComponent<N> } = { ...startScreens, ...signedInScreens.screens };
+
+/** Every route with its entry, those at start first, each part in the table's order. */
+const routeEntries = [...Object.entries(routes.atStart), ...Object.entries(routes.onDemand)] as [RouteName, RouteEntry][];
 
 const theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, primary: accentColor, background: '#FFFFFF' } };
 
@@ -43,10 +63,13 @@ function navigatorBack(): boolean {
 export function App() {
   // Only the group follows the session here: a token or a card read does not redraw the navigator.
   const signedIn = useSessionPart((s) => s.signedIn);
-  const [splashShown, setSplashShown] = useState(false);
-  // The sign-in screen is drawn as a transition: the splash stays until it is ready, and its render gives the page back every few milliseconds.
-  const splashFinished = useCallback(() => startTransition(() => setSplashShown(true)), []);
-  const renderSplash = useCallback(() => <SplashScreen onFinished={splashFinished} />, [splashFinished]);
+  const group = signedIn ? 'signedIn' : 'signedOut';
+  // Once the splash has run the group starts at the next screen. The sign-in screen is drawn as a transition: the
+  // splash stays until it is ready, and its render gives the page back every few milliseconds.
+  const [onceShown, setOnceShown] = useState(false);
+  const onceFinished = useCallback(() => startTransition(() => setOnceShown(true)), []);
+  // The screen shown once is the splash, drawn here so that it can tell when it has run.
+  const renderOnce = useCallback(() => <startScreens.Splash onFinished={onceFinished} />, [onceFinished]);
   const arrival = useArrivalShield();
   const screenLayout = useMemo(() => screenErrorLayout(signedIn), [signedIn]);
   // A render error outside every screen: the navigator starts again at its group's first screen.
@@ -74,32 +97,19 @@ export function App() {
             onStateChange={arrival.onStateChange}
           >
             <Stack.Navigator screenOptions={{ headerShown: false, gestureEnabled: false }} screenLayout={screenLayout}>
-              {signedIn ? (
-                <Stack.Group>
-                  <Stack.Screen name="HomePage" component={signedInScreen.HomePage} />
-                  <Stack.Screen name="CustLoyaltyCardPage" component={signedInScreen.CustLoyaltyCardPage} />
-                  <Stack.Screen name="CustCustPointsHistoryPage" component={signedInScreen.CustCustPointsHistoryPage} />
-                  <Stack.Screen name="CustTransactionsPage" component={signedInScreen.CustTransactionsPage} />
-                  <Stack.Screen name="CustTransDetailsPage" component={signedInScreen.CustTransDetailsPage} />
-                  <Stack.Screen name="PromotionsPage" component={signedInScreen.PromotionsPage} />
-                  <Stack.Screen name="StoresPage" component={signedInScreen.StoresPage} />
-                  <Stack.Screen name="TermsAndConditions" component={signedInScreen.TermsAndConditions} />
-                  <Stack.Screen name="FeedbackPage" component={signedInScreen.FeedbackPage} />
-                  <Stack.Screen name="CustSettingsPage" component={signedInScreen.CustSettingsPage} />
-                </Stack.Group>
-              ) : (
-                <Stack.Group>
-                  {splashShown ? null : <Stack.Screen name="SplashScreen">{renderSplash}</Stack.Screen>}
-                  <Stack.Screen name="LoginPage" component={LoginScreen} />
-                  <Stack.Screen name="CustLoyaltyCardPageOffline" component={OfflineCardScreen} />
-                </Stack.Group>
-              )}
-              {/* In both groups, in its two modes: the key makes a switch of group drop it from the stack. */}
-              <Stack.Screen
-                name="RegistrationProfilePage"
-                component={signedInScreen.RegistrationProfilePage}
-                navigationKey={signedIn ? 'signed-in' : 'signed-out'}
-              />
+              {routeEntries.map(([name, route]) => {
+                // The other group's screens are not in the stack at all.
+                if (route.group !== group && route.group !== 'both') return null;
+                if (route.once) {
+                  return onceShown ? null : (
+                    <Stack.Screen key={name} name={name}>
+                      {renderOnce}
+                    </Stack.Screen>
+                  );
+                }
+                // Keyed by the group: a switch of group drops even a screen of both groups from the stack.
+                return <Stack.Screen key={name} name={name} component={screenComponents[name] as ComponentType} navigationKey={group} />;
+              })}
             </Stack.Navigator>
           </NavigationContainer>
         </ErrorBoundary>

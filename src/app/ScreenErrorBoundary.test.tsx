@@ -7,7 +7,7 @@ import { Pressable, Text } from 'react-native';
 import { renderErrorMessage } from './ErrorBoundary';
 import { backToDashboardLabel, screenErrorLayout, toSignInLabel } from './ScreenErrorBoundary';
 
-type Params = { HomePage: undefined; LoginPage: undefined; Broken: undefined };
+type Params = { Dashboard: undefined; Login: undefined; Broken: undefined };
 const Stack = createNativeStackNavigator<Params>();
 
 /** Throws while it renders: a screen given a reply it cannot draw. */
@@ -29,9 +29,9 @@ function App({ signedIn }: { signedIn: boolean }) {
     <NavigationContainer>
       <Stack.Navigator screenOptions={{ headerShown: false }} screenLayout={screenErrorLayout(signedIn)}>
         {signedIn ? (
-          <Stack.Screen name="HomePage">{(props) => <Start label="dashboard" {...props} />}</Stack.Screen>
+          <Stack.Screen name="Dashboard">{(props) => <Start label="dashboard" {...props} />}</Stack.Screen>
         ) : (
-          <Stack.Screen name="LoginPage">{(props) => <Start label="sign-in" {...props} />}</Stack.Screen>
+          <Stack.Screen name="Login">{(props) => <Start label="sign-in" {...props} />}</Stack.Screen>
         )}
         <Stack.Screen name="Broken" component={Broken} />
       </Stack.Navigator>

@@ -20,7 +20,7 @@ interface ScreenLayoutArgs {
  * way back puts a new screen there, so a failed dashboard is tried afresh.
  */
 export function screenErrorLayout(signedIn: boolean): (args: ScreenLayoutArgs) => ReactElement {
-  const start = signedIn ? 'HomePage' : 'LoginPage';
+  const start = signedIn ? 'Dashboard' : 'Login';
   const ScreenLayout = ({ children, route, navigation }: ScreenLayoutArgs) => (
     <ErrorBoundary
       name={route.name}

@@ -10,25 +10,26 @@ import { StoresScreen } from '@/features/stores/StoresScreen';
 import { TermsLoader } from '@/features/terms/TermsLoader';
 import { ProfileScreen } from '@/features/profile/ProfileScreen';
 import { CarouselPages } from '@/components/CarouselPages';
+import type { ScreensLoaded } from './navigation';
 
 /**
- * The screens a shopper reaches only once a sign-in has begun: the signed-in
- * group and the registration / profile screen. Loaded together, on demand
- * (src/app/SignedInScreens.tsx).
+ * The screens a shopper reaches only once a sign-in has begun: every route the
+ * table (src/app/navigation.ts) loads on demand, under its name. Loaded together,
+ * on demand (src/app/SignedInScreens.tsx).
  */
 export const signedInScreenSet = {
-  HomePage: DashboardScreen,
-  CustLoyaltyCardPage: CardScreen,
-  CustCustPointsHistoryPage: PointsHistoryScreen,
-  CustTransactionsPage: TransactionsScreen,
-  CustTransDetailsPage: ReceiptScreen,
-  PromotionsPage: PromotionsScreen,
-  StoresPage: StoresScreen,
-  TermsAndConditions: TermsLoader,
-  FeedbackPage: FeedbackScreen,
-  CustSettingsPage: SettingsScreen,
-  RegistrationProfilePage: ProfileScreen,
-};
+  Dashboard: DashboardScreen,
+  Profile: ProfileScreen,
+  Card: CardScreen,
+  PointsHistory: PointsHistoryScreen,
+  Transactions: TransactionsScreen,
+  Receipt: ReceiptScreen,
+  Promotions: PromotionsScreen,
+  Stores: StoresScreen,
+  Terms: TermsLoader,
+  Feedback: FeedbackScreen,
+  Settings: SettingsScreen,
+} satisfies ScreensLoaded<'onDemand'>;
 
 export type SignedInScreenSet = typeof signedInScreenSet;
 

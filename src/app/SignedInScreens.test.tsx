@@ -11,22 +11,12 @@ import { LoyaltyCardModel } from '@/records/LoyaltyCardModel';
 
 /** A stand-in set: each screen says which it is and which route it was given. */
 const fakeSet = Object.fromEntries(
-  [
-    'HomePage',
-    'CustLoyaltyCardPage',
-    'CustCustPointsHistoryPage',
-    'CustTransactionsPage',
-    'CustTransDetailsPage',
-    'PromotionsPage',
-    'StoresPage',
-    'TermsAndConditions',
-    'FeedbackPage',
-    'CustSettingsPage',
-    'RegistrationProfilePage',
-  ].map((name) => [name, (props: { route: { name: string } }) => <Text>{`${name} for ${props.route.name}`}</Text>]),
+  ['Dashboard', 'Card', 'PointsHistory', 'Transactions', 'Receipt', 'Promotions', 'Stores', 'Terms', 'Feedback', 'Settings', 'Profile'].map(
+    (name) => [name, (props: { route: { name: string } }) => <Text>{`${name} for ${props.route.name}`}</Text>],
+  ),
 ) as unknown as SignedInScreenSet;
 
-const propsFor = (name: string) => ({ route: { key: name, name }, navigation: {} }) as unknown as ScreenProps<'HomePage'>;
+const propsFor = (name: string) => ({ route: { key: name, name }, navigation: {} }) as unknown as ScreenProps<'Dashboard'>;
 
 let session: Session;
 beforeEach(() => (session = new Session()));
@@ -36,16 +26,16 @@ describe('signed-in screens loaded on demand', () => {
     const set = deferred<SignedInScreenSet>();
     const fetchSet = jest.fn(() => set.promise);
     const { screens } = onDemandScreens(fetchSet);
-    render(<screens.HomePage {...propsFor('HomePage')} />);
+    render(<screens.Dashboard {...propsFor('Dashboard')} />);
     expect(screen.getByTestId('loading-view')).toBeTruthy();
-    expect(screen.queryByText(/HomePage/)).toBeNull();
+    expect(screen.queryByText(/Dashboard/)).toBeNull();
     await act(async () => set.resolve(fakeSet));
-    expect(screen.getByText('HomePage for HomePage')).toBeTruthy();
+    expect(screen.getByText('Dashboard for Dashboard')).toBeTruthy();
     screen.unmount();
 
-    const Stores = screens.StoresPage as unknown as (p: ScreenProps<'HomePage'>) => React.ReactElement;
-    render(<Stores {...propsFor('StoresPage')} />);
-    expect(screen.getByText('StoresPage for StoresPage')).toBeTruthy();
+    const Stores = screens.Stores as unknown as (p: ScreenProps<'Dashboard'>) => React.ReactElement;
+    render(<Stores {...propsFor('Stores')} />);
+    expect(screen.getByText('Stores for Stores')).toBeTruthy();
     expect(fetchSet).toHaveBeenCalledTimes(1);
   });
 
@@ -57,7 +47,7 @@ describe('signed-in screens loaded on demand', () => {
       const { screens } = onDemandScreens(fetchSet);
       const inBoundary = (key: string) => (
         <ErrorBoundary key={key} actionLabel="Back to the dashboard" onAction={() => {}} testID="screen-error">
-          <screens.HomePage {...propsFor('HomePage')} />
+          <screens.Dashboard {...propsFor('Dashboard')} />
         </ErrorBoundary>
       );
       render(inBoundary('first'));
@@ -68,7 +58,7 @@ describe('signed-in screens loaded on demand', () => {
 
       screen.rerender(inBoundary('second'));
       await act(async () => {});
-      expect(screen.getByText('HomePage for HomePage')).toBeTruthy();
+      expect(screen.getByText('Dashboard for Dashboard')).toBeTruthy();
       expect(fetchSet).toHaveBeenCalledTimes(2);
     } finally {
       jest.restoreAllMocks();

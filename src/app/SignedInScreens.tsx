@@ -2,7 +2,7 @@ import { type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { LoadingView } from '@/components/LoadingView';
-import type { RootStackParamList, ScreenProps } from './navigation';
+import { routes, type NamesLoaded, type ScreenProps, type ScreensLoaded } from './navigation';
 import type { SignedInScreenSet } from './SignedInScreenSet';
 import { onFirstInteraction } from '@/platform/FirstInteraction';
 import type { Session, SessionSnapshot } from '@/session/Session';
@@ -15,8 +15,8 @@ import { colors } from '@/components/theme';
 // of their own on the web) as soon as a sign-in begins, and so are there by the
 // time one of them is shown.
 
-type Name = keyof SignedInScreenSet & keyof RootStackParamList;
-type Screens = { [N in Name]: ComponentType<ScreenProps<N>> };
+type Name = NamesLoaded<'onDemand'>;
+type Screens = ScreensLoaded<'onDemand'>;
 
 export interface OnDemandScreens {
   /** Stand-ins for the navigator: each draws its screen once the set has loaded, a loading view until then. */
@@ -55,19 +55,8 @@ export function onDemandScreens(fetchSet: () => Promise<SignedInScreenSet>): OnD
     return OnDemandScreen;
   }
 
-  const screens: Screens = {
-    HomePage: standIn('HomePage'),
-    CustLoyaltyCardPage: standIn('CustLoyaltyCardPage'),
-    CustCustPointsHistoryPage: standIn('CustCustPointsHistoryPage'),
-    CustTransactionsPage: standIn('CustTransactionsPage'),
-    CustTransDetailsPage: standIn('CustTransDetailsPage'),
-    PromotionsPage: standIn('PromotionsPage'),
-    StoresPage: standIn('StoresPage'),
-    TermsAndConditions: standIn('TermsAndConditions'),
-    FeedbackPage: standIn('FeedbackPage'),
-    CustSettingsPage: standIn('CustSettingsPage'),
-    RegistrationProfilePage: standIn('RegistrationProfilePage'),
-  };
+  // One stand-in per on-demand route; the mapped type is what the loop cannot tell the checker.
+  const screens = Object.fromEntries((Object.keys(routes.onDemand) as Name[]).map((name) => [name, standIn(name)])) as Screens;
 
   function followSession(session: Session): () => void {
     const look = () => {

@@ -1,42 +1,103 @@
 import { createNavigationContainerRef } from '@react-navigation/native';
 import type { NativeStackNavigationProp, NativeStackScreenProps } from '@react-navigation/native-stack';
+import type { ComponentType } from 'react';
 
-import type { TransactionModel } from '@/records/TransactionModel';
-import type { LoyaltyCardModel } from '@/records/LoyaltyCardModel';
-import type { LoyaltyCardPointsModel } from '@/records/LoyaltyCardPointsModel';
-import type { LoyaltyUserModel } from '@/records/LoyaltyUserModel';
+import type { JsonObject } from '@/records/JsonReader';
 
 /**
- * Screens and what each is given. Parameters are snapshots the receiving
- * screen owns (or nothing): a screen that needs the signed-in card reads the
- * session, so no record is shared between screens and changed in place.
- *
- * The screens come in two groups chosen by the session: signed out (splash,
- * sign-in, registration profile, offline card) and signed in (the dashboard and
- * all it opens; the profile screen serves both, in its two modes).
+ * What a route's screen is given, spread into its entry: `...takes<{ id: string }>()`. A type only,
+ * it adds nothing to the entry at run time. Parameters are plain, serialisable data (identifiers,
+ * or a record's JSON that the screen reads with the record's `fromJson`), never class instances.
  */
-export type RootStackParamList = {
-  SplashScreen: undefined;
-  LoginPage: undefined;
-  HomePage: undefined;
-  /** Registration mode is given the new card and the account; profile mode edits the session's card. */
-  RegistrationProfilePage: { isRegistration: true; loyaltyCard: LoyaltyCardModel; loyaltyUser?: LoyaltyUserModel } | { isRegistration: false };
-  CustLoyaltyCardPageOffline: { loyaltyCard: LoyaltyCardModel };
-  CustLoyaltyCardPage: { loyaltyCardPoints: LoyaltyCardPointsModel };
-  CustCustPointsHistoryPage: undefined;
-  CustTransactionsPage: undefined;
-  CustTransDetailsPage: { transaction: TransactionModel };
-  StoresPage: undefined;
-  PromotionsPage: undefined;
-  TermsAndConditions: undefined;
-  FeedbackPage: undefined;
-  CustSettingsPage: undefined;
-};
+interface Takes<Params extends object> {
+  readonly params?: Params;
+}
+const takes = <Params extends object>(): Takes<Params> => ({});
 
-export type ScreenProps<Name extends keyof RootStackParamList> = NativeStackScreenProps<RootStackParamList, Name>;
+/** The registration form is given the new card and its account; the profile form edits the session's card. */
+export type ProfileParams = { isRegistration: true; loyaltyCard: JsonObject; loyaltyUser?: JsonObject } | { isRegistration: false };
+
+/**
+ * Which stack a screen belongs to, as the session chooses: signed out, signed in, or both (one
+ * screen in each, keyed by the group, so a switch of group drops it). In each group the first
+ * screen is where the group starts.
+ */
+export type Group = 'signedOut' | 'signedIn' | 'both';
+/**
+ * How a screen is loaded: `atStart` in the start bundle, its component in `startScreens`
+ * (src/app/App.tsx); `onDemand` with the signed-in set (src/app/SignedInScreens.tsx), its component
+ * exported under the route's name from src/app/SignedInScreenSet.ts, never in the start bundle.
+ */
+export type Load = 'atStart' | 'onDemand';
+
+export interface RouteEntry {
+  group: Group;
+  /** Shown until it says it has run, then left out of the stack for good (the splash). */
+  once?: true;
+  params?: object;
+}
+
+/**
+ * Every screen of the app, once: its name, under how it is loaded, with its group and what it is
+ * given. To add a screen: one entry here and its feature folder; for an on-demand screen, its
+ * export in src/app/SignedInScreenSet.ts (for one at start, `startScreens` in src/app/App.tsx).
+ * The parameter list, the navigator's screens and the on-demand stand-ins follow from this table,
+ * and a screen missing from its set, or taking other props than its route's, fails the type check.
+ */
+export const routes = {
+  atStart: {
+    Splash: { group: 'signedOut', once: true },
+    Login: { group: 'signedOut' },
+    OfflineCard: { group: 'signedOut', ...takes<{ loyaltyCard: JsonObject }>() },
+  },
+  onDemand: {
+    Dashboard: { group: 'signedIn' },
+    Profile: { group: 'both', ...takes<ProfileParams>() },
+    Card: { group: 'signedIn', ...takes<{ loyaltyCardPoints: JsonObject }>() },
+    PointsHistory: { group: 'signedIn' },
+    Transactions: { group: 'signedIn' },
+    Receipt: { group: 'signedIn', ...takes<{ transaction: JsonObject }>() },
+    Promotions: { group: 'signedIn' },
+    Stores: { group: 'signedIn' },
+    Terms: { group: 'signedIn' },
+    Feedback: { group: 'signedIn' },
+    Settings: { group: 'signedIn' },
+  },
+} as const satisfies { [L in Load]: Record<string, RouteEntry> };
+
+type Routes = typeof routes;
+/** The names loaded the given ways. */
+export type NamesLoaded<L extends Load = Load> = L extends Load ? keyof Routes[L] : never;
+export type RouteName = NamesLoaded;
+type EntryOf<N extends RouteName> =
+  N extends NamesLoaded<'atStart'> ? Routes['atStart'][N] : N extends NamesLoaded<'onDemand'> ? Routes['onDemand'][N] : never;
+/** A name loaded both ways would be two screens under one name (checked in navigation.test.tsx). */
+export type NamesLoadedBothWays = NamesLoaded<'atStart'> & NamesLoaded<'onDemand'>;
+
+export type ParamsOf<N extends RouteName> = 'params' extends keyof EntryOf<N>
+  ? Exclude<EntryOf<N>['params' & keyof EntryOf<N>], undefined>
+  : undefined;
+
+/**
+ * Screens and what each is given, as the route table declares them. Parameters are plain data
+ * the receiving screen reads (or nothing): a screen that needs the signed-in card reads the
+ * session, so no record is shared between screens and changed in place.
+ */
+export type RootStackParamList = { [N in RouteName]: ParamsOf<N> };
+
+export type ScreenProps<Name extends RouteName> = NativeStackScreenProps<RootStackParamList, Name>;
 
 /** "Opened on top": back returns to the screen below. The stack's own push, typed by the screens' parameters. */
 export type OpenOnTop = NativeStackNavigationProp<RootStackParamList>['push'];
+
+/** What a screen shown once is drawn with: it says when it has run. */
+export type OnceScreenProps = { onFinished: () => void };
+
+/** The component a route is drawn with. */
+export type ScreenComponent<N extends RouteName> = EntryOf<N> extends { once: true } ? ComponentType<OnceScreenProps> : ComponentType<ScreenProps<N>>;
+
+/** One component per route loaded the given way, under the route's name. */
+export type ScreensLoaded<L extends Load> = { [N in NamesLoaded<L>]: ScreenComponent<N> };
 
 /** The root navigator, for the web's back button (which no screen owns). */
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();

@@ -49,4 +49,22 @@ describe('LoyaltyCardPointsModel', () => {
         '"PointsRedeemed":"99.5","PointsExpired":"1e+21"}',
     );
   });
+
+  test('the summary as the server sends it reads back as the same record', () => {
+    const points = LoyaltyCardPointsModel.fromJson({
+      LoyaltyCardNumber: '3001122334',
+      PointsAvailable: 1250,
+      PointsIssued: 0.1 + 0.2,
+      PointsRedeemed: 99.5,
+      PointsExpired: 1e21,
+    });
+    expect(points.toReplyJson()).toEqual({
+      LoyaltyCardNumber: '3001122334',
+      PointsAvailable: 1250,
+      PointsIssued: 0.30000000000000004,
+      PointsRedeemed: 99.5,
+      PointsExpired: 1e21,
+    });
+    expect(LoyaltyCardPointsModel.fromJson(JSON.parse(JSON.stringify(points.toReplyJson())))).toEqual(points);
+  });
 });

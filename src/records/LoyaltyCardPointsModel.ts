@@ -20,6 +20,17 @@ export class LoyaltyCardPointsModel {
     return points;
   }
 
+  /** The summary as the server sends it, amounts as numbers: what `fromJson` reads back. */
+  toReplyJson(): Record<string, unknown> {
+    return {
+      LoyaltyCardNumber: this.loyaltyCardNumber,
+      PointsAvailable: this.pointsAvailable,
+      PointsIssued: this.pointsIssued,
+      PointsRedeemed: this.pointsRedeemed,
+      PointsExpired: this.pointsExpired,
+    };
+  }
+
   /** Amounts as text, a whole number keeping ".0" (1250 gives "1250.0"). */
   toJson(): Record<string, unknown> {
     return {

@@ -42,6 +42,7 @@ describe('TransactionModel', () => {
       totalQty: 0,
       transDate: '1900-01-01 00:00:00.000',
       transTime: '',
+      transTimeSeconds: 0,
       receiptId: '',
       pointsEarned: 0,
       pointsRedeemed: 0,
@@ -92,6 +93,21 @@ describe('TransactionModel', () => {
     ['an array', [purchase], 'TransactionModel must be a JSON object, found an array'],
   ])('fails on %s', (_name, json, message) => {
     expect(() => TransactionModel.fromJson(json)).toThrow(message);
+  });
+});
+
+describe('written back as JSON', () => {
+  test('a purchase read, written and read again is the same record, its time as sent', () => {
+    const read = TransactionModel.fromJson(purchase);
+    const written = read.toJson();
+    expect(written).toMatchObject({ TransTime: 1709629200, TransDate: '2024-03-05 00:00:00.000', ReceiptId: 'R-555', TotalAmount: 1250 });
+    expect(TransactionModel.fromJson(JSON.parse(JSON.stringify(written)))).toEqual(read);
+  });
+
+  test('a purchase read key by key (a key null) comes back the same, with no time for none', () => {
+    const read = TransactionModel.fromJson({ ...purchase, StoreName: null, TransTime: null });
+    expect(read.transTimeSeconds).toBe(0);
+    expect(TransactionModel.fromJson(read.toJson())).toEqual(read);
   });
 });
 

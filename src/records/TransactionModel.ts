@@ -16,6 +16,8 @@ export class TransactionModel {
   transDate: DateTime = DateTime.defaultDate();
   /** "hh:mm:ss a" in the device's zone, or "" when the server gave no time. */
   transTime = '';
+  /** The time as sent, seconds since the epoch (0 for none): kept so the record is written back as it came. */
+  transTimeSeconds = 0;
   /** Also the value of the receipt barcode. */
   receiptId = '';
   pointsEarned = 0.0;
@@ -23,6 +25,25 @@ export class TransactionModel {
 
   static fromJson(value: unknown, where = 'TransactionModel'): TransactionModel {
     return readWholeRecord(value) ?? readKeyByKey(value, where);
+  }
+
+  /** The record as the server sends it (the keys held), which `fromJson` reads back as it is. */
+  toJson(): Record<string, unknown> {
+    return {
+      TransactionId: this.transactionId,
+      StoreId: this.storeId,
+      StoreName: this.storeName,
+      TerminalId: this.terminalId,
+      TaxAmount: this.taxAmount,
+      NetAmount: this.netAmount,
+      TotalAmount: this.totalAmount,
+      TotalQty: this.totalQty,
+      TransDate: this.transDate.toWrittenForm(),
+      TransTime: this.transTimeSeconds,
+      ReceiptId: this.receiptId,
+      PointsEarned: this.pointsEarned,
+      PointsRedeemed: this.pointsRedeemed,
+    };
   }
 }
 
@@ -60,6 +81,7 @@ function readWholeRecord(value: unknown): TransactionModel | null {
   try {
     transaction.transDate = DateTime.parse(TransDate);
     transaction.transTime = TransTime === 0 ? '' : formatTransTime(TransTime as number);
+    transaction.transTimeSeconds = TransTime as number;
   } catch {
     return null;
   }
@@ -92,6 +114,7 @@ function readKeyByKey(value: unknown, where: string): TransactionModel {
   transaction.totalQty = json.number('TotalQty');
   transaction.transDate = json.date('TransDate');
   transaction.transTime = readTransTime(json, 'TransTime');
+  transaction.transTimeSeconds = json.optionalInteger('TransTime') ?? 0;
   transaction.receiptId = json.text('ReceiptId');
   transaction.pointsEarned = json.number('PointsEarned');
   transaction.pointsRedeemed = json.number('PointsRedeemed');

@@ -31,10 +31,10 @@ function card(first: string, last: string): LoyaltyCardModel {
 function show(state: CardState) {
   const navigation = { goBack: jest.fn() };
   const props = {
-    route: { key: 'card', name: 'CustLoyaltyCardPage', params: { loyaltyCard: state.loyaltyCard, loyaltyCardPoints: state.loyaltyCardPoints } },
+    route: { key: 'card', name: 'Card', params: { loyaltyCardPoints: state.loyaltyCardPoints.toReplyJson() } },
     navigation,
   };
-  render(<CardScreen {...(props as unknown as ScreenProps<'CustLoyaltyCardPage'>)} state={state} />);
+  render(<CardScreen {...(props as unknown as ScreenProps<'Card'>)} state={state} />);
   return navigation;
 }
 
@@ -114,4 +114,34 @@ test('the card panel and the summary and redeem panels are equally wide', () => 
   const width = (id: string) => (StyleSheet.flatten(screen.getByTestId(id).props.style) as { width: number }).width;
   const ninetyPercent = Dimensions.get('window').width * 0.9;
   expect([width('card-panel'), width('card-summary'), width('card-redeem')]).toEqual([ninetyPercent, ninetyPercent, ninetyPercent]);
+});
+
+describe('opened from the dashboard, given the summary as its JSON', () => {
+  function opened(params: unknown) {
+    const props = { route: { key: 'card', name: 'Card', params }, navigation: { goBack: jest.fn() } };
+    return render(<CardScreen {...(props as unknown as ScreenProps<'Card'>)} />);
+  }
+
+  test('shows the summary read back and the session card', () => {
+    session.cardLoaded(card('Bilal', 'Ahmed'));
+    const shown = opened({ loyaltyCardPoints: made().loyaltyCardPoints.toReplyJson() });
+    expect(screen.getByTestId('card-holder-name')).toHaveTextContent('Bilal Ahmed', { exact: true });
+    expect(screen.getByTestId('card-total-earned')).toHaveTextContent('2500.00');
+    expect(screen.getByTestId('card-total-redeemed')).toHaveTextContent('300.00');
+    expect(screen.getByTestId('card-total-available')).toHaveTextContent('2200.00');
+    shown.unmount();
+  });
+
+  test.each([
+    ['no parameters', undefined],
+    ['a summary that is not a record', { loyaltyCardPoints: '2200' }],
+    ['a summary with amounts as text', { loyaltyCardPoints: made().loyaltyCardPoints.toJson() }],
+  ])('with %s shows the empty summary', (_case, params) => {
+    session.cardLoaded(card('Bilal', 'Ahmed'));
+    const shown = opened(params);
+    expect(screen.getByTestId('card-holder-name')).toHaveTextContent('Bilal Ahmed', { exact: true });
+    expect(screen.getByTestId('card-total-earned')).toHaveTextContent('0.00', { exact: true });
+    expect(screen.getByTestId('card-total-available')).toHaveTextContent('0.00', { exact: true });
+    shown.unmount();
+  });
 });

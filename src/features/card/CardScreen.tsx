@@ -5,6 +5,8 @@ import { ScreenFrame } from '@/components/ScreenFrame';
 import { useScale } from '@/components/Scale';
 import { useSignedInServices } from '@/app/signedInServices';
 import type { ScreenProps } from '@/app/navigation';
+import { LoyaltyCardPointsModel } from '@/records/LoyaltyCardPointsModel';
+import { readRecordOrNull } from '@/screen/routeParams';
 import { useScreenState } from '@/screen/useScreenState';
 import { CardState } from './CardState';
 import { CardFooter } from './parts/CardFooter';
@@ -14,9 +16,11 @@ import { UniqueCodeSection } from './parts/UniqueCodeSection';
 import { useTillScreen } from './useTillScreen';
 
 /** The card at the till: the holder's name over the barcode, the points summary and the redemption code. */
-export function CardScreen({ route, navigation, state: given }: ScreenProps<'CustLoyaltyCardPage'> & { state?: CardState }) {
+export function CardScreen({ route, navigation, state: given }: ScreenProps<'Card'> & { state?: CardState }) {
   const { session, api } = useSignedInServices();
-  const state = useScreenState(() => new CardState(session.current.card, route.params.loyaltyCardPoints, api.loyaltyCard), { given });
+  // A summary that cannot be read shows as the empty one, as the dashboard's does before its points arrive.
+  const points = () => readRecordOrNull(route.params?.loyaltyCardPoints, LoyaltyCardPointsModel.fromJson) ?? new LoyaltyCardPointsModel();
+  const state = useScreenState(() => new CardState(session.current.card, points(), api.loyaltyCard), { given });
   useTillScreen();
   const scale = useScale();
   const generateCode = useCallback(() => void state.onGenerateCodePressed(), [state]);

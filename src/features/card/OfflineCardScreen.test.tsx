@@ -28,8 +28,8 @@ function card(cardNumber: string, firstName: string, lastName: string): LoyaltyC
 
 function show(passed: LoyaltyCardModel) {
   const navigation = { goBack: jest.fn() };
-  const props = { route: { key: 'offline', name: 'CustLoyaltyCardPageOffline', params: { loyaltyCard: passed } }, navigation };
-  render(<OfflineCardScreen {...(props as unknown as ScreenProps<'CustLoyaltyCardPageOffline'>)} />);
+  const props = { route: { key: 'offline', name: 'OfflineCard', params: { loyaltyCard: passed.toJson() } }, navigation };
+  render(<OfflineCardScreen {...(props as unknown as ScreenProps<'OfflineCard'>)} />);
   return navigation;
 }
 
@@ -77,4 +77,19 @@ test('the back arrow goes back to the sign-in screen', () => {
   const navigation = show(card('3001122334', 'Ayesha', 'Khan'));
   fireEvent.press(screen.getByTestId('title-back'));
   expect(navigation.goBack).toHaveBeenCalledTimes(1);
+});
+
+test.each([
+  ['no parameters', undefined],
+  ['no card', {}],
+  ['a card that is not a record', { loyaltyCard: '3001122334' }],
+  ['a card without its customer', { loyaltyCard: { CardNumber: '3001122334' } }],
+])('with %s it shows the session card, the same one', (_case, params) => {
+  session.cardLoaded(card('3001122334', 'Ayesha', 'Khan'));
+  const navigation = { goBack: jest.fn() };
+  const props = { route: { key: 'offline', name: 'OfflineCard', params }, navigation };
+  render(<OfflineCardScreen {...(props as unknown as ScreenProps<'OfflineCard'>)} />);
+  expect(name()).toHaveTextContent('Ayesha Khan', { exact: true });
+  expect(screen.getByTestId('card-number-digits')).toHaveTextContent('3001122334');
+  expect(navigation.goBack).not.toHaveBeenCalled();
 });

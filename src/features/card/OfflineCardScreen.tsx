@@ -6,13 +6,20 @@ import { cardPanelShadow, colors } from '@/components/theme';
 import { ScreenFrame } from '@/components/ScreenFrame';
 import { useSessionPart } from '@/session/useSession';
 import type { ScreenProps } from '@/app/navigation';
+import { LoyaltyCardModel } from '@/records/LoyaltyCardModel';
 import { useTillScreen } from './useTillScreen';
 
 /** The card at the till without the server: the cached holder's name and the card barcode. */
-export function OfflineCardScreen({ route, navigation }: ScreenProps<'CustLoyaltyCardPageOffline'>) {
+export function OfflineCardScreen({ route, navigation }: ScreenProps<'OfflineCard'>) {
   const scale = useScale();
   // The name is the record passed in; the barcode the session's card, which the sign-in's profile read made the same one.
-  const cardNumber = useSessionPart((s) => s.card.cardNumber);
+  const sessionCard = useSessionPart((s) => s.card);
+  let holder = sessionCard.customer;
+  try {
+    holder = LoyaltyCardModel.fromJson(route.params?.loyaltyCard).customer;
+  } catch {
+    // A passed card that cannot be read gives way to the session's, the same card.
+  }
   useTillScreen();
 
   return (
@@ -21,10 +28,10 @@ export function OfflineCardScreen({ route, navigation }: ScreenProps<'CustLoyalt
         <View style={styles.card}>
           <View style={styles.nameBand} testID="card-name-band">
             <Text style={styles.name} testID="card-holder-name">
-              {route.params.loyaltyCard.customer.fullName}
+              {holder.fullName}
             </Text>
           </View>
-          <CardBarcode cardNumber={cardNumber} />
+          <CardBarcode cardNumber={sessionCard.cardNumber} />
         </View>
       </ScrollView>
     </ScreenFrame>

@@ -49,8 +49,8 @@ function renderHome(c: LoyaltyCardModel): DashboardState {
   session.signedIn(c);
   const state = new DashboardState(nav, { fileExists: async () => false }, services);
   states.push(state);
-  const props = { route: { key: 'home', name: 'HomePage' }, navigation: { push: jest.fn(), reset: jest.fn() } };
-  render(<DashboardScreen {...(props as unknown as ScreenProps<'HomePage'>)} state={state} />);
+  const props = { route: { key: 'home', name: 'Dashboard' }, navigation: { push: jest.fn(), reset: jest.fn() } };
+  render(<DashboardScreen {...(props as unknown as ScreenProps<'Dashboard'>)} state={state} />);
   return state;
 }
 

@@ -55,7 +55,7 @@ function dashboardActions(state: DashboardState) {
 }
 
 /** The dashboard: everything the signed-in shopper lives on, with the menu drawer around it. */
-export function DashboardScreen({ navigation, state: given }: ScreenProps<'HomePage'> & { state?: DashboardState }) {
+export function DashboardScreen({ navigation, state: given }: ScreenProps<'Dashboard'> & { state?: DashboardState }) {
   const scale = useScale();
   const insets = useSafeAreaInsets();
   const services = useSignedInServices();

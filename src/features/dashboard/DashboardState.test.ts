@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { buildSettings } from '@/config/BuildSettings';
 import { AppInitialization } from '@/records/AppInitialization';
 import { LoyaltyCardModel } from '@/records/LoyaltyCardModel';
+import { LoyaltyCardPointsModel } from '@/records/LoyaltyCardPointsModel';
 import { LoyaltyCardTier } from '@/records/LoyaltyCardTier';
 import type { DocumentStore } from '@/platform/DocumentStore';
 import { documentStore, getDocumentsDirectory, setDocumentsDirectory } from '@/platform/DocumentStore.node';
@@ -269,10 +270,11 @@ describe('DashboardState', () => {
     state.onShortcut('card');
     state.onMenuEntry('myCard');
     expect(calls.opened).toEqual([
-      { name: 'CustLoyaltyCardPage', params: { loyaltyCardPoints: held } },
-      { name: 'CustLoyaltyCardPage', params: { loyaltyCardPoints: held } },
+      { name: 'Card', params: { loyaltyCardPoints: held.toReplyJson() } },
+      { name: 'Card', params: { loyaltyCardPoints: held.toReplyJson() } },
     ]);
-    expect((calls.opened[0].params as { loyaltyCardPoints: unknown }).loyaltyCardPoints).toBe(held);
+    // Plain data, read back as the summary held then.
+    expect(LoyaltyCardPointsModel.fromJson((calls.opened[0].params as { loyaltyCardPoints: unknown }).loyaltyCardPoints)).toEqual(held);
   });
 
   it('every menu entry and shortcut opens its screen or link', () => {
@@ -291,18 +293,18 @@ describe('DashboardState', () => {
       buildSettings.shopSiteUrl = saved;
     }
     expect(calls.opened.map((o) => o.name)).toEqual([
-      'RegistrationProfilePage',
-      'CustCustPointsHistoryPage',
-      'CustTransactionsPage',
-      'PromotionsPage',
-      'StoresPage',
-      'FeedbackPage',
-      'TermsAndConditions',
-      'CustSettingsPage',
-      'StoresPage',
-      'PromotionsPage',
-      'CustCustPointsHistoryPage',
-      'RegistrationProfilePage',
+      'Profile',
+      'PointsHistory',
+      'Transactions',
+      'Promotions',
+      'Stores',
+      'Feedback',
+      'Terms',
+      'Settings',
+      'Stores',
+      'Promotions',
+      'PointsHistory',
+      'Profile',
     ]);
     expect(calls.opened[0].params).toEqual({ isRegistration: false });
     expect(calls.links).toEqual(['https://shop.example']);

@@ -202,22 +202,22 @@ export class DashboardState extends ScreenState {
   }
 
   openProfile(): void {
-    this.navigation.openOnTop('RegistrationProfilePage', { isRegistration: false });
+    this.navigation.openOnTop('Profile', { isRegistration: false });
   }
 
   /** The card screen gets the summary held at this moment. */
   openCard(): void {
-    this.navigation.openOnTop('CustLoyaltyCardPage', { loyaltyCardPoints: this.loyaltyCardPoints });
+    this.navigation.openOnTop('Card', { loyaltyCardPoints: this.loyaltyCardPoints.toReplyJson() });
   }
 
   openPointsHistory(): void {
-    this.navigation.openOnTop('CustCustPointsHistoryPage');
+    this.navigation.openOnTop('PointsHistory');
   }
 
   onShortcut(action: ShortcutAction): void {
-    if (action === 'stores') this.navigation.openOnTop('StoresPage');
+    if (action === 'stores') this.navigation.openOnTop('Stores');
     else if (action === 'card') this.openCard();
-    else this.navigation.openOnTop('PromotionsPage');
+    else this.navigation.openOnTop('Promotions');
   }
 
   /** The drawer stays open beneath the screens it opens. */
@@ -230,19 +230,19 @@ export class DashboardState extends ScreenState {
       case 'pointsHistory':
         return this.openPointsHistory();
       case 'transactions':
-        return this.navigation.openOnTop('CustTransactionsPage');
+        return this.navigation.openOnTop('Transactions');
       case 'promotions':
-        return this.navigation.openOnTop('PromotionsPage');
+        return this.navigation.openOnTop('Promotions');
       case 'stores':
-        return this.navigation.openOnTop('StoresPage');
+        return this.navigation.openOnTop('Stores');
       case 'feedback':
-        return this.navigation.openOnTop('FeedbackPage');
+        return this.navigation.openOnTop('Feedback');
       case 'shopOnline':
         return this.openShopSite();
       case 'terms':
-        return this.navigation.openOnTop('TermsAndConditions');
+        return this.navigation.openOnTop('Terms');
       case 'settings':
-        return this.navigation.openOnTop('CustSettingsPage');
+        return this.navigation.openOnTop('Settings');
       case 'signOut':
         return this.signOut();
     }

@@ -15,7 +15,7 @@ import { FeedbackState, feedbackTypes } from './FeedbackState';
 export const feedbackIntro = 'Your valuable feedback is very important for us to enhance our customer experience';
 
 /** A suggestion or a complaint with a star rating, opened on top of the dashboard. */
-export function FeedbackScreen({ navigation }: ScreenProps<'FeedbackPage'>) {
+export function FeedbackScreen({ navigation }: ScreenProps<'Feedback'>) {
   const { session, api } = useSignedInServices();
   const state = useOwnedScreenState(() => new FeedbackState({ navigation: { close: () => navigation.goBack() }, session, repository: api.feedback }));
   return <FeedbackView state={state} onBack={() => navigation.goBack()} />;

@@ -13,11 +13,15 @@ import { PointsEntryCard } from './PointsEntryCard';
 const keyByIndex = (_entry: PointsEntryModel, index: number) => String(index);
 
 /** Every change of the points balance; an entry caused by a purchase opens its receipt. */
-export function PointsHistoryScreen({ navigation }: ScreenProps<'CustCustPointsHistoryPage'>) {
+export function PointsHistoryScreen({ navigation }: ScreenProps<'PointsHistory'>) {
   const { session, api } = useSignedInServices();
   const state = useOwnedScreenState(
     () =>
-      new PointsHistoryState({ openTransaction: (transaction) => navigation.push('CustTransDetailsPage', { transaction }) }, session, api.customer),
+      new PointsHistoryState(
+        { openTransaction: (transaction) => navigation.push('Receipt', { transaction: transaction.toJson() }) },
+        session,
+        api.customer,
+      ),
     { start: (s) => s.fetchPointsHistory(), startAsBuilt: true },
   );
   return <PointsHistoryView state={state} onBack={() => navigation.goBack()} />;

@@ -5,9 +5,11 @@ import { accentColor } from '@/components/colorTable';
 import { LoyaltyCardModel } from '@/records/LoyaltyCardModel';
 import { LoyaltyUserModel } from '@/records/LoyaltyUserModel';
 import type { Session } from '@/session/Session';
+import type { ScreenProps } from '@/app/navigation';
 import { createServices } from '@/app/services';
 import { signedInServices, type SignedInServices } from '@/app/signedInServices';
-import { profileNavigation, ProfileView } from './ProfileScreen';
+import { withServices } from '@/testing/services';
+import { profileNavigation, ProfileScreen, ProfileView } from './ProfileScreen';
 import { ProfileState, type ProfileDevice } from './ProfileState';
 
 jest.mock('@react-native-community/datetimepicker', () => ({
@@ -305,6 +307,44 @@ describe('picture and messages', () => {
   });
 });
 
+describe('opened with its parameters', () => {
+  const opened = (params: unknown) => {
+    const navigation = { replace: jest.fn(), reset: jest.fn(), goBack: jest.fn() };
+    const props = { route: { key: 'profile', name: 'Profile', params }, navigation };
+    const shown = render(<ProfileScreen {...(props as unknown as ScreenProps<'Profile'>)} />, { wrapper: withServices(services) });
+    return { navigation, shown };
+  };
+
+  test('registration reads the new card and its account from their JSON', () => {
+    const { navigation, shown } = opened({ isRegistration: true, loyaltyCard: registrationCard().toJson(), loyaltyUser: deletedUser().toJson() });
+    expect(screen.getByText('Registration')).toBeTruthy();
+    expect(screen.getByText('Back to login?')).toBeTruthy();
+    expect(screen.getByTestId('profile-mobile').props.value).toBe('+923001122334');
+    expect(navigation.replace).not.toHaveBeenCalled();
+    shown.unmount();
+  });
+
+  test('profile mode edits the session card', () => {
+    session.signedIn(profileCard());
+    const { navigation, shown } = opened({ isRegistration: false });
+    expect(screen.getByText('Profile')).toBeTruthy();
+    expect(screen.getByTestId('profile-first-name').props.value).toBe('Ayesha');
+    expect(navigation.replace).not.toHaveBeenCalled();
+    shown.unmount();
+  });
+
+  test.each([
+    ['no card', { isRegistration: true }],
+    ['a card that is not a record', { isRegistration: true, loyaltyCard: cardNumber }],
+    ['an account that is not a record', { isRegistration: true, loyaltyCard: registrationCard().toJson(), loyaltyUser: 7 }],
+  ])('registration with %s goes back to the sign-in screen at once, showing no form', (_case, params) => {
+    const { navigation } = opened(params);
+    expect(navigation.replace).toHaveBeenCalledWith('Login');
+    expect(navigation.replace).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('registration-profile-page')).toBeNull();
+  });
+});
+
 describe('hand-over to the dashboard', () => {
   const stack = () => ({ reset: jest.fn(), replace: jest.fn() });
 
@@ -323,7 +363,7 @@ describe('hand-over to the dashboard', () => {
     const saved = profileCard();
     profileNavigation(navigation, false, session).openHome(saved);
     expect(session.current).toMatchObject({ signedIn: true, card: saved });
-    expect(navigation.reset).toHaveBeenCalledWith({ index: 0, routes: [{ name: 'HomePage' }] });
+    expect(navigation.reset).toHaveBeenCalledWith({ index: 0, routes: [{ name: 'Dashboard' }] });
     expect(navigation.replace).not.toHaveBeenCalled();
   });
 });

@@ -11,7 +11,10 @@ import { colors } from '@/components/theme';
 import { ResultDialog } from '@/components/ResultDialog';
 import type { Session } from '@/session/Session';
 import { useSignedInServices } from '@/app/signedInServices';
-import type { ScreenProps } from '@/app/navigation';
+import type { ProfileParams, ScreenProps } from '@/app/navigation';
+import { LoyaltyCardModel } from '@/records/LoyaltyCardModel';
+import { LoyaltyUserModel } from '@/records/LoyaltyUserModel';
+import { LeaveScreen, readRecordOrNull } from '@/screen/routeParams';
 import { useOwnedScreenState, useScreenState } from '@/screen/useScreenState';
 import { ProfileState, saveErrorMessage, type ProfileNavigation } from './ProfileState';
 import { BottomBar } from './parts/BottomBar';
@@ -22,16 +25,37 @@ import { Picture, PictureLinks } from './parts/Picture';
 import { TextRow } from './parts/TextRow';
 
 /** The profile form, in registration mode (after sign-up) or profile mode (from the dashboard). */
-export function ProfileScreen({ navigation, route }: ScreenProps<'RegistrationProfilePage'>) {
+export function ProfileScreen({ navigation, route }: ScreenProps<'Profile'>) {
   const params = route.params;
-  const isRegistration = params.isRegistration;
+  const registration = useMemo(() => (params?.isRegistration ? readRegistration(params) : undefined), [params]);
+  // A new card that cannot be read cannot be registered: back to the sign-in screen, as "Back to login?" goes.
+  if (registration === null) return <LeaveScreen leave={() => navigation.replace('Login')} />;
+  return <Profile navigation={navigation} registration={registration} />;
+}
+
+interface Registration {
+  loyaltyCard: LoyaltyCardModel;
+  loyaltyUser?: LoyaltyUserModel;
+}
+
+/** The new card and its account, read from their JSON; null when either cannot be read. */
+function readRegistration(params: Extract<ProfileParams, { isRegistration: true }>): Registration | null {
+  const loyaltyCard = readRecordOrNull(params.loyaltyCard, LoyaltyCardModel.fromJson);
+  const loyaltyUser = params.loyaltyUser === undefined ? undefined : readRecordOrNull(params.loyaltyUser, LoyaltyUserModel.fromJson);
+  if (!loyaltyCard || loyaltyUser === null) return null;
+  return { loyaltyCard, loyaltyUser };
+}
+
+/** The form in registration mode when given the new card, in profile mode otherwise. */
+function Profile({ navigation, registration }: { navigation: StackNavigation; registration?: Registration }) {
+  const isRegistration = registration !== undefined;
   const services = useSignedInServices();
   const state = useOwnedScreenState(
     () =>
       new ProfileState({
         // Profile mode edits the signed-in card as it is now; the session gets the saved one.
-        loyaltyCard: params.isRegistration ? params.loyaltyCard : services.session.current.card,
-        loyaltyUser: params.isRegistration ? params.loyaltyUser : undefined,
+        loyaltyCard: registration ? registration.loyaltyCard : services.session.current.card,
+        loyaltyUser: registration?.loyaltyUser,
         isRegistration,
         navigation: profileNavigation(navigation, isRegistration, services.session),
         device: { pickImage, fileExists },
@@ -41,7 +65,7 @@ export function ProfileScreen({ navigation, route }: ScreenProps<'RegistrationPr
   return <ProfileView state={state} onBack={isRegistration ? undefined : () => navigation.goBack()} />;
 }
 
-type StackNavigation = ScreenProps<'RegistrationProfilePage'>['navigation'];
+type StackNavigation = ScreenProps<'Profile'>['navigation'];
 
 /** Where the profile screen goes, as session and stack changes. */
 export function profileNavigation(
@@ -50,7 +74,7 @@ export function profileNavigation(
   session: Pick<Session, 'signedIn' | 'cardUpdated'>,
 ): ProfileNavigation {
   return {
-    backToLogin: () => navigation.replace('LoginPage'),
+    backToLogin: () => navigation.replace('Login'),
     openHome: (card) => {
       if (isRegistration) {
         // Signed in: the signed-in screens take over, the dashboard first and alone.
@@ -59,7 +83,7 @@ export function profileNavigation(
       }
       // A new dashboard for the saved card takes the place of every screen: there is one dashboard, never an older one beneath.
       session.cardUpdated(card);
-      navigation.reset({ index: 0, routes: [{ name: 'HomePage' }] });
+      navigation.reset({ index: 0, routes: [{ name: 'Dashboard' }] });
     },
   };
 }

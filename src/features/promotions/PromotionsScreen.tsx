@@ -13,7 +13,7 @@ import type { ScreenProps } from '@/app/navigation';
 export const promotionAspectRatio = 5 / 9;
 
 /** The promotions of the configuration received at sign-in, as a self-advancing carousel. */
-export function PromotionsScreen({ navigation }: ScreenProps<'PromotionsPage'>) {
+export function PromotionsScreen({ navigation }: ScreenProps<'Promotions'>) {
   const { session, links } = useServices();
   // Taken once: the list stays as it was when the screen opened.
   const [images] = useState(() => session.current.configuration.promotionImages);

@@ -5,13 +5,15 @@ import { ReceiptLineModel } from '@/records/ReceiptLineModel';
 import { TransactionModel } from '@/records/TransactionModel';
 import { scaleFor } from '@/components/Scale';
 import { colors } from '@/components/theme';
-import { ReceiptView } from './ReceiptScreen';
+import type { ScreenProps } from '@/app/navigation';
+import { ReceiptScreen, ReceiptView } from './ReceiptScreen';
 import { ReceiptState, itemsFailureMessage } from './ReceiptState';
 import { deferred, type Deferred } from '@/testing/async';
 import { colourOf, styleOf } from '@/testing/styles.testing';
 import type { SignedInApiClient } from '@/api/SignedInApiClient';
 import { createServices } from '@/app/services';
 import { signedInServices } from '@/app/signedInServices';
+import { withServices } from '@/testing/services';
 
 let api: SignedInApiClient;
 beforeEach(() => ({ api } = signedInServices(createServices())));
@@ -191,5 +193,32 @@ describe('the receipt', () => {
     expect(title).toHaveTextContent(`Receipt # ${receiptId}`, { exact: true });
     expect(title.props.numberOfLines ?? 0).toBe(0);
     expect(title.props.ellipsizeMode).toBeUndefined();
+  });
+});
+
+describe('opened from a list, given the purchase as its JSON', () => {
+  const opened = (params: unknown) => {
+    const navigation = { goBack: jest.fn() };
+    const props = { route: { key: 'receipt', name: 'Receipt', params }, navigation };
+    render(<ReceiptScreen {...(props as unknown as ScreenProps<'Receipt'>)} />, { wrapper: withServices(createServices()) });
+    return navigation;
+  };
+
+  test('reads it back and waits for its items', () => {
+    const navigation = opened({ transaction: TransactionModel.fromJson(purchase).toJson() });
+    expect(screen.getByTestId('receipt-page-loading')).toBeTruthy();
+    expect(navigation.goBack).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    ['no parameters', undefined],
+    ['no purchase', {}],
+    ['a purchase that is not a record', { transaction: 'KHI01-100245' }],
+    ['a purchase with a key of the wrong type', { transaction: { ...purchase, StoreName: 7 } }],
+  ])('goes back at once with %s, showing no receipt', (_case, params) => {
+    const navigation = opened(params);
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('receipt-page-loading')).toBeNull();
+    expect(screen.queryByTestId('receipt-page')).toBeNull();
   });
 });

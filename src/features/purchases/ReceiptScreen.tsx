@@ -1,12 +1,14 @@
 import { FlatList } from 'react-native';
 
 import type { ReceiptLineModel } from '@/records/ReceiptLineModel';
+import { TransactionModel } from '@/records/TransactionModel';
 import { ScreenFrame } from '@/components/ScreenFrame';
 import { useScale } from '@/components/Scale';
 import { colors } from '@/components/theme';
 import { LoadingView } from '@/components/LoadingView';
 import type { ScreenProps } from '@/app/navigation';
 import { useSignedInServices } from '@/app/signedInServices';
+import { LeaveScreen, useParamRecord } from '@/screen/routeParams';
 import { useOwnedScreenState, useScreenState } from '@/screen/useScreenState';
 import { ReceiptState, receiptTexts } from './ReceiptState';
 import { ReceiptFoot } from './parts/ReceiptFoot';
@@ -15,12 +17,19 @@ import { ReceiptLine } from './parts/ReceiptLine';
 import { ReceiptTitleBar } from './parts/ReceiptTitleBar';
 
 /** The itemised receipt of one purchase, with the barcode of its receipt number. */
-export function ReceiptScreen({ navigation, route }: ScreenProps<'CustTransDetailsPage'>) {
+export function ReceiptScreen({ navigation, route }: ScreenProps<'Receipt'>) {
+  const transaction = useParamRecord(route.params?.transaction, TransactionModel.fromJson);
+  // A purchase that cannot be read has no receipt to show: back to the list it was opened from.
+  if (!transaction) return <LeaveScreen leave={() => navigation.goBack()} />;
+  return <Receipt transaction={transaction} onBack={() => navigation.goBack()} />;
+}
+
+function Receipt({ transaction, onBack }: { transaction: TransactionModel; onBack: () => void }) {
   const { api } = useSignedInServices();
-  const state = useOwnedScreenState(() => new ReceiptState(route.params.transaction, api.customer), {
+  const state = useOwnedScreenState(() => new ReceiptState(transaction, api.customer), {
     start: (s) => s.fetchTransactionDetails(),
   });
-  return <ReceiptView state={state} onBack={() => navigation.goBack()} />;
+  return <ReceiptView state={state} onBack={onBack} />;
 }
 
 export function ReceiptView({ state, onBack }: { state: ReceiptState; onBack: () => void }) {

@@ -13,11 +13,15 @@ import { TransactionsState, transactionCardTexts, transactionsEmptyText } from '
 import { HistoryCard, LabelRow, Rule } from '@/components/HistoryCard';
 
 /** The customer's purchases; "View Detail" opens a purchase's receipt. */
-export function TransactionsScreen({ navigation }: ScreenProps<'CustTransactionsPage'>) {
+export function TransactionsScreen({ navigation }: ScreenProps<'Transactions'>) {
   const { session, api } = useSignedInServices();
   const state = useOwnedScreenState(
     () =>
-      new TransactionsState({ openTransaction: (transaction) => navigation.push('CustTransDetailsPage', { transaction }) }, session, api.customer),
+      new TransactionsState(
+        { openTransaction: (transaction) => navigation.push('Receipt', { transaction: transaction.toJson() }) },
+        session,
+        api.customer,
+      ),
     { start: (s) => s.fetchTransactions(), startAsBuilt: true },
   );
   return <TransactionsView state={state} onBack={() => navigation.goBack()} />;

@@ -16,7 +16,7 @@ import { useOwnedScreenState, useScreenState } from '@/screen/useScreenState';
 import { SettingsState, deleteQuestion } from './SettingsState';
 
 /** The promotional-notification setting and the deletion of the account, opened on top of the dashboard. */
-export function SettingsScreen({ navigation }: ScreenProps<'CustSettingsPage'>) {
+export function SettingsScreen({ navigation }: ScreenProps<'Settings'>) {
   const services = useSignedInServices();
   const state = useOwnedScreenState(() => new SettingsState({ services }), {
     start: (s) => void s.fetchSettings(),

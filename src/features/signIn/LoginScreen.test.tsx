@@ -42,7 +42,7 @@ function tracked(state: LoginState) {
   return state;
 }
 
-describe('LoginPage', () => {
+describe('LoginScreen', () => {
   test('while loading only the loading view is shown', () => {
     const state = tracked(new LoginState(recorder().nav, services));
     render(<LoginScreen state={state} />);

@@ -14,14 +14,14 @@ import { MobileNumberForm } from './parts/MobileNumberForm';
 import { ResetPasswordForm } from './parts/ResetPasswordForm';
 import { SignInBody } from './parts/SignInBody';
 
-type StackNavigation = ScreenProps<'LoginPage'>['navigation'];
+type StackNavigation = ScreenProps<'Login'>['navigation'];
 
 /** The sign-in screen's moves among the signed-out screens. */
 export function loginNavigation(navigation: Pick<StackNavigation, 'replace' | 'push'>): LoginNavigation {
   return {
     replaceWithRegistration: (loyaltyCard, loyaltyUser) =>
-      navigation.replace('RegistrationProfilePage', { isRegistration: true, loyaltyCard, loyaltyUser }),
-    openOfflineCard: (loyaltyCard) => navigation.push('CustLoyaltyCardPageOffline', { loyaltyCard }),
+      navigation.replace('Profile', { isRegistration: true, loyaltyCard: loyaltyCard.toJson(), loyaltyUser: loyaltyUser.toJson() }),
+    openOfflineCard: (loyaltyCard) => navigation.push('OfflineCard', { loyaltyCard: loyaltyCard.toJson() }),
   };
 }
 
@@ -54,7 +54,7 @@ function loginActions(state: LoginState) {
   };
 }
 
-type LoginScreenProps = Partial<ScreenProps<'LoginPage'>> & {
+type LoginScreenProps = Partial<ScreenProps<'Login'>> & {
   /** A state built elsewhere (tests); the page then neither starts nor disposes it. */
   state?: LoginState;
 };

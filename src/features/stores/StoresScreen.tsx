@@ -14,7 +14,7 @@ import { useOwnedScreenState, useScreenState } from '@/screen/useScreenState';
 import { storesEmptyText, StoresState, type StoreLinks, type StoreRow } from './StoresState';
 
 /** The retailer's stores by city, with directions, a call and an e-mail for each. */
-export function StoresScreen({ navigation }: ScreenProps<'StoresPage'>) {
+export function StoresScreen({ navigation }: ScreenProps<'Stores'>) {
   const { api, links } = useSignedInServices();
   const state = useOwnedScreenState(
     () => {

@@ -17,7 +17,7 @@ test('the frame with its title and the loading view stand until the screen has l
   config.termsAndConditions = '<h2>Programme rules</h2><p>Earn points</p>';
   session.configurationLoaded(config);
   const goBack = jest.fn();
-  const props = { navigation: { goBack }, route: { key: 'terms', name: 'TermsAndConditions' } } as unknown as ScreenProps<'TermsAndConditions'>;
+  const props = { navigation: { goBack }, route: { key: 'terms', name: 'Terms' } } as unknown as ScreenProps<'Terms'>;
 
   render(<TermsLoader {...props} />);
   expect(screen.getByTestId('terms-loading')).toBeTruthy();

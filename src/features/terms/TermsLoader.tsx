@@ -7,7 +7,7 @@ import type { ScreenProps } from '@/app/navigation';
 // The HTML renderer is needed on this one screen only: it is fetched when the
 // screen first opens (a separate file on the web), not with the start bundle.
 
-type TermsView = ComponentType<ScreenProps<'TermsAndConditions'>>;
+type TermsView = ComponentType<ScreenProps<'Terms'>>;
 
 function loadTerms(): Promise<{ default: TermsView }> {
   return import('./TermsScreen').then(
@@ -23,7 +23,7 @@ function loadTerms(): Promise<{ default: TermsView }> {
 let LazyTerms = lazy(loadTerms);
 
 /** Stands in the navigator for `TermsScreen`, which it loads on demand. */
-export function TermsLoader(props: ScreenProps<'TermsAndConditions'>) {
+export function TermsLoader(props: ScreenProps<'Terms'>) {
   const Terms = LazyTerms;
   return (
     <Suspense

@@ -10,7 +10,7 @@ import { refusedHtmlTags, termsLinkFor } from './TermsState';
 import { termsParseHooks } from './termsHtml';
 
 /** The programme's terms, as HTML from the configuration received at sign-in. */
-export function TermsScreen({ navigation }: ScreenProps<'TermsAndConditions'>) {
+export function TermsScreen({ navigation }: ScreenProps<'Terms'>) {
   const { session, links } = useServices();
   return <TermsView html={session.current.configuration.termsAndConditions} onBack={() => navigation.goBack()} openLink={links.openLink} />;
 }
