@@ -1,7 +1,8 @@
 import { memo } from 'react';
-import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ReceiptLineModel } from '@/records/ReceiptLineModel';
+import { BarcodeView } from '@/components/BarcodeView';
 import { Icon } from '@/components/Icon';
 
 import { ScreenFrame } from '@/components/ScreenFrame';
@@ -166,10 +167,9 @@ function BarcodeBand({ state }: { state: ReceiptState }) {
   return (
     <View style={styles.band} testID="receipt-barcode-band">
       {barcode ? (
-        <Image
-          source={{ uri: barcode.dataUri }}
-          style={barcodeSize}
-          accessibilityRole="image"
+        <BarcodeView
+          kind="receipt"
+          value={state.transaction.receiptId}
           accessibilityLabel={'Barcode of receipt ' + state.transaction.receiptId}
           testID="receipt-barcode"
         />
