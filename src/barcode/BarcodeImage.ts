@@ -81,8 +81,9 @@ function renderBarcode(value: string, width: number, height: number, barHeight: 
   const scaled = Math.max(1, Math.floor(unit * density + NEARLY_WHOLE));
   const moduleWidth = Math.min(scaled, layoutModules(modules.length, pixelWidth));
   const left = Math.floor((pixelWidth - modules.length * moduleWidth) / 2);
-  drawBars(raster, modules, Math.round(barHeight * density), left, moduleWidth);
-  const png = encodePng(raster);
+  const bars = drawBars(raster, modules, Math.round(barHeight * density), left, moduleWidth).barHeight;
+  // Every row repeats the one above but the first white row under the bars.
+  const png = encodePng(raster, (y) => y !== bars);
   return {
     png,
     dataUri: pngDataUri(png),
