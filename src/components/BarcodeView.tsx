@@ -61,8 +61,9 @@ interface Props {
  * size of the card and receipt (300 units wide). A box that lands between
  * device pixels (centred in a width that is not whole pixels) would be
  * resampled and grey at every edge, so the image moves by the fraction of a
- * pixel that puts its corner on one. Renders nothing when the value cannot
- * be drawn.
+ * pixel that puts its corner on one (as near as the platform places boxes;
+ * `ownPixels` covers what is left on the web). Renders nothing when the
+ * value cannot be drawn.
  */
 export function BarcodeView({ kind, value, accessibilityLabel, testID }: Props) {
   const barcode = useBarcodeImage(kind, value);
@@ -82,7 +83,7 @@ export function BarcodeView({ kind, value, accessibilityLabel, testID }: Props) 
   if (!barcode) return null;
   const size = { width: barcode.layoutWidth, height: barcode.layoutHeight };
   return (
-    <View ref={frame} onLayout={align} style={size}>
+    <View ref={frame} onLayout={align} collapsable={false} style={size}>
       <Image
         source={{ uri: barcode.dataUri }}
         style={[size, ownPixels, { position: 'absolute', left: shift.x, top: shift.y }]}
