@@ -43,6 +43,12 @@ measure('Code 128 encoding, mixed receipt id', 20000, () => encodeCode128(receip
 const ours = measure('ours: card image 300 x 70 (code, raster, PNG)', 2000, () => getBarcodeImage(card).png);
 measure('ours: card image as a data URI', 2000, () => getBarcodeImage(card).dataUri);
 measure('ours: receipt image 300 x 50 (code, raster, PNG)', 2000, () => getReceiptBarcodeImage(receipt).png);
+// As the screens draw them: at the phone's density, one image pixel a device pixel.
+for (const density of [2, 2.75, 3]) {
+  const size = `${Math.round(300 * density)} x ${Math.round(70 * density)}`;
+  measure(`ours: card image at ${density}x, ${size}, as a data URI`, 2000, () => getBarcodeImage(card, 300, 70, density).dataUri);
+}
+measure('ours: receipt image at 3x, 900 x 150, as a data URI', 2000, () => getReceiptBarcodeImage(receipt, 300, 50, 3).dataUri);
 
 // The same symbol at the same size: 3 pixels a module, 70 pixels high, no text
 // (bwip-js takes the height in millimetres at 72 dpi before scaling).
@@ -52,6 +58,7 @@ async function main(): Promise<void> {
 
   console.log(`ours / bwip-js: ${(ours / theirs).toFixed(2)}`);
   console.log(`card PNG size: ours ${getBarcodeImage(card).png.length} bytes, bwip-js ${(await bwipjs.toBuffer(bwipOptions)).length} bytes`);
+  console.log(`card PNG size at 3x: ours ${getBarcodeImage(card, 300, 70, 3).png.length} bytes`);
 }
 
 void main();

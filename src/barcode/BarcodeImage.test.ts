@@ -174,3 +174,76 @@ describe('getReceiptBarcodeImage', () => {
     expect(() => getReceiptBarcodeImage(receiptId)).toThrow(BarcodeError);
   });
 });
+
+describe('drawn at the screen density', () => {
+  const kinds = [
+    ['card', (value: string, density: number) => getBarcodeImage(value, 300, 70, density), 70, '3012345678'],
+    ['receipt', (value: string, density: number) => getReceiptBarcodeImage(value, 300, 50, density), 50, 'LHR01-T02-100251'],
+  ] as const;
+
+  /** Pixels in row y that are neither pure black nor pure white. */
+  function greyInRow(image: BarcodeImage, y: number): number {
+    const { width, isBlack, isWhite } = pixelsOf(image);
+    let grey = 0;
+    for (let x = 0; x < width; x++) if (!isBlack(x, y) && !isWhite(x, y)) grey++;
+    return grey;
+  }
+
+  describe.each(kinds)('%s', (_kind, draw, layoutHeight, value) => {
+    test.each([1, 2, 2.75, 3])('at %p the decoder reads it back', async (density) => {
+      const image = draw(value, density);
+      expect(await decodeText(image)).toEqual([value]);
+    });
+
+    test.each([1, 1.5, 2, 7 / 3, 2.625, 2.75, 3, 3.5, 4])(
+      'at %p: whole pixels, shown at the layout size, every module whole device pixels, no grey across the bars',
+      (density) => {
+        const image = draw(value, density);
+        const modules = encodeCode128(value).modules;
+        const { width, height, isBlack, isWhite } = pixelsOf(image);
+        // The image is its own pixel count and covers whole device pixels at its layout size.
+        expect([width, height]).toEqual([image.width, image.height]);
+        expect(image.width).toBe(Math.round(300 * density));
+        expect(image.height).toBe(Math.round(layoutHeight * density));
+        expect(image.layoutWidth * density).toBeCloseTo(image.width, 9);
+        expect(image.layoutHeight * density).toBeCloseTo(image.height, 9);
+        expect(Math.abs(image.layoutWidth - 300)).toBeLessThan(1 / density);
+        expect(Math.abs(image.layoutHeight - layoutHeight)).toBeLessThan(1 / density);
+        // One whole number of pixels a module, the symbol centred.
+        expect(Number.isInteger(image.moduleWidth) && image.moduleWidth >= 1).toBe(true);
+        const right = width - image.left - modules.length * image.moduleWidth;
+        expect(Math.abs(image.left - right)).toBeLessThanOrEqual(1);
+        for (const y of [0, Math.floor(height / 2), height - 1]) {
+          expect(greyInRow(image, y)).toBe(0);
+          for (let x = 0; x < width; x++) {
+            const m = Math.floor((x - image.left) / image.moduleWidth);
+            const bar = x >= image.left && m < modules.length && modules[m];
+            if (bar !== isBlack(x, y) || bar === isWhite(x, y)) throw new Error(`pixel ${x},${y} at ${density} is not module ${m}`);
+          }
+        }
+      },
+    );
+
+    test.each([2, 2.625, 2.75, 3, 3.5])('at %p the white either side is no narrower, nor the symbol wider, than at one pixel a unit', (density) => {
+      const one = draw(value, 1);
+      const image = draw(value, density);
+      const modules = encodeCode128(value).modules.length;
+      expect(image.left / density).toBeGreaterThanOrEqual(one.left);
+      expect((modules * image.moduleWidth) / density).toBeLessThanOrEqual(modules * one.moduleWidth);
+      // As wide as whole device pixels allow: one more pixel a module would not fit the one-to-one symbol.
+      expect((modules * (image.moduleWidth + 1)) / density).toBeGreaterThan(modules * one.moduleWidth);
+    });
+
+    test.each([0, -1, Number.NaN, Number.POSITIVE_INFINITY])('refuses a density of %p', (density) => {
+      expect(() => draw(value, density)).toThrow(RangeError);
+    });
+  });
+
+  test('at the whole densities of most phones a module is the one-to-one module times the density', () => {
+    for (const density of [1, 2, 3, 4]) expect(getBarcodeImage('0300123456', 300, 70, density).moduleWidth).toBe(3 * density);
+  });
+
+  test('a symbol too wide for the image at one pixel a unit is still a BarcodeError at any density', () => {
+    expect(() => getReceiptBarcodeImage('ABCDEFGHIJKLMNOPQRSTUVWXYZ', 300, 50, 3)).toThrow(BarcodeTooWideError);
+  });
+});

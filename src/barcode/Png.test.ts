@@ -1,7 +1,7 @@
 import UPNG from 'upng-js';
 
 import { encodePng, pngDataUri, toBase64 } from './Png';
-import { createRgbRaster } from './Raster';
+import { createRgbRaster, drawBars } from './Raster';
 
 describe('toBase64', () => {
   // Node's own encoder is the reference; lengths 0 to 5 cover every padding case.
@@ -58,5 +58,27 @@ describe('encodePng with many rows', () => {
     ['rows wider than a copy can reach back', rasterOf(11000, 3, (x) => (x >> 4) % 256)],
   ])('%s decodes to the same pixels', (_case, raster) => {
     expect(pixelsBack(encodePng(raster))).toEqual(raster.pixels);
+  });
+});
+
+describe('encodePng told which rows repeat', () => {
+  // Bars in the top rows, white below, as a barcode is drawn: rows 1 to 3 and 5 on repeat the row above.
+  function barcodeRaster() {
+    const raster = createRgbRaster(37, 9);
+    drawBars(raster, [true, false, true, true, false, false, true, false, true, true, true], 4, 2, 3);
+    return raster;
+  }
+
+  test('writes the same bytes as when it compares the rows itself', () => {
+    const raster = barcodeRaster();
+    expect(encodePng(raster, (y) => y !== 4)).toEqual(encodePng(raster));
+  });
+
+  test('decodes to the raster', () => {
+    const raster = barcodeRaster();
+    const decoded = UPNG.decode(encodePng(raster, (y) => y !== 4).slice().buffer);
+    const rgba = new Uint8Array(UPNG.toRGBA8(decoded)[0]);
+    const rgb = rgba.filter((_, i) => i % 4 !== 3);
+    expect([...rgb]).toEqual([...raster.pixels]);
   });
 });

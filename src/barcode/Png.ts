@@ -32,8 +32,12 @@ function crc32(bytes: Uint8Array, start: number, end: number): number {
  * the same, so each row after the first filters to zeros, and a run of such
  * rows goes out as copies of the row before, with no filter trials and no
  * second compression.
+ *
+ * A caller that drew the raster and knows which rows repeat the row above
+ * says so with `sameAsAbove` (asked for rows from 1 on), which spares
+ * comparing every such row byte by byte; without it the rows are compared.
  */
-export function encodePng(raster: RgbRaster): Uint8Array {
+export function encodePng(raster: RgbRaster, sameAsAbove?: (row: number) => boolean): Uint8Array {
   const { width, height, pixels } = raster;
   const rowBytes = width * 3;
   const stride = rowBytes + 1;
@@ -43,7 +47,7 @@ export function encodePng(raster: RgbRaster): Uint8Array {
   for (let y = 0; y < height; y++) {
     const row = y * rowBytes;
     filtered[0] = FILTER_UP;
-    if (y > 0 && sameAsRowAbove(pixels, row, rowBytes)) {
+    if (y > 0 && (sameAsAbove ? sameAsAbove(y) : sameAsRowAbove(pixels, row, rowBytes))) {
       if (previousWasRepeat && stride <= MAX_DISTANCE) {
         writer.repeat(stride, stride, (a, b) => adlerAfterByteAndZeros(a, b, FILTER_UP, rowBytes));
         continue;

@@ -73,6 +73,20 @@ describe('drawBars', () => {
     expect([rowPicture(raster, 0), rowPicture(raster, 1)]).toEqual(['.###...###', '.###...###']);
   });
 
+  test('draws modules of a given width, narrower than the widest that fits', () => {
+    const raster = createRgbRaster(10, 1);
+    expect(drawBars(raster, barSpaceBar, 1, 2, 2)).toEqual({ moduleWidth: 2, symbolWidth: 6, barHeight: 1, left: 2 });
+    expect(rowPicture(raster, 0)).toBe('..##..##..');
+  });
+
+  test.each([0, 1.5, -2, Number.NaN])('refuses a module width of %p', (moduleWidth) => {
+    expect(() => drawBars(createRgbRaster(10, 1), barSpaceBar, 1, 0, moduleWidth)).toThrow(RangeError);
+  });
+
+  test('refuses modules too wide for the raster', () => {
+    expect(() => drawBars(createRgbRaster(10, 1), barSpaceBar, 1, 0, 4)).toThrow(RangeError);
+  });
+
   test.each([2, -1, 0.5])('refuses a start column (%p) that would push the symbol off the image', (left) => {
     expect(() => drawBars(createRgbRaster(10, 2), barSpaceBar, 2, left)).toThrow(RangeError);
   });

@@ -48,11 +48,19 @@ export function layoutModules(moduleCount: number, width: number): number {
 
 /**
  * Draws the modules in black into a fresh (white) raster, the first one
- * `left` pixels from the left edge; spaces stay white. Bars run
- * `barHeight` rows down; rows past the raster's bottom edge are cut off.
+ * `left` pixels from the left edge, `moduleWidth` pixels each (by default
+ * the widest that fits); spaces stay white. Bars run `barHeight` rows down;
+ * rows past the raster's bottom edge are cut off.
  */
-export function drawBars(raster: RgbRaster, modules: readonly boolean[], barHeight = raster.height, left = 0): BarLayout {
-  const moduleWidth = layoutModules(modules.length, raster.width);
+export function drawBars(
+  raster: RgbRaster,
+  modules: readonly boolean[],
+  barHeight = raster.height,
+  left = 0,
+  moduleWidth = layoutModules(modules.length, raster.width),
+): BarLayout {
+  if (!Number.isInteger(moduleWidth) || moduleWidth < (modules.length > 0 ? 1 : 0))
+    throw new RangeError(`A module must be whole pixels, not ${moduleWidth}`);
   const symbolWidth = modules.length * moduleWidth;
   if (!Number.isInteger(left) || left < 0 || left + symbolWidth > raster.width) {
     throw new RangeError(`A symbol of ${symbolWidth} pixels does not fit ${left} pixels from the left of ${raster.width}`);

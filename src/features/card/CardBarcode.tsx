@@ -1,7 +1,6 @@
-import { useMemo } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { getBarcodeImage } from '@/barcode/BarcodeImage';
+import { BarcodeView } from '@/components/BarcodeView';
 import { useScale } from '@/components/Scale';
 import { colors } from '@/components/theme';
 
@@ -12,18 +11,10 @@ import { colors } from '@/components/theme';
  */
 export function CardBarcode({ cardNumber }: { cardNumber: string }) {
   const scale = useScale();
-  const barcode = useMemo(() => {
-    try {
-      return getBarcodeImage(cardNumber);
-    } catch {
-      return null; // a number the symbology cannot carry: the digits alone
-    }
-  }, [cardNumber]);
   return (
     <View style={styles.barcodeArea}>
-      {barcode ? (
-        <Image source={{ uri: barcode.dataUri }} style={styles.barcode} accessibilityLabel="Card barcode" alt="Card barcode" testID="card-barcode" />
-      ) : null}
+      {/* Nothing for a number the symbology cannot carry: the digits alone. */}
+      <BarcodeView kind="card" value={cardNumber} accessibilityLabel="Card barcode" testID="card-barcode" />
       <Text style={[styles.digits, { fontSize: scale.font(16) }]} testID="card-number-digits">
         {cardNumber}
       </Text>
@@ -33,6 +24,5 @@ export function CardBarcode({ cardNumber }: { cardNumber: string }) {
 
 const styles = StyleSheet.create({
   barcodeArea: { alignItems: 'center', paddingVertical: 16, backgroundColor: colors.white },
-  barcode: { width: 300, height: 70 },
   digits: { marginTop: 8, letterSpacing: 2, color: colors.black },
 });

@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import type { Session } from '@/session/Session';
 import { createServices, type AppServices } from '@/app/services';
 import { renderWithServices } from '@/testing/services';
-import { StyleSheet } from 'react-native';
+import { PixelRatio, StyleSheet } from 'react-native';
 
 import { getBarcodeImage } from '@/barcode/BarcodeImage';
 import { accentColor } from '@/components/colorTable';
@@ -53,8 +53,11 @@ test('the name comes from the passed card, the barcode and the digits from the c
   show(card('3001122334', 'Passed', 'Card'));
   expect(name()).toHaveTextContent('Passed Card', { exact: true });
   const barcode = screen.getByTestId('card-barcode');
-  expect(barcode.props.source).toEqual({ uri: getBarcodeImage('3009876543').dataUri });
-  expect(barcode.props.source).not.toEqual({ uri: getBarcodeImage('3001122334').dataUri });
+  // Drawn for the screen's density (2 under jest), shown at the card's 300 x 70.
+  const density = PixelRatio.get();
+  expect(density).toBe(2);
+  expect(barcode.props.source).toEqual({ uri: getBarcodeImage('3009876543', 300, 70, density).dataUri });
+  expect(barcode.props.source).not.toEqual({ uri: getBarcodeImage('3001122334', 300, 70, density).dataUri });
   expect(StyleSheet.flatten(barcode.props.style)).toMatchObject({ width: 300, height: 70 });
   expect(screen.getByTestId('card-number-digits')).toHaveTextContent('3009876543');
 });

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { Dimensions } from 'react-native';
+import { Dimensions, PixelRatio } from 'react-native';
 
+import { getReceiptBarcodeImage } from '@/barcode/BarcodeImage';
 import { ReceiptLineModel } from '@/records/ReceiptLineModel';
 import { TransactionModel } from '@/records/TransactionModel';
 import { scaleFor } from '@/components/Scale';
@@ -118,7 +119,10 @@ describe('the receipt', () => {
     await act(async () => state.asked[0].resolve([]));
     const image = screen.getByTestId('receipt-barcode');
     expect(styleOf(image)).toMatchObject({ width: 300, height: 50 });
-    expect(image.props.source).toEqual({ uri: state.getBarcodeImage()?.dataUri });
+    // The receipt number's barcode, drawn for the screen's density (2 under jest).
+    expect(state.getBarcodeImage()).not.toBeNull();
+    expect(PixelRatio.get()).toBe(2);
+    expect(image.props.source).toEqual({ uri: getReceiptBarcodeImage(state.transaction.receiptId, 300, 50, PixelRatio.get()).dataUri });
     expect(image.props.source.uri).toMatch(/^data:image\/png;base64,/);
     expect(styleOf(screen.getByTestId('receipt-barcode-band'))).toMatchObject({ backgroundColor: colors.white, paddingTop: 10, paddingBottom: 5 });
   });

@@ -1,9 +1,10 @@
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { BarcodeImage } from '@/barcode/BarcodeImage';
+import { BarcodeView } from '@/components/BarcodeView';
 import { colors } from '@/components/theme';
 
-/** The barcode is drawn at whole pixels and shown at its own size, so it is not scaled. */
+/** The band keeps the barcode's place when there is none. */
 const barcodeSize = { width: 300, height: 50 };
 
 export interface BarcodeBandProps {
@@ -16,13 +17,7 @@ export function BarcodeBand({ barcode, receiptId }: BarcodeBandProps) {
   return (
     <View style={styles.band} testID="receipt-barcode-band">
       {barcode ? (
-        <Image
-          source={{ uri: barcode.dataUri }}
-          style={barcodeSize}
-          accessibilityRole="image"
-          accessibilityLabel={'Barcode of receipt ' + receiptId}
-          testID="receipt-barcode"
-        />
+        <BarcodeView kind="receipt" value={receiptId} accessibilityLabel={'Barcode of receipt ' + receiptId} testID="receipt-barcode" />
       ) : (
         // A number no barcode can carry: the band keeps its place, the title shows the number.
         <View style={barcodeSize} />
