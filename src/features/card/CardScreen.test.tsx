@@ -46,12 +46,17 @@ afterEach(() => {
   session.cardLoaded(new LoyaltyCardModel());
 });
 
-function made(first = 'Bilal', last = 'Ahmed') {
+/** The summary every card here shows. */
+function summary(): LoyaltyCardPointsModel {
   const points = new LoyaltyCardPointsModel();
   points.pointsIssued = 2500;
   points.pointsRedeemed = 300;
   points.pointsAvailable = 2200;
-  const state = new CardState(card(first, last), points, services.api.loyaltyCard, () => '482913');
+  return points;
+}
+
+function made(first = 'Bilal', last = 'Ahmed') {
+  const state = new CardState(card(first, last), summary(), services.api.loyaltyCard, () => '482913');
   states.push(state);
   return state;
 }
@@ -124,7 +129,7 @@ describe('opened from the dashboard, given the summary as its JSON', () => {
 
   test('shows the summary read back and the session card', () => {
     session.cardLoaded(card('Bilal', 'Ahmed'));
-    const shown = opened({ loyaltyCardPoints: made().loyaltyCardPoints.toReplyJson() });
+    const shown = opened({ loyaltyCardPoints: summary().toReplyJson() });
     expect(screen.getByTestId('card-holder-name')).toHaveTextContent('Bilal Ahmed', { exact: true });
     expect(screen.getByTestId('card-total-earned')).toHaveTextContent('2500.00');
     expect(screen.getByTestId('card-total-redeemed')).toHaveTextContent('300.00');
@@ -135,7 +140,7 @@ describe('opened from the dashboard, given the summary as its JSON', () => {
   test.each([
     ['no parameters', undefined],
     ['a summary that is not a record', { loyaltyCardPoints: '2200' }],
-    ['a summary with amounts as text', { loyaltyCardPoints: made().loyaltyCardPoints.toJson() }],
+    ['a summary with amounts as text', { loyaltyCardPoints: summary().toJson() }],
   ])('with %s shows the empty summary', (_case, params) => {
     session.cardLoaded(card('Bilal', 'Ahmed'));
     const shown = opened(params);
