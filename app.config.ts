@@ -2,6 +2,17 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
+const appVersion = '1.0.0';
+
+// The build's number (on Android, its version code): a whole number from 1. A
+// mistyped one stops the build rather than shipping reports naming a wrong release.
+function buildNumberFrom(value: string | undefined): string {
+  const text = (value ?? '').trim();
+  if (text === '') return '1';
+  if (!/^[1-9]\d{0,9}$/.test(text) || Number(text) > 2100000000) throw new Error('MARBROOK_BUILD_NUMBER must be a whole number from 1 to 2100000000');
+  return text;
+}
+
 // Build settings belong to the operator's installation. They are read from the
 // environment when the app is built; the defaults suit the bundled stand-in server.
 // An empty server root on the web means "the origin the page was served from".
@@ -23,6 +34,13 @@ export function buildSettingsFromEnvironment(env: NodeJS.ProcessEnv = process.en
     // Web builds only: push through the stand-in server's development routes.
     // Off unless asked for, so a web build pointed at a real server speaks its contract alone.
     webPushStandIn: env.MARBROOK_WEB_PUSH_STANDIN === '1',
+    errorReports: {
+      // The operator's error-report endpoint (a Sentry DSN). Empty: no reports, and the SDK is never loaded.
+      dsn: (env.MARBROOK_ERROR_REPORTS_DSN ?? '').trim(),
+      // Reports name the release they come from: the app's version and this build's number.
+      version: appVersion,
+      buildNumber: buildNumberFrom(env.MARBROOK_BUILD_NUMBER),
+    },
   };
 }
 
@@ -60,7 +78,7 @@ export default ({ config, projectRoot }: ConfigContext & { projectRoot?: string 
     ...config,
     name: 'Marbrook Loyalty',
     slug: 'marbrook-loyalty',
-    version: '1.0.0',
+    version: appVersion,
     orientation: 'portrait',
     scheme: 'marbrook',
     // Applied on Android by expo-system-ui.
@@ -91,6 +109,9 @@ export default ({ config, projectRoot }: ConfigContext & { projectRoot?: string 
       ['expo-image-picker', { cameraPermission: false, microphonePermission: false }],
       // The calendar takes its accent from the main colour.
       ['@react-native-community/datetimepicker', { android: { datePicker: { colorAccent: { light: '#192C57' } } } }],
+      // Native crash reports on Android, only in builds that send error reports. Gradle never
+      // uploads source maps by itself: that needs the network and the operator's token (see README).
+      ...(settings.errorReports.dsn ? [['@sentry/react-native/expo', { disableAutoUpload: true }] as [string, unknown]] : []),
     ],
     extra: { buildSettings: settings },
   };

@@ -12,6 +12,7 @@ const platformLibraries = [
   'expo-constants',
   'expo-crypto',
   '@react-native-community/datetimepicker',
+  '@sentry/*',
 ];
 
 module.exports = defineConfig([
@@ -40,6 +41,16 @@ module.exports = defineConfig([
       'no-restricted-imports': ['error', { patterns: [{ group: platformLibraries, message: 'Use the wrapper in src/platform/.' }] }],
       // Everything the app prints goes through src/Log.ts, which keeps secrets and reply bodies out.
       'no-console': 'error',
+    },
+  },
+  {
+    // The error-report SDK is used in this one file, which only builds sending reports load.
+    files: ['src/errorReports/SentryReports.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ group: platformLibraries.filter((name) => name !== '@sentry/*'), message: 'Use the wrapper in src/platform/.' }] },
+      ],
     },
   },
   {
