@@ -2,6 +2,7 @@ import { log } from '@/Log';
 import { buildSettings, type ErrorReportSettings } from '@/config/BuildSettings';
 import type { EarlyFailure } from './EarlyFailure';
 import { holdEarlyFailures } from './globalHandlers';
+import { whenStarted } from './whenStarted';
 
 /** What the loaded SDK does with a report; see SentryReports.ts. */
 export interface Reporter {
@@ -37,6 +38,7 @@ export class ErrorReports {
   constructor(
     private readonly load: () => Promise<ReporterModule> = loadSentry,
     private readonly hold: (note: (failure: EarlyFailure) => void) => () => void = holdEarlyFailures,
+    private readonly ready: () => Promise<void> = whenStarted,
   ) {}
 
   /** Starts reporting when the settings name an endpoint; resolves once the SDK is running (or has failed to load). */
@@ -45,9 +47,7 @@ export class ErrorReports {
     this.pending = [];
     const release = this.hold((failure) => this.later({ kind: 'failure', failure }));
     try {
-      // Started by the first module of the app, before the rest is evaluated; the on-demand
-      // loader is set up by modules further on, which have all run by the next microtask.
-      await Promise.resolve();
+      await this.ready();
       const reporter = (await this.load()).startReporter(settings);
       const held = this.pending;
       this.reporter = reporter;
