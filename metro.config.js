@@ -8,8 +8,7 @@ const { getDefaultConfig } = require('expo/metro-config');
 
 // Builds that send error reports take the error-report SDK's Metro config: each
 // bundle gets a debug ID that ties it to its source map, and the SDK's web session
-// replay and feedback form are left out. Without an endpoint the default config
-// stays, so those builds are exactly as they were.
+// replay and feedback form are left out. Without an endpoint the default config stays.
 const sendsErrorReports = (process.env.MARBROOK_ERROR_REPORTS_DSN ?? '').trim() !== '';
 const config = sendsErrorReports
   ? require('@sentry/react-native/metro').getSentryExpoConfig(__dirname, {
@@ -44,7 +43,7 @@ const htmlRenderer = `${path.sep}node_modules${path.sep}@native-html${path.sep}`
 const reactNativeForSentry = path.resolve(__dirname, 'metro', 'reactNativeForSentry.js');
 const sentrySdk = `${path.sep}node_modules${path.sep}@sentry${path.sep}`;
 const reactNativeIndex = new Set(['react-native', 'react-native-web', 'react-native-web/dist/index']);
-// Without an endpoint the SDK is left out of the build altogether (see metro/noErrorReports.js).
+// Without an endpoint, error reports are left out of the build altogether (see metro/noErrorReports.js).
 const errorReportsModule = path.resolve(__dirname, 'src', 'errorReports', 'ErrorReports.ts');
 const noErrorReports = path.resolve(__dirname, 'metro', 'noErrorReports.js');
 const upstreamResolveRequest = config.resolver.resolveRequest;
@@ -55,13 +54,14 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === 'ramda' && context.originModulePath.includes(htmlRenderer)) {
     return { type: 'sourceFile', filePath: ramdaSubset };
   }
-  if (!sendsErrorReports && moduleName === './SentryReports' && context.originModulePath === errorReportsModule) {
-    return { type: 'sourceFile', filePath: noErrorReports };
-  }
   if (platform === 'web' && reactNativeIndex.has(moduleName) && context.originModulePath.includes(sentrySdk)) {
     return { type: 'sourceFile', filePath: reactNativeForSentry };
   }
-  return (upstreamResolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+  const resolution = (upstreamResolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+  if (!sendsErrorReports && resolution.type === 'sourceFile' && resolution.filePath === errorReportsModule) {
+    return { type: 'sourceFile', filePath: noErrorReports };
+  }
+  return resolution;
 };
 
 module.exports = config;
