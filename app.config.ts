@@ -77,6 +77,9 @@ export default ({ config, projectRoot }: ConfigContext & { projectRoot?: string 
       ['expo-image-picker', { cameraPermission: false, microphonePermission: false }],
       // The calendar takes its accent from the main colour.
       ['@react-native-community/datetimepicker', { android: { datePicker: { colorAccent: { light: '#192C57' } } } }],
+      // Native crash reports on Android, only in builds that send error reports. Gradle never
+      // uploads source maps by itself: that needs the network and the operator's token (see README).
+      ...(settings.errorReports.dsn ? [['@sentry/react-native/expo', { disableAutoUpload: true }] as [string, unknown]] : []),
     ],
     // The web build's manifest leaves the android section out, so the build number it shows travels here.
     extra: { buildSettings: settings, buildNumber: String(versionCode) },

@@ -15,6 +15,7 @@ const platformLibraries = [
   'expo-brightness',
   'expo-keep-awake',
   '@react-native-community/datetimepicker',
+  '@sentry/*',
 ];
 
 // The app names a platform service by its bare file and lets the bundler pick
@@ -54,6 +55,21 @@ module.exports = defineConfig([
     files: ['src/platform/**/*.ts', 'src/platform/**/*.tsx'],
     ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx'],
     rules: { 'no-restricted-imports': ['error', { patterns: [platformFiles] }] },
+  },
+  {
+    // The error-report SDK is used in this one file, which only builds sending reports load.
+    files: ['src/errorReports/SentryReports.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: platformLibraries.filter((name) => name !== '@sentry/*'), message: 'Use the wrapper in src/platform/.' },
+            platformFiles,
+          ],
+        },
+      ],
+    },
   },
   {
     files: ['src/Log.ts'],

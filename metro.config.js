@@ -7,7 +7,19 @@ const { readFileSync } = require('node:fs');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
-const config = getDefaultConfig(__dirname);
+// Builds that send error reports take the error-report SDK's Metro config: each
+// bundle gets a debug ID that ties it to its source map, and the SDK's web session
+// replay and feedback form are left out. Without an endpoint the default config stays.
+const sendsErrorReports = (process.env.MARBROOK_ERROR_REPORTS_DSN ?? '').trim() !== '';
+const config = sendsErrorReports
+  ? require('@sentry/react-native/metro').getSentryExpoConfig(__dirname, {
+      includeWebReplay: false,
+      includeWebFeedback: false,
+      injectReleaseForWeb: false,
+      optionsFile: false,
+      enableSourceContextInDevelopment: false,
+    })
+  : getDefaultConfig(__dirname);
 
 const settings = Object.keys(process.env)
   .filter((name) => name.startsWith('MARBROOK_'))
@@ -34,6 +46,14 @@ const carouselSource = path.resolve(path.dirname(require.resolve('react-native-r
 // gives it those two without the rest of ramda.
 const ramdaSubset = path.resolve(__dirname, 'metro', 'ramdaSubset.js');
 const htmlRenderer = `${path.sep}node_modules${path.sep}@native-html${path.sep}`;
+// The error-report SDK's web build takes its few names from react-native's index
+// through metro/reactNativeForSentry.js, not react-native-web's whole index.
+const reactNativeForSentry = path.resolve(__dirname, 'metro', 'reactNativeForSentry.js');
+const sentrySdk = `${path.sep}node_modules${path.sep}@sentry${path.sep}`;
+const reactNativeIndex = new Set(['react-native', 'react-native-web', 'react-native-web/dist/index']);
+// Without an endpoint, error reports are left out of the build altogether (see metro/noErrorReports.js).
+const errorReportsModule = path.resolve(__dirname, 'src', 'errorReports', 'ErrorReports.ts');
+const noErrorReports = path.resolve(__dirname, 'metro', 'noErrorReports.js');
 const upstreamResolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform === 'web' && moduleName === 'react-native-reanimated-carousel') {
@@ -42,7 +62,14 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === 'ramda' && context.originModulePath.includes(htmlRenderer)) {
     return { type: 'sourceFile', filePath: ramdaSubset };
   }
-  return (upstreamResolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+  if (platform === 'web' && reactNativeIndex.has(moduleName) && context.originModulePath.includes(sentrySdk)) {
+    return { type: 'sourceFile', filePath: reactNativeForSentry };
+  }
+  const resolution = (upstreamResolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+  if (!sendsErrorReports && resolution.type === 'sourceFile' && resolution.filePath === errorReportsModule) {
+    return { type: 'sourceFile', filePath: noErrorReports };
+  }
+  return resolution;
 };
 
 module.exports = config;

@@ -4,6 +4,7 @@ import { StyleSheet, Text } from 'react-native';
 
 import { ErrorBoundary, renderErrorMessage, renderErrorTitle } from './ErrorBoundary';
 import { colors } from '@/components/theme';
+import { errorReports } from '@/errorReports/ErrorReports';
 
 /** Throws while rendering for as long as `broken.now` says so. */
 const broken = { now: true, message: 'Maximum call stack size exceeded' };
@@ -112,4 +113,26 @@ test('a change of the reset keys tries the children again; the same keys do not'
   expect(screen.getByTestId('render-error')).toBeTruthy();
   fireEvent.press(screen.getByText('new route'));
   expect(screen.getByText('Screen home')).toBeTruthy();
+});
+
+test("a caught render error goes to the error reports with the boundary's name and the component stack; a named boundary notes its screen", () => {
+  const renderError = jest.spyOn(errorReports, 'renderError');
+  const screenShown = jest.spyOn(errorReports, 'screenShown');
+  try {
+    render(
+      <ErrorBoundary name="HomePage" actionLabel="Back to the dashboard" onAction={jest.fn()}>
+        <Screen />
+      </ErrorBoundary>,
+    );
+    expect(screen.getByTestId('render-error')).toBeTruthy();
+    expect(renderError).toHaveBeenCalledTimes(1);
+    const [error, name, componentStack] = renderError.mock.calls[0];
+    expect(error).toBeInstanceOf(RangeError);
+    expect(name).toBe('HomePage');
+    expect(componentStack).toContain('at ErrorBoundary');
+    expect(screenShown).toHaveBeenCalledWith('HomePage');
+  } finally {
+    renderError.mockRestore();
+    screenShown.mockRestore();
+  }
 });

@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { log } from '@/Log';
 import { MainButton } from '@/components/MainButton';
 import { colors } from '@/components/theme';
+import { errorReports } from '@/errorReports/ErrorReports';
 
 export const renderErrorTitle = 'Something went wrong';
 export const renderErrorMessage = 'This screen could not be shown.';
@@ -16,7 +17,7 @@ export interface ErrorBoundaryProps {
   onAction: () => void;
   /** When any of these changes (by identity) after an error, the children are tried again: a new route, a new session. */
   resetKeys?: readonly unknown[];
-  /** Names where the error happened in the console line. */
+  /** Names where the error happened in the console line and the error report: the screen, or "the app". */
   name?: string;
   message?: string;
   testID?: string;
@@ -33,7 +34,9 @@ function changed(before: readonly unknown[] = [], after: readonly unknown[] = []
 /**
  * Catches an error thrown while its children render, so one broken screen
  * never blanks the app: a plain message in the app's colours with one way on.
- * Only the error's short account is logged, never the props or the tree.
+ * Only the error's short account is logged, never the props or the tree; the
+ * error report (in builds that send them) carries the error, the boundary's
+ * name and the component stack, scrubbed.
  */
 export class ErrorBoundary extends Component<ErrorBoundaryProps, ErrorBoundaryState> {
   state: ErrorBoundaryState = { failed: false };
@@ -42,8 +45,13 @@ export class ErrorBoundary extends Component<ErrorBoundaryProps, ErrorBoundarySt
     return { failed: true };
   }
 
-  componentDidCatch(error: unknown, _info: ErrorInfo): void {
+  componentDidMount(): void {
+    if (this.props.name) errorReports.screenShown(this.props.name);
+  }
+
+  componentDidCatch(error: unknown, info: ErrorInfo): void {
     log(`Render error${this.props.name ? ' in ' + this.props.name : ''}:`, error);
+    errorReports.renderError(error, this.props.name ?? 'unnamed', info.componentStack ?? undefined);
   }
 
   componentDidUpdate(previous: ErrorBoundaryProps): void {

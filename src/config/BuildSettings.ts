@@ -8,6 +8,14 @@ export interface PushProjectOptions {
   storageBucket: string;
 }
 
+export interface ErrorReportSettings {
+  /** The operator's error-report endpoint (a Sentry DSN); empty: nothing is reported and the SDK never loads. */
+  dsn: string;
+  /** The app's version and this build's number, which name the release a report comes from. */
+  version: string;
+  buildNumber: string;
+}
+
 export interface BuildSettings {
   /** Scheme, host and port without a trailing "/"; empty on the web means the page's origin. */
   serverRootUrl: string;
@@ -20,6 +28,7 @@ export interface BuildSettings {
   youtubeUrl: string;
   /** The web build takes push from the stand-in server's development routes; off for any other server. */
   webPushStandIn: boolean;
+  errorReports: ErrorReportSettings;
 }
 
 function text(value: unknown): string {
@@ -30,6 +39,7 @@ export function readBuildSettings(extra: unknown): BuildSettings {
   const all = (extra && typeof extra === 'object' ? (extra as Record<string, unknown>).buildSettings : undefined) ?? {};
   const s = all as Record<string, unknown>;
   const push = (s.push && typeof s.push === 'object' ? s.push : {}) as Record<string, unknown>;
+  const errorReports = (s.errorReports && typeof s.errorReports === 'object' ? s.errorReports : {}) as Record<string, unknown>;
   return {
     serverRootUrl: text(s.serverRootUrl).replace(/\/+$/, ''),
     clientPassword: text(s.clientPassword),
@@ -45,6 +55,11 @@ export function readBuildSettings(extra: unknown): BuildSettings {
     instagramUrl: text(s.instagramUrl),
     youtubeUrl: text(s.youtubeUrl),
     webPushStandIn: s.webPushStandIn === true,
+    errorReports: {
+      dsn: text(errorReports.dsn).trim(),
+      version: text(errorReports.version),
+      buildNumber: text(errorReports.buildNumber),
+    },
   };
 }
 

@@ -23,6 +23,13 @@ export function buildSettingsFromEnvironment(env: NodeJS.ProcessEnv = process.en
     // Web builds only: push through the stand-in server's development routes.
     // Off unless asked for, so a web build pointed at a real server speaks its contract alone.
     webPushStandIn: env.MARBROOK_WEB_PUSH_STANDIN === '1',
+    errorReports: {
+      // The operator's error-report endpoint (a Sentry DSN). Empty: no reports, and the SDK is never loaded.
+      dsn: (env.MARBROOK_ERROR_REPORTS_DSN ?? '').trim(),
+      // Reports name the release they come from: the app's version and this build's number (the Android version code).
+      version: appVersion,
+      buildNumber: String(androidVersionCodeFromEnvironment(env)),
+    },
   };
 }
 

@@ -1,0 +1,9 @@
+/**
+ * Resolves once the app's first modules have all run: the entry starts error
+ * reports before the rest is evaluated, and the on-demand loader is set up by
+ * modules further on. On the phone the SDK is inside the app's one bundle, so
+ * that is all it waits for.
+ */
+export function whenStarted(): Promise<void> {
+  return Promise.resolve();
+}
