@@ -116,7 +116,7 @@ withEndpoint(
     const byProbe = (name: string) => receiver.events().find((event) => (event.exception?.values?.at(-1)?.value ?? '').startsWith(name + ' probe'));
 
     const render = byProbe('render');
-    expect(render?.tags).toMatchObject({ kind: 'render', screen: 'CustCustPointsHistoryPage' });
+    expect(render?.tags).toMatchObject({ kind: 'render', screen: 'PointsHistory' });
     const uncaught = byProbe('timer');
     expect(uncaught?.exception?.values?.at(-1)?.value).toBe('timer probe: no card [number] for [e-mail]');
     const rejection = byProbe('rejection');
@@ -139,7 +139,7 @@ withEndpoint(
     const trail = receiver.events().flatMap((event) => (event.breadcrumbs as { category?: string; message?: string }[] | undefined) ?? []);
     expect(trail.length).toBeGreaterThan(0);
     expect(trail.every((crumb) => crumb.category === 'screen')).toBe(true);
-    expect(trail.map((crumb) => crumb.message)).toContain('HomePage');
+    expect(trail.map((crumb) => crumb.message)).toContain('Dashboard');
   },
 );
 

@@ -120,7 +120,7 @@ test("a caught render error goes to the error reports with the boundary's name a
   const screenShown = jest.spyOn(errorReports, 'screenShown');
   try {
     render(
-      <ErrorBoundary name="HomePage" actionLabel="Back to the dashboard" onAction={jest.fn()}>
+      <ErrorBoundary name="Dashboard" actionLabel="Back to the dashboard" onAction={jest.fn()}>
         <Screen />
       </ErrorBoundary>,
     );
@@ -128,9 +128,9 @@ test("a caught render error goes to the error reports with the boundary's name a
     expect(renderError).toHaveBeenCalledTimes(1);
     const [error, name, componentStack] = renderError.mock.calls[0];
     expect(error).toBeInstanceOf(RangeError);
-    expect(name).toBe('HomePage');
+    expect(name).toBe('Dashboard');
     expect(componentStack).toContain('at ErrorBoundary');
-    expect(screenShown).toHaveBeenCalledWith('HomePage');
+    expect(screenShown).toHaveBeenCalledWith('Dashboard');
   } finally {
     renderError.mockRestore();
     screenShown.mockRestore();

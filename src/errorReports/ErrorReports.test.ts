@@ -50,8 +50,8 @@ test('with no endpoint nothing is loaded, no handler is installed and reports go
   const handlers = fakeHold();
   const reports = new ErrorReports(loader.load, handlers.hold);
   await reports.start(off);
-  reports.renderError(new Error('boom'), 'HomePage');
-  reports.screenShown('HomePage');
+  reports.renderError(new Error('boom'), 'Dashboard');
+  reports.screenShown('Dashboard');
   expect(loader.load).not.toHaveBeenCalled();
   expect(handlers.hold).not.toHaveBeenCalled();
   expect(seen).toEqual([]);
@@ -65,9 +65,9 @@ test('what happens while the SDK loads is handed over in order once it is there,
   const started = reports.start(on);
   expect(handlers.hold).toHaveBeenCalledTimes(1);
 
-  reports.screenShown('LoginPage');
+  reports.screenShown('Login');
   handlers.raise({ kind: 'uncaught', error: new Error('timer threw') });
-  reports.renderError(new Error('render threw'), 'LoginPage', '\n    at LoginScreen');
+  reports.renderError(new Error('render threw'), 'Login', '\n    at LoginScreen');
   handlers.raise({ kind: 'unhandled rejection', error: new Error('promise rejected') });
   expect(seen).toEqual([]);
 
@@ -75,17 +75,17 @@ test('what happens while the SDK loads is handed over in order once it is there,
   await started;
   expect(loader.started).toEqual([on]);
   expect(seen).toEqual([
-    ['screen', 'LoginPage'],
+    ['screen', 'Login'],
     ['uncaught', 'timer threw'],
-    ['render', 'render threw', 'LoginPage', '\n    at LoginScreen'],
+    ['render', 'render threw', 'Login', '\n    at LoginScreen'],
     ['unhandled rejection', 'promise rejected'],
   ]);
   expect(handlers.released).toHaveBeenCalledTimes(1);
 
   // From now on the SDK's own handlers see failures; reports made here go straight to it.
   handlers.raise({ kind: 'uncaught', error: new Error('after') });
-  reports.renderError(new Error('later'), 'HomePage');
-  expect(seen.slice(4)).toEqual([['render', 'later', 'HomePage', undefined]]);
+  reports.renderError(new Error('later'), 'Dashboard');
+  expect(seen.slice(4)).toEqual([['render', 'later', 'Dashboard', undefined]]);
 
   // Starting again changes nothing.
   await reports.start(on);
@@ -116,7 +116,7 @@ test('an SDK that cannot load leaves the app as it was: nothing held, nothing se
     await started;
     expect(handlers.released).toHaveBeenCalledTimes(1);
     expect(log).toHaveBeenCalledWith('Error reports could not start:', 'chunk failed');
-    expect(() => reports.renderError(new Error('later'), 'HomePage')).not.toThrow();
+    expect(() => reports.renderError(new Error('later'), 'Dashboard')).not.toThrow();
   } finally {
     log.mockRestore();
   }
@@ -135,7 +135,7 @@ test('a reporter that throws does not turn a report into a failure of its own', 
   await reports.start(on);
   const log = jest.spyOn(console, 'log').mockImplementation(() => {});
   try {
-    expect(() => reports.renderError(new Error('x'), 'HomePage')).not.toThrow();
+    expect(() => reports.renderError(new Error('x'), 'Dashboard')).not.toThrow();
     expect(log).toHaveBeenCalledWith('An error report could not be made:', 'SDK broke');
   } finally {
     log.mockRestore();

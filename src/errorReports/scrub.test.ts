@@ -83,9 +83,9 @@ describe('scrubValue', () => {
 
 describe('scrubBreadcrumb', () => {
   test('a screen name is kept, without any data', () => {
-    expect(scrubBreadcrumb({ category: 'screen', message: 'HomePage', data: { card: '3001122334' }, level: 'info' })).toEqual({
+    expect(scrubBreadcrumb({ category: 'screen', message: 'Dashboard', data: { card: '3001122334' }, level: 'info' })).toEqual({
       category: 'screen',
-      message: 'HomePage',
+      message: 'Dashboard',
       level: 'info',
     });
   });
@@ -129,17 +129,17 @@ describe('scrubEvent', () => {
       ],
     },
     breadcrumbs: [
-      { category: 'screen', message: 'HomePage' },
+      { category: 'screen', message: 'Dashboard' },
       { category: 'console', message: 'Bearer ' + token },
     ],
-    extra: { body: '{"password":"Gold2026"}', screen: 'HomePage' },
+    extra: { body: '{"password":"Gold2026"}', screen: 'Dashboard' },
     contexts: {
       trace: { trace_id: '0af7651916cd43dd8448eb211c80319c', span_id: 'b7ad6b7169203331' },
       os: { name: 'Android', version: '15' },
       device: { name: "Ayesha's phone", model: 'Pixel' },
       react: { componentStack: '\n at Dashboard' },
     },
-    tags: { screen: 'HomePage', email: 'ayesha.khan@marbrook.example' },
+    tags: { screen: 'Dashboard', email: 'ayesha.khan@marbrook.example' },
     request: {
       url: 'http://127.0.0.1:8080/?email=ayesha.khan@marbrook.example',
       headers: { Authorization: 'Bearer ' + token },
@@ -163,9 +163,9 @@ describe('scrubEvent', () => {
       colno: 3400,
       function: 'formatAmount',
     });
-    expect(scrubbed.breadcrumbs).toEqual([{ category: 'screen', message: 'HomePage' }]);
-    expect(scrubbed.tags).toEqual({ screen: 'HomePage', email: removed });
-    expect(scrubbed.extra).toEqual({ body: removed, screen: 'HomePage' });
+    expect(scrubbed.breadcrumbs).toEqual([{ category: 'screen', message: 'Dashboard' }]);
+    expect(scrubbed.tags).toEqual({ screen: 'Dashboard', email: removed });
+    expect(scrubbed.extra).toEqual({ body: removed, screen: 'Dashboard' });
     expect(scrubbed.contexts).toEqual({
       trace: { trace_id: '0af7651916cd43dd8448eb211c80319c', span_id: 'b7ad6b7169203331' },
       os: { name: 'Android', version: '15' },
