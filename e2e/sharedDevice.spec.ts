@@ -30,6 +30,7 @@ test('a sign-out in another tab takes this tab to the sign-in form; nothing of t
 
   await signOut(other);
 
+  await page.bringToFront();
   await expect(page.getByTestId('login-submit')).toBeVisible();
   await expect(page.getByTestId('home-page')).toHaveCount(0);
   await expect(page.getByText(ayesha.name)).toHaveCount(0);
@@ -55,12 +56,14 @@ test("another customer signed in in another tab: this tab leaves its customer fo
   await expect(other.getByTestId('login-form')).toBeVisible();
   const from = server.requests().length;
 
+  await other.bringToFront();
   await other.getByTestId('login-email').fill(bilal.email);
   await other.getByTestId('login-password').fill(bilal.password);
   await other.getByTestId('login-submit').click();
   await expect(other.getByTestId('home-holder-name')).toHaveText(bilal.name);
 
-  // This tab follows the file: through the sign-in screen to Bilal's card, never back to Ayesha's.
+  // Back in the first tab, it has followed the file: through the sign-in screen to Bilal's card, never back to Ayesha's.
+  await page.bringToFront();
   await expect(page.getByTestId('home-holder-name')).toHaveText(bilal.name);
   await expect(page.getByText(ayesha.name)).toHaveCount(0);
   await page.getByTestId('home-menu-button').click();
@@ -80,4 +83,46 @@ test("another customer signed in in another tab: this tab leaves its customer fo
   expect(tokens.length).toBeGreaterThanOrEqual(2);
   for (const request of tokens) expect(request.body).toContain(`username=${bilal.card}&`);
   await expectAccessible(page, 'the card after following another tab');
+});
+
+test("one phone, two customers: Bilal signing in while /LoyaltyCard answers 500 never gets Ayesha's cached card", async ({ page, server }) => {
+  await signIn(page, ayesha);
+  // Her next start finds the server out of reach: her card is offered, and the dialog dismissed.
+  server.setFault({ path: '/token', drop: true });
+  await openApp(page);
+  await expect(page.getByTestId('offline-dialog')).toBeVisible();
+  server.clearFaults('/token');
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('offline-dialog')).toHaveCount(0);
+  await expect(page.getByTestId('link-view-card')).toBeVisible();
+
+  const from = server.requests().length;
+  server.setFault({ path: '/api/loyalty/LoyaltyCard', status: 500, times: 1 });
+  await page.getByTestId('login-email').fill(bilal.email);
+  await page.getByTestId('login-password').fill(bilal.password);
+  await page.getByTestId('login-submit').click();
+
+  // The file's card is not his: the alert, neither her dashboard nor her card offered.
+  await expect(page.getByRole('dialog', { name: 'No internet connection or network failure.' })).toBeVisible();
+  await expect(page.getByTestId('offline-view-card')).toHaveCount(0);
+  await expect(page.getByTestId('home-page')).toHaveCount(0);
+  await expect(page.getByTestId('registration-profile-page')).toHaveCount(0);
+  await page.getByTestId('alert-ok').click();
+  await expect(page.getByTestId('link-view-card')).toHaveCount(0);
+
+  // The server answers again: his own dashboard and card.
+  await page.getByTestId('login-submit').click();
+  await expect(page.getByTestId('home-holder-name')).toHaveText(bilal.name);
+  await page.getByTestId('home-menu-button').click();
+  await page.getByTestId('menu-myCard').click();
+  await expect(page.getByTestId('card-holder-name')).toHaveText(bilal.name);
+  await expect(page.getByText(ayesha.card)).toHaveCount(0);
+
+  const sent = server
+    .requests()
+    .slice(from)
+    .filter((request) => !request.path.startsWith('/dev/'));
+  expect(sent.map((request) => request.path)).toContain('/api/login/RegisterDeviceToken');
+  for (const request of sent) expect(request.body, request.path).not.toContain(ayesha.card);
+  expect(JSON.parse((await cachedCard(page)) ?? '{}').CardNumber).toBe(bilal.card);
 });
