@@ -169,6 +169,40 @@ describe('loadProfile', () => {
     expect(await fileNames()).toEqual([]);
   });
 
+  test.each([401, 500])('status %i falls back to the file when it holds the number signed in for', async (status) => {
+    await writeFile(profilePath, cachedCardFile, 'utf8');
+    harness.server.respondWith({ status, body: '' });
+
+    const card = await api.profile.loadProfile('3009998887');
+
+    expect(card.cardNumber).toBe('3009998887');
+    expect(card.customer.firstName).toBe('Bilal');
+    expect((await fileBytes()).toString('utf8')).toBe(cachedCardFile);
+  });
+
+  test.each([401, 500])('status %i with the file holding another card fails like an unreadable reply; the file stays', async (status) => {
+    await writeFile(profilePath, cachedCardFile, 'utf8');
+    harness.server.respondWith({ status, body: '' });
+
+    await expect(api.profile.loadProfile('3001122334')).rejects.toMatchObject({ kind: 'unreadable' });
+
+    await ProfileRepository.fileWorkSettled();
+    expect((await fileBytes()).toString('utf8')).toBe(cachedCardFile);
+  });
+
+  test.each<[string, string | null]>([
+    ['no file', null],
+    ['an unreadable file', '{"CardNumber":"30011'],
+    ['a file whose card has no number', '{"CardNumber":"","Customer":{"Address":{}}}'],
+  ])('status 500 with %s is no "no card" for a number signed in for: it fails', async (_case, content) => {
+    if (content !== null) await writeFile(profilePath, content, 'utf8');
+    harness.server.respondWith({ status: 500, body: '' });
+
+    await expect(api.profile.loadProfile('3001122334')).rejects.toMatchObject({ kind: 'refused' });
+
+    expect(await fileNames()).toEqual(content === null ? [] : ['custProfile.json']);
+  });
+
   test('a null reply gives an empty card and touches neither the file nor current', async () => {
     await writeFile(profilePath, cachedCardFile, 'utf8');
     const before = someCurrentCard();

@@ -40,11 +40,12 @@ export class ProfileRepository {
   /**
    * The card of the token's customer from the server; the device copy when the
    * server refuses. `signedInFor` is the number the token was asked for: a
-   * record of another card is unreadable and never reaches the device.
+   * record of another card is unreadable and never reaches the device, and
+   * the device copy stands in only when it is that number's.
    */
   async loadProfile(signedInFor?: string): Promise<LoyaltyCardModel> {
     const reply = await sendRequest(this.loyaltyRootUrl + '/LoyaltyCard', { headers: authorisedJsonHeaders(this.token()), body: '' });
-    if (!reply.ok) return this.loadProfileFromLocal();
+    if (!reply.ok) return this.fallBackToLocal(signedInFor);
     const card = readReply(reply, (value) => (value === null ? null : LoyaltyCardModel.fromJson(value)));
     if (card === null) return new LoyaltyCardModel();
     if (signedInFor !== undefined && card.cardNumber !== '' && card.cardNumber !== signedInFor) {
@@ -53,6 +54,17 @@ export class ProfileRepository {
     // Not awaited: the caller goes on with the card while it is saved.
     this.updateLocalProfile(card).catch(() => log('Failed to save the profile.'));
     return card;
+  }
+
+  /**
+   * A refusal is not the server saying there is no card: without a device copy
+   * of the number signed in for (none, or another customer's) the load fails.
+   */
+  private async fallBackToLocal(signedInFor: string | undefined): Promise<LoyaltyCardModel> {
+    const card = await this.loadProfileFromLocal();
+    if (signedInFor === undefined || card.cardNumber === signedInFor) return card;
+    if (card.cardNumber === '') throw new ServiceFailure('refused', 'The card was refused and the device holds none.');
+    throw new ServiceFailure('unreadable', 'The device copy is not the card signed in for.');
   }
 
   /** The device copy; an empty card when there is none or it cannot be read. Never fails. */

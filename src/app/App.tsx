@@ -22,6 +22,7 @@ import { SplashScreen } from '@/features/splash/SplashScreen';
 import { installSystemBack } from './SystemBack';
 import { LoginScreen } from '@/features/signIn/LoginScreen';
 import { useSessionPart } from '@/session/useSession';
+import { followProfileFile } from '@/session/followProfileFile';
 import { signedInScreens } from './SignedInScreens';
 import { GestureRoot } from '@/platform/GestureRoot';
 import { safeAreaAtStart } from '@/platform/SafeAreaStart';
@@ -76,8 +77,10 @@ export function App() {
   const [generation, setGeneration] = useState(0);
   useEffect(() => installSystemBack(navigatorBack), []);
   // The signed-in screens are fetched at the first touch of the page or once a sign-in begins.
-  const { session } = useServices();
+  const { session, api } = useServices();
   useEffect(() => signedInScreens.followSession(session), [session]);
+  // Another tab that signs in another customer, or signs out, takes this one to the sign-in screen.
+  useEffect(() => followProfileFile(session, api.profile), [session, api]);
   const [safeArea] = useState(safeAreaAtStart);
 
   return (

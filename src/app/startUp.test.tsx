@@ -83,3 +83,77 @@ test('the waiting start-up holds back until the set-up is done', async () => {
   await started;
   expect(done).toBe(true);
 });
+
+describe('a push token that comes after the ten-second wait', () => {
+  function lateFirebase() {
+    let deliver: (token: string) => void = () => {};
+    let fail: (error: Error) => void = () => {};
+    const api = firebaseWith(
+      () =>
+        new Promise<string>((resolve, reject) => {
+          deliver = resolve;
+          fail = reject;
+        }),
+    );
+    return { api, deliver: (token: string) => deliver(token), fail: (error: Error) => fail(error) };
+  }
+
+  async function givenUpOn(api: PushNotifications): Promise<void> {
+    jest.useFakeTimers();
+    let done = false;
+    void startUp({ session, push: api }).then(() => (done = true));
+    await jest.advanceTimersByTimeAsync(10000);
+    expect(done).toBe(true);
+    expect(session.current.deviceToken).toBe('');
+  }
+
+  test('is kept in the session when it comes', async () => {
+    const late = lateFirebase();
+    await givenUpOn(late.api);
+
+    late.deliver('push-token-late');
+    await jest.advanceTimersByTimeAsync(0);
+
+    expect(session.current.deviceToken).toBe('push-token-late');
+    expect(log).toHaveBeenCalledWith('Notifications are not available:', expect.any(String));
+  });
+
+  test('is kept while a customer is signed in, for the next sign-in', async () => {
+    const late = lateFirebase();
+    await givenUpOn(late.api);
+    session.signingIn('3001122334');
+    session.signedIn(session.current.card);
+
+    late.deliver('push-token-late');
+    await jest.advanceTimersByTimeAsync(0);
+
+    expect(session.current.deviceToken).toBe('push-token-late');
+  });
+
+  test('is not kept after a sign-out, which would have cleared one that came in time', async () => {
+    const late = lateFirebase();
+    await givenUpOn(late.api);
+    session.signingIn('3001122334');
+    session.signedIn(session.current.card);
+    session.signedOut();
+
+    late.deliver('push-token-late');
+    await jest.advanceTimersByTimeAsync(0);
+
+    expect(session.current.deviceToken).toBe('');
+  });
+
+  test.each<[string, (late: ReturnType<typeof lateFirebase>) => void]>([
+    ['comes empty', (late) => late.deliver('')],
+    ['fails', (late) => late.fail(new Error('SERVICE_NOT_AVAILABLE'))],
+  ])('leaves the session as it was when it %s', async (_case, settle) => {
+    const late = lateFirebase();
+    await givenUpOn(late.api);
+    const before = session.current;
+
+    settle(late);
+    await jest.advanceTimersByTimeAsync(0);
+
+    expect(session.current).toBe(before);
+  });
+});

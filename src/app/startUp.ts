@@ -22,16 +22,16 @@ export function waitForScreenSize(pollMs = 10): Promise<void> {
 // that neither answers nor fails is given up on after this long.
 const notificationSetUpLimitMs = 10000;
 
+type PushSession = Pick<Session, 'deviceTokenReceived' | 'subscribe' | 'current'>;
+
 /**
  * The start-up steps in their order; push failures are logged and the app goes
  * on. Where the push set-up is not the phone's own (the web's stand-in), it
  * runs alongside the first screen instead of before it. The installation's
- * push token goes into the given session.
+ * push token goes into the given session, even when it comes after start-up
+ * stopped waiting for it.
  */
-export async function startUp(
-  services: { session: Pick<Session, 'deviceTokenReceived'>; push: PushNotifications },
-  waitForPush = pushSetUpHoldsStartUp,
-): Promise<void> {
+export async function startUp(services: { session: PushSession; push: PushNotifications }, waitForPush = pushSetUpHoldsStartUp): Promise<void> {
   await waitForScreenSize();
   try {
     await lockPortrait();
@@ -42,18 +42,47 @@ export async function startUp(
   if (waitForPush) await pushSetUp;
 }
 
-async function setUpPush(firebase: PushNotifications, session: Pick<Session, 'deviceTokenReceived'>): Promise<void> {
+async function setUpPush(firebase: PushNotifications, session: PushSession): Promise<void> {
   try {
     await firebase.initializeApp();
-    session.deviceTokenReceived((await withLimit(firebase.initNotifications(), notificationSetUpLimitMs)) ?? '');
+    const notifications = firebase.initNotifications();
+    const token = await withLimit(notifications, notificationSetUpLimitMs);
+    if (token === timedOut) {
+      keepLateToken(notifications, session);
+      throw new Error('no answer from the push service');
+    }
+    session.deviceTokenReceived(token ?? '');
   } catch (error) {
     log('Notifications are not available:', error);
   }
 }
 
-function withLimit<T>(work: Promise<T>, ms: number): Promise<T | void> {
+/**
+ * A token that comes after the wait is recorded when it comes, so the next
+ * sign-in to the dashboard registers it, as it would one that came in time;
+ * unless the customer signed out meanwhile, which would have cleared that one.
+ */
+function keepLateToken(notifications: Promise<string>, session: PushSession): void {
+  let signedIn = session.current.signedIn;
+  let signedOutMeanwhile = false;
+  const stop = session.subscribe(() => {
+    if (signedIn && !session.current.signedIn) signedOutMeanwhile = true;
+    signedIn = session.current.signedIn;
+  });
+  notifications.then(
+    (token) => {
+      stop();
+      if (token && !signedOutMeanwhile) session.deviceTokenReceived(token);
+    },
+    () => stop(),
+  );
+}
+
+const timedOut = Symbol('timed out');
+
+function withLimit<T>(work: Promise<T>, ms: number): Promise<T | typeof timedOut> {
   return new Promise((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error('no answer from the push service')), ms);
+    const timer = setTimeout(() => resolve(timedOut), ms);
     work.then(
       (value) => {
         clearTimeout(timer);

@@ -352,15 +352,29 @@ describe('manual sign-in', () => {
     expect(state.offlineDialogShown).toBe(false);
   });
 
-  test.each<[string, boolean, 'offline' | 'alert']>([
-    ['without a cached card', false, 'alert'],
-    ['with a cached card of another number', true, 'offline'],
-  ])('a token failure %s', async (_, withCache, shown) => {
-    const cached = withCache ? await cacheCard(otherNumber) : undefined;
+  /** Signs in by the form; a cached card's automatic sign-in has failed first, and its dialog was dismissed. */
+  async function signInAfterCache(nav: Recorder, cached: string | null) {
+    const state = track(await formState(nav));
+    if (cached !== null) {
+      expect(state.offlineDialogShown).toBe(true);
+      state.closeOfflineDialog();
+    }
+    state.onEmailChanged('ayesha@example.pk');
+    state.onPasswordChanged('secret12');
+    await state.onClickLogin();
+    return state;
+  }
+
+  test.each<[string, string | null, 'offline' | 'alert']>([
+    ['without a cached card', null, 'alert'],
+    ['with a cached card of this number', number, 'offline'],
+    ['with a cached card of another number', otherNumber, 'alert'],
+  ])('a token failure %s', async (_, cachedNumber, shown) => {
+    const cached = cachedNumber !== null ? await cacheCard(cachedNumber) : undefined;
     server.routes.set('/api/login/GetLoyaltyUserCardNumber', { body: JSON.stringify(number) });
     server.routes.set('/token', { status: 400, body: '{"error":"invalid_grant"}' });
     const nav = recorder();
-    const state = await signIn(nav);
+    const state = await signInAfterCache(nav, cachedNumber);
     expect(session.current.cardNumber).toBe(number);
     expect(state.loading).toBe(false);
     if (shown === 'offline') {
@@ -369,16 +383,18 @@ describe('manual sign-in', () => {
       state.onClickViewCard();
       expect(nav.offline[0].toJson()).toEqual(cached!.toJson());
       // The offline card's barcode is drawn from the card held, which must still be the cached one.
-      expect(session.current.card.cardNumber).toBe(otherNumber);
+      expect(session.current.card.cardNumber).toBe(number);
     } else {
+      // Only the card of the number being signed in is offered: another customer's never is.
       expect(state.offlineDialogShown).toBe(false);
       expect(state.alertMessage).toBe('No internet connection or network failure.');
+      expect(state.showsViewCardLink).toBe(false);
     }
+    expect(nav.home).toHaveLength(0);
   });
 
   test.each<[string, Reply]>([
     ['answered with a card without a number', { body: cardJson('') }],
-    ['refused with no file to fall back on', { status: 500, body: '' }],
     ['answered null', { body: 'null' }],
   ])('a profile %s leads to registration with a new Bronze card for the number', async (_, reply) => {
     server.routes.set('/api/login/GetLoyaltyUserCardNumber', { body: JSON.stringify(number) });
@@ -394,18 +410,65 @@ describe('manual sign-in', () => {
     expect(server.paths()).not.toContain('/api/loyalty/AppInitialization');
   });
 
-  test.each<[string, boolean, 'offline' | 'alert']>([
-    ['without a cached card', false, 'alert'],
-    ['with a cached card', true, 'offline'],
-  ])('a profile transport failure %s', async (_, withCache, shown) => {
-    if (withCache) await cacheCard(otherNumber);
+  test.each<[string, Reply, string | null]>([
+    ['refused with no file to fall back on', { status: 500, body: '' }, null],
+    ['refused with the file holding another card', { status: 500, body: '' }, otherNumber],
+    ['refused with 401 and the file holding another card', { status: 401, body: '' }, otherNumber],
+  ])('a profile %s is no "no card": no registration, no other card', async (_, reply, cachedNumber) => {
+    if (cachedNumber !== null) await cacheCard(cachedNumber);
+    server.routes.set('/api/login/GetLoyaltyUserCardNumber', { body: JSON.stringify(number) });
+    server.routes.set('/token', cachedNumber === null ? tokenReply : { status: 503, body: '' });
+    const nav = recorder();
+    const state = track(await formState(nav));
+    if (cachedNumber !== null) state.closeOfflineDialog();
+    server.routes.set('/token', tokenReply);
+    server.routes.set('/api/loyalty/LoyaltyCard', reply);
+    const from = server.requests.length;
+    state.onEmailChanged('ayesha@example.pk');
+    state.onPasswordChanged('secret12');
+    await state.onClickLogin();
+    expect(nav.registration).toHaveLength(0);
+    expect(nav.home).toHaveLength(0);
+    expect(state.loading).toBe(false);
+    expect(state.offlineDialogShown).toBe(false);
+    expect(state.showsViewCardLink).toBe(false);
+    expect(state.alertMessage).toBe('No internet connection or network failure.');
+    expect(server.paths()).not.toContain('/api/loyalty/AppInitialization');
+    // Every request of this sign-in names the number signed in, never the file's.
+    for (const request of server.requests.slice(from)) if (cachedNumber !== null) expect(request.text).not.toContain(cachedNumber);
+    expect(session.current.cardNumber).toBe(number);
+  });
+
+  test.each<[string, string | null, 'offline' | 'alert']>([
+    ['without a cached card', null, 'alert'],
+    ['with a cached card of this number', number, 'offline'],
+    ['with a cached card of another number', otherNumber, 'alert'],
+  ])('a profile transport failure %s', async (_, cachedNumber, shown) => {
+    if (cachedNumber !== null) await cacheCard(cachedNumber);
     server.routes.set('/api/login/GetLoyaltyUserCardNumber', { body: JSON.stringify(number) });
     server.routes.set('/token', tokenReply);
     server.routes.set('/api/loyalty/LoyaltyCard', { drop: true });
-    const state = await signIn(recorder());
+    const state = await signInAfterCache(recorder(), cachedNumber);
     expect(state.loading).toBe(false);
     expect(state.offlineDialogShown).toBe(shown === 'offline');
     expect(state.alertMessage).toBe(shown === 'alert' ? 'No internet connection or network failure.' : null);
+  });
+
+  test("a profile refused with the file holding this number goes on with the file's card", async () => {
+    const cached = await cacheCard(number);
+    server.routes.set('/token', { status: 503, body: '' });
+    const nav = recorder();
+    const state = track(await formState(nav));
+    state.closeOfflineDialog();
+    server.routes.set('/api/login/GetLoyaltyUserCardNumber', { body: JSON.stringify(number) });
+    serveHappyChain(server);
+    server.routes.set('/api/loyalty/LoyaltyCard', { status: 500, body: '' });
+    state.onEmailChanged('ayesha@example.pk');
+    state.onPasswordChanged('secret12');
+    await state.onClickLogin();
+    expect(nav.home).toHaveLength(1);
+    expect(nav.home[0].toJson()).toEqual(cached.toJson());
+    expect(session.current.cardNumber).toBe(number);
   });
 
   test.each<[string, Reply]>([
@@ -756,6 +819,28 @@ describe('registration after a valid code', () => {
     // Had the chain gone on, the profile would have been asked for as soon as the token arrived.
     expect(profileLoads).not.toHaveBeenCalled();
     expect(server.paths()).not.toContain('/api/loyalty/LoyaltyCard');
+  });
+
+  test.each<[string, string | null]>([
+    ['with no file', null],
+    ['with the file holding another card', otherNumber],
+  ])('a profile refused after a valid code (%s) gives the alert, not the registration form', async (_, cachedNumber) => {
+    if (cachedNumber !== null) await cacheCard(cachedNumber);
+    serveValidCode({ body: accountJson({}) });
+    server.routes.set('/token', cachedNumber === null ? tokenReply : { status: 503, body: '' });
+    const nav = recorder();
+    const state = track(await codeRequested(nav, server, 'signUp'));
+    if (cachedNumber !== null) state.closeOfflineDialog();
+    server.routes.set('/token', tokenReply);
+    server.routes.set('/api/loyalty/LoyaltyCard', { status: 500, body: '' });
+    typeCode(state, '111111');
+    await state.onClickNext();
+    expect(nav.registration).toHaveLength(0);
+    expect(nav.home).toHaveLength(0);
+    expect(state.alertMessage).toBe('No internet connection or network failure.');
+    expect(state.offlineDialogShown).toBe(false);
+    expect(state.loading).toBe(false);
+    expect(session.current.cardNumber).toBe(number);
   });
 
   test('a token failure after a valid code gives the alert, never the offline dialog', async () => {

@@ -55,6 +55,8 @@ export class LoginState extends ScreenState {
   /** The sign-in chain from the screen's card number, as every way in ends. */
   private readonly chain = (cardNumber: string) => {
     this.cardNumber = cardNumber;
+    // Another customer's card is not offered to the one signing in now, by the dialog or the form's link.
+    if (!this.holdsCardForOffline()) this.offlineCardOffered = false;
     return startSignInChain(this, this.services, { cardNumber, account: this.account, holdsCardForOffline: this.holdsCardForOffline() });
   };
 
@@ -107,9 +109,9 @@ export class LoginState extends ScreenState {
     }
   }
 
-  /** A card record with a number is held, and a number is being signed in. */
+  /** A card record is held for the number being signed in: the one card the offline dialog may offer. */
   holdsCardForOffline(): boolean {
-    return !!this.loyaltyCard && this.loyaltyCard.cardNumber !== '' && this.cardNumber !== '';
+    return !!this.loyaltyCard && this.cardNumber !== '' && this.loyaltyCard.cardNumber === this.cardNumber;
   }
 
   // ---- sign-in form ----
