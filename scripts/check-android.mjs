@@ -10,13 +10,16 @@ import { createRequire } from 'node:module';
 import path from 'node:path';
 import UPNG from 'upng-js';
 
-import { cardLinkPath, cardLinkUrl, cardShortcutLabel, linkScheme } from '../src/app/cardLinkAddress.ts';
-
 const { XML } = createRequire(import.meta.url)('expo/config-plugins');
 
 // Colour-table entry 20, the main colour (src/components/colorTable.ts).
 const mainColour = '#192C57';
 const splashWhite = '#FFFFFF';
+// What the launcher shortcut shows and opens (src/app/cardLinkAddress.ts), stated here on their own.
+const linkScheme = 'marbrook';
+const cardLinkPath = 'card';
+const cardLinkUrl = 'marbrook://card';
+const cardShortcutLabel = 'My Card';
 
 function fail(message) {
   console.error('Android check failed: ' + message);
