@@ -1,5 +1,5 @@
-// The card's address, read by the app's link handling, the app config (the
-// launcher shortcut) and the Android check; plain values, so Node loads it as it is.
+// The card's address, read by the app's link handling and by the app config
+// (the launcher shortcut); plain values, so the app config loads it as it is.
 
 /** The app's link scheme (the app config's `scheme`). */
 export const linkScheme = 'marbrook';
