@@ -110,6 +110,8 @@ describe('started by the card link', () => {
     startedWith(cardLinkUrl);
     server({ cached: cachedCard(), reachable: true });
     render(<App />);
+    // The navigator's link options hold back no frame: the splash is the first one.
+    expect(screen.getByTestId('splash-screen')).toBeTruthy();
     await wait(splashMs - 100);
     expect(screen.getByTestId('splash-screen')).toBeTruthy();
     expect(services.api.login.generateToken).not.toHaveBeenCalled();
