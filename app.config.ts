@@ -2,6 +2,7 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { cardLinkUrl, cardShortcutLabel, linkScheme } from './src/app/cardLinkAddress.ts';
 import { androidVersionCodeFromEnvironment, appVersion, buildSettingsFromEnvironment } from './src/config/EnvironmentSettings.ts';
 
 const androidPackage = 'com.marbrook.loyalty';
@@ -41,7 +42,8 @@ export default ({ config, projectRoot }: ConfigContext & { projectRoot?: string 
     slug: 'marbrook-loyalty',
     version: appVersion,
     orientation: 'portrait',
-    scheme: 'marbrook',
+    // Android answers every link of the scheme; the app itself takes only the card's (src/app/cardLink.ts).
+    scheme: linkScheme,
     // Applied on Android by expo-system-ui.
     userInterfaceStyle: 'light',
     icon: './assets/images/icon.png',
@@ -80,6 +82,8 @@ export default ({ config, projectRoot }: ConfigContext & { projectRoot?: string 
       // Native crash reports on Android, only in builds that send error reports. Gradle never
       // uploads source maps by itself: that needs the network and the operator's token (see README).
       ...(settings.errorReports.dsn ? [['@sentry/react-native/expo', { disableAutoUpload: true }] as [string, unknown]] : []),
+      // A long press on the app icon offers the card, through its link.
+      ['./plugins/withLauncherShortcuts.js', { shortcuts: [{ id: 'card', label: cardShortcutLabel, url: cardLinkUrl }] }],
     ],
     // The web build's manifest leaves the android section out, so the build number it shows travels here.
     extra: { buildSettings: settings, buildNumber: String(versionCode) },

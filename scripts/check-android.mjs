@@ -2,15 +2,24 @@
 // the app in portrait, asks for the notification permission, and carries the
 // launcher icon, the adaptive icon with its monochrome layer (Android 13's
 // themed icons) and a native splash that looks like the first frame of the
-// app's own splash screen (plain white).
+// app's own splash screen (plain white); the launcher shortcut "My Card" and
+// the link it opens reach the generated project.
 import { execFileSync } from 'node:child_process';
 import { copyFileSync, existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync, symlinkSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import path from 'node:path';
 import UPNG from 'upng-js';
+
+const { XML } = createRequire(import.meta.url)('expo/config-plugins');
 
 // Colour-table entry 20, the main colour (src/components/colorTable.ts).
 const mainColour = '#192C57';
 const splashWhite = '#FFFFFF';
+// What the launcher shortcut shows and opens (src/app/cardLinkAddress.ts), stated here on their own.
+const linkScheme = 'marbrook';
+const cardLinkPath = 'card';
+const cardLinkUrl = 'marbrook://card';
+const cardShortcutLabel = 'My Card';
 
 function fail(message) {
   console.error('Android check failed: ' + message);
@@ -119,7 +128,7 @@ rmSync(nativeRoot, { recursive: true, force: true });
 mkdirSync(nativeRoot, { recursive: true });
 // Copies of the files prebuild may rewrite; links to the rest.
 for (const file of ['package.json', 'app.config.ts']) copyFileSync(file, path.join(nativeRoot, file));
-for (const entry of ['assets', 'node_modules', 'src']) symlinkSync(path.resolve(entry), path.join(nativeRoot, entry));
+for (const entry of ['assets', 'node_modules', 'src', 'plugins']) symlinkSync(path.resolve(entry), path.join(nativeRoot, entry));
 execFileSync('npx', ['expo', 'prebuild', '--platform', 'android', '--no-install'], {
   cwd: nativeRoot,
   stdio: 'ignore',
@@ -157,9 +166,46 @@ const colours = resource('values/colors.xml');
 if (!colours.includes(`<color name="iconBackground">${mainColour}</color>`)) fail('the native icon background is not the main colour');
 if (!colours.includes(`<color name="splashscreen_background">${splashWhite}</color>`)) fail('the native splash background is not white');
 if (!resource('drawable/splashscreen_logo.xml').includes('@android:color/transparent')) fail('the native splash shows an image');
+
+// The card link: the launcher activity takes the app's scheme (any host, so the card's too), and a
+// link while the app runs reaches the running app instead of a second copy of it.
+const generatedManifest = await XML.readXMLAsync({ path: path.join(nativeRoot, 'android/app/src/main/AndroidManifest.xml') });
+const mainActivity = generatedManifest.manifest.application?.[0]?.activity?.find((a) => a.$['android:name'] === '.MainActivity');
+if (!mainActivity) fail('the generated manifest has no MainActivity');
+if (mainActivity.$['android:launchMode'] !== 'singleTask') fail('MainActivity is not singleTask: a link would start a second copy of the app');
+const names = (items) => (items ?? []).map((item) => item.$['android:name']);
+const linkFilter = (mainActivity['intent-filter'] ?? []).find(
+  (filter) =>
+    names(filter.action).includes('android.intent.action.VIEW') &&
+    names(filter.category).includes('android.intent.category.DEFAULT') &&
+    names(filter.category).includes('android.intent.category.BROWSABLE') &&
+    (filter.data ?? []).some(
+      (data) => data.$['android:scheme'] === linkScheme && [undefined, cardLinkPath].includes(data.$['android:host']) && !data.$['android:path'],
+    ),
+);
+if (!linkFilter) fail(`MainActivity has no intent filter that takes ${cardLinkUrl}`);
+const shortcutsMeta = (mainActivity['meta-data'] ?? []).find((m) => m.$['android:name'] === 'android.app.shortcuts');
+if (shortcutsMeta?.$['android:resource'] !== '@xml/shortcuts') fail('MainActivity does not name @xml/shortcuts for its launcher shortcuts');
+resource('xml/shortcuts.xml');
+const shortcutsFile = await XML.readXMLAsync({ path: path.join(res, 'xml/shortcuts.xml') });
+const strings = await XML.readXMLAsync({ path: path.join(res, 'values/strings.xml') });
+const stringValue = (reference) => {
+  const name = /^@string\/(\w+)$/.exec(reference ?? '')?.[1];
+  return name ? strings.resources.string?.find((s) => s.$.name === name)?._ : undefined;
+};
+const cardShortcut = (shortcutsFile.shortcuts?.shortcut ?? []).find((s) => stringValue(s.$['android:shortcutShortLabel']) === cardShortcutLabel);
+if (!cardShortcut) fail(`no launcher shortcut labelled "${cardShortcutLabel}"`);
+if (cardShortcut.$['android:enabled'] === 'false') fail('the card shortcut is disabled');
+const shortcutIntent = cardShortcut.intent?.[0]?.$ ?? {};
+if (shortcutIntent['android:action'] !== 'android.intent.action.VIEW') fail('the card shortcut does not view a link');
+if (shortcutIntent['android:data'] !== cardLinkUrl) fail(`the card shortcut opens ${shortcutIntent['android:data']}, not ${cardLinkUrl}`);
+const androidPackage = prebuild.android?.package;
+if (shortcutIntent['android:targetPackage'] !== androidPackage || shortcutIntent['android:targetClass'] !== `${androidPackage}.MainActivity`)
+  fail("the card shortcut does not open the app's MainActivity");
 rmSync(nativeRoot, { recursive: true, force: true });
 
 console.log(
   `Android check passed: ${hbc} (${statSync(hbc).size} bytes), portrait, POST_NOTIFICATIONS, ` +
-    `icon ${icon.width} px, adaptive icon on ${mainColour} with a monochrome layer, white native splash`,
+    `icon ${icon.width} px, adaptive icon on ${mainColour} with a monochrome layer, white native splash, ` +
+    `launcher shortcut "${cardShortcutLabel}" opening ${cardLinkUrl}`,
 );

@@ -30,6 +30,8 @@ import { ErrorBoundary } from './ErrorBoundary';
 import { startUp } from './startUp';
 import { createServices, type AppServices } from './services';
 import { ServicesProvider, useServices } from './ServicesContext';
+import { thisProcess, type CardLinks } from './cardLink';
+import { takesAppLinks } from '@/platform/IncomingLinks';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -68,7 +70,10 @@ export function App() {
   // Once the splash has run the group starts at the next screen. The sign-in screen is drawn as a transition: the
   // splash stays until it is ready, and its render gives the page back every few milliseconds.
   const [onceShown, setOnceShown] = useState(false);
-  const onceFinished = useCallback(() => startTransition(() => setOnceShown(true)), []);
+  const onceFinished = useCallback(() => {
+    thisProcess.splashHasRun = true;
+    startTransition(() => setOnceShown(true));
+  }, []);
   // The screen shown once is the splash, drawn here so that it can tell when it has run.
   const renderOnce = useCallback(() => <startScreens.Splash onFinished={onceFinished} />, [onceFinished]);
   const arrival = useArrivalShield();
@@ -77,10 +82,11 @@ export function App() {
   const [generation, setGeneration] = useState(0);
   useEffect(() => installSystemBack(navigatorBack), []);
   // The signed-in screens are fetched at the first touch of the page or once a sign-in begins.
-  const { session, api } = useServices();
+  const { session, api, cardLinks } = useServices();
   useEffect(() => signedInScreens.followSession(session), [session]);
   // Another tab that signs in another customer, or signs out, takes this one to the sign-in screen.
   useEffect(() => followProfileFile(session, api.profile), [session, api]);
+  useCardLinks(cardLinks, signedIn, onceShown, onceFinished);
   const [safeArea] = useState(safeAreaAtStart);
 
   return (
@@ -98,6 +104,7 @@ export function App() {
             theme={theme}
             documentTitle={{ formatter: () => 'Marbrook Loyalty' }}
             onStateChange={arrival.onStateChange}
+            linking={takesAppLinks ? cardLinks.linking : undefined}
           >
             <Stack.Navigator screenOptions={{ headerShown: false, gestureEnabled: false }} screenLayout={screenLayout}>
               {routeEntries.map(([name, route]) => {
@@ -120,6 +127,31 @@ export function App() {
       </SafeAreaProvider>
     </GestureRoot>
   );
+}
+
+/**
+ * The card's link (the launcher shortcut "My Card"): signed in, the card opens
+ * on top of the dashboard, also when the link came before the automatic
+ * sign-in had finished; signed out, the sign-in screen decides
+ * (`useCardLinkOnSignIn`). A root view built anew for the link while the app
+ * runs does not show the splash a second time.
+ */
+function useCardLinks(cardLinks: CardLinks, signedIn: boolean, onceShown: boolean, onceFinished: () => void): void {
+  useEffect(() => cardLinks.listen(), [cardLinks]);
+  useEffect(() => {
+    if (!signedIn) return;
+    const open = () => void cardLinks.openInNavigator();
+    open();
+    return cardLinks.subscribe(open);
+  }, [signedIn, cardLinks]);
+  useEffect(() => {
+    if (onceShown) return;
+    const skipSplash = () => {
+      if (cardLinks.isWaiting && thisProcess.splashHasRun) onceFinished();
+    };
+    skipSplash();
+    return cardLinks.subscribe(skipSplash);
+  }, [onceShown, cardLinks, onceFinished]);
 }
 
 /**

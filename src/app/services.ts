@@ -5,6 +5,7 @@ import { pushMessaging } from '@/platform/PushMessaging';
 import { DeviceTokenRegistration } from '@/push/DeviceTokenRegistration';
 import { highImportanceChannel, PushNotifications } from '@/push/PushNotifications';
 import { Session } from '@/session/Session';
+import { CardLinks } from './cardLink';
 import { createLinkOpener, type LinkOpener } from './LinkOpener';
 
 /**
@@ -20,6 +21,8 @@ export interface AppServices {
   readonly links: LinkOpener;
   readonly push: PushNotifications;
   readonly deviceTokens: DeviceTokenRegistration;
+  /** The card's link (the launcher shortcut), waiting until the screens can take it. */
+  readonly cardLinks: CardLinks;
 }
 
 export interface ServicesOptions {
@@ -36,5 +39,6 @@ export function createServices(options: ServicesOptions = {}): AppServices {
     links: createLinkOpener(launchLink),
     push: new PushNotifications(highImportanceChannel, pushMessaging, localNotifications),
     deviceTokens: new DeviceTokenRegistration(session, api.deviceToken),
+    cardLinks: new CardLinks(),
   };
 }

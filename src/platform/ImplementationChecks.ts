@@ -48,6 +48,8 @@ export type ImplementationChecks = [
   Offers<typeof import('./EscapeKey'), typeof import('./EscapeKey.web')>,
   Offers<typeof import('./FirstInteraction'), typeof import('./FirstInteraction.web')>,
   Offers<typeof import('./GestureRoot'), typeof import('./GestureRoot.web')>,
+  Offers<typeof import('./IncomingLinks'), typeof import('./IncomingLinks.web')>,
+  Offers<typeof import('./IncomingLinks'), typeof import('./IncomingLinks.node')>,
   Offers<typeof import('./SafeAreaStart'), typeof import('./SafeAreaStart.web')>,
   Offers<typeof import('./StrictUtf8'), typeof import('./StrictUtf8.web')>,
 ];

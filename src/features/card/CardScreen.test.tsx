@@ -42,6 +42,7 @@ const states: CardState[] = [];
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {
   states.splice(0).forEach((s) => s.dispose());
+  jest.restoreAllMocks();
   jest.useRealTimers();
   session.cardLoaded(new LoyaltyCardModel());
 });
@@ -137,16 +138,56 @@ describe('opened from the dashboard, given the summary as its JSON', () => {
     shown.unmount();
   });
 
-  test.each([
-    ['no parameters', undefined],
-    ['a summary that is not a record', { loyaltyCardPoints: '2200' }],
-    ['a summary with amounts as text', { loyaltyCardPoints: summary().toJson() }],
+  // The rows' parameters are made inside the test, once its services are there.
+  test.each<[string, () => unknown]>([
+    ['a summary that is not a record', () => ({ loyaltyCardPoints: '2200' })],
+    ['a summary with amounts as text', () => ({ loyaltyCardPoints: made().loyaltyCardPoints.toJson() })],
   ])('with %s shows the empty summary', (_case, params) => {
     session.cardLoaded(card('Bilal', 'Ahmed'));
-    const shown = opened(params);
+    const loadCardPoints = jest.spyOn(services.api.loyaltyCard, 'loadCardPoints');
+    const shown = opened(params());
     expect(screen.getByTestId('card-holder-name')).toHaveTextContent('Bilal Ahmed', { exact: true });
     expect(screen.getByTestId('card-total-earned')).toHaveTextContent('0.00', { exact: true });
     expect(screen.getByTestId('card-total-available')).toHaveTextContent('0.00', { exact: true });
+    // Given a summary, however unreadable, the screen asks for none of its own.
+    expect(loadCardPoints).not.toHaveBeenCalled();
+    shown.unmount();
+  });
+});
+
+describe("opened by the card's link, with no summary at all", () => {
+  function openedByLink() {
+    const props = { route: { key: 'card', name: 'Card', params: undefined }, navigation: { goBack: jest.fn() } };
+    return render(<CardScreen {...(props as unknown as ScreenProps<'Card'>)} />);
+  }
+
+  test('shows the empty summary until its own request answers, then the answer', async () => {
+    session.cardLoaded(card('Bilal', 'Ahmed'));
+    let answer: (summary: LoyaltyCardPointsModel) => void = () => {};
+    const loadCardPoints = jest
+      .spyOn(services.api.loyaltyCard, 'loadCardPoints')
+      .mockImplementation(() => new Promise<LoyaltyCardPointsModel>((resolve) => (answer = resolve)));
+    const shown = openedByLink();
+    expect(screen.getByTestId('card-holder-name')).toHaveTextContent('Bilal Ahmed', { exact: true });
+    expect(screen.getByTestId('card-total-earned')).toHaveTextContent('0.00', { exact: true });
+    expect(screen.getByTestId('card-total-available')).toHaveTextContent('0.00', { exact: true });
+    expect(loadCardPoints).toHaveBeenCalledTimes(1);
+
+    await act(async () => answer(made().loyaltyCardPoints));
+    expect(screen.getByTestId('card-total-earned')).toHaveTextContent('2500.00');
+    expect(screen.getByTestId('card-total-redeemed')).toHaveTextContent('300.00');
+    expect(screen.getByTestId('card-total-available')).toHaveTextContent('2200.00');
+    shown.unmount();
+  });
+
+  test('a failed request leaves the empty summary and the card as they are', async () => {
+    session.cardLoaded(card('Bilal', 'Ahmed'));
+    jest.spyOn(services.api.loyaltyCard, 'loadCardPoints').mockRejectedValue(new Error('Network request failed'));
+    const shown = openedByLink();
+    await act(async () => {});
+    expect(screen.getByTestId('card-holder-name')).toHaveTextContent('Bilal Ahmed', { exact: true });
+    expect(screen.getByTestId('card-total-available')).toHaveTextContent('0.00', { exact: true });
+    expect(screen.getByText('Generate Code')).toBeTruthy();
     shown.unmount();
   });
 });

@@ -20,7 +20,14 @@ export function CardScreen({ route, navigation, state: given }: ScreenProps<'Car
   const { session, api } = useSignedInServices();
   // A summary that cannot be read shows as the empty one, as the dashboard's does before its points arrive.
   const points = () => readRecordOrNull(route.params?.loyaltyCardPoints, LoyaltyCardPointsModel.fromJson) ?? new LoyaltyCardPointsModel();
-  const state = useScreenState(() => new CardState(session.current.card, points(), api.loyaltyCard), { given });
+  // Opened by the card's link (no summary given at all), the screen asks for its own.
+  const openedByLink = route.params?.loyaltyCardPoints === undefined;
+  const state = useScreenState(() => new CardState(session.current.card, points(), api.loyaltyCard), {
+    given,
+    start: (s) => {
+      if (openedByLink) void s.loadCardPoints();
+    },
+  });
   useTillScreen();
   const scale = useScale();
   const generateCode = useCallback(() => void state.onGenerateCodePressed(), [state]);

@@ -161,6 +161,52 @@ describe('CardState', () => {
     expect(state.codeButtonBusy).toBe(false);
   });
 
+  describe("opened by the card's link, the summary it asks for itself", () => {
+    function openedByLink(): CardState {
+      const state = new CardState(card(), new LoyaltyCardPointsModel(), services.api.loyaltyCard);
+      states.push(state);
+      return state;
+    }
+
+    it('is the points request of the signed-in card, and its answer is what the screen shows', async () => {
+      const state = openedByLink();
+      let changes = 0;
+      state.subscribe(() => changes++);
+      expect(state.totalAvailableText).toBe('0.00');
+      const loaded = state.loadCardPoints();
+      const request = await server.nextRequest();
+      expect(request.url).toBe('/api/loyalty/LoyaltyCardPoints');
+      expect(request.authorization).toBe('Bearer token-7');
+      request.answer({ body: JSON.stringify(summary(2500, 300, 2200).toReplyJson()) });
+      await loaded;
+      expect([state.totalEarnedText, state.totalRedeemedText, state.totalAvailableText]).toEqual(['2500.00', '300.00', '2200.00']);
+      expect(changes).toBe(1);
+    });
+
+    it.each([
+      ['no answer at all', { drop: true }],
+      ['an unreadable reply', { body: '<html>' }],
+      ['a refusal', { status: 500, body: '{}' }],
+    ])('%s leaves the empty summary', async (_, reply) => {
+      const state = openedByLink();
+      const loaded = state.loadCardPoints();
+      (await server.nextRequest()).answer(reply);
+      await expect(loaded).resolves.toBeUndefined();
+      expect([state.totalEarnedText, state.totalRedeemedText, state.totalAvailableText]).toEqual(['0.00', '0.00', '0.00']);
+      expect(state.codeButtonText).toBe('Generate Code');
+    });
+
+    it('an answer for a closed screen is dropped', async () => {
+      const state = openedByLink();
+      void state.loadCardPoints();
+      const request = await server.nextRequest();
+      state.dispose();
+      request.answer({ body: JSON.stringify(summary(2500, 300, 2200).toReplyJson()) });
+      await settle(5);
+      expect(state.totalAvailableText).toBe('0.00');
+    });
+  });
+
   it('a press while the request is outstanding sends nothing: one press, one code, one countdown', async () => {
     const state = made();
     const first = state.onGenerateCodePressed();

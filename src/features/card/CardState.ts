@@ -48,8 +48,9 @@ export class CardState extends ScreenState {
 
   constructor(
     readonly loyaltyCard: LoyaltyCardModel,
-    readonly loyaltyCardPoints: LoyaltyCardPointsModel,
-    private readonly repository: Pick<LoyaltyCardRepository, 'addGeneratedCode'>,
+    /** The summary the dashboard held; opened by the card's link, the one the screen asks for itself. */
+    public loyaltyCardPoints: LoyaltyCardPointsModel,
+    private readonly repository: Pick<LoyaltyCardRepository, 'addGeneratedCode' | 'loadCardPoints'>,
     private readonly drawCode: () => string = () => drawRedemptionCode(),
   ) {
     super();
@@ -88,6 +89,21 @@ export class CardState extends ScreenState {
 
   get codeButtonText(): string {
     return this.status === CodeStatus.sent ? codeButtonTimeText(this.secondsLeft) : 'Generate Code';
+  }
+
+  /**
+   * Opened by the card's link the screen has no summary from the dashboard: it
+   * asks for one, once. Until the answer, and if none comes, it shows the empty
+   * summary, as the dashboard does before its points arrive.
+   */
+  async loadCardPoints(): Promise<void> {
+    try {
+      this.loyaltyCardPoints = await this.live(this.repository.loadCardPoints());
+    } catch {
+      // No connection or an unreadable reply: the empty summary stays.
+      return;
+    }
+    this.changed();
   }
 
   /**

@@ -5,6 +5,7 @@ import { colors } from '@/components/theme';
 import { LoadingView } from '@/components/LoadingView';
 import type { ScreenProps } from '@/app/navigation';
 import { onSystemBack } from '@/app/SystemBack';
+import { useCardLinkOnSignIn } from '@/app/cardLink';
 import { useScreenState } from '@/screen/useScreenState';
 import { useServices } from '@/app/ServicesContext';
 import { loginAction, LoginState, nextAction, resetAction, SignInMode, type LoginNavigation } from './LoginState';
@@ -87,6 +88,7 @@ export function LoginScreen(props: LoginScreenProps) {
   }, [navigation]);
 
   useEffect(() => onSystemBack(() => (focusedRef.current ? state.onBackPressed() : false)), [state]);
+  useCardLinkOnSignIn(state, focused);
 
   // The form is this screen's heaviest drawing. It replaces the loading view in a render of its own that
   // gives the page back every few milliseconds; the loading view still comes at once.
