@@ -1,19 +1,11 @@
 import { log } from '@/Log';
 import { buildSettings, type ErrorReportSettings } from '@/config/BuildSettings';
 import type { EarlyFailure } from './EarlyFailure';
+import type { Reporter, ReporterModule } from './Reporter';
 import { holdEarlyFailures } from './globalHandlers';
 import { whenStarted } from './whenStarted';
 
-/** What the loaded SDK does with a report; see SentryReports.ts. */
-export interface Reporter {
-  renderError(error: unknown, screen: string, componentStack?: string): void;
-  failure(failure: EarlyFailure): void;
-  screenShown(screen: string): void;
-}
-
-export interface ReporterModule {
-  startReporter(settings: ErrorReportSettings): Reporter;
-}
+export type { Reporter, ReporterModule };
 
 type Pending =
   | { kind: 'render'; error: unknown; screen: string; componentStack?: string }

@@ -3,7 +3,7 @@ import { Platform } from 'react-native';
 
 import type { ErrorReportSettings } from '@/config/BuildSettings';
 import { readAppVersion } from '@/platform/AppVersion';
-import type { Reporter } from './ErrorReports';
+import type { Reporter } from './Reporter';
 import { scrubBreadcrumb, scrubEvent, screenBreadcrumbCategory, type ReportBreadcrumb, type ReportEvent } from './scrub';
 
 // The SDK's integrations that would gather more than a report needs: every

@@ -5,7 +5,7 @@ import { colors } from '@/components/theme';
 import { LoadingView } from '@/components/LoadingView';
 import type { ScreenProps } from '@/app/navigation';
 import { onSystemBack } from '@/app/SystemBack';
-import { useCardLinkOnSignIn } from '@/app/cardLink';
+import { useCardLinkOnSignIn } from '@/app/useCardLinkOnSignIn';
 import { useScreenState } from '@/screen/useScreenState';
 import { useServices } from '@/app/ServicesContext';
 import { loginAction, LoginState, nextAction, resetAction, SignInMode, type LoginNavigation } from './LoginState';
