@@ -96,7 +96,12 @@ export function App() {
             documentTitle={{ formatter: () => 'Marbrook Loyalty' }}
             onStateChange={arrival.onStateChange}
           >
-            <Stack.Navigator screenOptions={{ headerShown: false, gestureEnabled: false }} screenLayout={screenLayout}>
+            <Stack.Navigator
+              // Signed in the stack starts at the dashboard, though the offline card (of both groups) comes first in the table.
+              initialRouteName={signedIn ? 'Dashboard' : undefined}
+              screenOptions={{ headerShown: false, gestureEnabled: false }}
+              screenLayout={screenLayout}
+            >
               {routeEntries.map(([name, route]) => {
                 // The other group's screens are not in the stack at all.
                 if (route.group !== group && route.group !== 'both') return null;

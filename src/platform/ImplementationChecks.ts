@@ -46,5 +46,6 @@ export type ImplementationChecks = [
   Offers<typeof import('./FirstInteraction'), typeof import('./FirstInteraction.web')>,
   Offers<typeof import('./GestureRoot'), typeof import('./GestureRoot.web')>,
   Offers<typeof import('./SafeAreaStart'), typeof import('./SafeAreaStart.web')>,
+  Offers<typeof import('./SplitFiles'), typeof import('./SplitFiles.web')>,
   Offers<typeof import('./StrictUtf8'), typeof import('./StrictUtf8.web')>,
 ];
