@@ -19,8 +19,8 @@ export type ProfileParams = { isRegistration: true; loyaltyCard: JsonObject; loy
 
 /**
  * Which stack a screen belongs to, as the session chooses: signed out, signed in, or both (one
- * screen in each, keyed by the group, so a switch of group drops it). Signed out, the first
- * screen is where the group starts; signed in, the dashboard (src/app/App.tsx names it).
+ * screen in each, keyed by the group, so a switch of group drops it). In each group the first
+ * of its own screens is where the group starts (the navigator takes those of both groups last).
  */
 export type Group = 'signedOut' | 'signedIn' | 'both';
 /**
