@@ -46,12 +46,17 @@ afterEach(() => {
   session.cardLoaded(new LoyaltyCardModel());
 });
 
-function made(first = 'Bilal', last = 'Ahmed') {
+/** The summary the card screens are given: 2500 earned, 300 redeemed, 2200 available. */
+function summary(): LoyaltyCardPointsModel {
   const points = new LoyaltyCardPointsModel();
   points.pointsIssued = 2500;
   points.pointsRedeemed = 300;
   points.pointsAvailable = 2200;
-  const state = new CardState(card(first, last), points, services.api.loyaltyCard, () => '482913');
+  return points;
+}
+
+function made(first = 'Bilal', last = 'Ahmed') {
+  const state = new CardState(card(first, last), summary(), services.api.loyaltyCard, () => '482913');
   states.push(state);
   return state;
 }
@@ -135,7 +140,7 @@ describe('opened from the dashboard, given the summary as its JSON', () => {
   test.each([
     ['no parameters', undefined],
     ['a summary that is not a record', { loyaltyCardPoints: '2200' }],
-    ['a summary with amounts as text', { loyaltyCardPoints: made().loyaltyCardPoints.toJson() }],
+    ['a summary with amounts as text', { loyaltyCardPoints: summary().toJson() }],
   ])('with %s shows the empty summary', (_case, params) => {
     session.cardLoaded(card('Bilal', 'Ahmed'));
     const shown = opened(params);
