@@ -45,8 +45,13 @@ const startScreens = {
 /** Each route's component: the start bundle's own, or the stand-in that draws it once the signed-in set is there. */
 const screenComponents: { [N in RouteName]: ScreenComponent<N> } = { ...startScreens, ...signedInScreens.screens };
 
-/** Every route with its entry, those at start first, each part in the table's order. */
-const routeEntries = [...Object.entries(routes.atStart), ...Object.entries(routes.onDemand)] as [RouteName, RouteEntry][];
+/**
+ * Every route with its entry, those at start first, each part in the table's order, and those of both groups
+ * after all others: a group's stack starts at its first screen, which is then one of its own.
+ */
+const routeEntries = ([...Object.entries(routes.atStart), ...Object.entries(routes.onDemand)] as [RouteName, RouteEntry][]).sort(
+  ([, a], [, b]) => Number(a.group === 'both') - Number(b.group === 'both'),
+);
 
 const theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, primary: accentColor, background: '#FFFFFF' } };
 

@@ -86,5 +86,6 @@ const styles = StyleSheet.create({
   screen: { flex: 1, alignSelf: 'stretch', backgroundColor: colors.white, alignItems: 'center', justifyContent: 'center', padding: 24 },
   title: { color: colors.main, fontSize: 20, fontWeight: 'bold', textAlign: 'center' },
   message: { color: colors.text, fontSize: 16, textAlign: 'center', marginTop: 12 },
-  action: { marginTop: 24, alignSelf: 'stretch', maxWidth: 280, width: '100%' },
+  // As wide as the screen allows up to 280, and centred like the texts above it.
+  action: { marginTop: 24, alignSelf: 'center', maxWidth: 280, width: '100%' },
 });

@@ -1,12 +1,16 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { deferred } from '@/testing/async';
+import { renderWithServices } from '@/testing/services';
+import { ApiClient } from '@/api/ApiClient';
+import type { DocumentStore } from '@/platform/DocumentStore';
+import { notLoadedMessage } from '@/components/NotLoadedView';
 import type { ScreenProps } from './navigation';
 import type { SignedInScreenSet } from './SignedInScreenSet';
 import { Session } from '@/session/Session';
 import { onDemandScreens } from './SignedInScreens';
-import { ErrorBoundary } from './ErrorBoundary';
+import { createServices, type AppServices } from './services';
 import { LoyaltyCardModel } from '@/records/LoyaltyCardModel';
 
 /** A stand-in set: each screen says which it is and which route it was given. */
@@ -16,10 +20,33 @@ const fakeSet = Object.fromEntries(
   ),
 ) as unknown as SignedInScreenSet;
 
-const propsFor = (name: string) => ({ route: { key: name, name }, navigation: {} }) as unknown as ScreenProps<'Dashboard'>;
+/** The navigator as a screen sees it: `below` says whether there is a screen to go back to. */
+function navigatorFor(below: boolean) {
+  return { canGoBack: () => below, goBack: jest.fn(), replace: jest.fn(), push: jest.fn() };
+}
+const propsFor = (name: string, navigation = navigatorFor(false), params?: object) =>
+  ({ route: { key: name, name, params }, navigation }) as unknown as ScreenProps<'Dashboard'>;
+
+/** The device's files, kept in memory. */
+function memoryStore(files: Map<string, string>): DocumentStore {
+  return {
+    readText: async (name) => files.get(name) ?? Promise.reject(new Error('No such file')),
+    writeTextAtomic: async (name, text) => void files.set(name, text),
+    remove: async (name) => void files.delete(name),
+    exists: async (name) => files.has(name),
+  };
+}
 
 let session: Session;
-beforeEach(() => (session = new Session()));
+let services: AppServices;
+let files: Map<string, string>;
+beforeEach(() => {
+  files = new Map();
+  const built = createServices();
+  services = { ...built, api: new ApiClient(() => built.session.current.accessToken, { documents: memoryStore(files) }) };
+  session = services.session;
+});
+const render = renderWithServices(() => services);
 
 describe('signed-in screens loaded on demand', () => {
   it('show the loading view until the set has come, then the screen with its route; a later screen has it at once, fetched once', async () => {
@@ -39,27 +66,110 @@ describe('signed-in screens loaded on demand', () => {
     expect(fetchSet).toHaveBeenCalledTimes(1);
   });
 
-  it('after a failed fetch the screen gives way to its error view; the next screen built tries again', async () => {
+  it('after a failed fetch the screen shows the message in place of the loading view; "Retry" fetches again there, and so does the next screen built', async () => {
     const logged = jest.spyOn(console, 'log').mockImplementation(() => {});
-    jest.spyOn(console, 'error').mockImplementation(() => {});
     try {
-      const fetchSet = jest.fn<Promise<SignedInScreenSet>, []>().mockRejectedValueOnce(new Error('Loading chunk failed')).mockResolvedValue(fakeSet);
+      const fetchSet = jest
+        .fn<Promise<SignedInScreenSet>, []>()
+        .mockRejectedValueOnce(new Error('Loading chunk failed'))
+        .mockRejectedValueOnce(new Error('Loading chunk failed'))
+        .mockResolvedValue(fakeSet);
       const { screens } = onDemandScreens(fetchSet);
-      const inBoundary = (key: string) => (
-        <ErrorBoundary key={key} actionLabel="Back to the dashboard" onAction={() => {}} testID="screen-error">
-          <screens.Dashboard {...propsFor('Dashboard')} />
-        </ErrorBoundary>
-      );
-      render(inBoundary('first'));
+      const Stores = screens.Stores as unknown as (p: ScreenProps<'Dashboard'>) => React.ReactElement;
+      render(<Stores {...propsFor('Stores', navigatorFor(true))} />);
       await act(async () => {});
-      expect(screen.getByTestId('screen-error')).toBeTruthy();
-      expect(screen.getByText('Back to the dashboard')).toBeTruthy();
-      expect(logged).toHaveBeenCalledWith(expect.stringContaining('Render error'), 'Loading chunk failed');
+      expect(screen.getByTestId('screen-not-loaded')).toBeTruthy();
+      expect(screen.getByText(notLoadedMessage)).toBeTruthy();
+      expect(screen.getByRole('alert')).toBeTruthy();
+      expect(logged).toHaveBeenCalledWith('The Stores screen could not be loaded:', 'Loading chunk failed');
+      expect(fetchSet).toHaveBeenCalledTimes(1);
 
-      screen.rerender(inBoundary('second'));
+      // In place: the same screen, no new route.
+      fireEvent.press(screen.getByTestId('not-loaded-retry'));
+      expect(screen.getByTestId('screen-loading')).toBeTruthy();
+      await act(async () => {});
+      expect(fetchSet).toHaveBeenCalledTimes(2);
+      expect(screen.getByText(notLoadedMessage)).toBeTruthy();
+      screen.unmount();
+
+      render(<screens.Dashboard {...propsFor('Dashboard')} />);
       await act(async () => {});
       expect(screen.getByText('Dashboard for Dashboard')).toBeTruthy();
-      expect(fetchSet).toHaveBeenCalledTimes(2);
+      expect(fetchSet).toHaveBeenCalledTimes(3);
+    } finally {
+      jest.restoreAllMocks();
+    }
+  });
+
+  it('keep the title bar with its back arrow while loading and when the set could not be loaded', async () => {
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    try {
+      const set = deferred<SignedInScreenSet>();
+      const { screens } = onDemandScreens(() => set.promise);
+      const navigation = navigatorFor(true);
+      const PointsHistory = screens.PointsHistory as unknown as (p: ScreenProps<'Dashboard'>) => React.ReactElement;
+      render(<PointsHistory {...propsFor('PointsHistory', navigation)} />);
+      expect(screen.getByRole('header', { name: 'Points History' })).toBeTruthy();
+      expect(screen.getByTestId('loading-view')).toBeTruthy();
+      fireEvent.press(screen.getByTestId('title-back'));
+      expect(navigation.goBack).toHaveBeenCalledTimes(1);
+
+      await act(async () => set.reject(new Error('The file did not load within 30 s.')));
+      expect(screen.getByText(notLoadedMessage)).toBeTruthy();
+      expect(screen.getByRole('header', { name: 'Points History' })).toBeTruthy();
+      fireEvent.press(screen.getByTestId('title-back'));
+      expect(navigation.goBack).toHaveBeenCalledTimes(2);
+      // A screen with a way back needs no other way out.
+      expect(screen.queryByTestId('not-loaded-sign-out')).toBeNull();
+      expect(screen.queryByTestId('not-loaded-view-card')).toBeNull();
+    } finally {
+      jest.restoreAllMocks();
+    }
+  });
+
+  it('signed out, the registration form that could not be loaded goes back to the sign-in screen', async () => {
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    try {
+      const { screens } = onDemandScreens(() => Promise.reject(new Error('Loading chunk failed')));
+      const navigation = navigatorFor(false);
+      const Profile = screens.Profile as unknown as (p: ScreenProps<'Dashboard'>) => React.ReactElement;
+      render(<Profile {...propsFor('Profile', navigation, { isRegistration: true, loyaltyCard: {} })} />);
+      await act(async () => {});
+      expect(screen.getByRole('header', { name: 'Registration' })).toBeTruthy();
+      fireEvent.press(screen.getByTestId('title-back'));
+      expect(navigation.replace).toHaveBeenCalledWith('Login');
+    } finally {
+      jest.restoreAllMocks();
+    }
+  });
+
+  it('a dashboard that could not be loaded offers the offline card and sign-out, which removes the file and signs out', async () => {
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    try {
+      const card = Object.assign(new LoyaltyCardModel(), { cardNumber: '3001122334' });
+      card.customer.firstName = 'Ayesha';
+      files.set('custProfile.json', JSON.stringify(card.toJson()));
+      session.signedIn(card);
+      const { screens } = onDemandScreens(() => Promise.reject(new Error('Loading chunk failed')));
+      const navigation = navigatorFor(false);
+      render(<screens.Dashboard {...propsFor('Dashboard', navigation)} />);
+      // No way back from the first screen, and no title bar over the loading view.
+      expect(screen.queryByTestId('title-back')).toBeNull();
+      expect(screen.queryByRole('header')).toBeNull();
+      await act(async () => {});
+      expect(screen.getByText(notLoadedMessage)).toBeTruthy();
+      expect(screen.getByRole('header', { name: 'Marbrook Loyalty' })).toBeTruthy();
+      expect(screen.queryByTestId('title-back')).toBeNull();
+
+      fireEvent.press(screen.getByTestId('not-loaded-view-card'));
+      expect(navigation.push).toHaveBeenCalledWith('OfflineCard', { loyaltyCard: card.toJson() });
+
+      fireEvent.press(screen.getByTestId('not-loaded-sign-out'));
+      fireEvent.press(screen.getByTestId('not-loaded-sign-out'));
+      await act(async () => {});
+      expect(files.has('custProfile.json')).toBe(false);
+      expect(session.current.signedIn).toBe(false);
+      expect(session.current.cardNumber).toBe('');
     } finally {
       jest.restoreAllMocks();
     }

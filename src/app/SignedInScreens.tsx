@@ -1,25 +1,30 @@
 import { type ComponentType } from 'react';
-import { StyleSheet, View } from 'react-native';
 
-import { LoadingView } from '@/components/LoadingView';
+import { REQUEST_TIME_LIMIT_MS } from '@/api/request';
 import { routes, type NamesLoaded, type ScreenProps, type ScreensLoaded } from './navigation';
+import { OnDemandScreenFrame } from './OnDemandScreenFrame';
 import type { SignedInScreenSet } from './SignedInScreenSet';
 import { onFirstInteraction } from '@/platform/FirstInteraction';
+import { installSplitFileLoader } from '@/platform/SplitFiles';
 import type { Session, SessionSnapshot } from '@/session/Session';
 import { provideCarouselPages } from '@/components/Carousel';
 import { onDemand, runInSteps, useOnDemand } from '@/screen/onDemand';
-import { colors } from '@/components/theme';
 
 // The signed-in screens (the dashboard and all it opens, and the registration /
 // profile screen) are not needed on the first screens: they are fetched (a file
 // of their own on the web) as soon as a sign-in begins, and so are there by the
-// time one of them is shown.
+// time one of them is shown. A file that does not arrive within the requests'
+// time limit counts as failed, and the next try fetches it afresh.
+installSplitFileLoader(REQUEST_TIME_LIMIT_MS);
 
 type Name = NamesLoaded<'onDemand'>;
 type Screens = ScreensLoaded<'onDemand'>;
 
 export interface OnDemandScreens {
-  /** Stand-ins for the navigator: each draws its screen once the set has loaded, a loading view until then. */
+  /**
+   * Stand-ins for the navigator: each draws its screen once the set has loaded; until then its frame with the
+   * loading view, or, when the set could not be loaded, the message with the way to try again in place.
+   */
   screens: Screens;
   /** Fetches the set once; after a failed fetch (e.g. offline) the next call tries again. */
   load: () => Promise<SignedInScreenSet>;
@@ -38,15 +43,9 @@ export function onDemandScreens(fetchSet: () => Promise<SignedInScreenSet>): OnD
 
   function standIn<N extends Name>(name: N): ComponentType<ScreenProps<N>> {
     function OnDemandScreen(props: ScreenProps<N>) {
-      const { value: screens, failure } = useOnDemand(set);
-      // The screen's error view offers the way back; the screen built then tries again.
-      if (failure) throw failure.error;
+      const { value: screens, failure, retry } = useOnDemand(set);
       if (!screens) {
-        return (
-          <View style={styles.loading} testID="screen-loading">
-            <LoadingView />
-          </View>
-        );
+        return <OnDemandScreenFrame name={name} params={props.route.params} navigation={props.navigation} failure={failure} onRetry={retry} />;
       }
       const Screen = screens[name] as ComponentType<ScreenProps<N>>;
       return <Screen {...props} />;
@@ -84,7 +83,3 @@ export const signedInScreens = onDemandScreens(() =>
       return signedInScreenSet;
     }),
 );
-
-const styles = StyleSheet.create({
-  loading: { flex: 1, backgroundColor: colors.white },
-});

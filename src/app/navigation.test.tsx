@@ -71,9 +71,9 @@ describe('the route table', () => {
     ]);
     expect(new Set(names).size).toBe(names.length);
     expect(noNameTwice).toBe(true);
-    expect(inGroup('signedOut')).toEqual(['Splash', 'Login', 'OfflineCard']);
+    expect(inGroup('signedOut')).toEqual(['Splash', 'Login']);
     expect(inGroup('signedIn')[0]).toBe('Dashboard');
-    expect(inGroup('both')).toEqual(['Profile']);
+    expect(inGroup('both')).toEqual(['OfflineCard', 'Profile']);
     expect(routeEntries.filter(([, entry]) => entry.once).map(([name]) => name)).toEqual(['Splash']);
   });
 

@@ -20,7 +20,7 @@ export type ProfileParams = { isRegistration: true; loyaltyCard: JsonObject; loy
 /**
  * Which stack a screen belongs to, as the session chooses: signed out, signed in, or both (one
  * screen in each, keyed by the group, so a switch of group drops it). In each group the first
- * screen is where the group starts.
+ * of its own screens is where the group starts (the navigator takes those of both groups last).
  */
 export type Group = 'signedOut' | 'signedIn' | 'both';
 /**
@@ -48,7 +48,8 @@ export const routes = {
   atStart: {
     Splash: { group: 'signedOut', once: true },
     Login: { group: 'signedOut' },
-    OfflineCard: { group: 'signedOut', ...takes<{ loyaltyCard: JsonObject }>() },
+    // Signed in too: a dashboard that could not be loaded offers it.
+    OfflineCard: { group: 'both', ...takes<{ loyaltyCard: JsonObject }>() },
   },
   onDemand: {
     Dashboard: { group: 'signedIn' },

@@ -1,11 +1,9 @@
 import type { ReactElement } from 'react';
-import { FlatList, ScrollView, StyleSheet, Text, View, type ListRenderItem, type StyleProp, type ViewStyle } from 'react-native';
+import { FlatList, ScrollView, StyleSheet, View, type ListRenderItem, type StyleProp, type ViewStyle } from 'react-native';
 
-import { MainButton } from './MainButton';
 import { PullToRefresh } from './PullToRefresh';
-import { useScale } from './Scale';
-import { colors } from './theme';
 import { LoadingView } from './LoadingView';
+import { ScreenMessage } from './ScreenMessage';
 import type { ServiceFailureKind } from '@/api/request';
 import type { ListScreenState } from '@/screen/ListScreenState';
 
@@ -17,26 +15,6 @@ export const unreadableReplyMessage = "The server's answer could not be read.";
 
 export function failureMessageFor(kind: ServiceFailureKind | null): string {
   return kind === 'unreadable' ? unreadableReplyMessage : listFailureMessage;
-}
-
-/**
- * A message in place of a screen's content, announced when it appears, with
- * "Retry" (test id `testID` + "-retry") when there is a way to try again.
- */
-export function ScreenMessage(props: { message: string; onRetry?: () => void; testID: string }) {
-  const scale = useScale();
-  return (
-    <>
-      <Text style={[styles.message, { fontSize: scale.font(15) }]} accessibilityLiveRegion="polite" accessibilityRole="alert">
-        {props.message}
-      </Text>
-      {props.onRetry ? (
-        <View style={{ marginTop: scale.h(16), width: scale.w(140) }}>
-          <MainButton text="Retry" onPress={props.onRetry} testID={props.testID + '-retry'} />
-        </View>
-      ) : null}
-    </>
-  );
 }
 
 /** A request failed: the message for its kind centred in the space given, with "Retry". */
@@ -108,5 +86,4 @@ export function ListBody<T, Row = T>(props: {
 
 const styles = StyleSheet.create({
   centred: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  message: { color: colors.text, textAlign: 'center' },
 });

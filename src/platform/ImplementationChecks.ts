@@ -51,5 +51,6 @@ export type ImplementationChecks = [
   Offers<typeof import('./IncomingLinks'), typeof import('./IncomingLinks.web')>,
   Offers<typeof import('./IncomingLinks'), typeof import('./IncomingLinks.node')>,
   Offers<typeof import('./SafeAreaStart'), typeof import('./SafeAreaStart.web')>,
+  Offers<typeof import('./SplitFiles'), typeof import('./SplitFiles.web')>,
   Offers<typeof import('./StrictUtf8'), typeof import('./StrictUtf8.web')>,
 ];

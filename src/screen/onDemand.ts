@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 
 /** Code fetched when first needed (a file of its own on the web): once, and again after a failed fetch (e.g. offline). */
 export interface OnDemand<T> {
@@ -25,12 +25,20 @@ export function onDemand<T>(fetch: () => Promise<T>): OnDemand<T> {
   };
 }
 
+/** What a view has of code fetched on demand: the value once it is there, or why it is not, and the way to try again. */
+export interface OnDemandState<T> {
+  value?: T;
+  failure?: { error: unknown };
+  /** After a failure: fetches again, in place (the view shows its loading state meanwhile). */
+  retry: () => void;
+}
+
 /**
  * What `source` has loaded, fetching it on mount when it has not: at once if
  * it is already there, else on a later render; a failed fetch is handed back
- * as `failure` (the next component mounted tries again).
+ * as `failure`, and `retry` (or the next component mounted) tries again.
  */
-export function useOnDemand<T>(source: OnDemand<T>): { value?: T; failure?: { error: unknown } } {
+export function useOnDemand<T>(source: OnDemand<T>): OnDemandState<T> {
   const [state, setState] = useState<{ value?: T; failure?: { error: unknown } }>(() => ({ value: source.current() }));
   const missing = state.value === undefined && state.failure === undefined;
   useEffect(() => {
@@ -44,7 +52,8 @@ export function useOnDemand<T>(source: OnDemand<T>): { value?: T; failure?: { er
       mounted = false;
     };
   }, [missing, source]);
-  return state;
+  const retry = useCallback(() => setState((now) => (now.failure ? { value: source.current() } : now)), [source]);
+  return { ...state, retry };
 }
 
 /**

@@ -5,7 +5,8 @@ import { createServices, type AppServices } from '@/app/services';
 import { renderWithServices } from '@/testing/services';
 import { AppInitialization } from '@/records/AppInitialization';
 import type { ScreenProps } from '@/app/navigation';
-import { TermsLoader } from './TermsLoader';
+import { notLoadedMessage } from '@/components/NotLoadedView';
+import { onDemandTerms, TermsLoader } from './TermsLoader';
 
 let services: AppServices;
 let session: Session;
@@ -34,4 +35,39 @@ test('the frame with its title and the loading view stand until the screen has l
   expect(screen.getByRole('header', { name: 'Programme rules' })).toBeTruthy();
   expect(screen.getByText('Earn points')).toBeTruthy();
   expect(screen.queryByTestId('terms-loading')).toBeNull();
+});
+
+test('a screen that could not be loaded shows the message under its title bar; "Retry" fetches it again in place and the terms show', async () => {
+  const logged = jest.spyOn(console, 'log').mockImplementation(() => {});
+  try {
+    const config = new AppInitialization();
+    config.termsAndConditions = '<p>Earn points</p>';
+    session.configurationLoaded(config);
+    const { TermsScreen } = await import('./TermsScreen');
+    const fetchTerms = jest
+      .fn<Promise<typeof TermsScreen>, []>()
+      .mockRejectedValueOnce(new Error('The file did not load within 30 s.'))
+      .mockResolvedValue(TermsScreen);
+    const Loader = onDemandTerms(fetchTerms);
+    const goBack = jest.fn();
+    const props = { navigation: { goBack }, route: { key: 'terms', name: 'Terms' } } as unknown as ScreenProps<'Terms'>;
+
+    render(<Loader {...props} />);
+    await act(async () => {});
+    expect(screen.getByTestId('terms-not-loaded')).toBeTruthy();
+    expect(screen.getByText(notLoadedMessage)).toBeTruthy();
+    expect(screen.getByRole('header', { name: 'Terms and Conditions' })).toBeTruthy();
+    expect(logged).toHaveBeenCalledWith('The terms screen could not be loaded:', 'The file did not load within 30 s.');
+    fireEvent.press(screen.getByTestId('title-back'));
+    expect(goBack).toHaveBeenCalledTimes(1);
+
+    fireEvent.press(screen.getByTestId('not-loaded-retry'));
+    expect(screen.getByTestId('terms-loading')).toBeTruthy();
+    await act(async () => {});
+    expect(fetchTerms).toHaveBeenCalledTimes(2);
+    expect(screen.getByTestId('terms-page')).toBeTruthy();
+    expect(screen.getByText('Earn points')).toBeTruthy();
+  } finally {
+    jest.restoreAllMocks();
+  }
 });

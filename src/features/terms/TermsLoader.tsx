@@ -1,39 +1,40 @@
-import { lazy, Suspense, type ComponentType } from 'react';
+import { useEffect, type ComponentType } from 'react';
 
+import { log } from '@/Log';
 import { ScreenFrame } from '@/components/ScreenFrame';
 import { LoadingView } from '@/components/LoadingView';
+import { NotLoadedView } from '@/components/NotLoadedView';
 import type { ScreenProps } from '@/app/navigation';
+import { onDemand, useOnDemand } from '@/screen/onDemand';
 
 // The HTML renderer is needed on this one screen only: it is fetched when the
 // screen first opens (a separate file on the web), not with the start bundle.
 
 type TermsView = ComponentType<ScreenProps<'Terms'>>;
 
-function loadTerms(): Promise<{ default: TermsView }> {
-  return import('./TermsScreen').then(
-    (module) => ({ default: module.TermsScreen }),
-    (error: unknown) => {
-      // A failed fetch (e.g. offline) is not remembered: the next opening tries again.
-      LazyTerms = lazy(loadTerms);
-      throw error;
-    },
-  );
+/**
+ * A stand-in for the terms screen, which `fetchTerms` fetches when it first
+ * opens: its frame with the title, the back arrow and the loading view until
+ * then; when it could not be loaded, the message with "Retry", which fetches
+ * it again in place. A failed fetch is not remembered: the next try, here or
+ * at the next opening, fetches again.
+ */
+export function onDemandTerms(fetchTerms: () => Promise<TermsView>): ComponentType<ScreenProps<'Terms'>> {
+  const terms = onDemand(fetchTerms);
+  function TermsLoader(props: ScreenProps<'Terms'>) {
+    const { value: Terms, failure, retry } = useOnDemand(terms);
+    useEffect(() => {
+      if (failure) log('The terms screen could not be loaded:', failure.error);
+    }, [failure]);
+    if (Terms) return <Terms {...props} />;
+    return (
+      <ScreenFrame title="Terms and Conditions" onBack={() => props.navigation.goBack()} testID={failure ? 'terms-not-loaded' : 'terms-loading'}>
+        {failure ? <NotLoadedView onRetry={retry} testID="not-loaded" /> : <LoadingView />}
+      </ScreenFrame>
+    );
+  }
+  return TermsLoader;
 }
-
-let LazyTerms = lazy(loadTerms);
 
 /** Stands in the navigator for `TermsScreen`, which it loads on demand. */
-export function TermsLoader(props: ScreenProps<'Terms'>) {
-  const Terms = LazyTerms;
-  return (
-    <Suspense
-      fallback={
-        <ScreenFrame title="Terms and Conditions" onBack={() => props.navigation.goBack()} testID="terms-loading">
-          <LoadingView />
-        </ScreenFrame>
-      }
-    >
-      <Terms {...props} />
-    </Suspense>
-  );
-}
+export const TermsLoader = onDemandTerms(() => import('./TermsScreen').then((module) => module.TermsScreen));
