@@ -46,6 +46,11 @@ const carouselSource = path.resolve(path.dirname(require.resolve('react-native-r
 // gives it those two without the rest of ramda.
 const ramdaSubset = path.resolve(__dirname, 'metro', 'ramdaSubset.js');
 const htmlRenderer = `${path.sep}node_modules${path.sep}@native-html${path.sep}`;
+// React Navigation's elements colour headers, badges and buttons the app never
+// shows with the `color` package; web builds take metro/colorSubset.js, the
+// few methods they call, instead of the package's 23 KB in the start files.
+const colorSubset = path.resolve(__dirname, 'metro', 'colorSubset.js');
+const navigationLibrary = `${path.sep}node_modules${path.sep}@react-navigation${path.sep}`;
 // The error-report SDK's web build takes its few names from react-native's index
 // through metro/reactNativeForSentry.js, not react-native-web's whole index.
 const reactNativeForSentry = path.resolve(__dirname, 'metro', 'reactNativeForSentry.js');
@@ -58,6 +63,9 @@ const upstreamResolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform === 'web' && moduleName === 'react-native-reanimated-carousel') {
     return { type: 'sourceFile', filePath: carouselSource };
+  }
+  if (platform === 'web' && moduleName === 'color' && context.originModulePath.includes(navigationLibrary)) {
+    return { type: 'sourceFile', filePath: colorSubset };
   }
   if (moduleName === 'ramda' && context.originModulePath.includes(htmlRenderer)) {
     return { type: 'sourceFile', filePath: ramdaSubset };
