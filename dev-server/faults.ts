@@ -13,6 +13,12 @@ export interface Fault {
   drop?: boolean;
   /** Apply to this many requests, then switch off; absent means until cleared. */
   times?: number;
+  /**
+   * Handle the request first and let the fault befall its answer: with `drop`,
+   * the server has done the work but the app never hears of it; with `delayMs`,
+   * a slow answer to work already done.
+   */
+  afterHandling?: boolean;
 }
 
 export const maxFaultDelayMs = 10 * 60_000;
@@ -21,7 +27,7 @@ export const maxFaultDelayMs = 10 * 60_000;
 export function parseFault(value: unknown): Fault | string {
   if (!value || typeof value !== 'object' || Array.isArray(value)) return 'A fault is a JSON object.';
   const input = value as Record<string, unknown>;
-  const known = new Set(['path', 'status', 'body', 'contentType', 'delayMs', 'drop', 'times']);
+  const known = new Set(['path', 'status', 'body', 'contentType', 'delayMs', 'drop', 'times', 'afterHandling']);
   const unknown = Object.keys(input).filter((key) => !known.has(key));
   if (unknown.length > 0) return `Unknown fault member(s): ${unknown.join(', ')}.`;
   const fault: Fault = { path: '' };
@@ -50,6 +56,10 @@ export function parseFault(value: unknown): Fault | string {
   if (input.drop !== undefined) {
     if (typeof input.drop !== 'boolean') return '"drop" must be true or false.';
     fault.drop = input.drop;
+  }
+  if (input.afterHandling !== undefined) {
+    if (typeof input.afterHandling !== 'boolean') return '"afterHandling" must be true or false.';
+    fault.afterHandling = input.afterHandling;
   }
   if (input.times !== undefined) {
     if (!Number.isInteger(input.times) || (input.times as number) < 1) return '"times" must be a whole number of at least 1.';

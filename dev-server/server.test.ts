@@ -465,6 +465,28 @@ describe('fault switches', () => {
     await expect(fetch(server.url + '/api/loyalty/Stores')).rejects.toThrow();
   });
 
+  test('an answer lost after handling: the deletion is recorded though the caller hears nothing', async () => {
+    server.setFault({ path: '/api/login/UpdateLoyaltyUserDeleted', drop: true, afterHandling: true, times: 1 });
+    const account = { Username: '', Password: '', LoyaltyCardNumber: demoAccounts.bronze.number, Deleted: false };
+    await expect(
+      fetch(server.url + '/api/login/UpdateLoyaltyUserDeleted', { method: 'POST', headers: { 'Content-Type': json }, body: JSON.stringify(account) }),
+    ).rejects.toThrow();
+    const lookup = await post('/api/login/GetLoyaltyUserByCardNumber', demoAccounts.bronze.number);
+    expect(JSON.parse(lookup.text)).toMatchObject({ LoyaltyCardNumber: demoAccounts.bronze.number, Deleted: true });
+    // The fault was used up: a second deletion is answered, and refused, as the account is gone.
+    expect((await post('/api/login/UpdateLoyaltyUserDeleted', account)).text).toBe('false');
+  });
+
+  test('a slow answer after handling: the work is done before the answer comes', async () => {
+    server.setFault({ path: '/api/login/UpdateLoyaltyUserDeleted', delayMs: 300, afterHandling: true });
+    const account = { Username: '', Password: '', LoyaltyCardNumber: demoAccounts.bronze.number, Deleted: false };
+    const slow = post('/api/login/UpdateLoyaltyUserDeleted', account);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    const lookup = await post('/api/login/GetLoyaltyUserByCardNumber', demoAccounts.bronze.number);
+    expect(JSON.parse(lookup.text)).toMatchObject({ Deleted: true });
+    expect((await slow).text).toBe('true');
+  });
+
   test('a delayed request is answered after a prompt one', async () => {
     server.setFault({ path: '/api/loyalty/Stores', delayMs: 300 });
     const order: string[] = [];
@@ -483,6 +505,7 @@ describe('fault switches', () => {
     [{ path: '/dev/reset', status: 500 }],
     [{ path: '/x', status: 42 }],
     [{ path: '/x', drop: 'yes' }],
+    [{ path: '/x', drop: true, afterHandling: 'yes' }],
     [{ path: '/x' }],
   ])('refuses the fault %j', async (fault) => {
     expect((await call('/dev/faults', { body: JSON.stringify(fault) })).status).toBe(400);

@@ -335,6 +335,25 @@ export async function startLoyaltyServer(options: LoyaltyServerOptions = {}): Pr
     }
 
     const fault = isDev ? undefined : faults.take(path);
+    if (fault?.afterHandling && api.handles(path)) {
+      const reply = api.handle({
+        method,
+        path,
+        contentType: String(request.headers['content-type'] ?? ''),
+        authorization: request.headers.authorization,
+        body: bodyText,
+      });
+      if (fault.delayMs) {
+        await wait(fault.delayMs);
+        if (closing || response.destroyed) return;
+      }
+      if (fault.drop) {
+        request.socket.destroy();
+        return;
+      }
+      sendText(response, fault.status ?? reply.status, fault.body ?? reply.body, fault.contentType ?? reply.contentType, reply.headers);
+      return;
+    }
     if (fault?.delayMs) {
       await wait(fault.delayMs);
       if (closing || response.destroyed) return;
