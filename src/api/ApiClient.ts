@@ -3,7 +3,7 @@ import { documentStore, type DocumentStore } from '@/platform/DocumentStore';
 import { AppInitializationRepository } from './AppInitializationRepository';
 import { DeviceTokenRepository } from './DeviceTokenRepository';
 import { LoginRepository } from './LoginRepository';
-import { ProfileRepository } from './ProfileRepository';
+import { ProfileFileHold, ProfileRepository } from './ProfileRepository';
 import type { TokenSource } from './request';
 
 export interface ApiClientOptions {
@@ -11,6 +11,8 @@ export interface ApiClientOptions {
   serverRootUrl?: () => string;
   /** Where the device copy of the card lives. */
   documents?: DocumentStore;
+  /** What this copy of the app last read from or wrote to the profile file; one for all its clients. */
+  profileFile?: ProfileFileHold;
 }
 
 /**
@@ -24,13 +26,17 @@ export class ApiClient {
   readonly appInitialization: AppInitializationRepository;
   readonly deviceToken: DeviceTokenRepository;
 
+  readonly options: ApiClientOptions;
+
   constructor(
     readonly token: TokenSource,
-    readonly options: ApiClientOptions = {},
+    options: ApiClientOptions = {},
   ) {
+    // The signed-in client is built from these options: it shares the hold on the profile file.
+    this.options = { ...options, profileFile: options.profileFile ?? new ProfileFileHold() };
     const root = this.serverRoot;
     this.login = new LoginRepository(root);
-    this.profile = new ProfileRepository(token, root, options.documents ?? documentStore);
+    this.profile = new ProfileRepository(token, root, options.documents ?? documentStore, this.options.profileFile);
     this.appInitialization = new AppInitializationRepository(token, root);
     this.deviceToken = new DeviceTokenRepository(token, root);
   }

@@ -94,7 +94,7 @@ function WaysOut({ navigation }: { navigation: FrameNavigation }) {
     started.current = true;
     setSigningOut(true);
     void api.profile
-      .deleteLocalProfile()
+      .deleteLocalProfile(session.current.cardNumber)
       .catch((error: unknown) => log('The profile file could not be deleted:', error))
       .then(() => session.signedOut());
   };

@@ -270,7 +270,8 @@ export class DashboardState extends ScreenState {
   signOut(): void {
     if (this.signingOut) return;
     this.signingOut = true;
-    const deleted = this.services.api.profile.deleteLocalProfile().catch((error: unknown) => {
+    // Only this customer's file: one another copy of the app wrote meanwhile stays.
+    const deleted = this.services.api.profile.deleteLocalProfile(this.services.session.current.cardNumber).catch((error: unknown) => {
       // The shopper still leaves: the session forgets the customer all the same.
       log('The profile file could not be deleted:', error);
     });

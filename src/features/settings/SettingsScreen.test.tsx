@@ -40,8 +40,8 @@ function show(appVersion: AppVersion = { version: '1.0.0', buildNumber: '12' }) 
       session,
       api: {
         userSettings: { getSettings: getSettings.fn, updateSettings: updateSettings.fn },
-        login: { updateLoyaltyUserDeleted: deleted.fn },
-        profile: { deleteLocalProfile },
+        login: { updateLoyaltyUserDeleted: deleted.fn, getLoyaltyUserByCardNumber: async () => null },
+        profile: { deleteLocalProfile, noteDeletion: async () => {}, clearDeletionNote: async () => {} },
       },
     },
     appVersion,
@@ -183,6 +183,8 @@ test('the confirmation: the question, Cancel closes it, Delete keeps it open and
 
   fireEvent.press(screen.getByText('Delete my account'));
   fireEvent.press(within(dialog()).getByRole('button', { name: 'Delete' }));
+  // The deletion is noted on the device before its request goes out.
+  await act(async () => {});
   expect(within(dialog()).getByTestId('settings-delete-confirm-busy')).toBeTruthy();
   fireEvent.press(within(dialog()).getByRole('button', { name: 'Cancel' }));
   expect(screen.getByText('Are you sure you want to delete your account?')).toBeTruthy();
@@ -204,6 +206,7 @@ test('a false deletion answer closes the question and says "Connection Error!"',
   const { deleted, deleteLocalProfile, accountDeleted } = await arrived();
   fireEvent.press(screen.getByText('Delete my account'));
   fireEvent.press(screen.getByTestId('settings-delete-confirm'));
+  await act(async () => {});
   await act(async () => deleted.calls[0].resolve(false));
   expect(screen.queryByText('Are you sure you want to delete your account?')).toBeNull();
   expect(screen.getByText('Connection Error!')).toBeTruthy();

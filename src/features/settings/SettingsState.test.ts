@@ -7,7 +7,7 @@ import { LoyaltyCardModel } from '@/records/LoyaltyCardModel';
 import { getDocumentsDirectory, setDocumentsDirectory } from '@/platform/DocumentStore.node';
 import type { Session } from '@/session/Session';
 import type { SignedInServices } from '@/app/signedInServices';
-import { ProfileRepository, profileFileName } from '@/api/ProfileRepository';
+import { deletionNoteFileName, ProfileRepository, profileFileName } from '@/api/ProfileRepository';
 import { authorisedHeadersFor, jsonHeaderNames, setUpRepositoryHarness } from '@/testing/repositoryHarness';
 import { headersNamed, type ScriptedReply } from '@/testing/scriptedServer';
 import { readAppVersion } from '@/platform/AppVersion';
@@ -45,11 +45,16 @@ afterEach(async () => {
   await rm(directory, { recursive: true, force: true });
 });
 
-const fileExists = () =>
-  stat(join(directory, profileFileName)).then(
+const fileExists = (name = profileFileName) =>
+  stat(join(directory, name)).then(
     () => true,
     () => false,
   );
+const noteExists = () => fileExists(deletionNoteFileName);
+const lookupPath = '/api/login/GetLoyaltyUserByCardNumber';
+const accountReply = (deleted: boolean): ScriptedReply => ({
+  body: JSON.stringify({ Username: 'ayesha@marbrook.example', Password: '', LoyaltyCardNumber: cardNumber, Deleted: deleted }),
+});
 
 const requestsTo = (path: string) => harness.server.requests.filter((request) => request.url === path);
 
@@ -260,13 +265,73 @@ describe('deleting the account', () => {
     expect(session.current.cardNumber).toBe(cardNumber);
   });
 
-  it('after a refused settings request it sends the empty card number of the new record', async () => {
+  it('after a refused settings request it still sends the signed-in card number, never an empty one', async () => {
     harness.server.queue({ status: 404 }, { body: 'false' });
     const { state } = open();
     await state.fetchSettings();
+    expect(state.settings?.loyaltyCardNumber).toBe('');
     await state.deleteAccount();
-    expect(JSON.parse(requestsTo(deletePath)[0].body.toString('utf8')).LoyaltyCardNumber).toBe('');
+    expect(JSON.parse(requestsTo(deletePath)[0].body.toString('utf8')).LoyaltyCardNumber).toBe(cardNumber);
     expect(state.dialog.message).toBe('Connection Error!');
+  });
+
+  describe('an answer lost or "false": the server is asked whether the account is deleted', () => {
+    it.each<[string, ScriptedReply]>([
+      ['the answer lost', { drop: true }],
+      ['"false" (the first, lost answer had deleted it)', { body: 'false' }],
+    ])('%s, and the account is deleted: the device forgets it as after "true"', async (_, reply) => {
+      const { state, accountDeleted } = await opened();
+      harness.server.routes.set(deletePath, reply);
+      harness.server.routes.set(lookupPath, accountReply(true));
+      state.showDeleteMyAccountPopup();
+      await state.deleteAccount();
+      expect(harness.server.paths().slice(-2)).toEqual([deletePath, lookupPath]);
+      expect(requestsTo(lookupPath)[0].body.toString('utf8')).toBe(JSON.stringify(cardNumber));
+      expect(accountDeleted).toHaveBeenCalledTimes(1);
+      expect(await fileExists()).toBe(false);
+      expect(await noteExists()).toBe(false);
+      expect(state.dialog.isOpen).toBe(false);
+      expect([session.current.cardNumber, session.current.deviceToken, session.current.card.cardNumber]).toEqual(['', '', '']);
+    });
+
+    it.each<[string, ScriptedReply, ScriptedReply, boolean]>([
+      ['lost, the account still active', { drop: true }, accountReply(false), false],
+      ['lost, the lookup lost too', { drop: true }, { drop: true }, false],
+      ['"false", the account still active', { body: 'false' }, accountReply(false), true],
+      ['"false", the lookup lost', { body: 'false' }, { drop: true }, true],
+    ])('%s: as before the lookup, and the note is cleared', async (_, reply, lookup, saysConnectionError) => {
+      const { state, accountDeleted } = await opened();
+      harness.server.routes.set(deletePath, reply);
+      harness.server.routes.set(lookupPath, lookup);
+      state.showDeleteMyAccountPopup();
+      await state.deleteAccount();
+      expect(requestsTo(lookupPath)).toHaveLength(1);
+      expect(accountDeleted).not.toHaveBeenCalled();
+      expect(await fileExists()).toBe(true);
+      expect(await noteExists()).toBe(false);
+      expect(state.confirmationOpen).toBe(!saysConnectionError);
+      expect(state.dialog.message).toBe(saysConnectionError ? 'Connection Error!' : null);
+      expect(session.current.cardNumber).toBe(cardNumber);
+    });
+
+    it('a "true" asks nothing more', async () => {
+      const { state } = await opened();
+      harness.server.routes.set(deletePath, { body: 'true' });
+      await state.deleteAccount();
+      expect(requestsTo(lookupPath)).toHaveLength(0);
+    });
+  });
+
+  it('the note is on the device while the deletion is on its way', async () => {
+    const { state } = await opened();
+    let noteWhileAsked: boolean | undefined;
+    harness.server.routes.set(deletePath, async () => {
+      noteWhileAsked = await noteExists();
+      return { body: 'true' };
+    });
+    await state.deleteAccount();
+    expect(noteWhileAsked).toBe(true);
+    expect(await noteExists()).toBe(false);
   });
 
   it('answered after the screen has gone: the device still forgets the deleted account', async () => {

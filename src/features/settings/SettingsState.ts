@@ -6,6 +6,7 @@ import { ServiceFailure, type ServiceFailureKind } from '@/api/request';
 import { ScreenState } from '@/screen/ScreenState';
 import { TimedDialog } from '@/screen/TimedDialog';
 import { log } from '@/Log';
+import { deletedOnServer, forgetDeletedAccount } from '@/session/accountDeletion';
 import { readAppVersion, type AppVersion } from '@/platform/AppVersion';
 
 export const settingsSavedMessage = 'Settings saved successfully.';
@@ -36,8 +37,8 @@ export interface SettingsServices {
   readonly session: Pick<Session, 'current' | 'accountDeleted'>;
   readonly api: {
     readonly userSettings: Pick<SignedInApiClient['userSettings'], 'getSettings' | 'updateSettings'>;
-    readonly login: Pick<SignedInApiClient['login'], 'updateLoyaltyUserDeleted'>;
-    readonly profile: Pick<SignedInApiClient['profile'], 'deleteLocalProfile'>;
+    readonly login: Pick<SignedInApiClient['login'], 'updateLoyaltyUserDeleted' | 'getLoyaltyUserByCardNumber'>;
+    readonly profile: Pick<SignedInApiClient['profile'], 'deleteLocalProfile' | 'noteDeletion' | 'clearDeletionNote'>;
   };
 }
 
@@ -133,34 +134,37 @@ export class SettingsState extends ScreenState {
   /**
    * "Delete": the server marks the account deleted, then the device forgets the
    * customer, then the sign-in screen opens and finds no card to sign in with.
-   * A refusal keeps everything; a failed request leaves the dialog open.
+   * A note on the device says a deletion is on its way, so a start after the
+   * app was closed meanwhile asks the server how it ended. An answer lost or a
+   * "false" is checked with the server, which may have deleted the account all
+   * the same; otherwise a "false" keeps everything and a lost answer leaves the
+   * dialog open.
    */
   deleteAccount(): Promise<void> {
-    const settings = this.settings;
-    if (!settings) return Promise.resolve();
+    if (!this.settings) return Promise.resolve();
+    // The signed-in card: the settings record's own number may be empty (a refused settings request).
+    const cardNumber = this.services.session.current.cardNumber;
+    const { login, profile } = this.services.api;
     return this.guard('delete', async () => {
       const account = new LoyaltyUserModel();
-      account.loyaltyCardNumber = settings.loyaltyCardNumber;
-      let deleted: boolean;
+      account.loyaltyCardNumber = cardNumber;
+      await profile.noteDeletion(cardNumber).catch(() => log('Failed to note the deletion.'));
+      // Not tied to the screen: once the server has deleted the account the
+      // device must forget it, even if the screen has gone meanwhile.
+      let answer: boolean | 'lost';
       try {
-        // Not tied to the screen: once the server has deleted the account the
-        // device must forget it, even if the screen has gone meanwhile.
-        deleted = await this.services.api.login.updateLoyaltyUserDeleted(account);
+        answer = await login.updateLoyaltyUserDeleted(account);
       } catch {
-        return;
+        answer = 'lost';
       }
-      if (!deleted) {
-        if (this.isDisposed) return;
+      if (answer !== true && (await deletedOnServer(login, cardNumber)) !== true) {
+        await profile.clearDeletionNote().catch(() => log('Failed to clear the deletion note.'));
+        if (answer === 'lost' || this.isDisposed) return;
         this.confirmationOpen = false;
         this.dialog.show(connectionErrorMessage, resultDialogMs);
         return;
       }
-      try {
-        await this.services.api.profile.deleteLocalProfile();
-      } catch {
-        // The account is gone on the server: the customer is forgotten all the same.
-        log('Failed to delete the profile file.');
-      }
+      await forgetDeletedAccount(profile, cardNumber);
       // The signed-out screens take over: nothing of the deleted customer stays.
       this.services.session.accountDeleted();
     });

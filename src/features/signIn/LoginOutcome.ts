@@ -23,6 +23,8 @@ export type LoginOutcome =
   | { kind: 'resetForm'; account: LoyaltyUserModel }
   /** Back to the sign-in form, with a new empty account. */
   | { kind: 'signInForm' }
+  /** Another copy of the app on this device changed the profile file meanwhile: start again from the file. */
+  | { kind: 'followFile' }
   /** Nothing for the shopper to see. */
   | { kind: 'none' };
 

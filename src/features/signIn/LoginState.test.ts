@@ -195,6 +195,68 @@ describe('start', () => {
     expect(server.requests).toHaveLength(0);
   });
 
+  describe('a deletion noted on the device and never settled', () => {
+    const lookupPath = '/api/login/GetLoyaltyUserByCardNumber';
+    async function noteDeletion(): Promise<void> {
+      await cacheCard(number);
+      await services.api.profile.noteDeletion(number);
+    }
+
+    test('deleted on the server: the customer is forgotten and the form shown, with no token asked for', async () => {
+      await noteDeletion();
+      server.routes.set(lookupPath, { body: accountJson({ LoyaltyCardNumber: number, Deleted: true }) });
+      serveHappyChain(server);
+      const nav = recorder();
+      const state = track(new LoginState(nav, services));
+      await state.start();
+      expect(server.paths()).toEqual([lookupPath]);
+      expect(server.requests[0].text).toBe(JSON.stringify(number));
+      expect([state.loading, state.mode, state.loyaltyCard?.cardNumber]).toEqual([false, SignInMode.login, '']);
+      expect(await services.api.profile.notedDeletion()).toBe('');
+      expect((await services.api.profile.loadProfileFromLocal()).cardNumber).toBe('');
+      expect(nav.home).toHaveLength(0);
+    });
+
+    test.each<[string, Reply, boolean]>([
+      ['still active', { body: accountJson({ LoyaltyCardNumber: number, Deleted: false }) }, false],
+      ['unknown to the server', { body: 'null' }, false],
+      ['the lookup not answered', { drop: true }, true],
+    ])('%s: the automatic sign-in as usual', async (_, lookup, noteKept) => {
+      await noteDeletion();
+      server.routes.set(lookupPath, lookup);
+      serveHappyChain(server);
+      const nav = recorder();
+      const state = track(new LoginState(nav, services));
+      await state.start();
+      expect(server.paths().slice(0, 2)).toEqual([lookupPath, '/token']);
+      expect(nav.home.map((card) => card.cardNumber)).toEqual([number]);
+      expect(await services.api.profile.notedDeletion()).toBe(noteKept ? number : '');
+    });
+  });
+
+  test('another copy of the app changes the file while the profile is on its way: the file is followed, not written over', async () => {
+    await cacheCard(number);
+    serveHappyChain(server);
+    server.routes.set('/api/loyalty/LoyaltyCard', async () => {
+      // The other tab signs Bilal in meanwhile; the first answer is still Ayesha's card.
+      if (server.paths().filter((path) => path === '/api/loyalty/LoyaltyCard').length === 1) {
+        const other = createServices();
+        await other.api.profile.loadProfileFromLocal();
+        await other.api.profile.deleteLocalProfile(number);
+        await other.api.profile.updateLocalProfile(LoyaltyCardModel.fromJson(JSON.parse(cardJson(otherNumber, 'Bilal'))));
+        return { body: cardJson(number) };
+      }
+      return { body: cardJson(otherNumber, 'Bilal') };
+    });
+    const nav = recorder();
+    const state = track(new LoginState(nav, services));
+    await state.start();
+    for (let i = 0; i < 100 && nav.home.length === 0; i++) await new Promise((resolve) => setTimeout(resolve, 5));
+    await ProfileRepository.fileWorkSettled();
+    expect((await services.api.profile.loadProfileFromLocal()).cardNumber).toBe(otherNumber);
+    expect(nav.home.map((card) => card.cardNumber)).toEqual([otherNumber]);
+  });
+
   test('a cached card signs in automatically: token, profile, configuration, dashboard', async () => {
     await cacheCard(number);
     serveHappyChain(server);
@@ -784,6 +846,26 @@ describe('registration after a valid code', () => {
     expect(server.paths()).not.toContain('/api/loyalty/AppInitialization');
   });
 
+  test('a deleted account being registered again is kept off the device: "Back to login?" or a restart shows the form', async () => {
+    serveValidCode({ body: accountJson({ LoyaltyCardNumber: number, Deleted: true, Username: 'gone@example.pk' }) });
+    server.routes.set('/token', tokenReply);
+    server.routes.set('/api/loyalty/LoyaltyCard', { body: cardJson(number) });
+    const nav = recorder();
+    const state = track(await codeRequested(nav, server, 'signUp'));
+    typeCode(state, '111111');
+    await state.onClickNext();
+    await ProfileRepository.fileWorkSettled();
+    expect(nav.registration).toHaveLength(1);
+    expect(session.current.card.cardNumber).toBe('');
+    expect((await services.api.profile.loadProfileFromLocal()).cardNumber).toBe('');
+    // What the next sign-in screen does (after "Back to login?" or a restart): the form, no token asked for.
+    const tokensBefore = server.paths().filter((path) => path === '/token').length;
+    const next = track(new LoginState(recorder(), services));
+    await next.start();
+    expect([next.loading, next.mode]).toEqual([false, SignInMode.login]);
+    expect(server.paths().filter((path) => path === '/token')).toHaveLength(tokensBefore);
+  });
+
   test('a new account whose card the server already has goes on to the dashboard', async () => {
     serveValidCode({ body: accountJson({}) });
     serveHappyChain(server);
@@ -821,16 +903,29 @@ describe('registration after a valid code', () => {
     expect(server.paths()).not.toContain('/api/loyalty/LoyaltyCard');
   });
 
-  test.each<[string, string | null]>([
-    ['with no file', null],
-    ['with the file holding another card', otherNumber],
-  ])('a profile refused after a valid code (%s) gives the alert, not the registration form', async (_, cachedNumber) => {
-    if (cachedNumber !== null) await cacheCard(cachedNumber);
+  test.each([404, 204, 500])(
+    'a new number whose card request is refused (%i) with no file: the registration form, as for "no card"',
+    async (status) => {
+      serveValidCode({ body: accountJson({}) });
+      const nav = recorder();
+      const state = track(await codeRequested(nav, server, 'signUp'));
+      server.routes.set('/token', tokenReply);
+      server.routes.set('/api/loyalty/LoyaltyCard', { status, body: '' });
+      typeCode(state, '111111');
+      await state.onClickNext();
+      expect(nav.registration.map(({ card }) => [card.cardNumber, card.tier])).toEqual([[number, LoyaltyCardTier.Bronze]]);
+      expect(state.alertMessage).toBeNull();
+      expect(session.current.card.cardNumber).toBe('');
+    },
+  );
+
+  test('a profile refused after a valid code with the file holding another card gives the alert, not the registration form', async () => {
+    await cacheCard(otherNumber);
     serveValidCode({ body: accountJson({}) });
-    server.routes.set('/token', cachedNumber === null ? tokenReply : { status: 503, body: '' });
+    server.routes.set('/token', { status: 503, body: '' });
     const nav = recorder();
     const state = track(await codeRequested(nav, server, 'signUp'));
-    if (cachedNumber !== null) state.closeOfflineDialog();
+    state.closeOfflineDialog();
     server.routes.set('/token', tokenReply);
     server.routes.set('/api/loyalty/LoyaltyCard', { status: 500, body: '' });
     typeCode(state, '111111');

@@ -8,6 +8,7 @@ import type { LoginOutcome, SignInServices } from './LoginOutcome';
 import { codeLifetimeSeconds, filterMobileNumber, formErrors, otpStatusText, passwordMaxLength, type LoginField } from './loginRules';
 import { ResetForm } from './ResetForm';
 import { signInWithPassword, startSignInChain } from './SignInChain';
+import { settleNotedDeletion } from '@/session/accountDeletion';
 
 export { SignInMode, OneTimeCodeStatus };
 export * from './loginRules';
@@ -98,7 +99,11 @@ export class LoginState extends ScreenState {
   async start(): Promise<void> {
     this.loading = true;
     this.changed();
-    const card = await this.live(this.services.api.profile.loadProfileFromLocal());
+    const { profile } = this.services.api;
+    // A deletion that never heard its answer: the server settles it before the file is trusted.
+    const noted = await this.live(profile.notedDeletion());
+    if (noted !== '') await this.live(settleNotedDeletion(this.services.api, noted));
+    const card = await this.live(profile.loadProfileFromLocal());
     this.services.session.cardLoaded(card);
     this.loyaltyCard = card;
     if (card.cardNumber !== '') {
@@ -223,6 +228,11 @@ export class LoginState extends ScreenState {
         return this.setMode(SignInMode.resetPassword);
       case 'signInForm':
         return this.returnToSignIn();
+      case 'followFile':
+        // Another copy of the app changed the file meanwhile: start again from what it holds now.
+        this.returnToSignIn();
+        void this.start();
+        return;
       case 'none':
         return;
     }

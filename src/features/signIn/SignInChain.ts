@@ -1,3 +1,4 @@
+import { ProfileFileChanged } from '@/api/ProfileRepository';
 import type { AppInitialization } from '@/records/AppInitialization';
 import { LoyaltyCardModel } from '@/records/LoyaltyCardModel';
 import { LoyaltyCardTier } from '@/records/LoyaltyCardTier';
@@ -66,12 +67,21 @@ export async function loadCustomerProfileFromServer(context: FlowContext, servic
   const { session, api } = services;
   let card: LoyaltyCardModel;
   try {
-    card = await context.live(api.profile.loadProfile(input.cardNumber), input.scope);
-  } catch {
+    card = await context.live(
+      api.profile.loadProfile(input.cardNumber, {
+        // A deleted account stays off the device until its registration is saved.
+        keepOffDevice: input.reRegister,
+        // The code step showed the number has no active account: a refusal is "no card yet".
+        refusalMeansNoCard: input.fromSignUp,
+      }),
+      input.scope,
+    );
+  } catch (error) {
+    if (error instanceof ProfileFileChanged) return { kind: 'followFile' };
     // Without an outcome the loading view of an automatic sign-in would stay for good.
     return failureOutcome(input);
   }
-  session.cardLoaded(card);
+  if (!input.reRegister) session.cardLoaded(card);
   if (card.cardNumber === '' || input.reRegister) {
     const newCard = new LoyaltyCardModel();
     newCard.cardNumber = input.cardNumber;
