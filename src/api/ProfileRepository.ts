@@ -142,6 +142,8 @@ export class ProfileRepository {
     const text = JSON.stringify(record.toJson());
     let settleCheck: (error?: unknown) => void = () => {};
     const checked = new Promise<void>((resolve, reject) => (settleCheck = (error) => (error === undefined ? resolve() : reject(error))));
+    // A caller that waits for the write alone hears of a failed check from it.
+    checked.catch(() => undefined);
     const written = inFileOrder(async () => {
       try {
         const held = (await this.readFile()).cardNumber;

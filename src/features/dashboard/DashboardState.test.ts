@@ -401,7 +401,8 @@ describe('DashboardState', () => {
       await settle(5);
       expect(calls.signIn).toBe(0);
       jest.advanceTimersByTime(5000);
-      await settle(5);
+      // The deletion first reads the file (whose customer it must be), then waits in the slow store.
+      for (let i = 0; i < 500 && slow.pendingCount() === 0; i++) await settle(1);
       expect(slow.pendingCount()).toBe(1);
       expect(calls.signIn).toBe(0);
       expect(await documentStore.exists(profileFileName)).toBe(true);

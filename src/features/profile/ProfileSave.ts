@@ -1,6 +1,7 @@
 import { CustomerModel } from '@/records/CustomerModel';
 import { LoyaltyCardModel } from '@/records/LoyaltyCardModel';
 import { LoyaltyUserModel } from '@/records/LoyaltyUserModel';
+import { ProfileFileChanged } from '@/api/ProfileRepository';
 import type { SignedInApiClient } from '@/api/SignedInApiClient';
 import type { Session } from '@/session/Session';
 import { log } from '@/Log';
@@ -28,15 +29,28 @@ export interface ProfileSaveInput {
   readonly isRegistration: boolean;
   /** An earlier press issued the card: issuing it again cannot succeed. */
   readonly cardIssued: boolean;
+  /** An earlier press reactivated the deleted account: only the customer is left to send. */
+  readonly accountActivated: boolean;
+  /** An earlier press's card issue got no answer: the server may have issued it. */
+  readonly issueUnanswered: boolean;
+}
+
+/** What a save got done on the server, kept by the screen for its next SUBMIT. */
+export interface SaveProgress {
+  cardIssued: boolean;
+  accountActivated: boolean;
+  issueUnanswered: boolean;
 }
 
 export type ProfileSaveOutcome =
-  /** Saved and cached: the screen now holds `card`; `cardIssued` when this save issued it. */
-  | { kind: 'saved'; card: LoyaltyCardModel; cardIssued: boolean }
+  /** Saved and cached: the screen now holds `card`. */
+  | { kind: 'saved'; card: LoyaltyCardModel; progress: SaveProgress }
   /** The server refused the activation or the issue: the card is left with an empty customer. */
-  | { kind: 'refused'; card: LoyaltyCardModel }
+  | { kind: 'refused'; card: LoyaltyCardModel; progress: SaveProgress }
   /** Not saved (no token, no answer, refused update, or a card issued whose local save failed); `card` holds the form once it was put in. */
-  | { kind: 'failed'; cardIssued: boolean; card?: LoyaltyCardModel };
+  | { kind: 'failed'; card?: LoyaltyCardModel; progress: SaveProgress }
+  /** Another copy of the app on this device changed the profile file meanwhile: this save does not write over it. */
+  | { kind: 'fileChanged'; progress: SaveProgress };
 
 /** A new card record: the same card with another customer. */
 export function withCustomer(card: LoyaltyCardModel, customer: CustomerModel): LoyaltyCardModel {
@@ -47,22 +61,22 @@ export function withCustomer(card: LoyaltyCardModel, customer: CustomerModel): L
 
 /** The token, then the path that applies. */
 export async function submitProfile(input: ProfileSaveInput): Promise<ProfileSaveOutcome> {
+  const progress: Progress = { cardIssued: input.cardIssued, accountActivated: input.accountActivated, issueUnanswered: input.issueUnanswered };
   try {
     input.services.session.tokenReceived(await input.live(input.services.api.login.generateToken(input.card.cardNumber)));
   } catch {
-    return { kind: 'failed', cardIssued: false };
+    return { kind: 'failed', progress };
   }
-  const progress: Progress = { cardIssued: false };
   try {
     return await saveProfile(input, progress);
   } catch (error) {
+    if (error instanceof ProfileFileChanged) return { kind: 'fileChanged', progress };
     log('Saving the profile failed:', error);
-    return { kind: 'failed', cardIssued: progress.cardIssued, card: progress.card };
+    return { kind: 'failed', card: progress.card, progress };
   }
 }
 
-interface Progress {
-  cardIssued: boolean;
+interface Progress extends SaveProgress {
   card?: LoyaltyCardModel;
 }
 
@@ -74,47 +88,60 @@ async function saveProfile(input: ProfileSaveInput, progress: Progress): Promise
   customer.loyaltyCardNumber = input.card.cardNumber;
   const card = withCustomer(input.card, customer);
   progress.card = card;
-  const refused = (): ProfileSaveOutcome => ({ kind: 'refused', card: withCustomer(input.card, new CustomerModel()) });
+  const refused = (): ProfileSaveOutcome => ({ kind: 'refused', card: withCustomer(input.card, new CustomerModel()), progress });
+  const { login, loyaltyCard } = input.services.api;
   const user = input.loyaltyUser;
-  if (user !== null && user.deleted) {
+  if (user !== null && user.deleted && !progress.accountActivated) {
     const account = LoyaltyUserModel.fromJson(user.toJson());
     account.username = customer.email;
     account.password = input.password;
-    const activated = await input.live(input.services.api.login.updateLoyaltyUserActivated(account));
+    const activated = await input.live(login.updateLoyaltyUserActivated(account));
     if (!activated) return refused();
-    return updateCustomer(input, card, customer, false);
+    // A later SUBMIT (the customer update failed) sends only what is left.
+    progress.accountActivated = true;
+    return updateCustomer(input, card, customer, progress);
   }
-  if (input.isRegistration && !input.cardIssued) {
+  if (input.isRegistration && !progress.cardIssued && !(user !== null && user.deleted)) {
     const account = new LoyaltyUserModel();
     account.username = customer.email;
     account.password = input.password;
     account.loyaltyCardNumber = card.cardNumber;
     account.deleted = false;
-    const issued = await input.live(input.services.api.loyaltyCard.issueLoyaltyCard(account, card));
+    let issued: boolean;
+    try {
+      issued = await input.live(loyaltyCard.issueLoyaltyCard(account, card));
+    } catch (error) {
+      progress.issueUnanswered = true;
+      throw error;
+    }
+    // An earlier issue whose answer was lost may have issued it: the account then exists for this card.
+    if (!issued && progress.issueUnanswered) issued = await accountIssued(input, card.cardNumber);
     if (!issued) return refused();
     progress.cardIssued = true;
-    return saveLocalProfile(input, card, true);
+    progress.issueUnanswered = false;
+    return saveLocalProfile(input, card, progress);
   }
-  // Profile mode, or a card issued by an earlier press whose local save failed.
-  return updateCustomer(input, card, customer, false);
+  // Profile mode, a reactivated account, or a card issued by an earlier press whose local save failed.
+  return updateCustomer(input, card, customer, progress);
 }
 
-async function updateCustomer(
-  input: ProfileSaveInput,
-  card: LoyaltyCardModel,
-  customer: CustomerModel,
-  cardIssued: boolean,
-): Promise<ProfileSaveOutcome> {
+/** The login account now exists for this card and is active. */
+async function accountIssued(input: ProfileSaveInput, cardNumber: string): Promise<boolean> {
+  const account = await input.live(input.services.api.login.getLoyaltyUserByCardNumber(cardNumber));
+  return account !== null && account.loyaltyCardNumber === cardNumber && !account.deleted;
+}
+
+async function updateCustomer(input: ProfileSaveInput, card: LoyaltyCardModel, customer: CustomerModel, progress: Progress): Promise<ProfileSaveOutcome> {
   const updated = await input.live(input.services.api.customer.updateCustomer(customer));
-  if (!updated) return { kind: 'failed', cardIssued, card };
-  return saveLocalProfile(input, card, cardIssued);
+  if (!updated) return { kind: 'failed', card, progress };
+  return saveLocalProfile(input, card, progress);
 }
 
 /** Writes the card to the cache, reloads the profile from the server, then the save is done. */
-async function saveLocalProfile(input: ProfileSaveInput, card: LoyaltyCardModel, cardIssued: boolean): Promise<ProfileSaveOutcome> {
+async function saveLocalProfile(input: ProfileSaveInput, card: LoyaltyCardModel, progress: Progress): Promise<ProfileSaveOutcome> {
   const { session, api } = input.services;
   await input.live(api.profile.updateLocalProfile(card));
   session.cardLoaded(card);
   session.cardLoaded(await input.live(api.profile.loadProfile(card.cardNumber)));
-  return { kind: 'saved', card, cardIssued };
+  return { kind: 'saved', card, progress };
 }

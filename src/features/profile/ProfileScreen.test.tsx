@@ -53,7 +53,7 @@ function makeState(mode: 'registration' | 'reactivation' | 'profile', device: Pa
     loyaltyCard: mode === 'profile' ? profileCard() : registrationCard(),
     loyaltyUser: mode === 'reactivation' ? deletedUser() : null,
     isRegistration: mode !== 'profile',
-    navigation: { backToLogin: jest.fn(), openHome: jest.fn() },
+    navigation: { backToLogin: jest.fn(), openHome: jest.fn(), followProfileFile: jest.fn() },
     device: { pickImage: async () => null, fileExists: async () => false, ...device },
     clock: () => new Date(2026, 5, 15, 10, 30),
     services,
@@ -217,7 +217,7 @@ describe('controls', () => {
     const state = new ProfileState({
       loyaltyCard: card,
       isRegistration: false,
-      navigation: { backToLogin: jest.fn(), openHome: jest.fn() },
+      navigation: { backToLogin: jest.fn(), openHome: jest.fn(), followProfileFile: jest.fn() },
       device: { pickImage: async () => null, fileExists: async () => false },
       services,
     });
@@ -243,7 +243,7 @@ describe('controls', () => {
     const state = new ProfileState({
       loyaltyCard: registrationCard(),
       isRegistration: true,
-      navigation: { backToLogin, openHome: jest.fn() },
+      navigation: { backToLogin, openHome: jest.fn(), followProfileFile: jest.fn() },
       device: { pickImage: async () => null, fileExists: async () => false },
       services,
     });

@@ -71,10 +71,12 @@ type StackNavigation = ScreenProps<'Profile'>['navigation'];
 export function profileNavigation(
   navigation: Pick<StackNavigation, 'reset' | 'replace'>,
   isRegistration: boolean,
-  session: Pick<Session, 'signedIn' | 'cardUpdated'>,
+  session: Pick<Session, 'signedIn' | 'cardUpdated' | 'signedOut'>,
 ): ProfileNavigation {
   return {
     backToLogin: () => navigation.replace('Login'),
+    // Registration: a new sign-in screen reads the file; signed in: the signed-out screens take over and do.
+    followProfileFile: () => (isRegistration ? navigation.replace('Login') : session.signedOut()),
     openHome: (card) => {
       if (isRegistration) {
         // Signed in: the signed-in screens take over, the dashboard first and alone.

@@ -116,6 +116,7 @@ interface Harness {
   state: ProfileState;
   homes: LoyaltyCardModel[];
   backToLogin: jest.Mock;
+  followProfileFile: jest.Mock;
   registrations: Promise<void>[];
 }
 
@@ -130,12 +131,13 @@ function open(
 ): Harness {
   const homes: LoyaltyCardModel[] = [];
   const backToLogin = jest.fn();
+  const followProfileFile = jest.fn();
   const registrations: Promise<void>[] = [];
   const state = new ProfileState({
     loyaltyCard: options.card ?? profileCard(),
     loyaltyUser: options.user ?? null,
     isRegistration: options.isRegistration ?? false,
-    navigation: { backToLogin, openHome: (card) => homes.push(card) },
+    navigation: { backToLogin, openHome: (card) => homes.push(card), followProfileFile },
     device: { pickImage: async () => null, fileExists, ...options.device },
     clock: options.clock ?? june15,
     services: {
@@ -144,7 +146,7 @@ function open(
       deviceTokens: { registerDeviceToken: () => registrations[registrations.push(services.deviceTokens.registerDeviceToken()) - 1] },
     },
   });
-  return { state, homes, backToLogin, registrations };
+  return { state, homes, backToLogin, followProfileFile, registrations };
 }
 
 /** The customer as SUBMIT puts it into the card: the form's copy with the chosen gender and city, for the card's number. */
@@ -552,6 +554,83 @@ describe('reactivating a deleted account', () => {
     expect(state.loyaltyCard.customer.loyaltyCardNumber).toBe(cardNumber);
     jest.advanceTimersByTime(2000);
     expect(homes).toHaveLength(0);
+  });
+});
+
+describe('a registration that failed halfway is finished by the next SUBMIT', () => {
+  test('reactivated, then the customer update refused (500): the next SUBMIT sends only the update', async () => {
+    const { state, homes } = open({ card: registrationCard(), user: deletedUser(), isRegistration: true });
+    fillNewAccount(state, 'New-pass-2');
+    server.queue(tokenReply, trueReply, { status: 500, body: '' });
+    await state.onSave();
+    expect(state.errorBarVisible).toBe(true);
+    expect(state.loyaltyCard.customer.toJson()).toEqual(submittedCustomer(state));
+
+    server.queue(tokenReply, trueReply, serverCardReply);
+    await state.onSave();
+    expect(paths().slice(3)).toEqual(['/token', '/api/loyalty/UpdateCustomer', '/api/loyalty/LoyaltyCard']);
+    expect(state.savePopupMessage).toBe(registeredMessage);
+    state.savePopup.onShown();
+    jest.advanceTimersByTime(1000);
+    expect(homes).toEqual([state.loyaltyCard]);
+  });
+
+  const account = (fields: { Deleted: boolean; LoyaltyCardNumber?: string }) => ({
+    body: JSON.stringify({ Username: 'sara@example.com', Password: '', LoyaltyCardNumber: fields.LoyaltyCardNumber ?? cardNumber, Deleted: fields.Deleted }),
+  });
+
+  // After a refusal the card has an empty customer; after a request that ended with an error it keeps the form.
+  test.each<[string, { body: string } | { drop: true }, 'saved' | 'refused' | 'failed']>([
+    ['the account now exists for the card', account({ Deleted: false }), 'saved'],
+    ['the account is still deleted', account({ Deleted: true }), 'refused'],
+    ['no account for the card', account({ Deleted: false, LoyaltyCardNumber: '' }), 'refused'],
+    ['the lookup unanswered', { drop: true }, 'failed'],
+  ])('an issue whose answer was lost, then "false": %s', async (_, lookup, ending) => {
+    const { state, homes } = open({ card: registrationCard(), isRegistration: true });
+    fillNewAccount(state);
+    server.queue(tokenReply, dropped);
+    await state.onSave();
+    expect(state.errorBarVisible).toBe(true);
+
+    server.queue(tokenReply, falseReply, lookup, serverCardReply);
+    await state.onSave();
+    expect(paths().slice(2, 5)).toEqual(['/token', '/api/loyalty/IssueLoyaltyCard', '/api/login/GetLoyaltyUserByCardNumber']);
+    expect(jsonBody(requestTo('/api/login/GetLoyaltyUserByCardNumber'))).toBe(cardNumber);
+    if (ending === 'saved') {
+      expect(paths().slice(5)).toEqual(['/api/loyalty/LoyaltyCard']);
+      expect(state.savePopupMessage).toBe(registeredMessage);
+      state.savePopup.onShown();
+      jest.advanceTimersByTime(1000);
+      expect(homes).toEqual([state.loyaltyCard]);
+    } else {
+      expect(state.errorBarVisible).toBe(true);
+      expect(state.loyaltyCard.customer.toJson()).toEqual(ending === 'refused' ? emptyCustomerJson() : submittedCustomer(state));
+      expect(homes).toHaveLength(0);
+    }
+  });
+
+  test('another copy of the app signed another customer in meanwhile: the save does not write over them, the screen follows the file', async () => {
+    const { state, followProfileFile, homes } = open({ card: registrationCard(), isRegistration: true });
+    // This copy read the file at its sign-in screen: there was none.
+    await services.api.profile.loadProfileFromLocal();
+    const other = createServices();
+    await other.api.profile.loadProfileFromLocal();
+    await other.api.profile.updateLocalProfile(LoyaltyCardModel.fromJson({ CardNumber: '3217654321', Customer: { Address: {} } }));
+    fillNewAccount(state);
+    server.queue(tokenReply, trueReply);
+    await state.onSave();
+    expect(followProfileFile).toHaveBeenCalledTimes(1);
+    expect((await other.api.profile.loadProfileFromLocal()).cardNumber).toBe('3217654321');
+    expect(homes).toHaveLength(0);
+    expect(state.savePopupMessage).toBeNull();
+  });
+
+  test('a first "false" to the issue asks nothing more', async () => {
+    const { state } = open({ card: registrationCard(), isRegistration: true });
+    fillNewAccount(state);
+    server.queue(tokenReply, falseReply);
+    await state.onSave();
+    expect(paths()).toEqual(['/token', '/api/loyalty/IssueLoyaltyCard']);
   });
 });
 

@@ -23,7 +23,7 @@ import {
   type DatePickerRequest,
   type ProfileField,
 } from './profileRules';
-import { submitProfile, type ProfileSaveOutcome, type ProfileSaveServices } from './ProfileSave';
+import { submitProfile, type ProfileSaveOutcome, type ProfileSaveServices, type SaveProgress } from './ProfileSave';
 
 export * from './profileRules';
 
@@ -36,6 +36,8 @@ export interface ProfileNavigation {
   backToLogin(): void;
   /** The saved card's dashboard: the only one there is afterwards. */
   openHome(card: LoyaltyCardModel): void;
+  /** Another copy of the app changed the profile file: a new sign-in screen starts from what it holds. */
+  followProfileFile(): void;
 }
 
 /** The device services the screen uses, handed in so tests can stand in for them. */
@@ -86,8 +88,13 @@ export class ProfileState extends ScreenState {
   readonly savePopup = new TimedDialog(this);
   /** The picture: `addImage`, `removeImage`, and the one shown. */
   readonly picture: ProfilePicture;
+  /** What earlier presses of SUBMIT got done on the server: a later one sends only what is left. */
+  progress: SaveProgress = { cardIssued: false, accountActivated: false, issueUnanswered: false };
+
   /** Set once the server has issued the card: issuing it a second time cannot succeed. */
-  cardIssued = false;
+  get cardIssued(): boolean {
+    return this.progress.cardIssued;
+  }
 
   private readonly navigation: ProfileNavigation;
   private readonly clock: () => Date;
@@ -263,7 +270,7 @@ export class ProfileState extends ScreenState {
           password: this.password,
           loyaltyUser: this.loyaltyUser,
           isRegistration: this.isRegistration,
-          cardIssued: this.cardIssued,
+          ...this.progress,
         }),
       );
     });
@@ -271,20 +278,26 @@ export class ProfileState extends ScreenState {
 
   /** Where a save ended, applied in one place. */
   private applySave(outcome: ProfileSaveOutcome): void {
-    if (outcome.kind === 'refused') {
-      this.loyaltyCard = outcome.card;
-      this.popUpAlert();
-      return;
+    this.progress = outcome.progress;
+    switch (outcome.kind) {
+      case 'refused':
+        this.loyaltyCard = outcome.card;
+        this.popUpAlert();
+        return;
+      case 'failed':
+        if (outcome.card) this.loyaltyCard = outcome.card;
+        this.popUpAlert();
+        return;
+      case 'fileChanged':
+        // Another copy of the app signed another customer in: this one follows the file.
+        this.navigation.followProfileFile();
+        return;
+      case 'saved':
+        this.loyaltyCard = outcome.card;
+        this.handedOver = true;
+        this.showSavePopup();
+        return;
     }
-    if (outcome.cardIssued) this.cardIssued = true;
-    if (outcome.kind === 'failed') {
-      if (outcome.card) this.loyaltyCard = outcome.card;
-      this.popUpAlert();
-      return;
-    }
-    this.loyaltyCard = outcome.card;
-    this.handedOver = true;
-    this.showSavePopup();
   }
 
   /** "Successfully registered." or "Profile saved."; once it has been up a second, the dashboard. */

@@ -135,7 +135,7 @@ test('SUBMIT pressed again while the profile is saved asks for one token and sen
   const state = new ProfileState({
     loyaltyCard: card,
     isRegistration: false,
-    navigation: { backToLogin: () => {}, openHome: (saved) => void homes.push(saved) },
+    navigation: { backToLogin: () => {}, openHome: (saved) => void homes.push(saved), followProfileFile: jest.fn() },
     device: { pickImage: async () => null, fileExists: async () => false },
     services: harness.services,
   });
