@@ -45,25 +45,55 @@ async function signInToDashboard(): Promise<void> {
   expect(home.map((card) => card.cardNumber)).toEqual([ayesha.number]);
 }
 
-test('a token that comes after the ten seconds is registered at the next sign-in to the dashboard', async () => {
+/** Start-up gives up on the push service; returns the way to hand the token over afterwards. */
+async function startUpGivingUp(): Promise<(token: string) => Promise<void>> {
   const { push } = harness.services;
   let deliver: (token: string) => void = () => {};
   jest.spyOn(push, 'initializeApp').mockResolvedValue();
   jest.spyOn(push, 'initNotifications').mockImplementation(() => new Promise<string>((resolve) => (deliver = resolve)));
   jest.spyOn(console, 'log').mockImplementation(() => {});
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-
   let started = false;
   void startUp(harness.services, true).then(() => (started = true));
   await jest.advanceTimersByTimeAsync(10000);
   expect(started).toBe(true);
   expect(harness.services.session.current.deviceToken).toBe('');
-  deliver('push-token-late');
-  await jest.advanceTimersByTimeAsync(0);
   jest.useRealTimers();
+  return async (token) => {
+    deliver(token);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  };
+}
 
+const registered = () => registrations().map((request) => JSON.parse(request.body));
+
+test('a token that comes after the ten seconds, before any sign-in, is registered at the first sign-in to the dashboard', async () => {
+  const deliver = await startUpGivingUp();
+  await deliver('push-token-late');
   await signInToDashboard();
   await untilRegistered();
+  expect(registered()).toEqual([{ LoyaltyCardNumber: ayesha.number, DeviceToken: 'push-token-late' }]);
+});
 
-  expect(registrations().map((request) => JSON.parse(request.body))).toEqual([{ LoyaltyCardNumber: ayesha.number, DeviceToken: 'push-token-late' }]);
+test('a token that comes while the customer is on the dashboard is registered at once, once', async () => {
+  const deliver = await startUpGivingUp();
+  await signInToDashboard();
+  await untilRegistered();
+  // The sign-in's own registration had no token to send.
+  const before = registrations().length;
+  await deliver('push-token-late');
+  for (let i = 0; i < 200 && registrations().length === before; i++) await new Promise((resolve) => setTimeout(resolve, 5));
+  expect(registered().slice(before)).toEqual([{ LoyaltyCardNumber: ayesha.number, DeviceToken: 'push-token-late' }]);
+});
+
+test('a token that comes after a sign-out in this run is never registered', async () => {
+  const deliver = await startUpGivingUp();
+  await signInToDashboard();
+  harness.services.session.signedOut();
+  await deliver('push-token-late');
+  const before = registrations().length;
+  await signInToDashboard();
+  await new Promise((resolve) => setTimeout(resolve, 50));
+  expect(registered().slice(before).filter((body) => body.DeviceToken !== '')).toEqual([]);
+  expect(harness.services.session.current.deviceToken).toBe('');
 });

@@ -4,8 +4,10 @@ import { startUp } from './startUp';
 
 let log: jest.SpyInstance;
 let session: Session;
+let deviceTokens: { registerLateToken: jest.Mock<Promise<void>, []> };
 beforeEach(() => {
   session = new Session();
+  deviceTokens = { registerLateToken: jest.fn(async () => {}) };
   log = jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => {
@@ -29,7 +31,7 @@ test('start-up runs the push set-up after the push service was initialised', asy
     },
     async () => void order.push('app'),
   );
-  await startUp({ session, push: api });
+  await startUp({ session, push: api, deviceTokens });
   expect(order).toEqual(['app', 'notifications']);
   // The installation's token is what the session holds for the device-token registration.
   expect(session.current.deviceToken).toBe('push-token-1');
@@ -46,7 +48,7 @@ test.each([
   ],
   ['the notification set-up fails', () => firebaseWith(async () => Promise.reject(new Error('SERVICE_NOT_AVAILABLE')))],
 ])('start-up still completes when %s, and says so on the console', async (_case, makeApi) => {
-  await expect(startUp({ session, push: makeApi() })).resolves.toBeUndefined();
+  await expect(startUp({ session, push: makeApi(), deviceTokens })).resolves.toBeUndefined();
   expect(log).toHaveBeenCalledWith('Notifications are not available:', expect.any(String));
 });
 
@@ -54,7 +56,7 @@ test('a push service that never answers is given up on after ten seconds', async
   jest.useFakeTimers();
   const api = firebaseWith(() => new Promise<string>(() => {}));
   let done = false;
-  void startUp({ session, push: api }).then(() => (done = true));
+  void startUp({ session, push: api, deviceTokens }).then(() => (done = true));
   await jest.advanceTimersByTimeAsync(9999);
   expect(done).toBe(false);
   await jest.advanceTimersByTimeAsync(1);
@@ -65,7 +67,7 @@ test("where push is not the phone's own, start-up goes on without waiting for it
   let finishSetUp: (token: string) => void = () => {};
   const api = firebaseWith(() => new Promise<string>((resolve) => (finishSetUp = resolve)));
 
-  await startUp({ session, push: api }, false);
+  await startUp({ session, push: api, deviceTokens }, false);
 
   expect(api.initNotifications).toHaveBeenCalledTimes(1);
   finishSetUp('');
@@ -76,7 +78,7 @@ test('the waiting start-up holds back until the set-up is done', async () => {
   const api = firebaseWith(() => new Promise<string>((resolve) => (finishSetUp = resolve)));
   let done = false;
 
-  const started = startUp({ session, push: api }, true).then(() => (done = true));
+  const started = startUp({ session, push: api, deviceTokens }, true).then(() => (done = true));
   await new Promise((resolve) => setImmediate(resolve));
   expect(done).toBe(false);
   finishSetUp('');
@@ -101,7 +103,7 @@ describe('a push token that comes after the ten-second wait', () => {
   async function givenUpOn(api: PushNotifications): Promise<void> {
     jest.useFakeTimers();
     let done = false;
-    void startUp({ session, push: api }).then(() => (done = true));
+    void startUp({ session, push: api, deviceTokens }).then(() => (done = true));
     await jest.advanceTimersByTimeAsync(10000);
     expect(done).toBe(true);
     expect(session.current.deviceToken).toBe('');
@@ -118,7 +120,7 @@ describe('a push token that comes after the ten-second wait', () => {
     expect(log).toHaveBeenCalledWith('Notifications are not available:', expect.any(String));
   });
 
-  test('is kept while a customer is signed in, for the next sign-in', async () => {
+  test('is registered at once while a customer is signed in', async () => {
     const late = lateFirebase();
     await givenUpOn(late.api);
     session.signingIn('3001122334');
@@ -128,20 +130,44 @@ describe('a push token that comes after the ten-second wait', () => {
     await jest.advanceTimersByTimeAsync(0);
 
     expect(session.current.deviceToken).toBe('push-token-late');
+    expect(deviceTokens.registerLateToken).toHaveBeenCalledTimes(1);
   });
 
-  test('is not kept after a sign-out, which would have cleared one that came in time', async () => {
+  test('before anyone has signed in, waits for the first sign-in to the dashboard', async () => {
     const late = lateFirebase();
     await givenUpOn(late.api);
+    late.deliver('push-token-late');
+    await jest.advanceTimersByTimeAsync(0);
+    session.signingIn('3001122334');
+    expect(deviceTokens.registerLateToken).not.toHaveBeenCalled();
+
+    session.signedIn(session.current.card);
+    session.cardUpdated(session.current.card);
+    expect(deviceTokens.registerLateToken).toHaveBeenCalledTimes(1);
+  });
+
+  test.each([
+    ['after the wait', false],
+    ['before the wait ended', true],
+  ])('is dropped after a sign-out %s, which would have cleared one that came in time', async (_, signedOutFirst) => {
+    const late = lateFirebase();
+    if (signedOutFirst) signInAndOut();
+    await givenUpOn(late.api);
+    if (!signedOutFirst) signInAndOut();
+    late.deliver('push-token-late');
+    await jest.advanceTimersByTimeAsync(0);
+    session.signingIn('3217654321');
+    session.signedIn(session.current.card);
+
+    expect(session.current.deviceToken).toBe('');
+    expect(deviceTokens.registerLateToken).not.toHaveBeenCalled();
+  });
+
+  function signInAndOut() {
     session.signingIn('3001122334');
     session.signedIn(session.current.card);
     session.signedOut();
-
-    late.deliver('push-token-late');
-    await jest.advanceTimersByTimeAsync(0);
-
-    expect(session.current.deviceToken).toBe('');
-  });
+  }
 
   test.each<[string, (late: ReturnType<typeof lateFirebase>) => void]>([
     ['comes empty', (late) => late.deliver('')],

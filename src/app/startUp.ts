@@ -3,6 +3,7 @@ import { Dimensions } from 'react-native';
 import { log } from '@/Log';
 import { lockPortrait } from '@/platform/Orientation';
 import { pushSetUpHoldsStartUp } from '@/platform/PushMessaging';
+import type { DeviceTokenRegistration } from '@/push/DeviceTokenRegistration';
 import type { PushNotifications } from '@/push/PushNotifications';
 import type { Session } from '@/session/Session';
 
@@ -22,7 +23,13 @@ export function waitForScreenSize(pollMs = 10): Promise<void> {
 // that neither answers nor fails is given up on after this long.
 const notificationSetUpLimitMs = 10000;
 
-type PushSession = Pick<Session, 'deviceTokenReceived' | 'subscribe' | 'current'>;
+type PushSession = Pick<Session, 'deviceTokenReceived' | 'subscribe' | 'current' | 'customerLeftThisRun'>;
+
+interface PushServices {
+  session: PushSession;
+  push: PushNotifications;
+  deviceTokens: Pick<DeviceTokenRegistration, 'registerLateToken'>;
+}
 
 /**
  * The start-up steps in their order; push failures are logged and the app goes
@@ -31,24 +38,25 @@ type PushSession = Pick<Session, 'deviceTokenReceived' | 'subscribe' | 'current'
  * push token goes into the given session, even when it comes after start-up
  * stopped waiting for it.
  */
-export async function startUp(services: { session: PushSession; push: PushNotifications }, waitForPush = pushSetUpHoldsStartUp): Promise<void> {
+export async function startUp(services: PushServices, waitForPush = pushSetUpHoldsStartUp): Promise<void> {
   await waitForScreenSize();
   try {
     await lockPortrait();
   } catch (error) {
     log('Orientation lock failed:', error);
   }
-  const pushSetUp = setUpPush(services.push, services.session);
+  const pushSetUp = setUpPush(services);
   if (waitForPush) await pushSetUp;
 }
 
-async function setUpPush(firebase: PushNotifications, session: PushSession): Promise<void> {
+async function setUpPush(services: PushServices): Promise<void> {
+  const { push, session } = services;
   try {
-    await firebase.initializeApp();
-    const notifications = firebase.initNotifications();
+    await push.initializeApp();
+    const notifications = push.initNotifications();
     const token = await withLimit(notifications, notificationSetUpLimitMs);
     if (token === timedOut) {
-      keepLateToken(notifications, session);
+      keepLateToken(notifications, services);
       throw new Error('no answer from the push service');
     }
     session.deviceTokenReceived(token ?? '');
@@ -58,23 +66,28 @@ async function setUpPush(firebase: PushNotifications, session: PushSession): Pro
 }
 
 /**
- * A token that comes after the wait is recorded when it comes, so the next
- * sign-in to the dashboard registers it, as it would one that came in time;
- * unless the customer signed out meanwhile, which would have cleared that one.
+ * A token that comes after the wait: with a customer signed in it is
+ * registered at once; before anyone has signed in it waits for the first
+ * sign-in to the dashboard, as one that came in time would; after a sign-out
+ * or a deletion in this run it is dropped, as that would have cleared one that
+ * came in time.
  */
-function keepLateToken(notifications: Promise<string>, session: PushSession): void {
-  let signedIn = session.current.signedIn;
-  let signedOutMeanwhile = false;
-  const stop = session.subscribe(() => {
-    if (signedIn && !session.current.signedIn) signedOutMeanwhile = true;
-    signedIn = session.current.signedIn;
-  });
+function keepLateToken(notifications: Promise<string>, services: PushServices): void {
+  const { session, deviceTokens } = services;
   notifications.then(
     (token) => {
-      stop();
-      if (token && !signedOutMeanwhile) session.deviceTokenReceived(token);
+      if (!token || session.customerLeftThisRun) return;
+      session.deviceTokenReceived(token);
+      const register = () => void deviceTokens.registerLateToken().catch(() => {});
+      if (session.current.signedIn) return register();
+      const stop = session.subscribe(() => {
+        if (session.customerLeftThisRun) return stop();
+        if (!session.current.signedIn) return;
+        stop();
+        register();
+      });
     },
-    () => stop(),
+    () => {},
   );
 }
 

@@ -2,3 +2,5 @@
 export function onDocumentChangedElsewhere(_name: string, _handler: () => void): () => void {
   return () => {};
 }
+
+export const otherCopiesMayWrite = false;

@@ -8,3 +8,6 @@
  * document `name` (never for this copy's own writes). Returns the way to stop listening.
  */
 export declare function onDocumentChangedElsewhere(name: string, handler: () => void): () => void;
+
+/** Whether another copy of the app may write this one's files at all (on the web, other tabs). */
+export declare const otherCopiesMayWrite: boolean;

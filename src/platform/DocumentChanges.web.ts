@@ -11,3 +11,5 @@ export function onDocumentChangedElsewhere(name: string, handler: () => void): (
   window.addEventListener('storage', listener);
   return () => window.removeEventListener('storage', listener);
 }
+
+export const otherCopiesMayWrite = true;

@@ -40,6 +40,12 @@ function emptySession(): SessionSnapshot {
 export class Session {
   private snapshot: SessionSnapshot = emptySession();
   private readonly listeners = new Set<() => void>();
+  private customerLeft = false;
+
+  /** A sign-out or an account deletion happened in this run: no push token is registered again until the app starts anew. */
+  get customerLeftThisRun(): boolean {
+    return this.customerLeft;
+  }
 
   readonly subscribe = (listener: () => void): (() => void) => {
     this.listeners.add(listener);
@@ -87,6 +93,7 @@ export class Session {
 
   /** The customer is forgotten and the signed-out screens take over; the bearer token is kept. */
   signedOut(): void {
+    this.customerLeft = true;
     this.change({ cardNumber: '', deviceToken: '', card: new LoyaltyCardModel(), signedIn: false });
   }
 

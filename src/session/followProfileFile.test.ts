@@ -2,6 +2,7 @@ import { readFile, rm, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 
 import { ProfileRepository } from '@/api/ProfileRepository';
+import { LoyaltyCardModel } from '@/records/LoyaltyCardModel';
 import { createServices } from '@/app/services';
 import { signedInServices, type SignedInServices } from '@/app/signedInServices';
 import { LoginState, type LoginNavigation } from '@/features/signIn/LoginState';
@@ -178,5 +179,34 @@ test('once stopped, it follows nothing', async () => {
   await rm(profilePath());
   await change();
 
+  expect(here.session.current.signedIn).toBe(true);
+});
+
+test('where other copies may write, a change made while this copy was still signing in is followed when it reaches the dashboard', async () => {
+  const here = harness.services;
+  const { watch } = watched();
+  followProfileFile(here.session, here.api.profile, watch, true);
+  // This copy reads Ayesha's file and is on its way to her dashboard ...
+  await here.api.profile.updateLocalProfile(LoyaltyCardModel.fromJson({ CardNumber: ayesha.number, Customer: { Address: {} } }));
+  here.session.signingIn(ayesha.number);
+  // ... when the other copy signs out and signs Bilal in.
+  await signIn(otherCopy(), bilal);
+  expect(JSON.parse(await fileText()).CardNumber).toBe(bilal.number);
+
+  here.session.signedIn(LoyaltyCardModel.fromJson({ CardNumber: ayesha.number, Customer: { Address: {} } }));
+  for (let i = 0; i < 100 && here.session.current.signedIn; i++) await new Promise((resolve) => setTimeout(resolve, 5));
+
+  expect(here.session.current.signedIn).toBe(false);
+  expect(JSON.parse(await fileText()).CardNumber).toBe(bilal.number);
+});
+
+test('on a phone, where no other copy writes, a sign-in reads no file', async () => {
+  const here = harness.services;
+  const reads = jest.spyOn(here.api.profile, 'loadProfileFromLocal');
+  followProfileFile(here.session, here.api.profile, watched().watch, false);
+  here.session.signingIn(ayesha.number);
+  here.session.signedIn(LoyaltyCardModel.fromJson({ CardNumber: ayesha.number, Customer: { Address: {} } }));
+  await new Promise((resolve) => setTimeout(resolve, 20));
+  expect(reads).not.toHaveBeenCalled();
   expect(here.session.current.signedIn).toBe(true);
 });
