@@ -94,6 +94,10 @@ test('a token that comes after a sign-out in this run is never registered', asyn
   const before = registrations().length;
   await signInToDashboard();
   await new Promise((resolve) => setTimeout(resolve, 50));
-  expect(registered().slice(before).filter((body) => body.DeviceToken !== '')).toEqual([]);
+  expect(
+    registered()
+      .slice(before)
+      .filter((body) => body.DeviceToken !== ''),
+  ).toEqual([]);
   expect(harness.services.session.current.deviceToken).toBe('');
 });

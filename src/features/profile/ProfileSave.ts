@@ -131,7 +131,12 @@ async function accountIssued(input: ProfileSaveInput, cardNumber: string): Promi
   return account !== null && account.loyaltyCardNumber === cardNumber && !account.deleted;
 }
 
-async function updateCustomer(input: ProfileSaveInput, card: LoyaltyCardModel, customer: CustomerModel, progress: Progress): Promise<ProfileSaveOutcome> {
+async function updateCustomer(
+  input: ProfileSaveInput,
+  card: LoyaltyCardModel,
+  customer: CustomerModel,
+  progress: Progress,
+): Promise<ProfileSaveOutcome> {
   const updated = await input.live(input.services.api.customer.updateCustomer(customer));
   if (!updated) return { kind: 'failed', card, progress };
   return saveLocalProfile(input, card, progress);

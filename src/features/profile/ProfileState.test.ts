@@ -576,7 +576,12 @@ describe('a registration that failed halfway is finished by the next SUBMIT', ()
   });
 
   const account = (fields: { Deleted: boolean; LoyaltyCardNumber?: string }) => ({
-    body: JSON.stringify({ Username: 'sara@example.com', Password: '', LoyaltyCardNumber: fields.LoyaltyCardNumber ?? cardNumber, Deleted: fields.Deleted }),
+    body: JSON.stringify({
+      Username: 'sara@example.com',
+      Password: '',
+      LoyaltyCardNumber: fields.LoyaltyCardNumber ?? cardNumber,
+      Deleted: fields.Deleted,
+    }),
   });
 
   // After a refusal the card has an empty customer; after a request that ended with an error it keeps the form.
