@@ -19,16 +19,20 @@ export function fittedFontSize(text: string, fontSize: number, width: number, mi
 // A browser keeps a run of digits on one line and lets it spill out of its box;
 // breaking anywhere keeps every digit inside. Android breaks such a run by itself.
 const web = Platform.OS === 'web';
-const wrapAnywhere = (web ? { overflowWrap: 'anywhere', wordBreak: 'break-all' } : {}) as TextStyle;
-// With the fraction set apart, the line breaks before the decimal point first,
-// and inside the digits only when the whole part alone is wider than the box.
-const wrapAtPoint = (web ? { overflowWrap: 'anywhere' } : {}) as TextStyle;
-const fractionPart = (web ? { display: 'inline-block' } : {}) as TextStyle;
+/** For a text that may hold one run too long for its line (a figure, a long word): that run breaks anywhere, the rest at its spaces. */
+export const breakLongRuns = (web ? { overflowWrap: 'anywhere' } : {}) as TextStyle;
+// With the fraction set apart (and never broken itself), the line breaks before
+// the decimal point first, and inside the digits only when the whole part alone
+// is wider than the box.
+const fractionPart = (web ? { display: 'inline-block', whiteSpace: 'nowrap' } : {}) as TextStyle;
 
 /**
  * A figure that is never cut: it shrinks to fit `fitWidth` when given (down to
  * `minFontSize`) and otherwise wraps onto further lines, so no digit is hidden
- * and no part of it can pass for another number.
+ * and no part of it can pass for another number; with `breakAtPoint` a second
+ * line starts at the decimal point. Its box must be allowed `fitWidth` (a column
+ * as wide as the figure needs, up to that): squeezed narrower, a figure judged
+ * to fit would break.
  */
 export function FigureText(props: {
   children: string;
@@ -51,7 +55,7 @@ export function FigureText(props: {
   const mayWrap = props.fitWidth === undefined || shownSize === undefined || props.children.length * figureGlyphWidth * shownSize > props.fitWidth;
   const point = props.breakAtPoint && mayWrap ? props.children.lastIndexOf('.') : -1;
   return (
-    <Text allowFontScaling={props.allowFontScaling} style={[props.style, fitted, point > 0 ? wrapAtPoint : wrapAnywhere]} testID={props.testID}>
+    <Text allowFontScaling={props.allowFontScaling} style={[props.style, fitted, breakLongRuns]} testID={props.testID}>
       {point > 0 ? (
         <>
           {props.children.slice(0, point)}

@@ -25,6 +25,24 @@ class PullTracker {
   atTop(): boolean {
     return this.scrollTop <= 0;
   }
+  /**
+   * A mouse pull ends in a click on whatever lies under the pointer then: on a
+   * tall child (a tile made tall by its figure, a long card) that is the button
+   * the pull began on, which would open as well as refresh. The click belongs to
+   * the pull and goes no further. It comes in the same task as the release; a
+   * finger's pull sends none, so the next real tap is left alone.
+   */
+  endPull(): void {
+    // A mouse drag selects the text it passes over, and the next press on that
+    // selection would drag the text instead of pulling the list.
+    window.getSelection()?.removeAllRanges();
+    const swallow = (event: MouseEvent) => {
+      event.stopPropagation();
+      event.preventDefault();
+    };
+    window.addEventListener('click', swallow, { capture: true, once: true });
+    setTimeout(() => window.removeEventListener('click', swallow, { capture: true }), 0);
+  }
 }
 
 /**
@@ -43,14 +61,12 @@ export function PullToRefresh(props: { onRefresh: () => void; testID?: string; c
       onPanResponderMove: (_, g) => setPull(Math.max(0, g.dy)),
       onPanResponderTerminationRequest: () => false,
       onPanResponderRelease: (_, g) => {
-        // A mouse drag selects the text it passes over, and the next press on that
-        // selection would drag the text instead of pulling the list.
-        window.getSelection()?.removeAllRanges();
+        gesture.endPull();
         setPull(0);
         if (g.dy > releaseDistance) gesture.refresh();
       },
       onPanResponderTerminate: () => {
-        window.getSelection()?.removeAllRanges();
+        gesture.endPull();
         setPull(0);
       },
     }),

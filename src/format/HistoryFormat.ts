@@ -1,5 +1,5 @@
 import type { DateTime } from './DateTime';
-import { formatAmount } from './NumberFormat';
+import { formatAmount, isShownBelowZero } from './NumberFormat';
 import { formatDate } from './DateFormat';
 
 /**
@@ -24,9 +24,9 @@ export function formatQuantity(value: number): string {
   return text === '-0' ? '0' : text;
 }
 
-/** Points as the history shows them: "+" for zero or more, the figure's own minus sign below. */
+/** Points as the history shows them: "+" for zero or more as shown, the figure's own minus sign below. */
 export function formatSignedPoints(points: number): string {
-  return (points >= 0 ? '+' : '') + formatAmount(points);
+  return (isShownBelowZero(points) ? '' : '+') + formatAmount(points);
 }
 
 /** The date of both history lists: "05 Mar 2024". */

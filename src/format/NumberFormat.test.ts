@@ -1,4 +1,4 @@
-import { formatAmount, writeRealNumber } from './NumberFormat';
+import { formatAmount, isShownBelowZero, writeRealNumber } from './NumberFormat';
 
 describe('formatAmount', () => {
   test.each([
@@ -22,6 +22,28 @@ describe('formatAmount', () => {
     [0.004, '0.00'],
   ])('%p shows %s', (value, shown) => {
     expect(formatAmount(value)).toBe(shown);
+  });
+});
+
+describe('an amount that rounds to zero shows no sign and counts as zero', () => {
+  test.each([
+    // value, shown, below zero as shown
+    [-0.001, '0.00', false],
+    [-0.004, '0.00', false],
+    [-0.0049, '0.00', false],
+    [-0, '0.00', false],
+    [-1e-300, '0.00', false],
+    [0, '0.00', false],
+    [0.001, '0.00', false],
+    [-0.005, '-0.01', true], // stored just beyond the half: a real redemption
+    [-0.006, '-0.01', true],
+    [-0.01, '-0.01', true],
+    [-10.5, '-10.50', true],
+    [-1e21, '-1000000000000000000000.00', true],
+    [25, '25.00', false],
+  ])('%p shows %s', (value, shown, below) => {
+    expect(formatAmount(value)).toBe(shown);
+    expect(isShownBelowZero(value)).toBe(below);
   });
 });
 

@@ -103,6 +103,12 @@ describe('CardState', () => {
     expect([state.totalEarnedText, state.totalRedeemedText, state.totalAvailableText]).toEqual(['2500.00', '300.00', '2200.00']);
   });
 
+  it('writes a figure that rounds to zero from below as 0.00', () => {
+    const state = new CardState(card(), summary(-0.001, -0.004, -0.0049), services.api.loyaltyCard);
+    states.push(state);
+    expect([state.totalEarnedText, state.totalRedeemedText, state.totalAvailableText]).toEqual(['0.00', '0.00', '0.00']);
+  });
+
   it('registers the code, then shows it after 1 s and counts down to 00:01; at 60 s the cells clear', async () => {
     const state = made();
     expect(state.codeButtonText).toBe('Generate Code');

@@ -193,6 +193,8 @@ describe('DashboardState', () => {
     ['0.125', '0.13'],
     ['-7.5', '-7.50'],
     ['2200.0', '2200.00'],
+    ['-0.001', '0.00'],
+    ['-0.004', '0.00'],
   ])('points %s show as %s', async (wire, text) => {
     const state = started();
     (await server.nextRequest()).answer({ body: pointsBody(wire) });

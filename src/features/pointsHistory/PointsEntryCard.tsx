@@ -63,7 +63,7 @@ export const PointsEntryCard = memo(function PointsEntryCard({
             </Text>
           ) : null}
         </View>
-        <View style={styles.end}>
+        <View style={[styles.end, { maxWidth: figureWidth(scale) }]}>
           <FigureText
             style={[styles.points, { fontSize: scale.font(14), color: signColour }]}
             fitWidth={figureWidth(scale)}
@@ -83,10 +83,10 @@ export const PointsEntryCard = memo(function PointsEntryCard({
 });
 
 /**
- * The widest the figure's column can be: half the text part of the card, which
- * takes seven eighths of the card's inside (the list's and the card's padding
- * and the text part's margin off the width). A figure that fits it at a smaller
- * size shrinks instead of wrapping.
+ * The figure column's allowance: half the text part of the card, which takes
+ * seven eighths of the card's inside (the list's and the card's padding and the
+ * text part's margin off the width). The column is as wide as its figure needs
+ * up to this; a figure that fits it at a smaller size shrinks instead of wrapping.
  */
 export function figureWidth(scale: Scale): number {
   const inside = scale.width - 2 * scale.w(10) - 2 * scale.w(12);
@@ -100,9 +100,10 @@ const styles = StyleSheet.create({
   card: { flexDirection: 'row', alignItems: 'center' },
   iconPart: { flex: 1, alignItems: 'center' },
   textPart: { flex: 7, flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  start: { flexShrink: 1 },
-  // At most half the row: a figure too long for it wraps there, and the date keeps its room.
-  end: { alignItems: 'flex-end', marginLeft: endMargin, flexShrink: 1, maxWidth: '50%' },
+  // The reason wraps beside the figure, never squeezing it.
+  start: { flexShrink: 1, minWidth: 0 },
+  // Never narrower than its figure, never wider than its allowance: the date keeps its room.
+  end: { alignItems: 'flex-end', marginLeft: endMargin, flexShrink: 0 },
   points: { textAlign: 'right' },
   date: { fontWeight: 'bold', color: colors.main },
 });

@@ -51,6 +51,9 @@ describe('an entry card', () => {
     ['an earning', 25.0, '+25.00', colors.earning, 'arrow-circle-up', 'Earning'],
     ['a redemption', -10.5, '-10.50', colors.redemption, 'arrow-circle-down', 'Redemption'],
     ['zero, as an earning', 0.0, '+0.00', colors.earning, 'arrow-circle-up', 'Earning'],
+    ['a loss too small to show, as zero', -0.004, '+0.00', colors.earning, 'arrow-circle-up', 'Earning'],
+    ['a thousandth below zero, as zero', -0.001, '+0.00', colors.earning, 'arrow-circle-up', 'Earning'],
+    ['the smallest loss that shows', -0.006, '-0.01', colors.redemption, 'arrow-circle-down', 'Redemption'],
     ['a half away from zero', 12.125, '+12.13', colors.earning, 'arrow-circle-up', 'Earning'],
     ['a large redemption without grouping', -12500.0, '-12500.00', colors.redemption, 'arrow-circle-down', 'Redemption'],
   ])('of %s', async (_case, points, text, colour, icon, kind) => {

@@ -4,6 +4,7 @@ import type { Session } from '@/session/Session';
 import type { CustomerRepository } from '@/api/CustomerRepository';
 import { ListScreenState } from '@/screen/ListScreenState';
 import { formatListDate, formatSignedPoints } from '@/format/HistoryFormat';
+import { isShownBelowZero } from '@/format/NumberFormat';
 
 /** Where the history screen leads: the receipt, opened on top. */
 export interface PointsHistoryNavigation {
@@ -12,9 +13,9 @@ export interface PointsHistoryNavigation {
 
 export const pointsHistoryEmptyText = 'No history to display.';
 
-/** What one entry card shows. Zero counts as an earning. */
+/** What one entry card shows. Zero, and whatever shows as zero, counts as an earning. */
 export function pointsEntryTexts(entry: PointsEntryModel) {
-  const earning = entry.points >= 0;
+  const earning = !isShownBelowZero(entry.points);
   return {
     date: formatListDate(entry.transDate),
     reason: entry.reason,

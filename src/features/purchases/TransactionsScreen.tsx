@@ -11,6 +11,7 @@ import { useSignedInServices } from '@/app/signedInServices';
 import { useOwnedScreenState, useScreenState } from '@/screen/useScreenState';
 import { TransactionsState, transactionCardTexts, transactionsEmptyText } from './TransactionsState';
 import { HistoryCard, LabelRow, Rule } from '@/components/HistoryCard';
+import { FigureText } from '@/components/FigureText';
 
 /** The customer's purchases; "View Detail" opens a purchase's receipt. */
 export function TransactionsScreen({ navigation }: ScreenProps<'Transactions'>) {
@@ -76,15 +77,15 @@ const TransactionCard = memo(function TransactionCard({
         <Text style={[styles.date, { fontSize: scale.font(14) }]} testID={id + '-date'}>
           {texts.date}
         </Text>
-        <Text style={{ fontSize: scale.font(12), color: colors.blueGrey }} testID={id + '-items'}>
+        <FigureText style={[styles.items, { fontSize: scale.font(12) }]} testID={id + '-items'}>
           {texts.items}
-        </Text>
+        </FigureText>
         <Pressable
           onPress={() => onViewDetails(transaction)}
           accessibilityRole="button"
           accessibilityLabel={texts.receiptId === '' ? 'View Detail' : `View Detail of receipt ${texts.receiptId}`}
           hitSlop={8}
-          style={{ paddingVertical: scale.h(4), paddingLeft: scale.w(8) }}
+          style={{ paddingVertical: scale.h(4), paddingLeft: scale.w(8), flexShrink: 0 }}
           testID={id + '-view-detail'}
         >
           <Text style={[styles.button, { fontSize: scale.font(14) }]}>View Detail</Text>
@@ -100,7 +101,9 @@ const TransactionCard = memo(function TransactionCard({
 
 const styles = StyleSheet.create({
   topRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  date: { fontWeight: 'bold', color: colors.main },
+  date: { fontWeight: 'bold', color: colors.main, flexShrink: 0 },
+  // An absurd count wraps between the date and the button instead of pushing the button off the card.
+  items: { color: colors.blueGrey, flexShrink: 1, minWidth: 0, marginHorizontal: 8, textAlign: 'center' },
   button: { color: colors.accent, fontWeight: 'bold' },
   amount: { fontWeight: 'bold', color: colors.main },
   points: { color: colors.accent },

@@ -17,7 +17,7 @@ function SummaryRow(props: { label: string; amount: string; strong?: boolean; te
   return (
     <View style={styles.row}>
       <Text style={[props.strong ? styles.strongRow : styles.label, styles.rowLabel]}>{props.label}</Text>
-      <FigureText style={[textStyle, styles.rowAmount]} testID={props.testID}>
+      <FigureText style={[textStyle, styles.rowAmount]} breakAtPoint testID={props.testID}>
         {props.amount}
       </FigureText>
     </View>

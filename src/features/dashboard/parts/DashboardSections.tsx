@@ -2,6 +2,7 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { DashboardSection } from '@/records/DashboardSection';
 import { imageUrl } from '@/config/ServiceAddresses';
+import { breakLongRuns } from '@/components/FigureText';
 import { Icon } from '@/components/Icon';
 import type { Scale } from '@/components/Scale';
 import { ServerImage } from '@/components/ServerImage';
@@ -28,14 +29,20 @@ function DashboardSectionView(props: {
   return (
     <View style={[styles.section, { height: scale.sh(0.2) }]} testID={`home-section-${index}`}>
       <View style={styles.sectionHeader}>
-        <Text style={styles.sectionName} accessibilityRole="header">
+        <Text style={[styles.sectionName, breakLongRuns]} accessibilityRole="header">
           {section.name}
         </Text>
         <View style={styles.seeAllRow}>
-          <Pressable onPress={props.onSeeAll} accessibilityRole="link" accessibilityLabel={`See all ${section.name}`} hitSlop={6}>
+          <Pressable
+            onPress={props.onSeeAll}
+            accessibilityRole="link"
+            accessibilityLabel={`See all ${section.name}`}
+            hitSlop={6}
+            testID={`home-section-${index}-see-all`}
+          >
             <Text style={styles.seeAll}>SEE ALL</Text>
           </Pressable>
-          <Icon name="double-arrow" size={14} color={dashboardColors.seeAll} />
+          <Icon name="double-arrow" size={14} color={dashboardColors.seeAll} testID={`home-section-${index}-arrow`} />
         </View>
       </View>
       {/* A window over the icons: a server may send thousands, only those near the view are drawn. */}
@@ -86,8 +93,8 @@ const sectionIconsFirstDrawn = 8;
 const styles = StyleSheet.create({
   section: { backgroundColor: dashboardColors.sectionPanel, borderRadius: 10, marginHorizontal: 10, marginBottom: 10, padding: 10 },
   sectionHeader: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  // A long name wraps beside the link instead of running into it.
-  sectionName: { fontWeight: 'bold', color: colors.text, fontSize: 15, flexShrink: 1, marginRight: 12 },
+  // A long name wraps beside the link instead of running into it; one long word breaks inside.
+  sectionName: { fontWeight: 'bold', color: colors.text, fontSize: 15, flexShrink: 1, minWidth: 0, marginRight: 12 },
   seeAllRow: { flexDirection: 'row', alignItems: 'center', flexShrink: 0 },
   seeAll: { fontWeight: 'bold', color: dashboardColors.seeAll, fontSize: 12, marginRight: 2 },
   sectionIcons: { alignItems: 'center', paddingTop: 6 },

@@ -19,7 +19,7 @@ export interface DashboardTitleBarProps {
 /** The white title bar: menu button, logo, avatar. */
 export function DashboardTitleBar({ logoUri, avatarPicturePath, initials, scale, onOpenMenu, onOpenProfile }: DashboardTitleBarProps) {
   const height = scale.sh(0.1);
-  const avatar = scale.h(44);
+  const avatar = avatarSize(scale);
   return (
     <View style={[styles.titleBar, { height }]}>
       <Pressable
@@ -30,10 +30,10 @@ export function DashboardTitleBar({ logoUri, avatarPicturePath, initials, scale,
         hitSlop={8}
         style={styles.menuButton}
       >
-        <Icon name="menu" size={scale.font(28)} color={colors.main} />
+        <Icon name="menu" size={menuIconSize(scale)} color={colors.main} />
       </Pressable>
       <View style={styles.logoArea}>
-        <ServerImage uri={logoUri} style={{ width: scale.sw(0.5), height }} fit accessibilityLabel="Marbrook" testID="home-logo" />
+        <ServerImage uri={logoUri} style={{ width: logoWidth(scale), height }} fit accessibilityLabel="Marbrook" testID="home-logo" />
       </View>
       <Pressable
         onPress={onOpenProfile}
@@ -57,9 +57,26 @@ export function DashboardTitleBar({ logoUri, avatarPicturePath, initials, scale,
   );
 }
 
+const barPadding = 12;
+const menuPadding = 4;
+/** Clear space between the logo and the buttons at either side. */
+const logoGap = 4;
+const menuIconSize = (scale: Scale) => scale.font(28);
+const avatarSize = (scale: Scale) => scale.h(44);
+
+/**
+ * The room the logo has: the bar's width between the menu button and the
+ * avatar, less a small gap on each side. The logo is fitted inside this and the
+ * bar's height, so a wide logo is as tall as the bar allows.
+ */
+export function logoWidth(scale: Scale): number {
+  const menuButton = menuIconSize(scale) + 2 * menuPadding;
+  return Math.max(0, scale.width - 2 * barPadding - menuButton - avatarSize(scale) - 2 * logoGap);
+}
+
 const styles = StyleSheet.create({
-  titleBar: { backgroundColor: colors.white, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12 },
-  menuButton: { padding: 4 },
+  titleBar: { backgroundColor: colors.white, flexDirection: 'row', alignItems: 'center', paddingHorizontal: barPadding },
+  menuButton: { padding: menuPadding },
   logoArea: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   avatar: {
     borderWidth: 2,

@@ -37,6 +37,7 @@ export function PointsCard({ pointsText, scale, onRefresh, onOpenHistory }: Poin
                 style={[styles.pointsValue, { fontSize: scale.font(15) }]}
                 fitWidth={scale.sw(0.32) - 2 * pointsTilePadding}
                 minFontSize={scale.font(8)}
+                breakAtPoint
                 testID="home-points"
               >
                 {pointsText}
