@@ -120,6 +120,15 @@ export class ProfileRepository {
     throw new ServiceFailure('unreadable', 'The device copy is not the card signed in for.');
   }
 
+  /**
+   * The shopper in front of this copy signs in deliberately (a password, a
+   * sign-up): the next write is theirs whatever the file holds now, as the
+   * last sign-in on a shared device always is.
+   */
+  claimFile(): void {
+    this.hold.cardNumber = undefined;
+  }
+
   /** The device copy; an empty card when there is none or it cannot be read. Never fails. */
   async loadProfileFromLocal(): Promise<LoyaltyCardModel> {
     return inFileOrder(async () => {

@@ -166,7 +166,9 @@ export class SettingsState extends ScreenState {
       }
       await forgetDeletedAccount(profile, cardNumber);
       // The signed-out screens take over: nothing of the deleted customer stays.
-      this.services.session.accountDeleted();
+      // Unless this copy has meanwhile followed another tab to another customer: that one stays.
+      const now = this.services.session.current;
+      if (now.cardNumber === cardNumber || now.cardNumber === '') this.services.session.accountDeleted();
     });
   }
 }

@@ -65,6 +65,7 @@ async function continueSignUp(input: CodeModeInput, services: SignInServices, fo
   const card = new LoyaltyCardModel();
   card.cardNumber = number;
   input.cardHeld(card);
+  services.api.profile.claimFile();
   return startSignInChain(input, services, {
     cardNumber: number,
     account: found,

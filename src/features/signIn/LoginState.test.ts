@@ -257,6 +257,23 @@ describe('start', () => {
     expect(nav.home.map((card) => card.cardNumber)).toEqual([otherNumber]);
   });
 
+  test('a shopper signing in with a password on the form takes the file, whoever another copy put there meanwhile', async () => {
+    const nav = recorder();
+    const state = track(new LoginState(nav, services));
+    await state.start();
+    const other = createServices();
+    await other.api.profile.loadProfileFromLocal();
+    await other.api.profile.updateLocalProfile(LoyaltyCardModel.fromJson(JSON.parse(cardJson(otherNumber, 'Bilal'))));
+    server.routes.set('/api/login/GetLoyaltyUserCardNumber', { body: JSON.stringify(number) });
+    serveHappyChain(server);
+    state.onEmailChanged('ayesha@example.pk');
+    state.onPasswordChanged('secret12');
+    await state.onClickLogin();
+    await ProfileRepository.fileWorkSettled();
+    expect(nav.home.map((card) => card.cardNumber)).toEqual([number]);
+    expect((await services.api.profile.loadProfileFromLocal()).cardNumber).toBe(number);
+  });
+
   test('a cached card signs in automatically: token, profile, configuration, dashboard', async () => {
     await cacheCard(number);
     serveHappyChain(server);

@@ -42,6 +42,7 @@ export async function signInWithPassword(
     return { kind: 'alert', message: lookupNetworkFailureMessage };
   }
   if (cardNumber === '') return { kind: 'alert', message: invalidLoginMessage };
+  services.api.profile.claimFile();
   return chain(cardNumber);
 }
 
