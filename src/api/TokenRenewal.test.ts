@@ -38,6 +38,16 @@ function refusing(path: string, refused: string[], body: string, status = 401): 
   harness.server.routes.set(path, (request) => (refused.some((t) => request.authorization === 'Bearer ' + t) ? { status, body: '' } : { body }));
 }
 
+/** The token route answers `token` once the test resolves what this returns. */
+function tokenHeldBack(token: string) {
+  const release = deferred<void>();
+  harness.server.routes.set('/token', async () => {
+    await release.promise;
+    return { body: JSON.stringify({ access_token: token }) };
+  });
+  return release;
+}
+
 const to = (path: string) => harness.server.requests.filter((r) => r.url === path);
 const pointsBody = '[{"TransactionId":"T1","Points":25.0,"Reason":"Purchase"}]';
 const expectedTokenForm = () =>
@@ -118,12 +128,8 @@ describe('a refused token of the signed-in customer', () => {
 
   test('refusals that arrive together share one token request; each request goes again with the fresh token', async () => {
     signIn();
-    const release = deferred<void>();
-    harness.server.routes.set('/token', async () => {
-      // Held until all three refusals have gone out.
-      await release.promise;
-      return { body: '{"access_token":"fresh-1"}' };
-    });
+    // Held until all three refusals have gone out.
+    const release = tokenHeldBack('fresh-1');
     const refused = () => harness.server.requests.filter((r) => r.authorization === 'Bearer ' + aged).length;
     for (const path of [pointsPath, transactionsPath, cardPointsPath]) {
       harness.server.routes.set(path, (request) => {
@@ -165,6 +171,25 @@ describe('a refused token of the signed-in customer', () => {
     await expect(transactions).resolves.toEqual([]);
     expect(to('/token')).toHaveLength(1);
     expect(to(transactionsPath).map((r) => r.authorization)).toEqual(['Bearer ' + aged, 'Bearer fresh-1']);
+  });
+
+  test('a fresh token that arrives after the shopper signed out and another signed in is not kept, and nothing is sent again', async () => {
+    signIn();
+    const release = tokenHeldBack('for-the-first-card');
+    refusing(pointsPath, [aged], pointsBody);
+
+    const history = api.customer.getPointsHistory(cardNumber);
+    await harness.server.request('/token');
+    session.signedOut();
+    session.tokenReceived('tok-second-customer');
+    const other = new LoyaltyCardModel();
+    other.cardNumber = '3219876543';
+    session.signedIn(other);
+    release.resolve();
+
+    await expect(history).rejects.toMatchObject(refusedFailure);
+    expect(session.current.accessToken).toBe('tok-second-customer');
+    expect(harness.server.paths()).toEqual([pointsPath, '/token']);
   });
 
   test.each([201, 404, 500])('status %i is not about the token: the empty list and its line, as before', async (status) => {

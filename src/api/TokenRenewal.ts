@@ -45,6 +45,11 @@ export class TokenRenewal implements TokenRenewer {
     const cardNumber = this.holder.signedInCard();
     if (cardNumber === null) return Promise.reject(new ServiceFailure('refused', 'Nobody is signed in.'));
     const pending = this.generateToken(cardNumber).then((token) => {
+      // Signed out, or another sign-in recorded its own token meanwhile: this one
+      // belongs to a card no longer signed in and must not replace it.
+      if (this.holder.signedInCard() !== cardNumber || this.holder.current() !== held) {
+        throw new ServiceFailure('refused', 'The sign-in changed while a fresh token was asked for.');
+      }
       this.refusedToken = null;
       this.holder.received(token);
     });
