@@ -63,8 +63,9 @@ test('a token refused again shows the failure with Retry; Retry gets a fresh tok
   server,
 }) => {
   await signIn(page, ayesha);
-  const figure = (await page.getByTestId('home-points').textContent()) ?? '';
-  expect(figure).toMatch(/^\d+\.\d\d$/);
+  // Ayesha's balance in the seed data, once it has arrived.
+  const figure = '6511.50';
+  await expect(page.getByTestId('home-points')).toHaveText(figure);
   await fault(server.url, { path: historyPath, status: 401 });
   let before = server.requests().length;
 
