@@ -1,6 +1,6 @@
 import { loyaltyRoot, serverRootUrl } from '@/config/ServiceAddresses';
 import { AppInitialization } from '@/records/AppInitialization';
-import { authorisedJsonHeaders, callService, type TokenSource } from './request';
+import { callService, type TokenSource } from './request';
 
 /** The server-side configuration of the dashboard, promotions and terms. */
 export class AppInitializationRepository {
@@ -17,7 +17,7 @@ export class AppInitializationRepository {
   getAppInitialization(): Promise<AppInitialization> {
     return callService({
       url: this.loyaltyRootUrl + '/AppInitialization',
-      headers: authorisedJsonHeaders(this.token()),
+      token: this.token,
       read: AppInitialization.fromJson,
       fallback: () => new AppInitialization(),
     });

@@ -4,7 +4,7 @@ import { CustomerModel } from '@/records/CustomerModel';
 import { PointsEntryModel } from '@/records/PointsEntryModel';
 import { ReceiptLineModel } from '@/records/ReceiptLineModel';
 import { TransactionModel } from '@/records/TransactionModel';
-import { authorisedJsonHeaders, callService, isJsonTrue, type TokenSource } from './request';
+import { callService, isJsonTrue, type TokenSource } from './request';
 
 // The history requests always ask for the whole history.
 const historyFrom = '1900-01-01';
@@ -67,7 +67,7 @@ export class CustomerRepository {
 
   /** Address, the authorised headers and the JSON body of one of this group's calls. */
   private at(endpoint: string, body: object) {
-    return { url: this.loyaltyRootUrl + endpoint, headers: authorisedJsonHeaders(this.token()), body: JSON.stringify(body) };
+    return { url: this.loyaltyRootUrl + endpoint, token: this.token, body: JSON.stringify(body) };
   }
 }
 

@@ -1,6 +1,6 @@
 import { loyaltyRoot, serverRootUrl } from '@/config/ServiceAddresses';
 import { FeedbackModel } from '@/records/FeedbackModel';
-import { authorisedJsonHeaders, callService, isJsonTrue, type TokenSource } from './request';
+import { callService, isJsonTrue, type TokenSource } from './request';
 
 export class FeedbackRepository {
   constructor(
@@ -16,7 +16,7 @@ export class FeedbackRepository {
   addCustomerFeedback(feedback: FeedbackModel): Promise<boolean> {
     return callService({
       url: this.loyaltyRootUrl + '/AddCustomerFeedback',
-      headers: authorisedJsonHeaders(this.token()),
+      token: this.token,
       body: JSON.stringify(feedback.toJson()),
       read: isJsonTrue,
       fallback: () => false,

@@ -2,7 +2,7 @@ import { loyaltyRoot, serverRootUrl } from '@/config/ServiceAddresses';
 import { LoyaltyCardModel } from '@/records/LoyaltyCardModel';
 import { LoyaltyCardPointsModel } from '@/records/LoyaltyCardPointsModel';
 import { LoyaltyUserModel } from '@/records/LoyaltyUserModel';
-import { authorisedJsonHeaders, callService, isJsonTrue, type TokenSource } from './request';
+import { callService, isJsonTrue, type TokenSource } from './request';
 
 /** The card itself: its points summary, its issue, and redemption codes. */
 export class LoyaltyCardRepository {
@@ -19,7 +19,7 @@ export class LoyaltyCardRepository {
   loadCardPoints(): Promise<LoyaltyCardPointsModel> {
     return callService({
       url: this.loyaltyRootUrl + '/LoyaltyCardPoints',
-      headers: authorisedJsonHeaders(this.token()),
+      token: this.token,
       body: '',
       read: (value) => (value === null ? new LoyaltyCardPointsModel() : LoyaltyCardPointsModel.fromJson(value)),
       fallback: () => new LoyaltyCardPointsModel(),
@@ -38,7 +38,7 @@ export class LoyaltyCardRepository {
   private postForTrue(endpoint: string, body: object): Promise<boolean> {
     return callService({
       url: this.loyaltyRootUrl + endpoint,
-      headers: authorisedJsonHeaders(this.token()),
+      token: this.token,
       body: JSON.stringify(body),
       read: isJsonTrue,
       fallback: () => false,

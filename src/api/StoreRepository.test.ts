@@ -35,7 +35,7 @@ test('reads the stores in the server order; {} gives a store of empty texts', as
   ]);
 });
 
-test.each([201, 204, 401, 500])('status %i gives an empty list and a console line', async (status) => {
+test.each([201, 204, 404, 500])('status %i gives an empty list and a console line', async (status) => {
   harness.server.respondWith({ status, body: status === 204 ? '' : '[{"StoreName":"x"}]' });
   await expect(api.stores.GetStores()).resolves.toEqual([]);
   expect(harness.consoleLog.mock.calls).toEqual([['Failed to load stores......']]);

@@ -21,6 +21,8 @@ export class StoreRepository {
       read: (value) => readObjectList(value, 'Stores', StoreModel.fromJson),
       fallback: () => [],
       failureLine: 'Failed to load stores......',
+      // A server that turns the shopper away has not said there are no stores.
+      refusalFails: true,
     });
   }
 }

@@ -1,6 +1,6 @@
 import { loyaltyRoot, serverRootUrl } from '@/config/ServiceAddresses';
 import { LoyaltyUserSettingsModel } from '@/records/LoyaltyUserSettingsModel';
-import { authorisedJsonHeaders, callService, isJsonTrue, jsonStringBody, type TokenSource } from './request';
+import { callService, isJsonTrue, jsonStringBody, type TokenSource } from './request';
 
 /** The customer's notification preference. */
 export class UserSettingsRepository {
@@ -17,7 +17,7 @@ export class UserSettingsRepository {
   getSettings(cardNumber: string): Promise<LoyaltyUserSettingsModel> {
     return callService({
       url: this.loyaltyRootUrl + '/LoyaltyUserSettings',
-      headers: authorisedJsonHeaders(this.token()),
+      token: this.token,
       body: jsonStringBody(cardNumber),
       read: LoyaltyUserSettingsModel.fromJson,
       fallback: () => new LoyaltyUserSettingsModel(),
@@ -27,7 +27,7 @@ export class UserSettingsRepository {
   updateSettings(settings: LoyaltyUserSettingsModel): Promise<boolean> {
     return callService({
       url: this.loyaltyRootUrl + '/UpdateLoyaltyUserSettings',
-      headers: authorisedJsonHeaders(this.token()),
+      token: this.token,
       body: JSON.stringify(settings.toJson()),
       read: isJsonTrue,
       fallback: () => false,

@@ -3,8 +3,32 @@ import { decodeBody } from './TextDecoding';
 
 export type HeaderList = [string, string][];
 
-/** Where the authorised calls get the bearer token: asked afresh for every request. */
-export type TokenSource = () => string;
+/**
+ * Where the authorised calls get the bearer token: asked afresh for every
+ * request. The app's own source can also renew the signed-in customer's token
+ * (see TokenRenewal); a bare function cannot, and its refusals keep their fallbacks.
+ */
+export interface TokenSource {
+  (): string;
+  readonly renewal?: TokenRenewer;
+}
+
+/** What the request rule asks of a token source that can get a fresh token. */
+export interface TokenRenewer {
+  /** Whether a request built now is a signed-in customer's: only theirs are renewed, and only for them is a refusal a failure. */
+  readonly active: boolean;
+  /** True for a token the server refused even after a renewal: a request must get a fresh one before sending it again. */
+  isRefused(token: string): boolean;
+  /** Remembers a token the server refused (or could not be replaced), so the next request renews first. */
+  refused(token: string): void;
+  /** Resolves once a token other than `refused` is held; fails as the token request failed. */
+  renew(refused: string): Promise<void>;
+}
+
+/** The statuses with which a server refuses the bearer token, not the thing asked for. */
+export function isTokenRefusal(status: number): boolean {
+  return status === 401 || status === 403;
+}
 
 const jsonContentType = 'application/json; charset=UTF-8';
 
@@ -136,7 +160,12 @@ export async function sendRequest(url: string, options: RequestOptions = {}): Pr
 /** One repository call: where it goes, what it sends, how its answer is read, and what a refusal gives. */
 export interface ServiceCall<T> {
   url: string;
-  headers: HeaderList;
+  /** The header set of a call without a token. */
+  headers?: HeaderList;
+  /** An authorised call: the authorised JSON headers with this token, read as each send is built. */
+  token?: TokenSource;
+  /** A 401 or 403 fails as 'refused' instead of giving the fallback, though the call carries no token. */
+  refusalFails?: boolean;
   method?: 'POST' | 'GET';
   body?: string;
   /** Turns the parsed JSON of a 200 reply into the result; throws when it is not the expected shape. */
@@ -151,15 +180,60 @@ export interface ServiceCall<T> {
 /**
  * Sends the call; status 200 gives its reader's result, any other status its
  * fallback (and its console line). No answer and unreadable replies fail as
- * a ServiceFailure.
+ * a ServiceFailure, and so does a refused token of a signed-in customer's
+ * call: a history that is not empty must not show as empty because the token aged.
  */
 export async function callService<T>(call: ServiceCall<T>): Promise<T> {
-  const reply = await sendRequest(call.url, call);
+  const { token } = call;
+  const renewal = token?.renewal?.active ? token.renewal : undefined;
+  const signedIn = token !== undefined && renewal !== undefined;
+  const reply = signedIn ? await sendSignedIn(call, token, renewal) : await sendRequest(call.url, withHeaders(call));
   if (!reply.ok) {
     if (call.failureLine) log(call.failureLine);
+    if ((signedIn || call.refusalFails) && isTokenRefusal(reply.status)) throw refusedFailure();
     return call.fallback();
   }
   return readReply(reply, call.read);
+}
+
+function refusedFailure(): ServiceFailure {
+  return new ServiceFailure('refused', 'The server refused the sign-in.');
+}
+
+function withHeaders(call: ServiceCall<unknown>, token = call.token?.()): RequestOptions {
+  return { ...call, headers: token === undefined ? call.headers : authorisedJsonHeaders(token) };
+}
+
+/**
+ * A signed-in call: a refused token is replaced at once and the call sent once
+ * more with the fresh one, so the shopper does not see the refusal; a second
+ * refusal stands. A token refused that way is replaced before the next call
+ * (a "Retry") goes out, and that call is not sent a third time.
+ */
+async function sendSignedIn(call: ServiceCall<unknown>, token: TokenSource, renewal: TokenRenewer): Promise<ServiceReply> {
+  const renew = async (sent: string) => {
+    try {
+      await renewal.renew(sent);
+    } catch (error) {
+      renewal.refused(sent);
+      throw error;
+    }
+  };
+  let sent = token();
+  let renewed = false;
+  if (renewal.isRefused(sent)) {
+    await renew(sent);
+    renewed = true;
+    sent = token();
+  }
+  let reply = await sendRequest(call.url, withHeaders(call, sent));
+  if (isTokenRefusal(reply.status) && !renewed) {
+    await renew(sent);
+    sent = token();
+    reply = await sendRequest(call.url, withHeaders(call, sent));
+  }
+  if (isTokenRefusal(reply.status)) renewal.refused(sent);
+  return reply;
 }
 
 /** The reader applied to the reply's JSON; anything it cannot read is an unreadable failure. */

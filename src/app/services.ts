@@ -1,4 +1,5 @@
 import { ApiClient } from '@/api/ApiClient';
+import { renewableToken } from '@/api/TokenRenewal';
 import { launchLink } from '@/platform/LinksLauncher';
 import { localNotifications } from '@/platform/LocalNotifications';
 import { pushMessaging } from '@/platform/PushMessaging';
@@ -11,7 +12,8 @@ import { createLinkOpener, type LinkOpener } from './LinkOpener';
 /**
  * What screens, states and flows work with, built once at start-up: the
  * session, the loyalty server's API client (whose bearer token is the
- * session's, read as each request is built), the link opener and the push
+ * session's, read as each request is built and renewed when the server
+ * refuses the signed-in customer's), the link opener and the push
  * services. Screens get it from `useServices()`; states and flows are handed
  * the parts they use.
  */
@@ -32,7 +34,16 @@ export interface ServicesOptions {
 
 export function createServices(options: ServicesOptions = {}): AppServices {
   const session = new Session();
-  const api = new ApiClient(() => session.current.accessToken, { serverRootUrl: options.serverRootUrl });
+  // A refused token of the signed-in customer is replaced at once for their card.
+  const token = renewableToken(
+    {
+      current: () => session.current.accessToken,
+      signedInCard: () => (session.current.signedIn && session.current.cardNumber !== '' ? session.current.cardNumber : null),
+      received: (fresh) => session.tokenReceived(fresh),
+    },
+    (cardNumber) => api.login.generateToken(cardNumber),
+  );
+  const api = new ApiClient(token, { serverRootUrl: options.serverRootUrl });
   return {
     session,
     api,

@@ -1,3 +1,4 @@
+import { LoyaltyCardModel } from '@/records/LoyaltyCardModel';
 import { setUpRepositoryHarness, type RepositoryHarness } from './repositoryHarness';
 import type { ScreenState } from '@/screen/ScreenState';
 import { startHeldServer, type ScriptedServer } from './scriptedServer';
@@ -12,8 +13,11 @@ export const bearer = 'tok-history';
 export function setUpHistoryServer(): RepositoryHarness<ScriptedServer> {
   const harness = setUpRepositoryHarness(startHeldServer);
   beforeEach(() => {
+    const card = new LoyaltyCardModel();
+    card.cardNumber = cardNumber;
     harness.services.session.tokenReceived(bearer);
     harness.services.session.signingIn(cardNumber);
+    harness.services.session.signedIn(card);
   });
   return harness;
 }

@@ -202,6 +202,30 @@ describe('CardState', () => {
       expect(state.codeButtonText).toBe('Generate Code');
     });
 
+    it('a refused token is replaced for the card and the points asked again; refused again, the summary shown stays', async () => {
+      session.signedIn(card());
+      const state = openedByLink();
+      let loaded = state.loadCardPoints();
+      (await server.nextRequest()).answer({ status: 401, body: '' });
+      const token = await server.nextRequest();
+      expect([token.url, token.text]).toEqual(['/token', expect.stringMatching(/^username=3012345678&/)]);
+      token.answer({ body: '{"access_token":"token-8"}' });
+      const again = await server.nextRequest();
+      expect(again.authorization).toBe('Bearer token-8');
+      again.answer({ body: JSON.stringify(summary(2500, 300, 2200).toReplyJson()) });
+      await loaded;
+      expect(state.totalAvailableText).toBe('2200.00');
+
+      let changes = 0;
+      state.subscribe(() => changes++);
+      loaded = state.loadCardPoints();
+      (await server.nextRequest()).answer({ status: 403, body: '' });
+      (await server.nextRequest()).answer({ body: '{"access_token":"token-9"}' });
+      (await server.nextRequest()).answer({ status: 401, body: '' });
+      await expect(loaded).resolves.toBeUndefined();
+      expect([state.totalEarnedText, state.totalRedeemedText, state.totalAvailableText, changes]).toEqual(['2500.00', '300.00', '2200.00', 0]);
+    });
+
     it('an answer for a closed screen is dropped', async () => {
       const state = openedByLink();
       void state.loadCardPoints();

@@ -224,6 +224,31 @@ describe('DashboardState', () => {
     expect(state.pointsText).toBe('0.00');
   });
 
+  it('a refused token is replaced at once for the card and the points asked again; refused again, the tile keeps its figure', async () => {
+    const state = started();
+    (await server.nextRequest()).answer({ body: pointsBody('1250.5') });
+    await settle(5);
+
+    state.reloadPoints();
+    (await server.nextRequest()).answer({ status: 401, body: '' });
+    const token = await server.nextRequest();
+    expect([token.url, token.text]).toEqual(['/token', expect.stringMatching(/^username=3012345678&password=.+&grant_type=password$/)]);
+    token.answer({ body: '{"access_token":"token-2"}' });
+    const again = await server.nextRequest();
+    expect([again.url, again.authorization]).toEqual(['/api/loyalty/LoyaltyCardPoints', 'Bearer token-2']);
+    again.answer({ body: pointsBody('1300.0') });
+    await settle(5);
+    expect(state.pointsText).toBe('1300.00');
+
+    state.reloadPoints();
+    (await server.nextRequest()).answer({ status: 403, body: '' });
+    (await server.nextRequest()).answer({ body: '{"access_token":"token-3"}' });
+    (await server.nextRequest()).answer({ status: 401, body: pointsBody('0.0') });
+    await settle(5);
+    expect(state.pointsText).toBe('1300.00');
+    expect(server.requests.map((r) => r.url).filter((url) => url === '/token')).toHaveLength(2);
+  });
+
   it('two overlapping refreshes answered in reverse order: the last answer to arrive wins', async () => {
     const state = started();
     const first = await server.nextRequest();

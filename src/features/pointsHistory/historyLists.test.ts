@@ -98,7 +98,7 @@ describe.each(lists)('%s', (_name, list) => {
   test.each([
     ['an empty list', 200, '[]'],
     ['a refusal (404)', 404, '{"Message":"No such card"}'],
-    ['an expired token (401)', 401, ''],
+    ['a server failure (500)', 500, '{"Message":"An error has occurred."}'],
   ])('%s shows the empty list', async (_case, status, body) => {
     const observed = list.open();
     const shown = nextChange(observed.state);
@@ -130,6 +130,49 @@ describe.each(lists)('%s', (_name, list) => {
     await shown;
     expect(observed.state.phase).toBe('ready');
     expect(ids(observed)).toEqual(['after-retry']);
+  });
+
+  test.each([401, 403])('a token refused with %i is replaced at once: the shopper sees the list, never the failure', async (status) => {
+    const observed = list.open();
+    const phases: string[] = [];
+    observed.state.subscribe(() => phases.push(observed.state.phase));
+
+    const first = await harness.server.nextRequest();
+    first.answer({ status, body: '' });
+    const token = await harness.server.nextRequest();
+    expect([token.url, token.text]).toEqual(['/token', expect.stringMatching(/^username=3001122334&password=.+&grant_type=password$/)]);
+    token.answer({ body: '{"access_token":"fresh-1"}' });
+    const again = await harness.server.nextRequest();
+    expect([again.url, again.authorization, again.text]).toEqual([list.endpoint, 'Bearer fresh-1', first.text]);
+    const shown = nextChange(observed.state);
+    again.answer({ body: list.answer(['kept']) });
+    await shown;
+
+    expect(ids(observed)).toEqual(['kept']);
+    expect(phases).toEqual(['ready']);
+    expect(harness.services.session.current.accessToken).toBe('fresh-1');
+  });
+
+  test('a token refused again is the failure with Retry; Retry gets a fresh token first, then the list', async () => {
+    const observed = list.open();
+    (await harness.server.nextRequest()).answer({ status: 401, body: '' });
+    (await harness.server.nextRequest()).answer({ body: '{"access_token":"fresh-1"}' });
+    let shown = nextChange(observed.state);
+    (await harness.server.nextRequest()).answer({ status: 401, body: '' });
+    await shown;
+    expect([observed.state.phase, observed.state.failureKind, observed.state.items]).toEqual(['failed', 'refused', []]);
+
+    observed.state.load();
+    expect(observed.state.phase).toBe('loading');
+    const token = await harness.server.nextRequest();
+    expect(token.url).toBe('/token');
+    token.answer({ body: '{"access_token":"fresh-2"}' });
+    const retried = await harness.server.nextRequest();
+    expect([retried.url, retried.authorization]).toEqual([list.endpoint, 'Bearer fresh-2']);
+    shown = nextChange(observed.state);
+    retried.answer({ body: list.answer(['after-retry']) });
+    await shown;
+    expect([observed.state.phase, ids(observed)]).toEqual(['ready', ['after-retry']]);
   });
 
   test('a pull keeps the list shown until the new one replaces it; a failed pull keeps it', async () => {

@@ -107,6 +107,28 @@ describe('opening', () => {
     expect(requestsTo(settingsPath)).toHaveLength(2);
   });
 
+  it('a refused token is replaced for the card and the settings asked again', async () => {
+    issueTokens();
+    harness.server.queue({ status: 401 }, settingsReply(false));
+    const { state } = open();
+    await state.fetchSettings();
+    expect(harness.server.paths()).toEqual([settingsPath, '/token', settingsPath]);
+    expect(harness.server.requests[2].authorization).toBe('Bearer fresh-1');
+    expect([state.phase, state.settings?.toJson()]).toEqual(['ready', { LoyaltyCardNumber: cardNumber, PromotionalNotifications: false }]);
+  });
+
+  it('a token refused again is the failure, not a record without a card number; Retry gets a fresh token first', async () => {
+    issueTokens();
+    harness.server.queue({ status: 403 }, { status: 401 }, settingsReply(true));
+    const { state } = open();
+    await state.fetchSettings();
+    expect([state.phase, state.failureKind, state.settings]).toEqual(['failed', 'refused', null]);
+
+    await state.fetchSettings();
+    expect(harness.server.paths()).toEqual([settingsPath, '/token', settingsPath, '/token', settingsPath]);
+    expect([state.phase, state.settings?.loyaltyCardNumber]).toEqual(['ready', cardNumber]);
+  });
+
   it('a refusal gives the new settings record: switched on, with no card number', async () => {
     harness.server.queue({ status: 404 });
     const { state } = open();
@@ -115,7 +137,28 @@ describe('opening', () => {
   });
 });
 
+/** The token route hands out fresh-1, fresh-2, ... */
+function issueTokens(): void {
+  let issued = 0;
+  harness.server.routes.set('/token', () => ({ body: JSON.stringify({ access_token: `fresh-${++issued}` }) }));
+}
+
 describe('saving', () => {
+  it.each<[string, ScriptedReply[], string | null]>([
+    ['refused once: a fresh token, and the save goes again', [{ status: 401 }, { body: 'true' }], settingsSavedMessage],
+    ['refused again with the fresh token: the failure, shown like a request that ended with an error', [{ status: 401 }, { status: 403 }], null],
+  ])('a token %s', async (_, replies, message) => {
+    const { state } = await opened(true);
+    issueTokens();
+    harness.server.queue(...replies);
+    await state.saveSettings();
+    expect(requestsTo(updatePath).map((r) => r.authorization)).toEqual(['Bearer tok-settings', 'Bearer fresh-1']);
+    expect(requestsTo(updatePath)[1].text).toBe(requestsTo(updatePath)[0].text);
+    expect(requestsTo('/token')).toHaveLength(1);
+    expect(state.dialog.message).toBe(message);
+    expect(state.isSaving).toBe(false);
+  });
+
   it.each<[string, ScriptedReply, string | null]>([
     ['true', { body: 'true' }, settingsSavedMessage],
     ['false', { body: 'false' }, 'Connection Error!'],

@@ -159,13 +159,17 @@ describe('loading the stores from the server', () => {
     expect([state.phase, state.items.length]).toEqual(['ready', 0]);
   });
 
-  test('a failed request is the failure, and "Retry" loads again', async () => {
-    harness.server.queue({ drop: true });
+  test.each([
+    ['no answer', { drop: true }, 'noAnswer'],
+    ['a refusal of the shopper (401)', { status: 401, body: '[]' }, 'refused'],
+    ['a refusal of the shopper (403)', { status: 403, body: '' }, 'refused'],
+  ] as const)('%s is the failure, not "no stores", and "Retry" loads again', async (_case, reply, kind) => {
+    harness.server.queue(reply);
     harness.server.respondWith({ body: storesJson([{ StoreName: 'Centaurus', City: 'Islamabad' }]) });
     const state = new StoresState({ ...recordingLinks(), repository: harness.services.api.stores });
     state.fetchStores();
     await settle(state);
-    expect(state.phase).toBe('failed');
+    expect([state.phase, state.failureKind]).toEqual(['failed', kind]);
 
     state.load();
     expect(state.phase).toBe('loading');
