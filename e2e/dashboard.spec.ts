@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import { decodeCode128 } from './barcode';
 import { expect, expectAccessible, saveScreenshot, test } from './fixtures';
-import { openApp } from './journeys';
+import { openApp, signIn } from './journeys';
 
 const bilal = { card: '3012345678', email: 'bilal.ahmed@marbrook.example', password: 'Silver2026', name: 'Bilal Ahmed' };
 
@@ -21,6 +21,64 @@ async function drawerIsOpen(page: Page): Promise<boolean> {
   const box = await page.getByTestId('home-drawer').boundingBox();
   return !!box && box.x >= -1 && box.x + box.width > 0;
 }
+
+/**
+ * Where each page of the carousel stands, in px from its frame's left edge, read
+ * from the page's own placement: the dashboard is not drawn under a screen opened
+ * on top, but its pages keep their places.
+ */
+function carouselPlaces(page: Page): Promise<Record<string, number>> {
+  return page.evaluate(() => {
+    const places: Record<string, number> = {};
+    for (const shown of document.querySelectorAll('[data-testid^="home-carousel-page-"]')) {
+      const placed = /translateX\((-?[\d.]+)px\)/.exec(shown.parentElement?.style.transform ?? '');
+      places[shown.getAttribute('data-testid')!] = placed ? Number(placed[1]) : Number.NaN;
+    }
+    return places;
+  });
+}
+
+async function shownSlide(page: Page): Promise<string | undefined> {
+  return Object.entries(await carouselPlaces(page)).find(([, left]) => Math.abs(left) < 0.5)?.[0];
+}
+
+/** Stops the page's clock where it is; `runFor` then moves it on. */
+async function pauseClock(page: Page) {
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 10));
+}
+
+test("the dashboard's carousel stands still under a screen opened on top and turns again after back", async ({ page }) => {
+  await signIn(page, bilal);
+  await expect(page.getByTestId('home-carousel-page-0')).toBeVisible();
+  await pauseClock(page);
+  expect(await shownSlide(page)).toBe('home-carousel-page-0');
+  // It follows the page's clock: a turn every 3 s.
+  await page.clock.runFor(3000);
+  await expect.poll(() => shownSlide(page)).toBe('home-carousel-page-1');
+  await page.clock.resume();
+
+  await page.getByTestId('home-shortcut-promotions').click();
+  const promotions = page.getByTestId('promotions-page');
+  await expect(promotions.getByRole('link', { name: 'Fashion 30% off' })).toBeVisible();
+  await pauseClock(page);
+  const under = await carouselPlaces(page);
+  expect(under['home-carousel-page-1']).toBe(0);
+  // The promotions on top turn meanwhile; not one page of the dashboard's carousel moves.
+  await page.clock.runFor(4000);
+  await expect(promotions.getByRole('link', { name: 'Fashion 30% off' })).toHaveCount(0);
+  await page.clock.runFor(3000);
+  expect(await carouselPlaces(page)).toEqual(under);
+  await page.clock.resume();
+
+  await page.getByTestId('title-back').click();
+  await expect(page.getByTestId('home-page')).toBeVisible();
+  await pauseClock(page);
+  expect(await shownSlide(page)).toBe('home-carousel-page-1');
+  await page.clock.runFor(3000);
+  await expect.poll(() => shownSlide(page)).toBe('home-carousel-page-2');
+  await page.clock.resume();
+  await expectAccessible(page, 'the dashboard after the promotions');
+});
 
 test('the dashboard, its drawer and the card with a redemption code, then sign-out', async ({ page, request }) => {
   await openApp(page);

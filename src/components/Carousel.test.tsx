@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Image } from 'react-native';
 import { createGestureController, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
-import { getAnimatedStyle as animatedStyleOf } from 'react-native-reanimated';
 
 import { LinkedImage } from '@/records/LinkedImage';
 import { imageUrl } from '@/config/ServiceAddresses';
 
 import { deferred } from '@/testing/async';
+import { pagePlacement as placement } from '@/testing/carousel.testing';
 import { Carousel, carouselPageSize, onDemandCarousel, type CarouselProps } from './Carousel';
 import { carouselEasing, centrePageScale, cubicBezierAt, easeOut, holdMs, imagesAround, pagesFromCentre, releasePage } from './carouselMotion';
 import { CarouselPages } from './CarouselPages';
@@ -191,10 +191,6 @@ describe('pages drawn', () => {
   });
 });
 
-// The package's types are those of its web build, where this helper takes
-// nothing; the tests run its Android build, which reads a rendered view.
-const getAnimatedStyle = animatedStyleOf as unknown as (view: unknown) => unknown;
-
 describe('turning', () => {
   const images = ['Winter sale', 'New arrivals', 'Double points'].map((name, i) => new LinkedImage(name, `/images/${i}.png`, ''));
   beforeEach(() => jest.useFakeTimers());
@@ -215,13 +211,6 @@ describe('turning', () => {
   }
   function wait(ms: number) {
     for (let elapsed = 0; elapsed < ms; elapsed += 250) act(() => jest.advanceTimersByTime(Math.min(250, ms - elapsed)));
-  }
-  /** The moving transform of a page, from the animated view that places it. */
-  function placement(testID: string): { translateX: number; scale: number } {
-    let slot = screen.getByTestId(testID, { includeHiddenElements: true }).parent;
-    while (slot && !('jestAnimatedStyle' in slot.props)) slot = slot.parent;
-    const { transform } = getAnimatedStyle(slot!) as { transform: Record<string, number>[] };
-    return Object.assign({ translateX: 0, scale: 1 }, ...transform) as { translateX: number; scale: number };
   }
   /** How far a page stands from the frame's left edge, in px. */
   const pageLeft = (testID: string) => placement(testID).translateX;
@@ -249,7 +238,7 @@ describe('turning', () => {
   it('stands still while a finger is down and moves on 3 s after it is lifted', () => {
     show();
     fireEvent(screen.getByTestId('c'), 'touchStart');
-    wait(9000);
+    wait(7000);
     expect(shown()).toBe('c-page-0');
     fireEvent(screen.getByTestId('c'), 'touchEnd');
     wait(2000);
@@ -270,7 +259,8 @@ describe('turning', () => {
 
   it('turns only while active (its screen on top), and takes up again when it is', () => {
     const { setActive } = show({ active: false });
-    wait(9000);
+    // Waits of 7 s: three turns of three pages would come round to the same one.
+    wait(7000);
     expect(shown()).toBe('c-page-0');
     expect(jest.getTimerCount()).toBe(0);
     setActive(true);
@@ -280,7 +270,7 @@ describe('turning', () => {
     wait(1000);
     // Nothing left running under the screen on top.
     expect(jest.getTimerCount()).toBe(0);
-    wait(8000);
+    wait(6000);
     expect(shown()).toBe('c-page-1');
     setActive(true);
     wait(3000);
