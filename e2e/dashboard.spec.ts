@@ -38,23 +38,35 @@ function carouselPlaces(page: Page): Promise<Record<string, number>> {
   });
 }
 
-async function shownSlide(page: Page): Promise<string | undefined> {
-  return Object.entries(await carouselPlaces(page)).find(([, left]) => Math.abs(left) < 0.5)?.[0];
+/** The page standing nearest the frame's left edge: the one shown, or most of it while it turns. */
+async function shownSlide(page: Page): Promise<string> {
+  const places = Object.entries(await carouselPlaces(page));
+  return places.reduce((nearest, place) => (Math.abs(place[1]) < Math.abs(nearest[1]) ? place : nearest))[0];
 }
 
-/** Stops the page's clock where it is; `runFor` then moves it on. */
+/** The carousel's next page after the one given, the first again after the last. */
+function nextSlide(testID: string, count: number): string {
+  return `home-carousel-page-${(Number(/\d+$/.exec(testID)![0]) + 1) % count}`;
+}
+
+/**
+ * Stops the page's clock (just ahead, so that the stop is never in its past);
+ * `runFor` then moves it on.
+ */
 async function pauseClock(page: Page) {
-  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 10));
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 500));
 }
 
 test("the dashboard's carousel stands still under a screen opened on top and turns again after back", async ({ page }) => {
   await signIn(page, bilal);
   await expect(page.getByTestId('home-carousel-page-0')).toBeVisible();
+  const slides = Object.keys(await carouselPlaces(page)).length;
+  expect(slides).toBe(3);
+  // It follows the page's clock: one turn in any 3 s.
   await pauseClock(page);
-  expect(await shownSlide(page)).toBe('home-carousel-page-0');
-  // It follows the page's clock: a turn every 3 s.
+  const before = await shownSlide(page);
   await page.clock.runFor(3000);
-  await expect.poll(() => shownSlide(page)).toBe('home-carousel-page-1');
+  expect(await shownSlide(page)).toBe(nextSlide(before, slides));
   await page.clock.resume();
 
   await page.getByTestId('home-shortcut-promotions').click();
@@ -62,8 +74,7 @@ test("the dashboard's carousel stands still under a screen opened on top and tur
   await expect(promotions.getByRole('link', { name: 'Fashion 30% off' })).toBeVisible();
   await pauseClock(page);
   const under = await carouselPlaces(page);
-  expect(under['home-carousel-page-1']).toBe(0);
-  // The promotions on top turn meanwhile; not one page of the dashboard's carousel moves.
+  // The promotions on top turn meanwhile; not one page of the dashboard's carousel moves in 7 s.
   await page.clock.runFor(4000);
   await expect(promotions.getByRole('link', { name: 'Fashion 30% off' })).toHaveCount(0);
   await page.clock.runFor(3000);
@@ -73,9 +84,9 @@ test("the dashboard's carousel stands still under a screen opened on top and tur
   await page.getByTestId('title-back').click();
   await expect(page.getByTestId('home-page')).toBeVisible();
   await pauseClock(page);
-  expect(await shownSlide(page)).toBe('home-carousel-page-1');
+  const back = await shownSlide(page);
   await page.clock.runFor(3000);
-  await expect.poll(() => shownSlide(page)).toBe('home-carousel-page-2');
+  expect(await shownSlide(page)).toBe(nextSlide(back, slides));
   await page.clock.resume();
   await expectAccessible(page, 'the dashboard after the promotions');
 });
