@@ -37,11 +37,6 @@ const settingsDigest = createHash('sha256')
 
 config.cacheVersion = [config.cacheVersion, 'build-settings', settingsDigest].filter(Boolean).join(':');
 
-// The carousel's prebuilt web files were made by an older worklets plugin whose
-// reactions no longer run with this reanimated (the promotions carousel stopped
-// turning its pages). Web builds take its sources instead, which Android already
-// does through its "react-native" entry; this also leaves its unused parts out.
-const carouselSource = path.resolve(path.dirname(require.resolve('react-native-reanimated-carousel')), '../../src/index.tsx');
 // The HTML renderer imports two functions from ramda's index; metro/ramdaSubset.js
 // gives it those two without the rest of ramda.
 const ramdaSubset = path.resolve(__dirname, 'metro', 'ramdaSubset.js');
@@ -61,9 +56,6 @@ const errorReportsModule = path.resolve(__dirname, 'src', 'errorReports', 'Error
 const noErrorReports = path.resolve(__dirname, 'metro', 'noErrorReports.js');
 const upstreamResolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (platform === 'web' && moduleName === 'react-native-reanimated-carousel') {
-    return { type: 'sourceFile', filePath: carouselSource };
-  }
   if (platform === 'web' && moduleName === 'color' && context.originModulePath.includes(navigationLibrary)) {
     return { type: 'sourceFile', filePath: colorSubset };
   }

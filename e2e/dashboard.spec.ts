@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import { decodeCode128 } from './barcode';
 import { expect, expectAccessible, saveScreenshot, test } from './fixtures';
-import { openApp } from './journeys';
+import { openApp, signIn } from './journeys';
 
 const bilal = { card: '3012345678', email: 'bilal.ahmed@marbrook.example', password: 'Silver2026', name: 'Bilal Ahmed' };
 
@@ -21,6 +21,75 @@ async function drawerIsOpen(page: Page): Promise<boolean> {
   const box = await page.getByTestId('home-drawer').boundingBox();
   return !!box && box.x >= -1 && box.x + box.width > 0;
 }
+
+/**
+ * Where each page of the carousel stands, in px from its frame's left edge, read
+ * from the page's own placement: the dashboard is not drawn under a screen opened
+ * on top, but its pages keep their places.
+ */
+function carouselPlaces(page: Page): Promise<Record<string, number>> {
+  return page.evaluate(() => {
+    const places: Record<string, number> = {};
+    for (const shown of document.querySelectorAll('[data-testid^="home-carousel-page-"]')) {
+      const placed = /translateX\((-?[\d.]+)px\)/.exec(shown.parentElement?.style.transform ?? '');
+      places[shown.getAttribute('data-testid')!] = placed ? Number(placed[1]) : Number.NaN;
+    }
+    return places;
+  });
+}
+
+/** The page standing nearest the frame's left edge: the one shown, or most of it while it turns. */
+async function shownSlide(page: Page): Promise<string> {
+  const places = Object.entries(await carouselPlaces(page));
+  return places.reduce((nearest, place) => (Math.abs(place[1]) < Math.abs(nearest[1]) ? place : nearest))[0];
+}
+
+/** The carousel's next page after the one given, the first again after the last. */
+function nextSlide(testID: string, count: number): string {
+  return `home-carousel-page-${(Number(/\d+$/.exec(testID)![0]) + 1) % count}`;
+}
+
+/**
+ * Stops the page's clock (just ahead, so that the stop is never in its past);
+ * `runFor` then moves it on.
+ */
+async function pauseClock(page: Page) {
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 500));
+}
+
+test("the dashboard's carousel stands still under a screen opened on top and turns again after back", async ({ page }) => {
+  await signIn(page, bilal);
+  await expect(page.getByTestId('home-carousel-page-0')).toBeVisible();
+  const slides = Object.keys(await carouselPlaces(page)).length;
+  expect(slides).toBe(3);
+  // It follows the page's clock: one turn in any 3 s.
+  await pauseClock(page);
+  const before = await shownSlide(page);
+  await page.clock.runFor(3000);
+  expect(await shownSlide(page)).toBe(nextSlide(before, slides));
+  await page.clock.resume();
+
+  await page.getByTestId('home-shortcut-promotions').click();
+  const promotions = page.getByTestId('promotions-page');
+  await expect(promotions.getByRole('link', { name: 'Fashion 30% off' })).toBeVisible();
+  await pauseClock(page);
+  const under = await carouselPlaces(page);
+  // The promotions on top turn meanwhile; not one page of the dashboard's carousel moves in 7 s.
+  await page.clock.runFor(4000);
+  await expect(promotions.getByRole('link', { name: 'Fashion 30% off' })).toHaveCount(0);
+  await page.clock.runFor(3000);
+  expect(await carouselPlaces(page)).toEqual(under);
+  await page.clock.resume();
+
+  await page.getByTestId('title-back').click();
+  await expect(page.getByTestId('home-page')).toBeVisible();
+  await pauseClock(page);
+  const back = await shownSlide(page);
+  await page.clock.runFor(3000);
+  expect(await shownSlide(page)).toBe(nextSlide(back, slides));
+  await page.clock.resume();
+  await expectAccessible(page, 'the dashboard after the promotions');
+});
 
 test('the dashboard, its drawer and the card with a redemption code, then sign-out', async ({ page, request }) => {
   await openApp(page);

@@ -70,12 +70,3 @@ jest.mock('expo-font', () => {
   library.loadAsync = async () => {};
   return library;
 });
-// react-native-reanimated-carousel 5.1 passes dependency lists to reanimated's
-// hooks, which reanimated 4.7 ignores on native and warns about once per hook.
-// That warning is the library's own; every other warning still shows.
-const reanimatedDependencyWarning = '[Reanimated] Dependencies should only be used on the web';
-const warn = console.warn;
-console.warn = (...args) => {
-  if (typeof args[0] === 'string' && args[0].startsWith(reanimatedDependencyWarning)) return;
-  warn(...args);
-};

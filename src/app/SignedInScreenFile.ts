@@ -14,7 +14,6 @@ export const libraries: readonly (() => unknown)[] = [
   () => require('react-native-reanimated'),
   () => require('react-native-gesture-handler'),
   () => require('react-native-drawer-layout'),
-  () => require('react-native-reanimated-carousel'),
 ];
 
 /** The screens themselves, and the carousel pages they show. */

@@ -34,8 +34,8 @@ export const signedInScreenSet = {
 export type SignedInScreenSet = typeof signedInScreenSet;
 
 /**
- * The carousel library, which only these screens show: in the same file as
- * they are, so that what it shares with them (the gestures and the animation
+ * The carousel's pages, which only these screens show: in the same file as
+ * they are, so that what they share with them (the gestures and the animation
  * library) is fetched once, with them, and not with the first screens.
  */
 export const carouselPages = CarouselPages;

@@ -1,22 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Image } from 'react-native';
+import { createGestureController, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { LinkedImage } from '@/records/LinkedImage';
 import { imageUrl } from '@/config/ServiceAddresses';
-import { Carousel as PagedCarousel } from 'react-native-reanimated-carousel';
 
 import { deferred } from '@/testing/async';
-import {
-  Carousel,
-  carouselEasing,
-  carouselPageSize,
-  centrePageScale,
-  cubicBezierAt,
-  easeOut,
-  holdMs,
-  onDemandCarousel,
-  type CarouselProps,
-} from './Carousel';
+import { pagePlacement as placement } from '@/testing/carousel.testing';
+import { Carousel, carouselPageSize, onDemandCarousel, type CarouselProps } from './Carousel';
+import { carouselEasing, centrePageScale, cubicBezierAt, easeOut, holdMs, imagesAround, pagesFromCentre, releasePage } from './carouselMotion';
 import { CarouselPages } from './CarouselPages';
 
 /** y at x on a cubic bézier by dense sampling of its parameter: a second way to the same curve. */
@@ -130,17 +122,6 @@ describe('Carousel', () => {
     }
   });
 
-  it('moves with the fast-out, slow-in curve over 800 ms', async () => {
-    await show(<Carousel images={images} aspectRatio={16 / 9} width={360} active onPressImage={() => {}} testID="c" />);
-    const animation = screen.UNSAFE_getByType(PagedCarousel).props.animation as {
-      duration: number;
-      easing: { factory: () => (t: number) => number };
-    };
-    expect(animation.duration).toBe(800);
-    const curve = animation.easing.factory();
-    for (const t of [0.1, 0.25, 0.5, 0.9]) expect(curve(t)).toBeCloseTo(sampledBezier([0.4, 0, 0.2, 1], t), 3);
-  });
-
   it('draws only the pages around the shown one of a long list', async () => {
     const many = Array.from({ length: 1000 }, (_, i) => new LinkedImage(`Offer ${i}`, `/images/p${i}.png`, ''));
     await show(<Carousel images={many} aspectRatio={16 / 9} width={360} active onPressImage={() => {}} testID="c" />);
@@ -153,15 +134,245 @@ describe('Carousel', () => {
     screen.unmount();
   });
 
-  it('a single image is given two pages, so auto-play still advances, to the same image', async () => {
-    await show(<Carousel images={[images[0]]} aspectRatio={5 / 9} width={360} active onPressImage={() => {}} testID="c" />);
-    expect(screen.getAllByLabelText('Winter sale', { includeHiddenElements: true }).length).toBeGreaterThanOrEqual(2);
-  });
-
   it('with no images the place stays empty at its size', () => {
     render(<Carousel images={[]} aspectRatio={16 / 9} width={360} active onPressImage={() => {}} testID="c" />);
     expect(screen.getByTestId('c').props.style).toEqual(expect.arrayContaining([expect.objectContaining({ width: 360, height: 202.5 })]));
     expect(screen.queryByRole('link')).toBeNull();
+  });
+});
+
+describe('where a drag lets go', () => {
+  // Positions in pages from the first; drags and speeds in px and px/s, negative to the left; pages 360 wide.
+  it.each([
+    ['a short slow drag to the left falls back', 0.1, -36, -20, 0],
+    ['a short quick flick to the left moves on', 0.1, -36, -900, 1],
+    ['far to the left but let go standing still falls back', 0.7, -252, 0, 0],
+    ['far to the left, still moving left, moves on', 0.7, -252, -60, 1],
+    ['to the left but let go moving back falls back', 0.7, -252, 300, 0],
+    ['a quick flick to the right goes back a page', 0, 40, 900, -1],
+    ['to the right from the first page goes to the one before it, endlessly', -0.6, 216, 150, -1],
+    ['from a later page, to the left', 4.2, -72, -1500, 5],
+    ['a flick never goes further than the next page', 0.2, -72, -20000, 1],
+  ])('%s', (_case, position, dragged, velocity, page) => {
+    expect(releasePage(position, dragged, velocity, 360)).toBe(page);
+  });
+
+  it('with no width it stays on the nearest page', () => {
+    expect(releasePage(0.4, -100, -900, 0)).toBe(0);
+    expect(releasePage(1.6, 100, 900, 0)).toBe(2);
+  });
+});
+
+describe('pages drawn', () => {
+  it.each([
+    [0, 3, [0, 1, 2]],
+    [0, 2, [0, 1]],
+    [0, 1000, [0, 1, 2, 998, 999]],
+    [-1, 1000, [0, 1, 997, 998, 999]],
+    [1001, 1000, [0, 1, 2, 3, 999]],
+    [0, 0, []],
+  ])('around page %p of %p images: %p', (centre, count, drawn) => {
+    expect(imagesAround(centre, count)).toEqual(drawn);
+  });
+
+  it.each([
+    // image, position, images, pages away (the nearest of its endless copies)
+    [0, 0, 3, 0],
+    [1, 0, 3, 1],
+    [2, 0, 3, -1],
+    [0, 2.5, 3, 0.5],
+    [1, 2.5, 3, 1.5],
+    [0, -0.5, 2, 0.5],
+    [1, -0.5, 2, -0.5],
+    [1, 0.5, 2, 0.5],
+    [999, 0, 1000, -1],
+  ])('image %p at position %p of %p stands %p pages away', (index, position, count, away) => {
+    expect(pagesFromCentre(index, position, count)).toBeCloseTo(away, 9);
+  });
+});
+
+describe('turning', () => {
+  const images = ['Winter sale', 'New arrivals', 'Double points'].map((name, i) => new LinkedImage(name, `/images/${i}.png`, ''));
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  function show(props: Partial<CarouselProps> = {}) {
+    const carousel = (more: Partial<CarouselProps>) => (
+      <Carousel images={images} aspectRatio={16 / 9} width={360} active onPressImage={() => {}} testID="c" {...props} {...more} />
+    );
+    const rendered = render(carousel({}));
+    return { setActive: (active: boolean) => rendered.rerender(carousel({ active })) };
+  }
+  /** The page a screen reader can reach: the one at rest. */
+  function shown(): string {
+    const pages = screen.queryAllByRole('link');
+    expect(pages).toHaveLength(1);
+    return pages[0].props.testID as string;
+  }
+  function wait(ms: number) {
+    for (let elapsed = 0; elapsed < ms; elapsed += 250) act(() => jest.advanceTimersByTime(Math.min(250, ms - elapsed)));
+  }
+  /** How far a page stands from the frame's left edge, in px. */
+  const pageLeft = (testID: string) => placement(testID).translateX;
+
+  it('moves on every 3 s, one page at a time with the fast-out, slow-in curve, and after the last comes the first again', () => {
+    show();
+    expect(shown()).toBe('c-page-0');
+    wait(2000);
+    expect(shown()).toBe('c-page-0');
+    expect(pageLeft('c-page-1')).toBeCloseTo(360, 5);
+    // 200 ms into the 800 ms turn that ends at 3 s.
+    wait(400);
+    expect(pageLeft('c-page-1') / 360).toBeCloseTo(1 - sampledBezier(carouselEasing, 0.25), 1);
+    wait(600);
+    expect(shown()).toBe('c-page-1');
+    expect(pageLeft('c-page-1')).toBeCloseTo(0, 5);
+    wait(3000);
+    expect(shown()).toBe('c-page-2');
+    wait(3000);
+    expect(shown()).toBe('c-page-0');
+    // The first page came in from the right, after the last.
+    expect(pageLeft('c-page-2')).toBeCloseTo(-360, 5);
+  });
+
+  it('stands still while a finger is down and moves on 3 s after it is lifted', () => {
+    show();
+    fireEvent(screen.getByTestId('c'), 'touchStart');
+    wait(7000);
+    expect(shown()).toBe('c-page-0');
+    fireEvent(screen.getByTestId('c'), 'touchEnd');
+    wait(2000);
+    expect(shown()).toBe('c-page-0');
+    wait(1000);
+    expect(shown()).toBe('c-page-1');
+  });
+
+  it('a held mouse button holds it too', () => {
+    show();
+    fireEvent(screen.getByTestId('c'), 'pointerDown');
+    wait(6000);
+    expect(shown()).toBe('c-page-0');
+    fireEvent(screen.getByTestId('c'), 'pointerLeave');
+    wait(3000);
+    expect(shown()).toBe('c-page-1');
+  });
+
+  it('turns only while active (its screen on top), and takes up again when it is', () => {
+    const { setActive } = show({ active: false });
+    // Waits of 7 s: three turns of three pages would come round to the same one.
+    wait(7000);
+    expect(shown()).toBe('c-page-0');
+    expect(jest.getTimerCount()).toBe(0);
+    setActive(true);
+    wait(3000);
+    expect(shown()).toBe('c-page-1');
+    setActive(false);
+    wait(1000);
+    // Nothing left running under the screen on top.
+    expect(jest.getTimerCount()).toBe(0);
+    wait(6000);
+    expect(shown()).toBe('c-page-1');
+    setActive(true);
+    wait(3000);
+    expect(shown()).toBe('c-page-2');
+  });
+
+  it('a single image still turns every 3 s, each time to the same image', () => {
+    show({ images: [images[0]] });
+    expect(screen.getAllByLabelText('Winter sale', { includeHiddenElements: true })).toHaveLength(2);
+    expect(shown()).toBe('c-page-0');
+    wait(3000);
+    expect(shown()).toBe('c-page-1');
+    expect(screen.getByRole('link').props.accessibilityLabel).toBe('Winter sale');
+    wait(3000);
+    expect(shown()).toBe('c-page-0');
+  });
+
+  it('with no images nothing is drawn and nothing waits to turn', () => {
+    show({ images: [] });
+    wait(1000);
+    expect(screen.queryByRole('link', { includeHiddenElements: true })).toBeNull();
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  /** A finger on the carousel: put down, moved sideways (px from where it went down), let go at a speed (px/s). */
+  function finger() {
+    const drag = createGestureController(getByGestureTestId('c-drag'));
+    act(() => {
+      drag.begin({ translationX: 0 });
+      drag.activate({ translationX: 0 });
+    });
+    return {
+      moveTo: (translationX: number) => act(() => drag.update({ translationX })),
+      letGo: (translationX: number, velocityX: number) => act(() => drag.end({ translationX, velocityX })),
+    };
+  }
+  function swipe(translationX: number, velocityX: number) {
+    const drag = finger();
+    drag.moveTo(translationX);
+    drag.letGo(translationX, velocityX);
+    wait(1000);
+  }
+
+  it('a drag follows the finger, snaps to the page it lands on and goes round endlessly both ways', () => {
+    show({ active: false });
+    const drag = finger();
+    drag.moveTo(-90);
+    wait(500);
+    expect(pageLeft('c-page-0')).toBeCloseTo(-90, 5);
+    expect(pageLeft('c-page-1')).toBeCloseTo(270, 5);
+    drag.letGo(-90, -900);
+    wait(1000);
+    expect(shown()).toBe('c-page-1');
+    expect(pageLeft('c-page-1')).toBeCloseTo(0, 5);
+
+    // To the right twice: back to the first, then round to the last.
+    swipe(120, 900);
+    expect(shown()).toBe('c-page-0');
+    swipe(120, 900);
+    expect(shown()).toBe('c-page-2');
+    expect(pageLeft('c-page-2')).toBeCloseTo(0, 5);
+    expect(pageLeft('c-page-0')).toBeCloseTo(360, 5);
+    // A slow short drag falls back.
+    swipe(-60, -5);
+    expect(shown()).toBe('c-page-2');
+    expect(pageLeft('c-page-2')).toBeCloseTo(0, 5);
+    // Past the last comes the first.
+    swipe(-200, -600);
+    expect(shown()).toBe('c-page-0');
+    expect(pageLeft('c-page-0')).toBeCloseTo(0, 5);
+  });
+
+  it('a drag takes over a turn under way, and the next turn comes 3 s after it is let go', () => {
+    show();
+    wait(2400);
+    const drag = finger();
+    drag.moveTo(-10);
+    const left = pageLeft('c-page-1');
+    wait(1000);
+    // The turn stopped where the finger caught it.
+    expect(pageLeft('c-page-1')).toBeCloseTo(left, 5);
+    drag.letGo(-10, -900);
+    wait(2000);
+    expect(shown()).toBe('c-page-1');
+    wait(1000);
+    expect(shown()).toBe('c-page-2');
+  });
+
+  it('shrinks the pages beside the centre when asked, by their distance from it', () => {
+    show({ centreEnlargement: true, aspectRatio: 5 / 9, active: false });
+    const drag = finger();
+    drag.moveTo(-180);
+    wait(100);
+    const scale = (testID: string) => placement(testID).scale;
+    expect(scale('c-page-0')).toBeCloseTo(centrePageScale(0.5), 5);
+    expect(scale('c-page-1')).toBeCloseTo(centrePageScale(0.5), 5);
+    expect(scale('c-page-2')).toBeCloseTo(centrePageScale(1.5), 5);
+    expect(pageLeft('c-page-1')).toBeCloseTo(180, 5);
+    drag.letGo(-180, -900);
+    wait(1000);
+    expect(scale('c-page-1')).toBeCloseTo(1, 5);
+    expect(scale('c-page-0')).toBeCloseTo(centrePageScale(1), 5);
   });
 });
 

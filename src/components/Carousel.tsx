@@ -2,27 +2,41 @@ import { useEffect, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { log } from '@/Log';
-import { carouselPageSize, type CarouselProps } from './carouselMotion';
+import type { LinkedImage } from '@/records/LinkedImage';
 import { onDemand, useOnDemand } from '@/screen/onDemand';
 import { colors } from './theme';
 
-export {
-  autoPlayPeriodMs,
-  carouselEasing,
-  carouselPageSize,
-  carouselRenderWindow,
-  centrePageScale,
-  cubicBezierAt,
-  easeOut,
-  holdMs,
-  pageAnimationMs,
-  type CarouselProps,
-} from './carouselMotion';
+// The carousel's pages, with the gestures and animations they move by, are
+// needed only once a carousel is shown, never on the first screens: they come
+// with the signed-in screens (the only ones that show a carousel; a file of
+// their own on the web), not with the start bundle. Its place is drawn at its
+// size meanwhile.
 
-// The carousel library is needed only once a carousel is shown, never on the
-// first screens: its pages come with the signed-in screens (the only ones that
-// show a carousel; a file of their own on the web), not with the start bundle.
-// Its place is drawn at its size meanwhile.
+export interface CarouselProps {
+  images: readonly LinkedImage[];
+  /** Width to height of a page: 16 / 9 on the dashboard, 5 / 9 on the promotions screen. */
+  aspectRatio: number;
+  /** The width the carousel may take. */
+  width: number;
+  /** When given, the page is made smaller so that it also fits this height. */
+  maxHeight?: number;
+  /** Shrinks pages partly scrolled away by `centrePageScale`. */
+  centreEnlargement?: boolean;
+  /** A touch ripple over the tapped page (Android). */
+  ripple?: boolean;
+  /** Auto-advance runs only while this is true (its screen is the top one). */
+  active: boolean;
+  /** A tap on a page. */
+  onPressImage: (image: LinkedImage) => void;
+  testID: string;
+}
+
+/** The page's width and height at the ratio, inside the room given. */
+export function carouselPageSize(aspectRatio: number, width: number, maxHeight?: number): { width: number; height: number } {
+  let w = Math.max(0, width);
+  if (maxHeight !== undefined && w / aspectRatio > maxHeight) w = Math.max(0, maxHeight) * aspectRatio;
+  return { width: w, height: w / aspectRatio };
+}
 
 type Pages = ComponentType<CarouselProps>;
 
@@ -56,8 +70,8 @@ const app = onDemandCarousel(() => handedOver);
 
 /**
  * The images of one list as pages, one visible at rest, endless both ways,
- * snapping to pages, auto-advancing every 3 s with an 800 ms animation. It
- * pauses while a finger or a held mouse button is on it.
+ * snapping to pages, auto-advancing every 3 s with an 800 ms animation while
+ * `active`. It pauses while a finger or a held mouse button is on it.
  */
 export const Carousel = app.Carousel;
 /** Gives the app's carousels their pages, loaded with the screens that show them. */

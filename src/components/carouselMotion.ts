@@ -1,9 +1,7 @@
-import type { LinkedImage } from '@/records/LinkedImage';
+// How the app's carousels move: only their pages (loaded with the gestures when
+// a carousel is first shown) need this, not the place drawn before them.
 
-// How the app's carousels move and size their pages; shared by the carousel's
-// place (drawn at once) and its pages (loaded with the library when first needed).
-
-/** One page forward every 3 s; the library waits its interval after each animation ends. */
+/** One page forward every 3 s: each step's animation ends a whole period after the one before. */
 export const autoPlayPeriodMs = 3000;
 export const pageAnimationMs = 800;
 /** A press held this long is the shopper pausing the carousel, not a tap. */
@@ -51,28 +49,49 @@ export function centrePageScale(distance: number): number {
   return easeOut(linear);
 }
 
-export interface CarouselProps {
-  images: readonly LinkedImage[];
-  /** Width to height of a page: 16 / 9 on the dashboard, 5 / 9 on the promotions screen. */
-  aspectRatio: number;
-  /** The width the carousel may take. */
-  width: number;
-  /** When given, the page is made smaller so that it also fits this height. */
-  maxHeight?: number;
-  /** Shrinks pages partly scrolled away by `centrePageScale`. */
-  centreEnlargement?: boolean;
-  /** A touch ripple over the tapped page (Android). */
-  ripple?: boolean;
-  /** Auto-advance runs only while this is true (its screen is the top one). */
-  active: boolean;
-  /** A tap on a page. */
-  onPressImage: (image: LinkedImage) => void;
-  testID: string;
+/** Drags shorter than this (logical pixels, sideways) stay taps; vertical ones belong to the screen's scrolling. */
+export const dragStartPx = 10;
+export const verticalFailPx = 20;
+
+/**
+ * The page a drag settles on when the finger lets go. Positions count pages
+ * from the first image, endless both ways (0.4 is 40 % of the way from the
+ * first page to the second); `dragged` and `velocity` are the drag's sideways
+ * travel (px) and speed (px/s), negative towards the left. Within one page of
+ * the page the drag left, it moves on only when it was let go moving that way
+ * fast enough to carry it there; otherwise it falls back.
+ */
+export function releasePage(position: number, dragged: number, velocity: number, pageWidth: number): number {
+  'worklet';
+  // A drag to the left shows the next page, one to the right the previous.
+  const direction = dragged >= 0 ? -1 : 1;
+  if (!(pageWidth > 0)) return Math.round(position);
+  const left = direction < 0 ? Math.ceil(position) : Math.floor(position);
+  // Where it would come to rest coasting on for two seconds' worth of its speed.
+  const coasted = -Math.round((-position * pageWidth + velocity * 2) / pageWidth);
+  const movingThatWay = -Math.sign(velocity) === direction;
+  return coasted === left || !movingThatWay ? left : left + direction;
 }
 
-/** The page's width and height at the ratio, inside the room given. */
-export function carouselPageSize(aspectRatio: number, width: number, maxHeight?: number): { width: number; height: number } {
-  let w = Math.max(0, width);
-  if (maxHeight !== undefined && w / aspectRatio > maxHeight) w = Math.max(0, maxHeight) * aspectRatio;
-  return { width: w, height: w / aspectRatio };
+/** The image (0 … count − 1) shown at a page position: the list repeats endlessly both ways. */
+export function imageAt(page: number, count: number): number {
+  'worklet';
+  return ((page % count) + count) % count;
+}
+
+/**
+ * How many pages image `index` stands from `position`, taking of its endless
+ * copies the nearest one: each image is drawn once, where it is next needed.
+ */
+export function pagesFromCentre(index: number, position: number, count: number): number {
+  'worklet';
+  return index + count * Math.round((position - index) / count) - position;
+}
+
+/** The images drawn around the page at rest (the render window), each once, in list order. */
+export function imagesAround(centre: number, count: number, windowSize: number = carouselRenderWindow): number[] {
+  const reach = Math.floor(windowSize / 2);
+  const drawn = new Set<number>();
+  for (let step = -reach; count > 0 && step <= reach; step++) drawn.add(imageAt(centre + step, count));
+  return [...drawn].sort((a, b) => a - b);
 }

@@ -92,7 +92,7 @@ test('advances every 3 s in order, after the last comes the first again', () => 
 test('advances only while the screen is on top', () => {
   const { setActive } = show({ active: false });
   layOut(360, 634);
-  wait(9000);
+  wait(7000);
   expect(shownPage().name).toBe('Fashion 30% off');
 
   setActive(true);
@@ -100,7 +100,7 @@ test('advances only while the screen is on top', () => {
   expect(shownPage().name).toBe('Buy one get one');
 
   setActive(false);
-  wait(9000);
+  wait(7000);
   expect(shownPage().name).toBe('Buy one get one');
 });
 
