@@ -5,7 +5,7 @@ import path from 'node:path';
 
 import { startLoyaltyServer, type LoyaltyServer } from '../dev-server/server.ts';
 import { startErrorReceiver, type ErrorReceiver } from './errorReceiver';
-import { expect, test } from './fixtures';
+import { expect, expectAccessible, test } from './fixtures';
 import { signIn } from './journeys';
 
 const ayesha = { card: '3001122334', email: 'ayesha.khan@marbrook.example', password: 'Gold2026', firstName: 'Ayesha', lastName: 'Khan' };
@@ -165,3 +165,142 @@ test('with no endpoint set, the same journey sends nothing outside the loyalty c
   const startScript = paths.find((p) => /\/index-[0-9a-f]+\.js$/.test(p)) ?? '';
   expect(readFileSync(path.join(webDir, path.basename(startScript)), 'utf8')).not.toContain('sentry');
 });
+
+/** When the page asked for the SDK's own file, on the page's timeline (once per fetch). */
+function sdkFetches(page: Page): Promise<number[]> {
+  return page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .filter((entry) => /\/SentryReports-[^/]*\.js/.test(entry.name))
+      .map((entry) => entry.startTime),
+  );
+}
+
+/** Notes, on the page's own timeline, when the splash was first drawn and when it went. */
+async function watchSplash(page: Page): Promise<() => Promise<{ seen: number; gone: number }>> {
+  await page.addInitScript(() => {
+    performance.setResourceTimingBufferSize(5000);
+    const times = { seen: -1, gone: -1 };
+    (window as unknown as { __splash: typeof times }).__splash = times;
+    const look = () => {
+      const shown = document.querySelector('[data-testid="splash-screen"]') !== null;
+      if (shown && times.seen < 0) times.seen = performance.now();
+      if (!shown && times.seen >= 0 && times.gone < 0) times.gone = performance.now();
+    };
+    new MutationObserver(look).observe(document, { childList: true, subtree: true, attributes: true });
+  });
+  return () => page.evaluate(() => (window as unknown as { __splash: { seen: number; gone: number } }).__splash);
+}
+
+withEndpoint('the SDK file is not fetched while the splash is up: it comes once the sign-in screen is there', async ({ page }) => {
+  const splash = await watchSplash(page);
+  // The page's own time: the splash runs its three seconds as a shopper sees them.
+  await page.goto('/');
+  await expect(page.getByTestId('splash-screen')).toBeVisible();
+  await expect(page.getByTestId('login-page')).toBeVisible({ timeout: 15_000 });
+  await expectAccessible(page, 'sign-in');
+  await expect.poll(() => sdkFetches(page), { timeout: 15_000 }).toHaveLength(1);
+  const { seen, gone } = await splash();
+  const [fetchedAt] = await sdkFetches(page);
+  expect(seen).toBeGreaterThanOrEqual(0);
+  expect(gone).toBeGreaterThan(seen);
+  expect(fetchedAt).toBeGreaterThan(gone);
+});
+
+withEndpoint('a failure during the splash fetches the SDK at once, and is reported', async ({ page, receiver }) => {
+  const splash = await watchSplash(page);
+  await page.goto('/');
+  await expect(page.getByTestId('splash-screen')).toBeVisible();
+  await page.evaluate(() => {
+    setTimeout(() => {
+      throw new Error('splash check: failed early');
+    }, 0);
+  });
+  await expect
+    .poll(() => receiver.events().filter((event) => event.exception?.values?.at(-1)?.value === 'splash check: failed early'), { timeout: 15_000 })
+    .toHaveLength(1);
+  const [fetchedAt] = await sdkFetches(page);
+  const { gone } = await splash();
+  // Fetched before the splash went (or while it is still up).
+  expect(gone < 0 || fetchedAt < gone).toBe(true);
+});
+
+withEndpoint(
+  'a flood of a thousand errors sends each failure once and thirty reports at most; no value of the customer record reaches the receiver',
+  async ({ page, receiver }) => {
+    const eventsBefore = receiver.events().length;
+    const requestsBefore = receiver.requests().length;
+    let customer: Record<string, unknown> = {};
+    page.on('response', (response) => {
+      if (new URL(response.url()).pathname !== '/api/loyalty/LoyaltyCard' || response.status() !== 200) return;
+      void response.json().then(
+        (card: { Customer?: Record<string, unknown> }) => (customer = card.Customer ?? {}),
+        () => {},
+      );
+    });
+    await signIn(page, ayesha);
+    await expectAccessible(page, 'dashboard');
+    await expect.poll(() => Object.keys(customer).length).toBeGreaterThan(0);
+    // The seeded customer gives no religion: one is added, so that every field has a value to look for.
+    const record: Record<string, unknown> = { ...customer, Religion: 'Zoroastrian' };
+    const address = (record.Address ?? {}) as Record<string, unknown>;
+    const personal = [...Object.values(record), ...Object.values(address)].filter((v): v is string => typeof v === 'string' && v.length > 2);
+    const dotted = ayesha.card.replace(/(\d{3})(\d{3})(\d{4})/, '$1.$2.$3');
+
+    // The record itself as a rejection (first: the SDK passes over a page error that follows at once on one it
+    // caught in a timer), a careless message with the record as JSON under a name made of the shopper's, and an
+    // e-mail and card number written the ways that slip past a plain pattern.
+    await page.evaluate((record) => void Promise.reject(record), record);
+    await page.evaluate(
+      ({ record, email, dotted }) => {
+        setTimeout(() => {
+          const error = new Error('record check: reply ' + JSON.stringify(record));
+          error.name = `${String(record.FirstName)} ${String(record.LastName)} Error`;
+          throw error;
+        }, 0);
+        setTimeout(() => {
+          throw new Error(`encoded check: ${encodeURIComponent(email)} card ${dotted}`);
+        }, 0);
+      },
+      { record, email: ayesha.email, dotted },
+    );
+    const since = () => receiver.events().slice(eventsBefore);
+    await expect
+      .poll(() => since().filter((event) => /check|captured as promise rejection/.test(event.exception?.values?.at(-1)?.value ?? '')).length, {
+        timeout: 15_000,
+      })
+      .toBe(3);
+
+    await page.evaluate(() => {
+      for (let i = 0; i < 500; i++)
+        setTimeout(() => {
+          throw new Error('flood check: the same failure');
+        }, 0);
+      for (let i = 0; i < 500; i++)
+        setTimeout(() => {
+          throw new Error(`flood check ${i}: another failure`);
+        }, 0);
+    });
+    // Until nothing more arrives for two seconds.
+    let count = -1;
+    while (count !== since().length) {
+      count = since().length;
+      await page.waitForTimeout(2000);
+    }
+    const values = since().map((event) => event.exception?.values?.at(-1)?.value ?? '');
+    expect(values.length).toBeLessThanOrEqual(30);
+    expect(values.filter((value) => value === 'flood check: the same failure')).toHaveLength(1);
+    expect(values.filter((value) => /^flood check \d+: another failure$/.test(value)).length).toBeGreaterThan(10);
+    expect(new Set(values).size).toBe(values.length);
+    expect(receiver.requests().length - requestsBefore).toBeLessThanOrEqual(30);
+
+    const everything = receiver
+      .requests()
+      .slice(requestsBefore)
+      .map((request) => request.url + JSON.stringify(request.headers) + request.body.toString('utf8'))
+      .join('\n');
+    const secrets = [...personal, ayesha.email, encodeURIComponent(ayesha.email), ayesha.card, dotted, dotted.slice(4), 'Ayesha Khan Error'];
+    expect(secrets).toEqual(expect.arrayContaining(['Zoroastrian', 'Married', 'Architect', 'Female', 'Gulberg III']));
+    expect(secrets.filter((secret) => everything.includes(secret) || everything.includes(JSON.stringify(secret).slice(1, -1)))).toEqual([]);
+  },
+);

@@ -1,6 +1,8 @@
 import type { ErrorReportSettings } from '@/config/BuildSettings';
 import type { EarlyFailure } from './EarlyFailure';
 import { ErrorReports, type Reporter, type ReporterModule } from './ErrorReports';
+import type { StartSigns } from './StartSigns';
+import { settle } from '@/testing/async';
 
 const on: ErrorReportSettings = { dsn: 'http://key@127.0.0.1:9/1', version: '1.0.0', buildNumber: '7' };
 const off: ErrorReportSettings = { ...on, dsn: '' };
@@ -139,5 +141,32 @@ test('a reporter that throws does not turn a report into a failure of its own', 
     expect(log).toHaveBeenCalledWith('An error report could not be made:', 'SDK broke');
   } finally {
     log.mockRestore();
+  }
+});
+
+test('the SDK is asked for when a screen after the splash is shown or something fails, not for the splash', async () => {
+  for (const [what, act] of [
+    ['a screen', (r: ErrorReports) => r.screenShown('Login')],
+    ['a render error', (r: ErrorReports) => r.renderError(new Error('x'), 'Splash')],
+    ['an uncaught error', (_r: ErrorReports, raise: (f: EarlyFailure) => void) => raise({ kind: 'uncaught', error: new Error('x') })],
+  ] as const) {
+    const { reporter } = recordingReporter();
+    const loader = deferredLoader(reporter);
+    const handlers = fakeHold();
+    const woken: string[] = [];
+    const ready = ({ firstScreen, firstFailure }: StartSigns) =>
+      Promise.race([firstScreen.then(() => woken.push('screen')), firstFailure.then(() => woken.push('failure'))]).then(() => {});
+    const reports = new ErrorReports(loader.load, handlers.hold, ready);
+    const started = reports.start(on);
+    reports.screenShown('the app');
+    reports.screenShown('Splash');
+    await settle();
+    expect({ what, woken, loads: loader.load.mock.calls.length }).toEqual({ what, woken: [], loads: 0 });
+
+    act(reports, handlers.raise);
+    await settle();
+    expect({ what, woken, loads: loader.load.mock.calls.length }).toEqual({ what, woken: [what === 'a screen' ? 'screen' : 'failure'], loads: 1 });
+    loader.arrive();
+    await started;
   }
 });

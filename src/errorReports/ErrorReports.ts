@@ -3,6 +3,7 @@ import { buildSettings, type ErrorReportSettings } from '@/config/BuildSettings'
 import type { EarlyFailure } from './EarlyFailure';
 import type { Reporter, ReporterModule } from './Reporter';
 import { holdEarlyFailures } from './globalHandlers';
+import type { StartSigns } from './StartSigns';
 import { whenStarted } from './whenStarted';
 
 export type { Reporter, ReporterModule };
@@ -18,28 +19,38 @@ const mostPending = 30;
 // On the web, Metro puts the SDK into a file of its own that only builds sending reports ever fetch.
 const loadSentry = (): Promise<ReporterModule> => import('./SentryReports');
 
+// Boundaries shown while the splash is: the root one, around the whole app, and the splash's own.
+const shownWithTheSplash = new Set(['the app', 'Splash']);
+
 /**
  * Error reports to the operator's endpoint. Off unless the build names one: then
  * nothing is loaded and every call here returns at once. On, the SDK is loaded
- * on demand; what fails before it is there is held and handed over once it is.
+ * on demand (on the web once the first screen after the splash is up, or at the
+ * first failure); what fails before it is there is held and handed over once it is.
  */
 export class ErrorReports {
   private reporter: Reporter | null = null;
   private pending: Pending[] | null = null;
+  private firstScreen = () => {};
+  private firstFailure = () => {};
 
   constructor(
     private readonly load: () => Promise<ReporterModule> = loadSentry,
     private readonly hold: (note: (failure: EarlyFailure) => void) => () => void = holdEarlyFailures,
-    private readonly ready: () => Promise<void> = whenStarted,
+    private readonly ready: (signs: StartSigns) => Promise<void> = whenStarted,
   ) {}
 
   /** Starts reporting when the settings name an endpoint; resolves once the SDK is running (or has failed to load). */
   async start(settings: ErrorReportSettings = buildSettings.errorReports): Promise<void> {
     if (settings.dsn === '' || this.pending || this.reporter) return;
     this.pending = [];
+    const signs: StartSigns = {
+      firstScreen: new Promise((resolve) => (this.firstScreen = resolve)),
+      firstFailure: new Promise((resolve) => (this.firstFailure = resolve)),
+    };
     const release = this.hold((failure) => this.later({ kind: 'failure', failure }));
     try {
-      await this.ready();
+      await this.ready(signs);
       const reporter = (await this.load()).startReporter(settings);
       const held = this.pending;
       this.reporter = reporter;
@@ -68,7 +79,10 @@ export class ErrorReports {
   }
 
   private later(item: Pending): void {
-    if (this.pending && this.pending.length < mostPending) this.pending.push(item);
+    if (!this.pending) return;
+    if (this.pending.length < mostPending) this.pending.push(item);
+    if (item.kind !== 'screen') this.firstFailure();
+    else if (!shownWithTheSplash.has(item.screen)) this.firstScreen();
   }
 
   private hand(reporter: Reporter, item: Pending): void {

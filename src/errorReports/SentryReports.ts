@@ -3,8 +3,9 @@ import { Platform } from 'react-native';
 
 import type { ErrorReportSettings } from '@/config/BuildSettings';
 import { readAppVersion } from '@/platform/AppVersion';
+import { reportFilter } from './ReportLimit';
 import type { Reporter } from './Reporter';
-import { scrubBreadcrumb, scrubEvent, screenBreadcrumbCategory, type ReportBreadcrumb, type ReportEvent } from './scrub';
+import { scrubBreadcrumb, screenBreadcrumbCategory, type ReportBreadcrumb } from './scrub';
 
 // The SDK's integrations that would gather more than a report needs: every
 // console line, request, tap and address change as a breadcrumb, and the page's
@@ -28,10 +29,12 @@ function runningRelease(settings: ErrorReportSettings): ErrorReportSettings {
 /**
  * The one place the error-report SDK is used. It sends errors only: no
  * personal data, screenshots, view trees, session replays, request bodies,
- * performance traces or sessions; every event and breadcrumb passes the scrubber.
+ * performance traces or sessions; every event and breadcrumb passes the scrubber,
+ * and each failure is sent once a run, at most mostReportsPerRun in all.
  */
 export function startReporter(settings: ErrorReportSettings): Reporter {
   const named = runningRelease(settings);
+  const beforeSend = reportFilter();
   Sentry.init({
     dsn: settings.dsn,
     release: releaseName(named),
@@ -58,7 +61,7 @@ export function startReporter(settings: ErrorReportSettings): Reporter {
     maxBreadcrumbs: 30,
     integrations: (defaults) => defaults.filter((integration) => !leftOut.has(integration.name)),
     beforeBreadcrumb: (breadcrumb) => scrubBreadcrumb(breadcrumb as ReportBreadcrumb) as typeof breadcrumb | null,
-    beforeSend: (event) => scrubEvent(event as unknown as ReportEvent) as unknown as typeof event,
+    beforeSend: (event) => beforeSend(event),
   });
   return {
     renderError(error, screen, componentStack) {

@@ -1,4 +1,15 @@
-import { removed, scrubBreadcrumb, scrubEvent, scrubText, scrubValue, type ReportEvent } from './scrub';
+import { CustomerModel } from '@/records/CustomerModel';
+import {
+  customerFieldNames,
+  isSensitiveKey,
+  removed,
+  scrubBreadcrumb,
+  scrubEvent,
+  scrubText,
+  scrubType,
+  scrubValue,
+  type ReportEvent,
+} from './scrub';
 
 const token = 'k3J9vQx_Zp2mL8rTa0bYc7dWe5fGh1iJk4lMn6oPq9s';
 
@@ -46,6 +57,38 @@ describe('scrubText', () => {
     ['a token without digits', 'stale pFvfRCVfGzllHywMTSZvZwUvQ-wBKYmS_cLE given', 'stale [token] given'],
     ['a screen name', 'in CustCustPointsHistoryPage and RegistrationProfilePage', 'in CustCustPointsHistoryPage and RegistrationProfilePage'],
     ['a long word without digits or mixed case', 'somelongidentifierwithoutanydigits', 'somelongidentifierwithoutanydigits'],
+    ['an e-mail address percent-encoded', 'GET /lookup/ayesha.khan%40example.com failed', 'GET /lookup/[e-mail] failed'],
+    ['an e-mail address encoded twice', 'next=ayesha.khan%2540example.com', 'next=[e-mail]'],
+    ['an e-mail address with an encoded plus and dot', 'a.b%2Bloyalty%40mail%2Eexample.pk left', '[e-mail] left'],
+    ['an e-mail address escaped in JSON text', 'user ayesha.khan\\u0040example.com', 'user [e-mail]'],
+    ['an e-mail address as an HTML entity', 'ayesha.khan&#64;example.com', '[e-mail]'],
+    ['an e-mail address with letters of another script', 'عائشہ@مثال.پاک', '[e-mail]'],
+    ['a card number written with dots', 'card no. 3001.1223.34 refused', 'card no. [number] refused'],
+    ['a card number in pairs with dots', 'ref 30.01.12.23.34', 'ref [number]'],
+    ['a card number in groups with spaces', '3001 1223 34', '[number]'],
+    ['a card number with commas', 'no 3,001,122,334 here', 'no [number] here'],
+    ['a phone number in brackets', 'ring (0300) 112-2334', 'ring ([number]'],
+    ['a phone number with dots', '+92.300.112.2334', '[number]'],
+    ['a phone number with underscores', '0300_112_2334', '[number]'],
+    ['a phone number with an en dash', '0300–1122334', '[number]'],
+    ['a number with encoded spaces', '/find/3001%20122%20334', '/find/[number]'],
+    ['a national id with dashes', 'NIC 35202-1234567-8', 'NIC [number]'],
+    ['a number in Urdu digits', 'کارڈ ۳۰۰۱۱۲۲۳۳۴', 'کارڈ [number]'],
+    ['a number beside a short one', 'HTTP 500, 3 tries', 'HTTP 500, 3 tries'],
+    [
+      'every customer field in JSON text',
+      '{"Religion":"Islam","Gender":"Female","MaritalStatus":"Married","Occupation":"Architect","Qualification":"Masters","Nationality":"Pakistani","NationalId":"35202","ExternalCustomerId":"CUST-000123","Photo":"x","ImagePath":"/p.jpg","Area":"Gulberg III","Country":"Pakistan","HouseNo":"12"}',
+      '{"Religion":"[removed]","Gender":"[removed]","MaritalStatus":"[removed]","Occupation":"[removed]","Qualification":"[removed]","Nationality":"[removed]","NationalId":"[removed]","ExternalCustomerId":"[removed]","Photo":"[removed]","ImagePath":"[removed]","Area":"[removed]","Country":"[removed]","HouseNo":"[removed]"}',
+    ],
+    [
+      'customer fields in JSON text inside JSON text',
+      '{"reply":"{\\"Occupation\\":\\"Software Architect\\",\\"Religion\\":\\"Islam\\"}"}',
+      '{"reply":"{\\"Occupation\\":\\"[removed]\\",\\"Religion\\":\\"[removed]\\"}"}',
+    ],
+    ['customer fields percent-encoded', 'q%22Religion%22%3A%22Islam%22', 'q%22Religion%22%3A%22[removed]%22'],
+    ['customer fields as a form', 'Gender=Female&marital_status=Married', 'Gender=[removed]&marital_status=[removed]'],
+    ['customer fields written as words', 'Marital Status: Married; occupation = Architect', 'Marital Status: [removed]; occupation = [removed]'],
+    ['a word holding a field name is no field', 'textarea: open, countryside=far', 'textarea: open, countryside=far'],
   ])('%s', (_what, text, expected) => {
     expect(scrubText(text)).toBe(expected);
   });
@@ -187,5 +230,74 @@ describe('scrubEvent', () => {
 
   test('an event without the optional parts stays as it is', () => {
     expect(scrubEvent({ event_id: '1', level: 'error' })).toEqual({ event_id: '1', level: 'error' });
+  });
+});
+
+describe('the exception type', () => {
+  test.each([
+    ['TypeError', 'TypeError'],
+    ['ServiceFailure', 'ServiceFailure'],
+    ['DOMException', 'DOMException'],
+    ['UnhandledRejection', 'UnhandledRejection'],
+    ['Error', 'Error'],
+    ['Ayesha Khan Error', removed],
+    ['Ayesha', removed],
+    ['ayesha.khan@marbrook.example', removed],
+    ['Card3001122334Error', removed],
+    ['{"FirstName":"Ayesha"}Error', removed],
+    ['X'.repeat(80) + 'Error', removed],
+  ])('%s is reported as %s', (type, expected) => {
+    expect(scrubType(type)).toBe(expected);
+    expect(scrubEvent({ exception: { values: [{ type, value: 'x' }] } }).exception?.values?.[0].type).toBe(expected);
+  });
+});
+
+describe('the customer record', () => {
+  const customer = CustomerModel.fromJson({
+    LoyaltyCardNumber: '3001122334',
+    ExternalCustomerId: 'CUST-000123',
+    FirstName: 'Ayesha',
+    LastName: 'Khan',
+    Nationality: 'Pakistani',
+    Gender: 'Female',
+    Email: 'ayesha.khan@marbrook.example',
+    MobileNo: '3001122334',
+    DOB: '1988-07-21T00:00:00',
+    Religion: 'Islam',
+    MaritalStatus: 'Married',
+    NationalId: '35202-1234567-8',
+    Occupation: 'Architect',
+    Qualification: 'Masters',
+    ImagePath: '/data/user/0/photo.jpg',
+    Photo: 'photo-of-ayesha',
+    Address: { LoyaltyCardNumber: '3001122334', HouseNo: 'House 12', Street: 'Street 4', Area: 'Gulberg III', City: 'Lahore', Country: 'Pakistan' },
+  }).toJson();
+  const values = [
+    ...Object.values(customer).filter((v): v is string => typeof v === 'string'),
+    ...Object.values(customer.Address as Record<string, string>),
+  ].filter((v) => v !== '');
+
+  test('every member the record has is named in the scrubber, the address too', () => {
+    const keys = [...Object.keys(customer), ...Object.keys(customer.Address as object)];
+    expect(keys.filter((key) => !isSensitiveKey(key))).toEqual([]);
+    expect([...customerFieldNames].sort()).toEqual([...new Set(keys)].sort());
+  });
+
+  test.each([
+    ['in extra', { extra: { reply: customer } }],
+    [
+      'in extra, under the names the code gives them',
+      { extra: { maritalStatus: 'Married', religion: 'Islam', occupation: 'Architect', gender: 'Female' } },
+    ],
+    ['as JSON text in a message', { message: 'Bad reply ' + JSON.stringify(customer) }],
+    ['as JSON text in an exception value', { exception: { values: [{ type: 'TypeError', value: 'Bad reply ' + JSON.stringify(customer) }] } }],
+    ['as JSON text inside JSON text', { extra: { body: 'x', text: JSON.stringify({ reply: JSON.stringify(customer) }) } }],
+    ['as JSON text in a breadcrumb', { breadcrumbs: [{ category: 'screen', message: 'Profile ' + JSON.stringify(customer) }] }],
+    ['in contexts and tags', { contexts: { profile: customer }, tags: { who: JSON.stringify(customer) } }],
+    ['as keys of a map', { extra: { byEmail: { 'ayesha.khan@marbrook.example': 1 } } }],
+  ])('no value of it is left %s', (_where, event) => {
+    const text = JSON.stringify(scrubEvent(event as ReportEvent));
+    const left = values.filter((value) => text.includes(value) || text.includes(JSON.stringify(value).slice(1, -1)));
+    expect(left).toEqual([]);
   });
 });

@@ -18,18 +18,68 @@ export const removed = '[removed]';
 const sensitiveKey =
   /token|secret|passw|pwd|pin$|^pin|otp|code|card|mobile|phone|msisdn|mail|name|address|street|city|birth|dob|cnic|body|query|cookie|auth|session|signature/i;
 
+/**
+ * Every member of the customer record and its address, as the server and the
+ * profile cache name them: all of them are the customer's own, so each loses its
+ * value by name, whether or not the name says what it holds.
+ */
+export const customerFieldNames = [
+  'LoyaltyCardNumber',
+  'ExternalCustomerId',
+  'FirstName',
+  'LastName',
+  'Nationality',
+  'Gender',
+  'Email',
+  'MobileNo',
+  'DOB',
+  'Religion',
+  'MaritalStatus',
+  'NationalId',
+  'Qualification',
+  'Occupation',
+  'Address',
+  'Photo',
+  'ImagePath',
+  'HouseNo',
+  'Street',
+  'Area',
+  'City',
+  'Country',
+] as const;
+
+// A field name however it is written: "MaritalStatus", "maritalStatus", "marital_status", "Marital Status".
+const plainKey = (key: string) => key.toLowerCase().replace(/[\s_-]/g, '');
+const customerKeys = new Set(customerFieldNames.map(plainKey));
+
+/** True for a field whose value never goes into a report. */
+export function isSensitiveKey(key: string): boolean {
+  return sensitiveKey.test(key) || customerKeys.has(plainKey(key));
+}
+
+// The customer's field names as they may be written in a text, words apart or together.
+const customerKeyPattern = customerFieldNames.map((name) => name.replace(/([a-z])(?=[A-Z])/g, '$1[\\s_-]?')).join('|');
+
 const queryPart = /\?[^\s"'<>#]*/g;
 const authorisation = /\b(Bearer|Basic)\s+[^\s"',;]+/gi;
-const keyValue =
-  /(["']?)\b([\w-]*(?:token|secret|passw|pwd|otp|code|card|mobile|phone|msisdn|mail|name|address|street|birth|dob|cnic|pin)[\w-]*)\1(\s*[:=]\s*)("(?:[^"\\]|\\.)*"|'(?:[^'\\]|\\.)*'|[^\s,;&)}\]]+)/gi;
-const email = /[\w.!#$%&'*+/=?^`{|}~-]+@[\w-]+(?:\.[\w-]+)+/g;
+// A key, its quotes (plain, escaped for JSON inside JSON, or percent-encoded), ":" or "=" and the value, quoted
+// (any of those ways) or bare.
+const keyValue = new RegExp(
+  String.raw`(\\*["']|%22|)(?:(?<=%22)|\b)([\w-]*(?:token|secret|passw|pwd|otp|code|card|mobile|phone|msisdn|mail|name|address|street|birth|dob|cnic|pin)[\w-]*|` +
+    `(?:${customerKeyPattern})(?![\\w-]))` +
+    String.raw`\1(\s*(?:[:=]|%3[ad])\s*)("(?:[^"\\]|\\.)*"|'(?:[^'\\]|\\.)*'|(\\+)["'][\s\S]*?\5["']|%22.*?%22|[^\s,;&)}\]]+)`,
+  'gi',
+);
+// An e-mail address, its "@" also written as %40 (once or twice encoded), as a JSON or HTML escape or full-width.
+const email = /[\p{L}\p{N}_.!#$%&'*+?^`{|}~-]+(?:@|%(?:25)*40|\\u0040|&#0*64;|&#x0*40;|\uff20)[\p{L}\p{N}-]+(?:(?:\.|%2e)[\p{L}\p{N}-]+)+/giu;
 const jwt = /\beyJ[\w-]*\.[\w-]*\.[\w-]*/g;
 // A token or key: a long unbroken run of base64url or hex characters with a digit or mixed case.
 const opaque = /(?<![\w+-])[A-Za-z0-9_+-]{24,}={0,2}(?![\w+-])/g;
-const date = /\b\d{1,4}[./-]\d{1,2}[./-]\d{1,4}\b/g;
-// Card and mobile numbers, one-time and redemption codes, years: four digits or more,
-// with or without a "+", spaces or dashes between them.
-const digits = /\+?\d(?:[\s-]?\d){3,}/g;
+// A date alone; one that is part of a longer run of digits and separators is a number.
+const date = /(?<![\p{Nd}./-])\p{Nd}{1,4}[./-]\p{Nd}{1,2}[./-]\p{Nd}{1,4}(?![./-]?\p{Nd})/gu;
+// Card and mobile numbers, national ids, one-time and redemption codes, years: four digits or more (in any
+// script), with or without a "+", and with spaces, dots, dashes, brackets, commas or percent escapes between them.
+const digits = /\+?\p{Nd}(?:(?:[\s.\-_()\u2010-\u2015]{1,3}|,|%(?:25)?[0-9a-f]{2})?\p{Nd}){3,}/giu;
 
 // Names in the code (a screen's "CustCustPointsHistoryPage", a "componentDidCatch") are words run together.
 const runTogetherWords = /^[A-Za-z][a-z]+(?:[A-Z][a-z]+)*$/;
@@ -47,8 +97,16 @@ const codeLocation = /[\w.-]+\.(?:js|mjs|cjs|hbc|bundle|map)(?::\d+){0,2}(?![\w.
 const heldPart = /\u0000(\d+)\u0000/g;
 
 function quoted(value: string): string {
-  const quote = value.charAt(0);
-  return quote === '"' || quote === "'" ? quote + removed + quote : removed;
+  const quote = /^(?:\\*["']|%22)/i.exec(value)?.[0];
+  return quote ? quote + removed + quote : removed;
+}
+
+// What an exception's type may be: a name in the code for a kind of failure ("TypeError", "ServiceFailure").
+const errorTypeName = /^[A-Za-z_$][\w$]{0,63}(?:Error|Exception|Failure|Rejection)$|^Error$/;
+
+/** An exception's type as it may be reported: a kind of failure's name in the code, or removed (a text made at run time). */
+export function scrubType(type: string): string {
+  return errorTypeName.test(type) && scrubText(type) === type ? type : removed;
 }
 
 /** A text with everything that looks personal or secret replaced. */
@@ -91,7 +149,8 @@ export function scrubValue(value: unknown, kept: RegExp | null = null, depth = 0
   if (Array.isArray(value)) return value.map((item) => scrubValue(item, kept, depth + 1));
   const result: Record<string, unknown> = {};
   for (const [key, item] of Object.entries(value as Record<string, unknown>)) {
-    result[key] = sensitiveKey.test(key) && !kept?.test(key) ? removed : scrubValue(item, kept, depth + 1);
+    // A field's name can be a value too (a map keyed by e-mail address).
+    result[scrubText(key)] = isSensitiveKey(key) && !kept?.test(key) ? removed : scrubValue(item, kept, depth + 1);
   }
   return result;
 }
@@ -156,12 +215,14 @@ export function scrubEvent<T extends ReportEvent>(event: T): T {
   const { user: _user, server_name: _server, request, ...rest } = event;
   const result: ReportEvent = { ...rest };
   if (event.message !== undefined) result.message = scrubText(event.message);
+  if (typeof event.transaction === 'string') result.transaction = scrubText(event.transaction);
   if (event.logentry) result.logentry = { ...(event.logentry.message === undefined ? {} : { message: scrubText(event.logentry.message) }) };
   if (event.exception?.values) {
     result.exception = {
       ...event.exception,
       values: event.exception.values.map((value) => ({
         ...value,
+        ...(value.type === undefined ? {} : { type: typeof value.type === 'string' ? scrubType(value.type) : removed }),
         ...(value.value === undefined ? {} : { value: scrubText(value.value) }),
         ...(value.stacktrace?.frames ? { stacktrace: { ...value.stacktrace, frames: value.stacktrace.frames.map(scrubFrame) } } : {}),
       })),

@@ -4,16 +4,15 @@
 // has no push at all and sends nothing outside the loyalty contract.
 import { buildSettings } from '@/config/BuildSettings';
 import { serverRootUrl } from '@/config/ServiceAddresses';
+import { log } from '@/Log';
 import { PushStream } from './PushStream';
-import type { MessageHandler, PushMessagingService, RemoteMessage } from './PushTypes';
+import type { MessageHandler, PushMessagingService } from './PushTypes';
+import { readRemoteMessage, RecentMessages } from './StandInMessages';
 
 let token: string | null = null;
 let stream: PushStream | null = null;
 const foregroundHandlers: MessageHandler[] = [];
-
-function isRemoteMessage(value: unknown): value is RemoteMessage {
-  return !!value && typeof value === 'object' && 'data' in value && 'notification' in value;
-}
+const recent = new RecentMessages();
 
 /** The registration goes to the stand-in server and may take its time: start-up does not wait for it. */
 export const pushSetUpHoldsStartUp = false;
@@ -42,8 +41,9 @@ function deliver(data: string): void {
   } catch {
     return; // not a message of ours
   }
-  if (!isRemoteMessage(message)) return;
-  for (const handler of foregroundHandlers) void handler(message);
+  const read = readRemoteMessage(message);
+  if (!read || !recent.firstTime(read, data)) return;
+  for (const handler of foregroundHandlers) void handler(read);
 }
 
 function openStream(): void {
@@ -52,6 +52,7 @@ function openStream(): void {
     streamUrl: (current) => serverRootUrl() + '/dev/push/stream?token=' + encodeURIComponent(current),
     register,
     onData: deliver,
+    onOversized: () => log('A push event over the size limit was left out.'),
     onToken: (renewed) => {
       token = renewed;
     },
@@ -65,6 +66,7 @@ export function resetWebPushForTests(): void {
   stream = null;
   token = null;
   foregroundHandlers.length = 0;
+  recent.clear();
 }
 
 export const pushMessaging: PushMessagingService = {

@@ -2,8 +2,13 @@
 // the app sees the status: a stream that ends or cannot be reached is tried
 // again after a growing pause (never in a tight loop), and a server that no
 // longer knows the device (it was restarted) gets the device registered anew.
+// A stream that is accepted but ends soon after counts as a failure too: only
+// one that stayed open a while starts the pauses again from the first.
 
-export const streamRetry = { firstMs: 1_000, longestMs: 60_000 } as const;
+export const streamRetry = { firstMs: 1_000, longestMs: 60_000, steadyMs: 30_000 } as const;
+
+/** The most characters one event may carry; a longer one is dropped and the stream read on. */
+export const mostEventChars = 64 * 1024;
 
 /** The pause before the next try after this many failures in a row: 1 s, 2 s, 4 s, ... up to a minute. */
 export function retryDelayMs(failures: number): number {
@@ -19,6 +24,8 @@ export interface PushStreamOptions {
   onData(data: string): void;
   /** A new token after the device was registered again. */
   onToken?(token: string): void;
+  /** An event longer than mostEventChars was left out. */
+  onOversized?(): void;
 }
 
 type Outcome = 'unknownDevice' | 'ended';
@@ -29,6 +36,7 @@ export class PushStream {
   private abort: AbortController | null = null;
   private running = false;
   private stopped = false;
+  private openedAt: number | null = null;
 
   constructor(
     private token: string | null,
@@ -49,7 +57,7 @@ export class PushStream {
     this.abort?.abort();
   }
 
-  /** Failures in a row since the stream was last open. */
+  /** Failures in a row since a stream last stayed open for streamRetry.steadyMs. */
   get failuresInARow(): number {
     return this.failures;
   }
@@ -69,6 +77,8 @@ export class PushStream {
     this.abort = null;
     if (this.stopped) return;
     if (outcome === 'unknownDevice') this.token = null;
+    if (this.openedAt !== null && Date.now() - this.openedAt >= streamRetry.steadyMs) this.failures = 0;
+    this.openedAt = null;
     this.failures += 1;
     this.retry = setTimeout(() => {
       this.retry = undefined;
@@ -92,26 +102,88 @@ export class PushStream {
       await response.body?.cancel().catch(() => {});
       throw new Error('The push stream was refused');
     }
-    this.failures = 0;
+    this.openedAt = Date.now();
     const reader = response.body.getReader();
     const decoder = new TextDecoder();
-    let buffered = '';
+    const events = new EventStreamReader(this.options.onData, this.options.onOversized);
     for (;;) {
       const { done, value } = await reader.read();
       if (done) return 'ended';
-      buffered += decoder.decode(value, { stream: true });
-      const events = buffered.split(/\r\n\r\n|\n\n|\r\r/);
-      buffered = events.pop() ?? '';
-      for (const event of events) this.deliver(event);
+      events.read(decoder.decode(value, { stream: true }));
     }
   }
+}
 
-  /** One event: its "data:" lines joined; comments (": keep-alive") and other fields are skipped. */
-  private deliver(event: string): void {
-    const data = event
-      .split(/\r\n|\n|\r/)
-      .filter((line) => line === 'data' || line.startsWith('data:'))
-      .map((line) => line.slice(5).replace(/^ /, ''));
-    if (data.length > 0) this.options.onData(data.join('\n'));
+/**
+ * Server-Sent Events read as they arrive: each chunk is looked at once, and
+ * only the line it ends in is kept for the next, so an endless event costs no
+ * more memory than the limit. An event's "data:" lines are joined; comments
+ * (": keep-alive") and other fields are skipped; an event over the limit is
+ * dropped whole and the events after it are read as usual.
+ */
+export class EventStreamReader {
+  private line: string[] = [];
+  private lineChars = 0;
+  private data: string[] = [];
+  private dataChars = 0;
+  private oversized = false;
+  // A chunk that ended in "\r" may have the "\n" of the same line ending at the start of the next.
+  private afterCarriageReturn = false;
+
+  constructor(
+    private readonly onData: (data: string) => void,
+    private readonly onOversized: () => void = () => {},
+    private readonly limit = mostEventChars,
+  ) {}
+
+  read(text: string): void {
+    let start = this.afterCarriageReturn && text.startsWith('\n') ? 1 : 0;
+    this.afterCarriageReturn = false;
+    const ending = /\r\n|\r|\n/g;
+    ending.lastIndex = start;
+    for (let found = ending.exec(text); found; found = ending.exec(text)) {
+      this.take(text.slice(start, found.index));
+      this.endLine();
+      start = found.index + found[0].length;
+      if (found[0] === '\r' && start === text.length) this.afterCarriageReturn = true;
+    }
+    this.take(text.slice(start));
+  }
+
+  private take(piece: string): void {
+    if (piece === '') return;
+    this.lineChars += piece.length;
+    if (this.lineChars > this.limit) {
+      this.oversized = true;
+      this.line = [];
+    } else this.line.push(piece);
+  }
+
+  private endLine(): void {
+    const tooLong = this.lineChars > this.limit;
+    const line = this.line.join('');
+    this.line = [];
+    this.lineChars = 0;
+    if (tooLong) return;
+    if (line === '') {
+      this.dispatch();
+      return;
+    }
+    if (line !== 'data' && !line.startsWith('data:')) return;
+    const value = line.slice(5).replace(/^ /, '');
+    this.dataChars += value.length + 1;
+    if (this.dataChars > this.limit + 1) {
+      this.oversized = true;
+      this.data = [];
+    } else if (!this.oversized) this.data.push(value);
+  }
+
+  private dispatch(): void {
+    const { data, oversized } = this;
+    this.data = [];
+    this.dataChars = 0;
+    this.oversized = false;
+    if (oversized) this.onOversized();
+    else if (data.length > 0) this.onData(data.join('\n'));
   }
 }
