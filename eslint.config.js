@@ -7,7 +7,6 @@ const platformLibraries = [
   'expo-file-system/*',
   'expo-notifications',
   'expo-notifications/*',
-  'expo-screen-orientation',
   'expo-image-picker',
   'expo-web-browser',
   'expo-constants',

@@ -1,5 +1,5 @@
 // The Android build: Hermes bytecode was produced, and the native config keeps
-// the app in portrait, asks for the notification permission, and carries the
+// the app in portrait (the manifest's attribute, the app's only lock), asks for the notification permission, and carries the
 // launcher icon, the adaptive icon with its monochrome layer (Android 13's
 // themed icons) and a native splash that looks like the first frame of the
 // app's own splash screen (plain white); the launcher shortcut "My Card" and
@@ -172,6 +172,9 @@ if (!resource('drawable/splashscreen_logo.xml').includes('@android:color/transpa
 const generatedManifest = await XML.readXMLAsync({ path: path.join(nativeRoot, 'android/app/src/main/AndroidManifest.xml') });
 const mainActivity = generatedManifest.manifest.application?.[0]?.activity?.find((a) => a.$['android:name'] === '.MainActivity');
 if (!mainActivity) fail('the generated manifest has no MainActivity');
+// The app has no run-time orientation lock: this attribute alone holds it upright, from the first frame.
+if (mainActivity.$['android:screenOrientation'] !== 'portrait')
+  fail(`the generated MainActivity has android:screenOrientation="${mainActivity.$['android:screenOrientation']}", not "portrait"`);
 if (mainActivity.$['android:launchMode'] !== 'singleTask') fail('MainActivity is not singleTask: a link would start a second copy of the app');
 const names = (items) => (items ?? []).map((item) => item.$['android:name']);
 const linkFilter = (mainActivity['intent-filter'] ?? []).find(
