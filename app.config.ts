@@ -75,6 +75,9 @@ export default ({ config, projectRoot }: ConfigContext & { projectRoot?: string 
       // It gives way at the first frame, so the app's three seconds are not lengthened.
       ['expo-splash-screen', { backgroundColor: '#FFFFFF' }],
       'expo-system-ui',
+      // The icons' two subset fonts (scripts/make-icon-font.mjs), embedded in the app: Android
+      // names each family after its file, and src/components/Icon.tsx draws with those names.
+      ['expo-font', { fonts: ['./assets/fonts/MaterialIconsSubset.ttf', './assets/fonts/FontAwesomeSubset.ttf'] }],
       ['expo-notifications', { defaultChannel: 'high_importance_channel' }],
       // The gallery only: no camera, no microphone.
       ['expo-image-picker', { cameraPermission: false, microphonePermission: false }],

@@ -1,5 +1,6 @@
 // The Android build: Hermes bytecode was produced, and the native config keeps
-// the app in portrait (the manifest's attribute, the app's only lock), asks for the notification permission, and carries the
+// the app in portrait (the manifest's attribute, the app's only lock), embeds the
+// two icon fonts, asks for the notification permission, and carries the
 // launcher icon, the adaptive icon with its monochrome layer (Android 13's
 // themed icons) and a native splash that looks like the first frame of the
 // app's own splash screen (plain white); the launcher shortcut "My Card" and
@@ -20,6 +21,8 @@ const linkScheme = 'marbrook';
 const cardLinkPath = 'card';
 const cardLinkUrl = 'marbrook://card';
 const cardShortcutLabel = 'My Card';
+// The icon fonts the app draws its icons with, embedded at build time.
+const iconFonts = ['assets/fonts/MaterialIconsSubset.ttf', 'assets/fonts/FontAwesomeSubset.ttf'];
 
 function fail(message) {
   console.error('Android check failed: ' + message);
@@ -205,10 +208,18 @@ if (shortcutIntent['android:data'] !== cardLinkUrl) fail(`the card shortcut open
 const androidPackage = prebuild.android?.package;
 if (shortcutIntent['android:targetPackage'] !== androidPackage || shortcutIntent['android:targetClass'] !== `${androidPackage}.MainActivity`)
   fail("the card shortcut does not open the app's MainActivity");
+// The icons' two fonts are embedded by the expo-font config plugin, under their file
+// names (the font families src/components/Icon.tsx draws with), byte for byte the app's.
+for (const font of iconFonts) {
+  const embedded = path.join(nativeRoot, 'android/app/src/main/assets/fonts', path.basename(font));
+  if (!existsSync(embedded)) fail(`prebuild did not embed ${font} (no ${path.relative(nativeRoot, embedded)})`);
+  if (!readFileSync(embedded).equals(readFileSync(font))) fail(`the embedded ${path.basename(font)} differs from ${font}`);
+}
 rmSync(nativeRoot, { recursive: true, force: true });
 
 console.log(
   `Android check passed: ${hbc} (${statSync(hbc).size} bytes), portrait, POST_NOTIFICATIONS, ` +
     `icon ${icon.width} px, adaptive icon on ${mainColour} with a monochrome layer, white native splash, ` +
+    `${iconFonts.length} icon fonts embedded, ` +
     `launcher shortcut "${cardShortcutLabel}" opening ${cardLinkUrl}`,
 );

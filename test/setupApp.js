@@ -67,17 +67,6 @@ jest.mock('@testing-library/react-native', () => {
   library.render = (ui, options = {}) => actual.render(ui, { ...options, wrapper: withRootView(options.wrapper) });
   return library;
 });
-// An icon waits for its font and then renders again; the test renderer has no
-// font system, so that second render lands after the test's own steps. Icons
-// count their font as loaded, as they do on a device once it is.
-jest.mock('expo-font', () => {
-  const actual = jest.requireActual('expo-font');
-  const { isLoaded, loadAsync, ...descriptors } = Object.getOwnPropertyDescriptors(actual);
-  const library = Object.defineProperties({}, descriptors);
-  library.isLoaded = () => true;
-  library.loadAsync = async () => {};
-  return library;
-});
 // react-native-reanimated-carousel 5.1 passes dependency lists to reanimated's
 // hooks, which reanimated 4.7 ignores on native and warns about once per hook.
 // That warning is the library's own; every other warning still shows.

@@ -44,6 +44,7 @@ export type ImplementationChecks = [
   Offers<typeof import('./EarlyPicture'), typeof import('./EarlyPicture.web')>,
   Offers<typeof import('./EscapeKey'), typeof import('./EscapeKey.web')>,
   Offers<typeof import('./FirstInteraction'), typeof import('./FirstInteraction.web')>,
+  Offers<typeof import('./IconFonts'), typeof import('./IconFonts.web')>,
   Offers<typeof import('./GestureRoot'), typeof import('./GestureRoot.web')>,
   Offers<typeof import('./IncomingLinks'), typeof import('./IncomingLinks.web')>,
   Offers<typeof import('./IncomingLinks'), typeof import('./IncomingLinks.node')>,
