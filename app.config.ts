@@ -41,6 +41,8 @@ export default ({ config, projectRoot }: ConfigContext & { projectRoot?: string 
     name: 'Marbrook Loyalty',
     slug: 'marbrook-loyalty',
     version: appVersion,
+    // MainActivity's android:screenOrientation="portrait": Android holds the app upright
+    // from its first frame, so the app has no run-time orientation lock.
     orientation: 'portrait',
     // Android answers every link of the scheme; the app itself takes only the card's (src/app/cardLink.ts).
     scheme: linkScheme,
@@ -73,7 +75,9 @@ export default ({ config, projectRoot }: ConfigContext & { projectRoot?: string 
       // It gives way at the first frame, so the app's three seconds are not lengthened.
       ['expo-splash-screen', { backgroundColor: '#FFFFFF' }],
       'expo-system-ui',
-      'expo-screen-orientation',
+      // The icons' two subset fonts (scripts/make-icon-font.mjs), embedded in the app: Android
+      // names each family after its file, and src/components/Icon.tsx draws with those names.
+      ['expo-font', { fonts: ['./assets/fonts/MaterialIconsSubset.ttf', './assets/fonts/FontAwesomeSubset.ttf'] }],
       ['expo-notifications', { defaultChannel: 'high_importance_channel' }],
       // The gallery only: no camera, no microphone.
       ['expo-image-picker', { cameraPermission: false, microphonePermission: false }],

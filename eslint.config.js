@@ -6,12 +6,13 @@ const platformLibraries = [
   'expo-file-system',
   'expo-file-system/*',
   'expo-notifications',
-  'expo-screen-orientation',
+  'expo-notifications/*',
   'expo-image-picker',
   'expo-web-browser',
   'expo-constants',
   'expo-application',
   'expo-crypto',
+  'expo-crypto/*',
   'expo-brightness',
   'expo-keep-awake',
   '@react-native-community/datetimepicker',
@@ -22,6 +23,15 @@ const platformLibraries = [
 // the platform's own; a Node stand-in (X.node.ts) is for test runs only, and
 // Metro would bundle it if it were named.
 const platformFiles = { group: ['*.node', '*.native', '*.web'], message: 'Import the bare file; the platform picks its own.' };
+
+// Inside src/platform/ these come from the build files that define what is called:
+// their indexes bring every other function (and its native module) into the bundle.
+const libraryIndexes = {
+  paths: [
+    { name: 'expo-notifications', message: "Import from the build file that defines it, e.g. 'expo-notifications/build/NotificationsEmitter'." },
+    { name: 'expo-crypto', message: "Take the 'ExpoCrypto' native module with requireNativeModule from 'expo'." },
+  ],
+};
 
 module.exports = defineConfig([
   expoConfig,
@@ -54,7 +64,7 @@ module.exports = defineConfig([
   {
     files: ['src/platform/**/*.ts', 'src/platform/**/*.tsx'],
     ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx'],
-    rules: { 'no-restricted-imports': ['error', { patterns: [platformFiles] }] },
+    rules: { 'no-restricted-imports': ['error', { ...libraryIndexes, patterns: [platformFiles] }] },
   },
   {
     // The error-report SDK is used in this one file, which only builds sending reports load.

@@ -51,6 +51,14 @@ const navigationLibrary = `${path.sep}node_modules${path.sep}@react-navigation${
 const reactNativeForSentry = path.resolve(__dirname, 'metro', 'reactNativeForSentry.js');
 const sentrySdk = `${path.sep}node_modules${path.sep}@sentry${path.sep}`;
 const reactNativeIndex = new Set(['react-native', 'react-native-web', 'react-native-web/dist/index']);
+// Android builds take reanimated's worklets version check from
+// metro/reanimatedVersionCheck.js, without semver, once the real check has
+// passed here for the installed pair; a pair it refuses keeps the check, which
+// then says so when the app starts.
+const reanimatedVersionCheck = path.resolve(__dirname, 'metro', 'reanimatedVersionCheck.js');
+const workletsVersionName = 'react-native-reanimated/scripts/validate-worklets-version';
+const workletsPairChecked = require(workletsVersionName)(require('react-native-reanimated/package.json').version).ok === true;
+const reanimatedLibrary = `${path.sep}node_modules${path.sep}react-native-reanimated${path.sep}`;
 // Without an endpoint, error reports are left out of the build altogether (see metro/noErrorReports.js).
 const errorReportsModule = path.resolve(__dirname, 'src', 'errorReports', 'ErrorReports.ts');
 const noErrorReports = path.resolve(__dirname, 'metro', 'noErrorReports.js');
@@ -58,6 +66,9 @@ const upstreamResolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform === 'web' && moduleName === 'color' && context.originModulePath.includes(navigationLibrary)) {
     return { type: 'sourceFile', filePath: colorSubset };
+  }
+  if (platform === 'android' && workletsPairChecked && moduleName === workletsVersionName && context.originModulePath.includes(reanimatedLibrary)) {
+    return { type: 'sourceFile', filePath: reanimatedVersionCheck };
   }
   if (moduleName === 'ramda' && context.originModulePath.includes(htmlRenderer)) {
     return { type: 'sourceFile', filePath: ramdaSubset };

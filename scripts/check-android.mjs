@@ -1,5 +1,6 @@
 // The Android build: Hermes bytecode was produced, and the native config keeps
-// the app in portrait, asks for the notification permission, and carries the
+// the app in portrait (the manifest's attribute, the app's only lock), embeds the
+// two icon fonts, asks for the notification permission, and carries the
 // launcher icon, the adaptive icon with its monochrome layer (Android 13's
 // themed icons) and a native splash that looks like the first frame of the
 // app's own splash screen (plain white); the launcher shortcut "My Card" and
@@ -20,6 +21,8 @@ const linkScheme = 'marbrook';
 const cardLinkPath = 'card';
 const cardLinkUrl = 'marbrook://card';
 const cardShortcutLabel = 'My Card';
+// The icon fonts the app draws its icons with, embedded at build time.
+const iconFonts = ['assets/fonts/MaterialIconsSubset.ttf', 'assets/fonts/FontAwesomeSubset.ttf'];
 
 function fail(message) {
   console.error('Android check failed: ' + message);
@@ -172,6 +175,9 @@ if (!resource('drawable/splashscreen_logo.xml').includes('@android:color/transpa
 const generatedManifest = await XML.readXMLAsync({ path: path.join(nativeRoot, 'android/app/src/main/AndroidManifest.xml') });
 const mainActivity = generatedManifest.manifest.application?.[0]?.activity?.find((a) => a.$['android:name'] === '.MainActivity');
 if (!mainActivity) fail('the generated manifest has no MainActivity');
+// The app has no run-time orientation lock: this attribute alone holds it upright, from the first frame.
+if (mainActivity.$['android:screenOrientation'] !== 'portrait')
+  fail(`the generated MainActivity has android:screenOrientation="${mainActivity.$['android:screenOrientation']}", not "portrait"`);
 if (mainActivity.$['android:launchMode'] !== 'singleTask') fail('MainActivity is not singleTask: a link would start a second copy of the app');
 const names = (items) => (items ?? []).map((item) => item.$['android:name']);
 const linkFilter = (mainActivity['intent-filter'] ?? []).find(
@@ -202,10 +208,18 @@ if (shortcutIntent['android:data'] !== cardLinkUrl) fail(`the card shortcut open
 const androidPackage = prebuild.android?.package;
 if (shortcutIntent['android:targetPackage'] !== androidPackage || shortcutIntent['android:targetClass'] !== `${androidPackage}.MainActivity`)
   fail("the card shortcut does not open the app's MainActivity");
+// The icons' two fonts are embedded by the expo-font config plugin, under their file
+// names (the font families src/components/Icon.tsx draws with), byte for byte the app's.
+for (const font of iconFonts) {
+  const embedded = path.join(nativeRoot, 'android/app/src/main/assets/fonts', path.basename(font));
+  if (!existsSync(embedded)) fail(`prebuild did not embed ${font} (no ${path.relative(nativeRoot, embedded)})`);
+  if (!readFileSync(embedded).equals(readFileSync(font))) fail(`the embedded ${path.basename(font)} differs from ${font}`);
+}
 rmSync(nativeRoot, { recursive: true, force: true });
 
 console.log(
   `Android check passed: ${hbc} (${statSync(hbc).size} bytes), portrait, POST_NOTIFICATIONS, ` +
     `icon ${icon.width} px, adaptive icon on ${mainColour} with a monochrome layer, white native splash, ` +
+    `${iconFonts.length} icon fonts embedded, ` +
     `launcher shortcut "${cardShortcutLabel}" opening ${cardLinkUrl}`,
 );

@@ -92,6 +92,6 @@ const body = maps
   })
   .join('\n');
 writeFileSync(
-  path.join(root, 'src', 'widgets', 'iconGlyphs.ts'),
+  path.join(root, 'src', 'components', 'iconGlyphs.ts'),
   `// Made by scripts/make-icon-font.mjs together with the fonts in assets/fonts/: change the list there.\n\n${body}`,
 );

@@ -1,20 +1,28 @@
 require('react-native-gesture-handler/jestSetup');
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 // The native push library refuses to load outside a device build; component
-// tests only need it to be inert.
-jest.mock('expo-notifications', () => ({
-  setNotificationHandler: jest.fn(),
+// tests only need it to be inert. The app takes its functions from the build
+// files that define them (src/platform/), so those are what stand in.
+jest.mock('expo-notifications/build/NotificationsHandler', () => ({ setNotificationHandler: jest.fn() }));
+jest.mock('expo-notifications/build/NotificationPermissions', () => ({
   requestPermissionsAsync: jest.fn(async () => ({ status: 'denied' })),
+}));
+jest.mock('expo-notifications/build/getDevicePushTokenAsync', () => ({
   getDevicePushTokenAsync: jest.fn(async () => ({ type: 'android', data: '' })),
+}));
+jest.mock('expo-notifications/build/NotificationsEmitter', () => ({
   getLastNotificationResponseAsync: jest.fn(async () => null),
   addNotificationReceivedListener: jest.fn(() => ({ remove: jest.fn() })),
   addNotificationResponseReceivedListener: jest.fn(() => ({ remove: jest.fn() })),
-  setNotificationChannelAsync: jest.fn(async () => null),
-  scheduleNotificationAsync: jest.fn(async () => ''),
-  AndroidImportance: { DEFAULT: 5 },
-  AndroidAudioUsage: { NOTIFICATION: 5 },
-  AndroidNotificationPriority: { DEFAULT: 'default' },
 }));
+jest.mock('expo-notifications/build/setNotificationChannelAsync', () => ({ setNotificationChannelAsync: jest.fn(async () => null) }));
+jest.mock('expo-notifications/build/scheduleNotificationAsync', () => ({ scheduleNotificationAsync: jest.fn(async () => '') }));
+// The app takes expo-crypto's native module itself (src/platform/SecureRandom.native.ts).
+// jest-expo finds a module's mock by the package of the file asking for it, which
+// is not expo-crypto here; the package's own mock stands in, as it did through the package.
+globalThis.expo.modules.ExpoCrypto = jest.requireActual(
+  require('node:path').join(require('node:path').dirname(require.resolve('expo-crypto/package.json')), 'mocks', 'ExpoCrypto'),
+);
 // A device reports a modal as shown once it has appeared; the test renderer's
 // stand-in never does. Report it right after it is presented, as a device would.
 jest.mock('react-native/Libraries/Modal/Modal', () => {
@@ -57,16 +65,5 @@ jest.mock('@testing-library/react-native', () => {
   const { render, ...descriptors } = Object.getOwnPropertyDescriptors(actual);
   const library = Object.defineProperties({}, descriptors);
   library.render = (ui, options = {}) => actual.render(ui, { ...options, wrapper: withRootView(options.wrapper) });
-  return library;
-});
-// An icon waits for its font and then renders again; the test renderer has no
-// font system, so that second render lands after the test's own steps. Icons
-// count their font as loaded, as they do on a device once it is.
-jest.mock('expo-font', () => {
-  const actual = jest.requireActual('expo-font');
-  const { isLoaded, loadAsync, ...descriptors } = Object.getOwnPropertyDescriptors(actual);
-  const library = Object.defineProperties({}, descriptors);
-  library.isLoaded = () => true;
-  library.loadAsync = async () => {};
   return library;
 });

@@ -1,7 +1,6 @@
 import { Dimensions } from 'react-native';
 
 import { log } from '@/Log';
-import { lockPortrait } from '@/platform/Orientation';
 import { pushSetUpHoldsStartUp } from '@/platform/PushMessaging';
 import type { DeviceTokenRegistration } from '@/push/DeviceTokenRegistration';
 import type { PushNotifications } from '@/push/PushNotifications';
@@ -39,12 +38,10 @@ interface PushServices {
  * stopped waiting for it.
  */
 export async function startUp(services: PushServices, waitForPush = pushSetUpHoldsStartUp): Promise<void> {
+  // The app stays upright without a lock of its own: the app config's portrait
+  // setting is the activity's android:screenOrientation, which Android applies
+  // before the first frame (scripts/check-android.mjs holds the manifest to it).
   await waitForScreenSize();
-  try {
-    await lockPortrait();
-  } catch (error) {
-    log('Orientation lock failed:', error);
-  }
   const pushSetUp = setUpPush(services);
   if (waitForPush) await pushSetUp;
 }

@@ -2,11 +2,21 @@
 // message itself (trigger.remoteMessage), so one library serves both the push
 // and the local side. The Firebase app is initialised natively from the
 // google-services.json that the build writes from the push project options.
-import * as Notifications from 'expo-notifications';
+// The library's functions come from the build files that define them, not its
+// index, which would bring every other function and its native module too.
+import { getDevicePushTokenAsync } from 'expo-notifications/build/getDevicePushTokenAsync';
+import { requestPermissionsAsync } from 'expo-notifications/build/NotificationPermissions';
+import type { Notification, NotificationTrigger } from 'expo-notifications/build/Notifications.types';
+import {
+  addNotificationReceivedListener,
+  addNotificationResponseReceivedListener,
+  getLastNotificationResponseAsync,
+} from 'expo-notifications/build/NotificationsEmitter';
+import { setNotificationHandler } from 'expo-notifications/build/NotificationsHandler';
 
 import type { MessageHandler, PushMessagingService, RemoteMessage } from './PushTypes';
 
-type FcmMessage = NonNullable<Extract<Notifications.NotificationTrigger, { type: 'push' }>['remoteMessage']>;
+type FcmMessage = NonNullable<Extract<NotificationTrigger, { type: 'push' }>['remoteMessage']>;
 
 export function toRemoteMessage(fcm: FcmMessage): RemoteMessage {
   const n = fcm.notification;
@@ -27,8 +37,8 @@ export function toRemoteMessage(fcm: FcmMessage): RemoteMessage {
   };
 }
 
-function remoteMessageOf(notification: Notifications.Notification): RemoteMessage | null {
-  const trigger = notification.request.trigger as Notifications.NotificationTrigger | null;
+function remoteMessageOf(notification: Notification): RemoteMessage | null {
+  const trigger = notification.request.trigger as NotificationTrigger | null;
   if (trigger && typeof trigger === 'object' && 'type' in trigger && trigger.type === 'push' && trigger.remoteMessage) {
     return toRemoteMessage(trigger.remoteMessage);
   }
@@ -39,7 +49,7 @@ let foregroundOptions = { alert: true, badge: true, sound: true };
 
 // Remote messages in the foreground are shown by the app as its own local
 // notification, so only local ones are presented here.
-Notifications.setNotificationHandler({
+setNotificationHandler({
   handleNotification: async (notification) => {
     const remote = remoteMessageOf(notification) !== null;
     return {
@@ -57,7 +67,7 @@ export const pushSetUpHoldsStartUp = true;
 export const pushMessaging: PushMessagingService = {
   async initializeApp() {},
   async requestPermission(request) {
-    return Notifications.requestPermissionsAsync({
+    return requestPermissionsAsync({
       ios: {
         allowAlert: request.alert,
         allowBadge: request.badge,
@@ -68,18 +78,18 @@ export const pushMessaging: PushMessagingService = {
     });
   },
   async getToken() {
-    const token = await Notifications.getDevicePushTokenAsync();
+    const token = await getDevicePushTokenAsync();
     return typeof token.data === 'string' ? token.data : null;
   },
   async setForegroundNotificationPresentationOptions(options) {
     foregroundOptions = options;
   },
   async getInitialMessage() {
-    const response = await Notifications.getLastNotificationResponseAsync();
+    const response = await getLastNotificationResponseAsync();
     return response ? remoteMessageOf(response.notification) : null;
   },
   onMessageOpenedApp(handler: MessageHandler) {
-    Notifications.addNotificationResponseReceivedListener((response) => {
+    addNotificationResponseReceivedListener((response) => {
       const message = remoteMessageOf(response.notification);
       if (message) void handler(message);
     });
@@ -89,7 +99,7 @@ export const pushMessaging: PushMessagingService = {
     // nothing, so no headless task is registered for them.
   },
   onMessage(handler: MessageHandler) {
-    Notifications.addNotificationReceivedListener((notification) => {
+    addNotificationReceivedListener((notification) => {
       const message = remoteMessageOf(notification);
       if (message) void handler(message);
     });

@@ -39,9 +39,6 @@ function show() {
 
 const starIcons = () => within(screen.getByTestId('feedback-stars')).UNSAFE_getAllByType(Icon);
 
-// Loaded once up front, so the icons do not re-render on their own in the middle of a test.
-beforeAll(() => Icon.loadFont());
-
 beforeEach(() => {
   session.signingIn('3001122334');
 });

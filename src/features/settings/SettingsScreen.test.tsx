@@ -4,7 +4,6 @@ import type { Session } from '@/session/Session';
 import { createServices, type AppServices } from '@/app/services';
 import { renderWithServices } from '@/testing/services';
 import { recordSession } from '@/testing/sessionRecorder';
-import { Icon } from '@/components/Icon';
 import { Dimensions, Modal, StyleSheet } from 'react-native';
 
 import type { LoyaltyUserModel } from '@/records/LoyaltyUserModel';
@@ -66,7 +65,6 @@ async function arrived(on = true, appVersion?: AppVersion) {
 }
 
 // Loaded once up front, so the title bar's icon does not re-render on its own in the middle of a test.
-beforeAll(() => Icon.loadFont());
 
 const notificationsSwitch = () => screen.getByTestId('settings-notifications');
 

@@ -1,2 +1,0 @@
-// Node test runs have no screen to turn.
-export async function lockPortrait(): Promise<void> {}
