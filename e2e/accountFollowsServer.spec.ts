@@ -201,11 +201,7 @@ test.describe('two tabs: work in flight never writes over a newer customer', () 
     expect(await cachedCard(page)).toBe(bilal.card);
   });
 
-  test("a deletion answered after the other tab signed Bilal in leaves Bilal's file, and his dashboard in the other tab", async ({
-    page,
-    context,
-    server,
-  }) => {
+  test("a deletion answered after the other tab signed Bilal in leaves Bilal's file and both tabs on his card", async ({ page, context, server }) => {
     await signIn(page, ayesha);
     const other = await context.newPage();
     await openApp(other);
@@ -223,20 +219,15 @@ test.describe('two tabs: work in flight never writes over a newer customer', () 
 
     // This tab followed the other one's sign-out to the sign-in form; then its deletion's answer comes.
     await page.bringToFront();
-    await expect(page.getByTestId('login-form')).toBeVisible();
     await answered;
     await expect.poll(() => page.evaluate(() => window.localStorage.getItem('accountDeletion.json'))).toBeNull();
+    await expect(page.getByTestId('home-holder-name')).toHaveText(bilal.name);
+    await expect(page.getByText(ayesha.name)).toHaveCount(0);
     expect(await account(page, server, ayesha.card)).toMatchObject({ Deleted: true });
     expect(await cachedCard(page)).toBe(bilal.card);
 
     await other.bringToFront();
     await expect(other.getByTestId('home-holder-name')).toHaveText(bilal.name);
-    await expect(other.getByTestId('login-form')).toHaveCount(0);
     expect(await cachedCard(other)).toBe(bilal.card);
-    // Opened afresh, the first tab takes the file's customer: Bilal.
-    await page.bringToFront();
-    await openApp(page);
-    await expect(page.getByTestId('home-holder-name')).toHaveText(bilal.name);
-    await expect(page.getByText(ayesha.name)).toHaveCount(0);
   });
 });

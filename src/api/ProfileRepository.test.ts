@@ -291,7 +291,7 @@ describe('deleteLocalProfile', () => {
   });
 
   test('without a file it completes all the same', async () => {
-    await expect(api.profile.deleteLocalProfile()).resolves.toBeUndefined();
+    await expect(api.profile.deleteLocalProfile()).resolves.toBe('removed');
   });
 
   test('a sign-out right after a load is not undone by the save the load started', async () => {
@@ -301,5 +301,80 @@ describe('deleteLocalProfile', () => {
     await api.profile.deleteLocalProfile();
 
     expect(await fileNames()).toEqual([]);
+  });
+});
+
+describe('another copy of the app on the same files', () => {
+  const card = (number: string) => LoyaltyCardModel.fromJson({ CardNumber: number, Customer: { Address: {} } });
+  const heldNumber = async () =>
+    (await readFile(profilePath, 'utf8').then(
+      (text) => JSON.parse(text).CardNumber as string,
+      () => null,
+    )) ?? null;
+  /** The other copy's own repository: the same files, its own hold on them. */
+  const otherCopy = () =>
+    new ProfileRepository(
+      () => 'other-token',
+      () => harness.server.url,
+    );
+
+  test.each<[string, string | null, boolean]>([
+    ['still holds what this copy read', '3001112223', true],
+    ['already holds the card being written', '3004445556', true],
+    ['now holds another customer', '3007778889', false],
+    ['now holds no one', null, false],
+  ])('a write goes ahead only while the file %s', async (_, otherWrites, writes) => {
+    await writeFile(profilePath, JSON.stringify(card('3001112223').toJson()));
+    await api.profile.loadProfileFromLocal();
+    const other = otherCopy();
+    await other.loadProfileFromLocal();
+    if (otherWrites === null) await other.deleteLocalProfile();
+    else await other.updateLocalProfile(card(otherWrites));
+
+    const writing = api.profile.updateLocalProfile(card('3004445556'));
+    if (writes) await writing;
+    else await expect(writing).rejects.toThrow('changed by another copy');
+    expect(await heldNumber()).toBe(writes ? '3004445556' : otherWrites);
+  });
+
+  test('a deliberate sign-in claims the file whatever it holds', async () => {
+    await api.profile.loadProfileFromLocal();
+    await otherCopy().updateLocalProfile(card('3007778889'));
+    api.profile.claimFile();
+    await api.profile.updateLocalProfile(card('3004445556'));
+    expect(await heldNumber()).toBe('3004445556');
+  });
+
+  test.each<[string, string | null, 'removed' | 'anotherCustomer', string | null]>([
+    ['its own customer', '3001112223', 'removed', null],
+    ['no one', null, 'removed', null],
+    ['another customer', '3007778889', 'anotherCustomer', '3007778889'],
+  ])('deleting a card removes the file only while it holds %s', async (_, held, result, left) => {
+    if (held !== null) await writeFile(profilePath, JSON.stringify(card(held).toJson()));
+    await expect(api.profile.deleteLocalProfile('3001112223')).resolves.toBe(result);
+    expect(await heldNumber()).toBe(left);
+  });
+
+  test('a profile load whose card finds another customer in the file fails without writing', async () => {
+    await writeFile(profilePath, JSON.stringify(card(serverCard.CardNumber).toJson()));
+    await api.profile.loadProfileFromLocal();
+    await otherCopy().updateLocalProfile(card('3007778889'));
+    harness.server.queue({ body: JSON.stringify(serverCard) });
+    await expect(api.profile.loadProfile(serverCard.CardNumber)).rejects.toThrow('changed by another copy');
+    await ProfileRepository.fileWorkSettled();
+    expect(await heldNumber()).toBe('3007778889');
+  });
+});
+
+describe('the deletion note', () => {
+  test('noted, read back and cleared; a damaged note reads as none', async () => {
+    expect(await api.profile.notedDeletion()).toBe('');
+    await api.profile.noteDeletion('3001112223');
+    expect(JSON.parse(await readFile(join(directory, 'accountDeletion.json'), 'utf8'))).toEqual({ LoyaltyCardNumber: '3001112223' });
+    expect(await api.profile.notedDeletion()).toBe('3001112223');
+    await api.profile.clearDeletionNote();
+    expect(await api.profile.notedDeletion()).toBe('');
+    await writeFile(join(directory, 'accountDeletion.json'), '{"LoyaltyCardNumber":12');
+    expect(await api.profile.notedDeletion()).toBe('');
   });
 });

@@ -172,16 +172,17 @@ export class ProfileRepository {
   /**
    * Removes the device copy of this card, completing once it is gone. A file
    * that now holds another customer (another copy of the app signed them in)
-   * is theirs and stays. Without a number, whatever the file holds goes.
+   * is theirs and stays ('anotherCustomer'). Without a number, whatever the file holds goes.
    */
-  async deleteLocalProfile(cardNumber?: string): Promise<void> {
-    await inFileOrder(async () => {
+  async deleteLocalProfile(cardNumber?: string): Promise<'removed' | 'anotherCustomer'> {
+    return inFileOrder(async () => {
       if (cardNumber !== undefined) {
         const held = (await this.readFile()).cardNumber;
-        if (held !== '' && held !== cardNumber) return;
+        if (held !== '' && held !== cardNumber) return 'anotherCustomer';
       }
       await this.store.remove(profileFileName);
       this.hold.cardNumber = '';
+      return 'removed';
     });
   }
 

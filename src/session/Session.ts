@@ -41,6 +41,18 @@ export class Session {
   private snapshot: SessionSnapshot = emptySession();
   private readonly listeners = new Set<() => void>();
   private customerLeft = false;
+  private readonly fileFollowers = new Set<() => void>();
+
+  /** Called when work of this copy found the profile file holding another copy's customer: the sign-in screen starts again from it. */
+  onFollowFile(listener: () => void): () => void {
+    this.fileFollowers.add(listener);
+    return () => this.fileFollowers.delete(listener);
+  }
+
+  /** Another copy of the app put another customer in the profile file; this copy goes to them. */
+  followFile(): void {
+    for (const listener of [...this.fileFollowers]) listener();
+  }
 
   /** A sign-out or an account deletion happened in this run: no push token is registered again until the app starts anew. */
   get customerLeftThisRun(): boolean {

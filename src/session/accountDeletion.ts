@@ -22,15 +22,21 @@ export async function deletedOnServer(login: AccountDeletionApi['login'], cardNu
   }
 }
 
-/** The account is gone on the server: its file and the deletion's note go from the device. */
-export async function forgetDeletedAccount(profile: AccountDeletionApi['profile'], cardNumber: string): Promise<void> {
+/**
+ * The account is gone on the server: its file and the deletion's note go from
+ * the device. True when the file now holds another customer (another copy of
+ * the app signed them in meanwhile), whose file stays.
+ */
+export async function forgetDeletedAccount(profile: AccountDeletionApi['profile'], cardNumber: string): Promise<boolean> {
+  let anotherCustomer = false;
   try {
-    await profile.deleteLocalProfile(cardNumber);
+    anotherCustomer = (await profile.deleteLocalProfile(cardNumber)) === 'anotherCustomer';
   } catch {
     // The account is gone on the server: the customer is forgotten all the same.
     log('Failed to delete the profile file.');
   }
   await profile.clearDeletionNote().catch(() => log('Failed to clear the deletion note.'));
+  return anotherCustomer;
 }
 
 /**
@@ -42,6 +48,9 @@ export async function forgetDeletedAccount(profile: AccountDeletionApi['profile'
 export async function settleNotedDeletion(api: AccountDeletionApi, cardNumber: string): Promise<void> {
   const deleted = await deletedOnServer(api.login, cardNumber);
   if (deleted === null) return;
-  if (deleted) return forgetDeletedAccount(api.profile, cardNumber);
+  if (deleted) {
+    await forgetDeletedAccount(api.profile, cardNumber);
+    return;
+  }
   await api.profile.clearDeletionNote().catch(() => log('Failed to clear the deletion note.'));
 }

@@ -30,7 +30,7 @@ function show(appVersion: AppVersion = { version: '1.0.0', buildNumber: '12' }) 
   const getSettings = pending<LoyaltyUserSettingsModel>();
   const updateSettings = pending<boolean>();
   const deleted = pending<boolean>();
-  const deleteLocalProfile = jest.fn(async () => {});
+  const deleteLocalProfile = jest.fn(async () => 'removed' as const);
   const accountDeleted = jest.fn();
   session.signedIn(LoyaltyCardModel.fromJson({ CardNumber: '3001122334', Customer: { Address: {} } }));
   recordSession(session, accountDeleted);

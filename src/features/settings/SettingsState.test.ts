@@ -1,4 +1,4 @@
-import { mkdtemp, rm, stat } from 'node:fs/promises';
+import { mkdtemp, readFile, rm, stat } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { recordSession } from '@/testing/sessionRecorder';
 import { join } from 'node:path';
@@ -363,6 +363,31 @@ describe('deleting the account', () => {
       await state.deleteAccount();
       expect(requestsTo(lookupPath)).toHaveLength(0);
     });
+  });
+
+  it.each([
+    ['this copy had followed the other to the sign-in form', true],
+    ["this copy is on the other customer's dashboard", false],
+  ])("answered after another copy signed another customer in (%s): that customer's file stays", async (_, signedOutHere) => {
+    const { state, accountDeleted } = await opened();
+    const followFile = jest.spyOn(session, 'followFile');
+    harness.server.routes.set(deletePath, async () => {
+      // Meanwhile another tab signs Bilal in; this copy follows it.
+      await services.api.profile.updateLocalProfile(LoyaltyCardModel.fromJson({ CardNumber: '3007778889', Customer: { Address: {} } }));
+      session.signedOut();
+      if (!signedOutHere) session.signedIn(LoyaltyCardModel.fromJson({ CardNumber: '3007778889', Customer: { Address: {} } }));
+      return { body: 'true' };
+    });
+    accountDeleted.mockClear();
+    await state.deleteAccount();
+    expect(JSON.parse(await readFile(join(directory, profileFileName), 'utf8')).CardNumber).toBe('3007778889');
+    expect(await noteExists()).toBe(false);
+    if (signedOutHere) {
+      expect(followFile).toHaveBeenCalledTimes(1);
+    } else {
+      expect(followFile).not.toHaveBeenCalled();
+      expect(session.current).toMatchObject({ signedIn: true, cardNumber: '3007778889' });
+    }
   });
 
   it('the note is on the device while the deletion is on its way', async () => {

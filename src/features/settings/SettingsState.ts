@@ -34,7 +34,7 @@ export type SettingsPhase = 'loading' | 'ready' | 'failed';
 
 /** The session whose card the settings are of (and which forgets a deleted account), and the requests the screen makes. */
 export interface SettingsServices {
-  readonly session: Pick<Session, 'current' | 'accountDeleted'>;
+  readonly session: Pick<Session, 'current' | 'accountDeleted' | 'followFile'>;
   readonly api: {
     readonly userSettings: Pick<SignedInApiClient['userSettings'], 'getSettings' | 'updateSettings'>;
     readonly login: Pick<SignedInApiClient['login'], 'updateLoyaltyUserDeleted' | 'getLoyaltyUserByCardNumber'>;
@@ -164,11 +164,15 @@ export class SettingsState extends ScreenState {
         this.dialog.show(connectionErrorMessage, resultDialogMs);
         return;
       }
-      await forgetDeletedAccount(profile, cardNumber);
+      const anotherCustomer = await forgetDeletedAccount(profile, cardNumber);
       // The signed-out screens take over: nothing of the deleted customer stays.
       // Unless this copy has meanwhile followed another tab to another customer: that one stays.
-      const now = this.services.session.current;
-      if (now.cardNumber === cardNumber || now.cardNumber === '') this.services.session.accountDeleted();
+      const { session } = this.services;
+      const now = session.current;
+      if (now.cardNumber !== cardNumber && now.cardNumber !== '') return;
+      session.accountDeleted();
+      // The other tab's customer is in the file: the sign-in screen takes them.
+      if (anotherCustomer) session.followFile();
     });
   }
 }

@@ -257,6 +257,18 @@ describe('start', () => {
     expect(nav.home.map((card) => card.cardNumber)).toEqual([otherNumber]);
   });
 
+  test("told to follow the file while the form is shown, the screen starts again from it: the other copy's customer", async () => {
+    const nav = recorder();
+    const state = track(new LoginState(nav, services));
+    await state.start();
+    expect(state.loading).toBe(false);
+    await cacheCard(otherNumber);
+    serveHappyChain(server, otherNumber);
+    session.followFile();
+    for (let i = 0; i < 100 && nav.home.length === 0; i++) await new Promise((resolve) => setTimeout(resolve, 5));
+    expect(nav.home.map((card) => card.cardNumber)).toEqual([otherNumber]);
+  });
+
   test('a shopper signing in with a password on the form takes the file, whoever another copy put there meanwhile', async () => {
     const nav = recorder();
     const state = track(new LoginState(nav, services));

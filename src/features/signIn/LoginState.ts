@@ -97,6 +97,7 @@ export class LoginState extends ScreenState {
 
   /** Reads the cache; a cached card number signs in at once, otherwise the form is shown. */
   async start(): Promise<void> {
+    this.stopFollowingFile ??= this.services.session.onFollowFile(() => this.followFile());
     this.loading = true;
     this.changed();
     const { profile } = this.services.api;
@@ -112,6 +113,18 @@ export class LoginState extends ScreenState {
       this.loading = false;
       this.changed();
     }
+  }
+
+  private stopFollowingFile: (() => void) | undefined;
+
+  /** Another copy's customer is in the file: the form, when it is what is shown, starts again from it. */
+  private followFile(): void {
+    if (this.isDisposed || this.loading || this.mode !== SignInMode.login || this.isBusy(loginAction)) return;
+    void this.start();
+  }
+
+  protected override onDispose(): void {
+    this.stopFollowingFile?.();
   }
 
   /** A card record is held for the number being signed in: the one card the offline dialog may offer. */
