@@ -1,6 +1,7 @@
 import { memo, useEffect, useState } from 'react';
 import { Image, StyleSheet, Text, View, type TextStyle } from 'react-native';
 
+import { readImageSize } from '@/components/imageSize';
 import { termsFontSize, termsListIndent, type TermsLook, type TermsMarker, type TermsRow, type TermsRun } from '@/features/terms/termsHtml';
 
 // The look the terms had with the HTML renderer this replaces: its link colour,
@@ -106,33 +107,17 @@ function TermsImage(props: { uri: string; alt: string | undefined; width: number
   // Drawn with Image itself rather than the app's ServerImage: sharing that with the
   // signed-in screens would move it into the web's shared start file. The name is
   // the frame's, so the web does not name the picture twice (its <img> takes the label as alt).
+  // Centred in the body, where terms images have always stood.
   return (
     <View accessible={named} accessibilityRole={named ? 'image' : undefined} accessibilityLabel={props.alt || undefined} style={styles.imageFrame}>
-      <Image source={{ uri: props.uri }} style={{ width: width * narrowed, height: height * narrowed }} resizeMode="contain" />
+      <Image source={{ uri: props.uri }} style={{ width: width * narrowed, height: height * narrowed }} resizeMode="cover" />
     </View>
   );
 }
 
 function useImageSize(uri: string, wanted: boolean): { width: number; height: number } | null {
   const [known, setKnown] = useState<{ uri: string; width: number; height: number } | null>(null);
-  useEffect(() => {
-    if (!wanted) return;
-    let current = true;
-    try {
-      Image.getSize(
-        uri,
-        (width, height) => {
-          if (current && width > 0 && height > 0) setKnown({ uri, width, height });
-        },
-        () => {},
-      );
-    } catch {
-      // No size to be had: the square stands in.
-    }
-    return () => {
-      current = false;
-    };
-  }, [uri, wanted]);
+  useEffect(() => (wanted ? readImageSize(uri, (width, height) => setKnown({ uri, width, height })) : undefined), [uri, wanted]);
   return known?.uri === uri ? known : null;
 }
 
@@ -144,5 +129,5 @@ const styles = StyleSheet.create({
   disc: { borderRadius: bulletSize, backgroundColor: markerColour },
   circle: { borderRadius: bulletSize, borderWidth: bulletSize / 10, borderColor: markerColour },
   square: { backgroundColor: markerColour },
-  imageFrame: { alignSelf: 'flex-start' },
+  imageFrame: { alignSelf: 'center' },
 });
