@@ -16,11 +16,6 @@ const esmPackages = [
   '@react-navigation',
   'react-native-.*',
   'upng-js',
-  // The HTML renderer and the packages it brings ship ES modules.
-  '@native-html',
-  '@jsamr',
-  'stringify-entities',
-  'character-entities-.*',
 ].join('|');
 
 // The app's one import alias, as tsconfig.json declares it.

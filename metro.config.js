@@ -37,10 +37,13 @@ const settingsDigest = createHash('sha256')
 
 config.cacheVersion = [config.cacheVersion, 'build-settings', settingsDigest].filter(Boolean).join(':');
 
-// The HTML renderer imports two functions from ramda's index; metro/ramdaSubset.js
-// gives it those two without the rest of ramda.
-const ramdaSubset = path.resolve(__dirname, 'metro', 'ramdaSubset.js');
-const htmlRenderer = `${path.sep}node_modules${path.sep}@native-html${path.sep}`;
+// The terms screen takes htmlparser2's Parser alone: the package's index also
+// brings a DOM and its utilities, which the screen's own renderer does not use.
+// The parser's entity decoder gets metro/entitiesForParser.js (see there).
+const htmlParser = path.resolve(path.dirname(require.resolve('htmlparser2')), '..', 'esm', 'Parser.js');
+const termsFolder = path.resolve(__dirname, 'src', 'features', 'terms') + path.sep;
+const entitiesForParser = path.resolve(__dirname, 'metro', 'entitiesForParser.js');
+const htmlParserPackage = `${path.sep}node_modules${path.sep}htmlparser2${path.sep}`;
 // React Navigation's elements colour headers, badges and buttons the app never
 // shows with the `color` package; web builds take metro/colorSubset.js, the
 // few methods they call, instead of the package's 23 KB in the start files.
@@ -70,8 +73,11 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform === 'android' && workletsPairChecked && moduleName === workletsVersionName && context.originModulePath.includes(reanimatedLibrary)) {
     return { type: 'sourceFile', filePath: reanimatedVersionCheck };
   }
-  if (moduleName === 'ramda' && context.originModulePath.includes(htmlRenderer)) {
-    return { type: 'sourceFile', filePath: ramdaSubset };
+  if (moduleName === 'htmlparser2' && context.originModulePath.startsWith(termsFolder)) {
+    return { type: 'sourceFile', filePath: htmlParser };
+  }
+  if (moduleName === 'entities/decode' && context.originModulePath.includes(htmlParserPackage)) {
+    return { type: 'sourceFile', filePath: entitiesForParser };
   }
   if (platform === 'web' && reactNativeIndex.has(moduleName) && context.originModulePath.includes(sentrySdk)) {
     return { type: 'sourceFile', filePath: reactNativeForSentry };

@@ -90,6 +90,39 @@ test('hostile terms: 2,000 elements deep, foreign images and odd links; the scre
   await expect(page.getByTestId('home-page')).toBeVisible();
 });
 
+test('terms of 5,000 paragraphs open at once as a window over them; scrolling reaches the last, and few are drawn at any time', async ({
+  page,
+  server,
+}) => {
+  const clause = (n: number) => `Clause ${n}: points earned under these terms stay on the card while it is in use.`;
+  const paragraphs = Array.from({ length: 5000 }, (_, i) => `<p>${clause(i + 1)}</p>`).join('');
+  server.setFault({
+    path: '/api/loyalty/AppInitialization',
+    body: JSON.stringify({ ...server.snapshot().config, TermsAndConditions: '<h2>Long terms</h2>' + paragraphs }),
+  });
+  await signIn(page, bilal);
+  await openTerms(page);
+
+  const screen = page.getByTestId('terms-page');
+  await expect(screen.getByRole('heading', { name: 'Long terms' })).toBeVisible({ timeout: 5000 });
+  await expect(screen.getByText(clause(1))).toBeVisible();
+  const drawn = screen.getByText(/^Clause \d+:/);
+  expect(await drawn.count()).toBeLessThan(500);
+  await expectAccessible(page, 'terms of 5,000 paragraphs');
+
+  // Dragged to the end again and again: the window learns how long the text is only as it draws the rows it reaches.
+  await screen.getByTestId('terms-body').evaluate(async (list, last) => {
+    for (const until = Date.now() + 30_000; !list.textContent?.includes(last) && Date.now() < until;) {
+      list.scrollTop = list.scrollHeight;
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    }
+  }, clause(5000));
+  await screen.getByText(clause(5000)).scrollIntoViewIfNeeded();
+  await expect(screen.getByText(clause(5000))).toBeInViewport();
+  expect(await drawn.count()).toBeLessThan(500);
+  await saveScreenshot(page, 'terms-long-end');
+});
+
 test('a receipt shows fractional quantities as recorded and a 30-character receipt number in full', async ({ page, server }) => {
   const transactionId = '20261217000000000042';
   const receiptId = `LHR01-T02-${transactionId}`;

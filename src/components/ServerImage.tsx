@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Image, StyleSheet, View, type ImageResizeMode, type ImageStyle, type StyleProp } from 'react-native';
 
+import { readImageSize } from './imageSize';
 import { colors } from './theme';
 
 /**
@@ -70,23 +71,6 @@ const styles = StyleSheet.create({
  */
 export function useImageAspectRatio(uri: string, fallback: number, wanted = true): number {
   const [known, setKnown] = useState<{ uri: string; ratio: number } | null>(null);
-  useEffect(() => {
-    if (!wanted) return;
-    let current = true;
-    try {
-      Image.getSize(
-        uri,
-        (width, height) => {
-          if (current && width > 0 && height > 0) setKnown({ uri, ratio: width / height });
-        },
-        () => {},
-      );
-    } catch {
-      // No size to be had here: the fallback stands.
-    }
-    return () => {
-      current = false;
-    };
-  }, [uri, wanted]);
+  useEffect(() => (wanted ? readImageSize(uri, (width, height) => setKnown({ uri, ratio: width / height })) : undefined), [uri, wanted]);
   return known?.uri === uri ? known.ratio : fallback;
 }

@@ -1,5 +1,5 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
-import { Image } from 'react-native';
+import { Dimensions, Image } from 'react-native';
 
 import { buildSettings } from '@/config/BuildSettings';
 import { TermsView } from './TermsScreen';
@@ -169,5 +169,36 @@ describe('deeply nested terms', () => {
     renderTerms('<div>'.repeat(depth) + '<em>inside</em> and <strong>bold</strong>' + '</div>'.repeat(depth));
     expect(screen.getByText('inside')).toBeTruthy();
     expect(screen.getByText('bold')).toBeTruthy();
+  });
+});
+
+describe('long and wide terms', () => {
+  test('5,000 paragraphs open at once as a window: the first are drawn, few of the rest', () => {
+    renderTerms(Array.from({ length: 5000 }, (_, i) => `<p>Clause ${i + 1}</p>`).join(''));
+    expect(screen.getByText('Clause 1')).toBeTruthy();
+    expect(screen.queryByText('Clause 5000')).toBeNull();
+    expect(screen.getAllByText(/^Clause \d+$/).length).toBeLessThan(200);
+  });
+
+  test('an image wider than the body is narrowed to it, keeping its proportions; a narrow one keeps its size', () => {
+    const saved = buildSettings.serverRootUrl;
+    buildSettings.serverRootUrl = 'https://loyalty.marbrook.example';
+    try {
+      renderTerms(
+        '<img src="/images/wide.png" alt="Wide" width="2000" height="1000"><img src="/images/small.png" alt="Small" width="40" height="30">',
+      );
+      const sizes = screen.UNSAFE_root.findAll((node) => typeof node.props.source?.uri === 'string' && node.type === Image).map(
+        (node) => node.props.style,
+      );
+      // The body's width: the window less its padding of 16 design units each side.
+      const { width } = Dimensions.get('window');
+      const room = width - 2 * ((16 * width) / 360);
+      const [wide, small] = sizes;
+      expect(wide.width).toBeCloseTo(room, 5);
+      expect(wide.height).toBeCloseTo(room / 2, 5);
+      expect(small).toEqual({ width: 40, height: 30 });
+    } finally {
+      buildSettings.serverRootUrl = saved;
+    }
   });
 });

@@ -1,13 +1,13 @@
-import RenderHTML from '@native-html/render';
-import { useMemo } from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
+import { useCallback, useMemo } from 'react';
+import { FlatList, StyleSheet, type ListRenderItem } from 'react-native';
 
 import { ScreenFrame } from '@/components/ScreenFrame';
 import { useScale } from '@/components/Scale';
 import { useServices } from '@/app/ServicesContext';
 import type { ScreenProps } from '@/app/navigation';
-import { refusedHtmlTags, termsLinkFor } from './TermsState';
-import { termsParseHooks } from './termsHtml';
+import { termsLinkFor } from './TermsState';
+import { termsFontSize, termsRows, type TermsRow } from './termsHtml';
+import { TermsRowView } from './parts/TermsRowView';
 
 /** The programme's terms, as HTML from the configuration received at sign-in. */
 export function TermsScreen({ navigation }: ScreenProps<'Terms'>) {
@@ -22,37 +22,39 @@ export function TermsView(props: { html: string; onBack: () => void; openLink: O
   const scale = useScale();
   const open = props.openLink;
   const padding = scale.w(16);
-  // Stable objects: the renderer rebuilds its tree when they change.
-  const { source, parseHooks } = useMemo(() => ({ source: { html: props.html }, parseHooks: termsParseHooks() }), [props.html]);
-  const renderersProps = useMemo(
-    () => ({
-      a: {
-        // The target exactly as written, not the renderer's resolved form.
-        onPress: (_event: unknown, _resolved: string, attributes: Record<string, string>) => {
-          const link = termsLinkFor(attributes.href);
-          if (link !== null) open(link);
-        },
-      },
-    }),
+  const width = Math.max(0, scale.width - 2 * padding);
+  const rows = useMemo(() => termsRows(props.html), [props.html]);
+  const onLink = useCallback(
+    (href: string) => {
+      const link = termsLinkFor(href);
+      if (link !== null) open(link);
+    },
     [open],
   );
+  const renderRow: ListRenderItem<TermsRow> = useCallback(({ item }) => <TermsRowView row={item} width={width} onLink={onLink} />, [width, onLink]);
   return (
     <ScreenFrame title="Terms and Conditions" onBack={props.onBack} testID="terms-page">
-      <ScrollView contentContainerStyle={[styles.content, { padding }]} testID="terms-body">
-        {props.html === '' ? null : (
-          <RenderHTML
-            source={source}
-            contentWidth={Math.max(0, scale.width - 2 * padding)}
-            renderersProps={renderersProps}
-            ignoredDomTags={refusedHtmlTags}
-            ignoreDomNode={parseHooks.ignoreDomNode}
-            domVisitors={parseHooks.domVisitors}
-          />
-        )}
-      </ScrollView>
+      {/* A window over the rows, so terms of thousands of paragraphs open at once; the first
+          frame fills the screen even if every row were one line (and one more). The list
+          screens' rowsOnScreen says the same, but importing it would move ListBody into the
+          web's shared start file. */}
+      <FlatList
+        data={rows}
+        renderItem={renderRow}
+        keyExtractor={rowKey}
+        contentContainerStyle={[styles.content, { padding }]}
+        initialNumToRender={Math.ceil(scale.height / termsFontSize) + 1}
+        maxToRenderPerBatch={40}
+        windowSize={9}
+        // Focusable, so terms without a link can still be scrolled from the keyboard.
+        tabIndex={0}
+        testID="terms-body"
+      />
     </ScreenFrame>
   );
 }
+
+const rowKey = (_row: TermsRow, index: number) => String(index);
 
 const styles = StyleSheet.create({
   content: { flexGrow: 1, justifyContent: 'center' },
