@@ -81,6 +81,10 @@ async function raiseThreeFailures(page: Page, token: string): Promise<void> {
   );
 }
 
+// This file's journeys run one after another in one worker: the build with an
+// endpoint is made once, not once per worker beside the other journeys.
+test.describe.configure({ mode: 'default' });
+
 // The worker of this journey serves its own build, whose reports go to its own receiver.
 const withEndpoint = test.extend<object, { receiver: ErrorReceiver; server: LoyaltyServer }>({
   receiver: [
