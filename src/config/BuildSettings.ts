@@ -35,12 +35,18 @@ function text(value: unknown): string {
   return typeof value === 'string' ? value : '';
 }
 
-export function readBuildSettings(extra: unknown): BuildSettings {
+/** Frozen to the last member: nothing can change a setting once it is read. */
+function frozen<T extends object>(value: T): Readonly<T> {
+  for (const member of Object.values(value)) if (member && typeof member === 'object') frozen(member as object);
+  return Object.freeze(value);
+}
+
+export function readBuildSettings(extra: unknown): Readonly<BuildSettings> {
   const all = (extra && typeof extra === 'object' ? (extra as Record<string, unknown>).buildSettings : undefined) ?? {};
   const s = all as Record<string, unknown>;
   const push = (s.push && typeof s.push === 'object' ? s.push : {}) as Record<string, unknown>;
   const errorReports = (s.errorReports && typeof s.errorReports === 'object' ? s.errorReports : {}) as Record<string, unknown>;
-  return {
+  return frozen({
     serverRootUrl: text(s.serverRootUrl).replace(/\/+$/, ''),
     clientPassword: text(s.clientPassword),
     push: {
@@ -60,11 +66,17 @@ export function readBuildSettings(extra: unknown): BuildSettings {
       version: text(errorReports.version),
       buildNumber: text(errorReports.buildNumber),
     },
-  };
+  });
 }
 
+let ofThisBuild: Readonly<BuildSettings> | null = null;
+
 /**
- * The one place the build settings live. Tests point `serverRootUrl` at their own
- * loopback server by assigning to it.
+ * The settings this build was made with, read once from the app config. Only
+ * the app's entry and `createServices` ask for them; everything else is handed
+ * the settings it needs.
  */
-export const buildSettings: BuildSettings = readBuildSettings(readAppConfigExtra());
+export function buildSettingsOfThisBuild(): Readonly<BuildSettings> {
+  ofThisBuild ??= readBuildSettings(readAppConfigExtra());
+  return ofThisBuild;
+}

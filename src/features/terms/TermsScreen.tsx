@@ -11,19 +11,35 @@ import { termsParseHooks } from './termsHtml';
 
 /** The programme's terms, as HTML from the configuration received at sign-in. */
 export function TermsScreen({ navigation }: ScreenProps<'Terms'>) {
-  const { session, links } = useServices();
-  return <TermsView html={session.current.configuration.termsAndConditions} onBack={() => navigation.goBack()} openLink={links.openLink} />;
+  const { session, links, addresses } = useServices();
+  return (
+    <TermsView
+      html={session.current.configuration.termsAndConditions}
+      serverRoot={addresses.root()}
+      onBack={() => navigation.goBack()}
+      openLink={links.openLink}
+    />
+  );
 }
 
 /** Opens a tapped link; tests hand in a recorder. */
 export type OpenLink = (url: string) => void;
 
-export function TermsView(props: { html: string; onBack: () => void; openLink: OpenLink }) {
+export function TermsView(props: {
+  html: string;
+  /** The server root its images are read from. */
+  serverRoot: string;
+  onBack: () => void;
+  openLink: OpenLink;
+}) {
   const scale = useScale();
   const open = props.openLink;
   const padding = scale.w(16);
   // Stable objects: the renderer rebuilds its tree when they change.
-  const { source, parseHooks } = useMemo(() => ({ source: { html: props.html }, parseHooks: termsParseHooks() }), [props.html]);
+  const { source, parseHooks } = useMemo(
+    () => ({ source: { html: props.html }, parseHooks: termsParseHooks(props.serverRoot) }),
+    [props.html, props.serverRoot],
+  );
   const renderersProps = useMemo(
     () => ({
       a: {

@@ -1,7 +1,5 @@
 import { isDomElement, isDomText, Text, type Element, type Node, type NodeWithChildren } from '@native-html/render';
 
-import { serverRootUrl } from '@/config/ServiceAddresses';
-
 /**
  * How deep the terms' elements may nest. The renderer walks the tree by
  * recursion, so a reply nested a thousand elements deep would overflow the
@@ -12,14 +10,13 @@ export const deepestTermsElement = 32;
 
 /**
  * The address an image of the terms is loaded from, or null when it is not the
- * loyalty server's own: a server path ("/images/x.png") is read from the image
- * root, an absolute address only when it lies under that root. Any other host
- * could count who read the terms.
+ * loyalty server's own (at `root`): a server path ("/images/x.png") is read
+ * from the root, an absolute address only when it lies under that root. Any
+ * other host could count who read the terms.
  */
-export function termsImageSource(src: unknown): string | null {
+export function termsImageSource(src: unknown, root: string): string | null {
   if (typeof src !== 'string') return null;
   const target = src.trim();
-  const root = serverRootUrl();
   // "//host/x" and "/\host/x" name another host.
   if (/^\/(?![/\\])/.test(target)) return root + target;
   const prefix = root + '/';
@@ -44,18 +41,18 @@ function textBelow(element: Element): string {
 
 /**
  * The renderer's parse hooks for one terms text: foreign images are dropped
- * (and allowed ones read from the image root), and nesting is cut at
+ * (and allowed ones read from the server root), and nesting is cut at
  * `deepestTermsElement`. Made anew for each text: it remembers each element's
  * depth while that text is parsed.
  */
-export function termsParseHooks() {
+export function termsParseHooks(root: string) {
   const depths = new WeakMap<object, number>();
   return {
     ignoreDomNode(node: Node, parent: NodeWithChildren): boolean {
       if (!isDomElement(node)) return false;
       depths.set(node, (depths.get(parent) ?? 0) + 1);
       if (node.name !== 'img') return false;
-      const source = termsImageSource(node.attribs.src);
+      const source = termsImageSource(node.attribs.src, root);
       if (source === null) return true;
       node.attribs.src = source;
       delete node.attribs.srcset;
