@@ -23,9 +23,6 @@ export interface DeviceServices {
   releaseTillScreen(): Promise<void>;
 }
 
-/** The device as the platform offers it to the first screens. */
-export const platformDevice: DeviceServices = { openMap, holdTillScreen, releaseTillScreen };
-
 /** What the signed-in screens ask of the device besides: the picked picture (loaded with them, `signedInServices`). */
 export interface SignedInDeviceServices extends DeviceServices {
   /** Whether the picked picture at `path` is still there; an empty path never is. */
@@ -85,7 +82,8 @@ export function createServices(options: ServicesOptions = {}): AppServices {
     api,
     addresses,
     links: createLinkOpener(launchLink),
-    device: { ...platformDevice, ...options.device },
+    // The device as the platform offers it, with what a test gave instead.
+    device: { openMap, holdTillScreen, releaseTillScreen, ...options.device },
     push: new PushNotifications(highImportanceChannel, pushMessaging, localNotifications, settings.push),
     deviceTokens: new DeviceTokenRegistration(session, api.deviceToken),
     cardLinks: new CardLinks(),
