@@ -34,9 +34,10 @@ test('settings cannot be changed once the services have them, nor the build’s'
     expect(() => Object.assign(held, { serverRootUrl: 'http://elsewhere.example' })).toThrow(TypeError);
     expect(() => Object.assign(held.push, { projectId: 'another' })).toThrow(TypeError);
   }
-  // The caller's own copy stays the caller's: changing it later changes nothing in the services.
-  given.serverRootUrl = 'http://elsewhere.example';
-  expect(settings.serverRootUrl).toBe(server.url);
+  // The services hold a frozen copy of their own, not the caller's object.
+  expect(settings).not.toBe(given);
+  expect(Object.isFrozen(settings)).toBe(true);
+  expect(Object.isFrozen(given)).toBe(false);
 });
 
 test('without settings the services take the build’s, read once from the app config', () => {

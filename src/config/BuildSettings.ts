@@ -1,34 +1,34 @@
 import { readAppConfigExtra } from '@/platform/AppConfig';
 
 export interface PushProjectOptions {
-  apiKey: string;
-  appId: string;
-  messagingSenderId: string;
-  projectId: string;
-  storageBucket: string;
+  readonly apiKey: string;
+  readonly appId: string;
+  readonly messagingSenderId: string;
+  readonly projectId: string;
+  readonly storageBucket: string;
 }
 
 export interface ErrorReportSettings {
   /** The operator's error-report endpoint (a Sentry DSN); empty: nothing is reported and the SDK never loads. */
-  dsn: string;
+  readonly dsn: string;
   /** The app's version and this build's number, which name the release a report comes from. */
-  version: string;
-  buildNumber: string;
+  readonly version: string;
+  readonly buildNumber: string;
 }
 
 export interface BuildSettings {
   /** Scheme, host and port without a trailing "/"; empty on the web means the page's origin. */
-  serverRootUrl: string;
+  readonly serverRootUrl: string;
   /** Sent as the password of the token request; never logged or shown. */
-  clientPassword: string;
-  push: PushProjectOptions;
-  shopSiteUrl: string;
-  facebookUrl: string;
-  instagramUrl: string;
-  youtubeUrl: string;
+  readonly clientPassword: string;
+  readonly push: PushProjectOptions;
+  readonly shopSiteUrl: string;
+  readonly facebookUrl: string;
+  readonly instagramUrl: string;
+  readonly youtubeUrl: string;
   /** The web build takes push from the stand-in server's development routes; off for any other server. */
-  webPushStandIn: boolean;
-  errorReports: ErrorReportSettings;
+  readonly webPushStandIn: boolean;
+  readonly errorReports: ErrorReportSettings;
 }
 
 function text(value: unknown): string {
