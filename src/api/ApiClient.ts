@@ -1,4 +1,5 @@
-import { serverRootUrl } from '@/config/ServiceAddresses';
+import type { BuildSettings } from '@/config/BuildSettings';
+import { serverAddresses } from '@/config/ServiceAddresses';
 import { documentStore, type DocumentStore } from '@/platform/DocumentStore';
 import { AppInitializationRepository } from './AppInitializationRepository';
 import { DeviceTokenRepository } from './DeviceTokenRepository';
@@ -7,8 +8,8 @@ import { ProfileFileHold, ProfileRepository } from './ProfileRepository';
 import type { TokenSource } from './request';
 
 export interface ApiClientOptions {
-  /** The server root URL, asked for at every request; the build's setting unless told otherwise. */
-  serverRootUrl?: () => string;
+  /** Where the server is and the token request's client password. */
+  settings: Readonly<Pick<BuildSettings, 'serverRootUrl' | 'clientPassword'>>;
   /** Where the device copy of the card lives. */
   documents?: DocumentStore;
   /** What this copy of the app last read from or wrote to the profile file; one for all its clients. */
@@ -27,21 +28,19 @@ export class ApiClient {
   readonly deviceToken: DeviceTokenRepository;
 
   readonly options: ApiClientOptions;
+  /** The server root URL, as every repository asks for it at each request. */
+  readonly serverRoot: () => string;
 
   constructor(
     readonly token: TokenSource,
-    options: ApiClientOptions = {},
+    options: ApiClientOptions,
   ) {
     // The signed-in client is built from these options: it shares the hold on the profile file.
     this.options = { ...options, profileFile: options.profileFile ?? new ProfileFileHold() };
-    const root = this.serverRoot;
-    this.login = new LoginRepository(root);
+    const root = (this.serverRoot = serverAddresses(options.settings).root);
+    this.login = new LoginRepository(root, options.settings.clientPassword);
     this.profile = new ProfileRepository(token, root, options.documents ?? documentStore, this.options.profileFile);
     this.appInitialization = new AppInitializationRepository(token, root);
     this.deviceToken = new DeviceTokenRepository(token, root);
-  }
-
-  get serverRoot(): () => string {
-    return this.options.serverRootUrl ?? serverRootUrl;
   }
 }

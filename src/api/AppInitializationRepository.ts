@@ -1,4 +1,4 @@
-import { loyaltyRoot, serverRootUrl } from '@/config/ServiceAddresses';
+import { loyaltyRoot } from '@/config/ServiceAddresses';
 import { AppInitialization } from '@/records/AppInitialization';
 import { callService, type TokenSource } from './request';
 
@@ -6,7 +6,7 @@ import { callService, type TokenSource } from './request';
 export class AppInitializationRepository {
   constructor(
     private readonly token: TokenSource,
-    private readonly serverRoot: () => string = serverRootUrl,
+    private readonly serverRoot: () => string,
   ) {}
 
   get loyaltyRootUrl(): string {

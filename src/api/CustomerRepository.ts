@@ -1,4 +1,4 @@
-import { loyaltyRoot, serverRootUrl } from '@/config/ServiceAddresses';
+import { loyaltyRoot } from '@/config/ServiceAddresses';
 import { readObjectList } from '@/records/JsonReader';
 import { CustomerModel } from '@/records/CustomerModel';
 import { PointsEntryModel } from '@/records/PointsEntryModel';
@@ -17,7 +17,7 @@ const pointsFailure = 'Failed to load points history......';
 export class CustomerRepository {
   constructor(
     private readonly token: TokenSource,
-    private readonly serverRoot: () => string = serverRootUrl,
+    private readonly serverRoot: () => string,
   ) {}
 
   get loyaltyRootUrl(): string {

@@ -1,11 +1,11 @@
-import { loginRoot, serverRootUrl } from '@/config/ServiceAddresses';
+import { loginRoot } from '@/config/ServiceAddresses';
 import { authorisedJsonHeaders, sendRequest, type TokenSource } from './request';
 
 /** Tells the loyalty server which push token reaches a card. */
 export class DeviceTokenRepository {
   constructor(
     private readonly token: TokenSource,
-    private readonly serverRoot: () => string = serverRootUrl,
+    private readonly serverRoot: () => string,
   ) {}
 
   get loginRootUrl(): string {

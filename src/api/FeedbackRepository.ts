@@ -1,11 +1,11 @@
-import { loyaltyRoot, serverRootUrl } from '@/config/ServiceAddresses';
+import { loyaltyRoot } from '@/config/ServiceAddresses';
 import { FeedbackModel } from '@/records/FeedbackModel';
 import { callService, isJsonTrue, type TokenSource } from './request';
 
 export class FeedbackRepository {
   constructor(
     private readonly token: TokenSource,
-    private readonly serverRoot: () => string = serverRootUrl,
+    private readonly serverRoot: () => string,
   ) {}
 
   get loyaltyRootUrl(): string {

@@ -1,7 +1,7 @@
-import { buildSettings } from '@/config/BuildSettings';
 import { LoyaltyUserModel } from '@/records/LoyaltyUserModel';
 import { headersNamed, startScriptedServer, type ScriptedServer } from '@/testing/scriptedServer';
 import { createServices } from '@/app/services';
+import { buildSettingsForTest } from '@/testing/settings';
 import type { ApiClient } from './ApiClient';
 import type { LoginRepository } from './LoginRepository';
 import type { Session } from '@/session/Session';
@@ -18,18 +18,14 @@ let server: ScriptedServer;
 let consoleLog: jest.SpyInstance;
 let session: Session;
 let api: ApiClient;
-const savedSettings = { ...buildSettings };
 
 beforeEach(async () => {
-  ({ session, api } = createServices());
   server = await startScriptedServer();
-  buildSettings.serverRootUrl = server.url;
-  buildSettings.clientPassword = 'client secret&1';
+  ({ session, api } = createServices({ settings: { ...buildSettingsForTest, serverRootUrl: server.url, clientPassword: 'client secret&1' } }));
   consoleLog = jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
 afterEach(async () => {
-  Object.assign(buildSettings, savedSettings);
   jest.restoreAllMocks();
   await server.close();
 });

@@ -1,11 +1,14 @@
-import { buildSettings } from '@/config/BuildSettings';
-import { loginRoot, serverRootUrl } from '@/config/ServiceAddresses';
+import { loginRoot } from '@/config/ServiceAddresses';
 import { LoyaltyUserModel } from '@/records/LoyaltyUserModel';
 import { callService, formEncode, jsonStringBody, plainJsonHeaders, readReply, readYesNo, sendRequest, ServiceFailure, textForm } from './request';
 
 /** Login-account requests: the token at the server root, everything else under the login root. */
 export class LoginRepository {
-  constructor(private readonly serverRoot: () => string = serverRootUrl) {}
+  constructor(
+    private readonly serverRoot: () => string,
+    /** The build's client password: sent with the token request, never logged or shown. */
+    private readonly clientPassword: string,
+  ) {}
 
   get rootUrl(): string {
     return this.serverRoot();
@@ -21,7 +24,7 @@ export class LoginRepository {
       headers: [['Content-Type', 'application/x-www-form-urlencoded; charset=utf-8']],
       body: formEncode([
         ['username', cardNumber],
-        ['password', buildSettings.clientPassword],
+        ['password', this.clientPassword],
         ['grant_type', 'password'],
       ]),
     });

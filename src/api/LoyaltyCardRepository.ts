@@ -1,4 +1,4 @@
-import { loyaltyRoot, serverRootUrl } from '@/config/ServiceAddresses';
+import { loyaltyRoot } from '@/config/ServiceAddresses';
 import { LoyaltyCardModel } from '@/records/LoyaltyCardModel';
 import { LoyaltyCardPointsModel } from '@/records/LoyaltyCardPointsModel';
 import { LoyaltyUserModel } from '@/records/LoyaltyUserModel';
@@ -8,7 +8,7 @@ import { callService, isJsonTrue, type TokenSource } from './request';
 export class LoyaltyCardRepository {
   constructor(
     private readonly token: TokenSource,
-    private readonly serverRoot: () => string = serverRootUrl,
+    private readonly serverRoot: () => string,
   ) {}
 
   get loyaltyRootUrl(): string {

@@ -94,9 +94,9 @@ describe('loadProfileFromLocal', () => {
 
   test('a store that cannot be reached at all still gives an empty card', async () => {
     const unreachable: DocumentStore = { ...documentStore, readText: () => Promise.reject(new Error('no documents directory')) };
-    await expect(new ProfileRepository(() => session.current.accessToken, undefined, unreachable).loadProfileFromLocal()).resolves.toStrictEqual(
-      new LoyaltyCardModel(),
-    );
+    await expect(
+      new ProfileRepository(() => session.current.accessToken, harness.services.api.serverRoot, unreachable).loadProfileFromLocal(),
+    ).resolves.toStrictEqual(new LoyaltyCardModel());
   });
 });
 
@@ -126,7 +126,9 @@ describe('updateLocalProfile', () => {
     const failing: DocumentStore = { ...documentStore, writeTextAtomic: () => Promise.reject(new Error('disk full')) };
     const card = LoyaltyCardModel.fromJson(serverCard);
 
-    await expect(new ProfileRepository(() => session.current.accessToken, undefined, failing).updateLocalProfile(card)).rejects.toThrow('disk full');
+    await expect(
+      new ProfileRepository(() => session.current.accessToken, harness.services.api.serverRoot, failing).updateLocalProfile(card),
+    ).rejects.toThrow('disk full');
 
     expect((await fileBytes()).toString('utf8')).toBe(cachedCardFile);
   });
@@ -266,7 +268,7 @@ describe('loadProfile', () => {
   test('a save that fails in the background does not fail the load', async () => {
     const failing: DocumentStore = { ...documentStore, writeTextAtomic: () => Promise.reject(new Error('disk full')) };
     harness.server.respondWith({ body: JSON.stringify(serverCard) });
-    const repository = new ProfileRepository(() => session.current.accessToken, undefined, failing);
+    const repository = new ProfileRepository(() => session.current.accessToken, harness.services.api.serverRoot, failing);
 
     const card = await repository.loadProfile();
     await repository.loadProfileFromLocal();

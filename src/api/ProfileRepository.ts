@@ -2,7 +2,7 @@ import { log } from '@/Log';
 import { LoyaltyCardModel } from '@/records/LoyaltyCardModel';
 import { documentStore, type DocumentStore } from '@/platform/DocumentStore';
 import { authorisedJsonHeaders, readReply, sendRequest, ServiceFailure, type TokenSource } from './request';
-import { loyaltyRoot, serverRootUrl } from '@/config/ServiceAddresses';
+import { loyaltyRoot } from '@/config/ServiceAddresses';
 
 /** The one file the app keeps on the device: the card record as last received or saved. */
 export const profileFileName = 'custProfile.json';
@@ -71,7 +71,7 @@ export class ProfileRepository {
 
   constructor(
     private readonly token: TokenSource,
-    private readonly serverRoot: () => string = serverRootUrl,
+    private readonly serverRoot: () => string,
     private readonly store: DocumentStore = documentStore,
     private readonly hold: ProfileFileHold = new ProfileFileHold(),
   ) {}

@@ -18,7 +18,7 @@ export class SignedInApiClient extends ApiClient {
   readonly stores: StoreRepository;
   readonly userSettings: UserSettingsRepository;
 
-  constructor(token: TokenSource, options: ApiClientOptions = {}) {
+  constructor(token: TokenSource, options: ApiClientOptions) {
     super(token, options);
     const root = this.serverRoot;
     this.loyaltyCard = new LoyaltyCardRepository(token, root);

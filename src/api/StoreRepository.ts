@@ -1,11 +1,11 @@
-import { loyaltyRoot, serverRootUrl } from '@/config/ServiceAddresses';
+import { loyaltyRoot } from '@/config/ServiceAddresses';
 import { readObjectList } from '@/records/JsonReader';
 import { StoreModel } from '@/records/StoreModel';
 import { callService, plainJsonHeaders } from './request';
 
 /** The retailer's store list, which needs no sign-in. */
 export class StoreRepository {
-  constructor(private readonly serverRoot: () => string = serverRootUrl) {}
+  constructor(private readonly serverRoot: () => string) {}
 
   get loyaltyRootUrl(): string {
     return loyaltyRoot(this.serverRoot());

@@ -1,4 +1,3 @@
-import { buildSettings } from '@/config/BuildSettings';
 import { LoyaltyCardModel } from '@/records/LoyaltyCardModel';
 import { LoyaltyUserModel } from '@/records/LoyaltyUserModel';
 import { deferred } from '@/testing/async';
@@ -53,7 +52,7 @@ const pointsBody = '[{"TransactionId":"T1","Points":25.0,"Reason":"Purchase"}]';
 const expectedTokenForm = () =>
   formEncode([
     ['username', cardNumber],
-    ['password', buildSettings.clientPassword],
+    ['password', harness.services.settings.clientPassword],
     ['grant_type', 'password'],
   ]);
 

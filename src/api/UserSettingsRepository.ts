@@ -1,4 +1,4 @@
-import { loyaltyRoot, serverRootUrl } from '@/config/ServiceAddresses';
+import { loyaltyRoot } from '@/config/ServiceAddresses';
 import { LoyaltyUserSettingsModel } from '@/records/LoyaltyUserSettingsModel';
 import { callService, isJsonTrue, jsonStringBody, type TokenSource } from './request';
 
@@ -6,7 +6,7 @@ import { callService, isJsonTrue, jsonStringBody, type TokenSource } from './req
 export class UserSettingsRepository {
   constructor(
     private readonly token: TokenSource,
-    private readonly serverRoot: () => string = serverRootUrl,
+    private readonly serverRoot: () => string,
   ) {}
 
   get loyaltyRootUrl(): string {

@@ -3,7 +3,7 @@ import { join } from 'node:path';
 
 import { setUpStandInHarness, type StandInServerBase } from '@/testing/standInHarness';
 
-import { buildSettings } from '@/config/BuildSettings';
+import { createServices } from '@/app/services';
 import { FeedbackModel } from '@/records/FeedbackModel';
 import { LoyaltyCardModel } from '@/records/LoyaltyCardModel';
 import { LoyaltyCardTier } from '@/records/LoyaltyCardTier';
@@ -105,10 +105,8 @@ test('the device token is registered for the signed-in card, and not again after
 
 test('wrong credentials give no card number and the token is refused for a wrong password setting', async () => {
   await expect(api.login.getLoyaltyUserCardNumber(account({ Username: gold.email, Password: 'nope' }))).resolves.toBe('');
-  const clientPassword = buildSettings.clientPassword;
-  buildSettings.clientPassword = 'not-the-client-password';
-  await expect(api.login.generateToken(gold.number)).rejects.toThrow('Authentication failed.');
-  buildSettings.clientPassword = clientPassword;
+  const wrong = createServices({ settings: { ...harness.settings, clientPassword: 'not-the-client-password' } });
+  await expect(wrong.api.login.generateToken(gold.number)).rejects.toThrow('Authentication failed.');
 });
 
 test('history: transactions, one transaction with its lines, points history', async () => {

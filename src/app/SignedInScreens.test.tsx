@@ -43,7 +43,7 @@ let files: Map<string, string>;
 beforeEach(() => {
   files = new Map();
   const built = createServices();
-  services = { ...built, api: new ApiClient(() => built.session.current.accessToken, { documents: memoryStore(files) }) };
+  services = { ...built, api: new ApiClient(() => built.session.current.accessToken, { settings: built.settings, documents: memoryStore(files) }) };
   session = services.session;
 });
 const render = renderWithServices(() => services);

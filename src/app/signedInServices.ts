@@ -1,21 +1,35 @@
 import { SignedInApiClient } from '@/api/SignedInApiClient';
-import type { AppServices } from './services';
+import { fileExists } from '@/platform/FileExists';
+import { pickImage } from '@/platform/ImagePicker';
+import type { AppServices, SignedInDeviceServices } from './services';
 import { useServices } from './ServicesContext';
 
-/** The services with the API client of every resource group: what the signed-in screens build their states from. */
+/** The picked picture as the platform offers it; loaded with the signed-in screens, which alone use it. */
+const platformPictures = { fileExists, pickImage };
+
+/** The services with the API client of every resource group and the device: what the signed-in screens build their states from. */
 export interface SignedInServices extends AppServices {
   readonly api: SignedInApiClient;
+  readonly device: SignedInDeviceServices;
 }
 
 // One per services object, so every signed-in screen works with the same one.
 const built = new WeakMap<AppServices, SignedInServices>();
 
-/** The services with the signed-in screens' resource groups added, on the same session and server. */
+/**
+ * The services with the signed-in screens' resource groups and the picked
+ * picture added, on the same session, server and device.
+ */
 export function signedInServices(services: AppServices): SignedInServices {
   if (services.api instanceof SignedInApiClient) return services as SignedInServices;
   let full = built.get(services);
   if (!full) {
-    full = { ...services, api: new SignedInApiClient(services.api.token, services.api.options) };
+    full = {
+      ...services,
+      api: new SignedInApiClient(services.api.token, services.api.options),
+      // What the services were given stays theirs.
+      device: { ...platformPictures, ...services.device },
+    };
     built.set(services, full);
   }
   return full;

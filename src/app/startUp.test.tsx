@@ -1,4 +1,5 @@
-import { PushNotifications } from '@/push/PushNotifications';
+import { createServices } from './services';
+import type { PushNotifications } from '@/push/PushNotifications';
 import { Session } from '@/session/Session';
 import { startUp } from './startUp';
 
@@ -16,7 +17,7 @@ afterEach(() => {
 });
 
 function firebaseWith(initNotifications: () => Promise<string>, initializeApp: () => Promise<void> = async () => {}) {
-  const api = new PushNotifications();
+  const api: PushNotifications = createServices().push;
   jest.spyOn(api, 'initializeApp').mockImplementation(initializeApp);
   jest.spyOn(api, 'initNotifications').mockImplementation(initNotifications);
   return api;

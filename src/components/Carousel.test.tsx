@@ -3,13 +3,15 @@ import { Image } from 'react-native';
 import { createGestureController, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { LinkedImage } from '@/records/LinkedImage';
-import { imageUrl } from '@/config/ServiceAddresses';
+import { serverAddresses } from '@/config/ServiceAddresses';
 
 import { deferred } from '@/testing/async';
 import { pagePlacement as placement } from '@/testing/carousel.testing';
 import { Carousel, carouselPageSize, onDemandCarousel, type CarouselProps } from './Carousel';
 import { carouselEasing, centrePageScale, cubicBezierAt, easeOut, holdMs, imagesAround, pagesFromCentre, releasePage } from './carouselMotion';
 import { CarouselPages } from './CarouselPages';
+
+const imageUrl = serverAddresses({ serverRootUrl: 'http://loyalty.test' }).image;
 
 /** y at x on a cubic bézier by dense sampling of its parameter: a second way to the same curve. */
 function sampledBezier([x1, y1, x2, y2]: readonly number[], x: number): number {
@@ -82,7 +84,17 @@ describe('Carousel', () => {
 
   it('shows one page per image with its server address, and a tap hands the image on', async () => {
     const opened: LinkedImage[] = [];
-    await show(<Carousel images={images} aspectRatio={16 / 9} width={360} active onPressImage={(image) => opened.push(image)} testID="c" />);
+    await show(
+      <Carousel
+        imageUrl={imageUrl}
+        images={images}
+        aspectRatio={16 / 9}
+        width={360}
+        active
+        onPressImage={(image) => opened.push(image)}
+        testID="c"
+      />,
+    );
     expect(screen.getByTestId('c').props.style).toEqual(expect.arrayContaining([expect.objectContaining({ width: 360, height: 202.5 })]));
     expect(screen.getByLabelText('Winter sale')).toBeTruthy();
     // Pages away from the centre are hidden from screen readers.
@@ -96,7 +108,17 @@ describe('Carousel', () => {
 
   it('a drag that ends over a page is not a tap', async () => {
     const opened: LinkedImage[] = [];
-    await show(<Carousel images={images} aspectRatio={16 / 9} width={360} active onPressImage={(image) => opened.push(image)} testID="c" />);
+    await show(
+      <Carousel
+        imageUrl={imageUrl}
+        images={images}
+        aspectRatio={16 / 9}
+        width={360}
+        active
+        onPressImage={(image) => opened.push(image)}
+        testID="c"
+      />,
+    );
     const page = screen.getByLabelText('Winter sale');
     fireEvent(page, 'pressIn', { nativeEvent: { pageX: 300, pageY: 100 } });
     fireEvent.press(page, { nativeEvent: { pageX: 120, pageY: 100 } });
@@ -107,7 +129,17 @@ describe('Carousel', () => {
     jest.useFakeTimers();
     try {
       const opened: LinkedImage[] = [];
-      render(<Carousel images={images} aspectRatio={16 / 9} width={360} active onPressImage={(image) => opened.push(image)} testID="c" />);
+      render(
+        <Carousel
+          imageUrl={imageUrl}
+          images={images}
+          aspectRatio={16 / 9}
+          width={360}
+          active
+          onPressImage={(image) => opened.push(image)}
+          testID="c"
+        />,
+      );
       const page = screen.getByLabelText('Winter sale');
       fireEvent(page, 'pressIn', { nativeEvent: { pageX: 100, pageY: 100 } });
       act(() => jest.advanceTimersByTime(holdMs));
@@ -124,7 +156,7 @@ describe('Carousel', () => {
 
   it('draws only the pages around the shown one of a long list', async () => {
     const many = Array.from({ length: 1000 }, (_, i) => new LinkedImage(`Offer ${i}`, `/images/p${i}.png`, ''));
-    await show(<Carousel images={many} aspectRatio={16 / 9} width={360} active onPressImage={() => {}} testID="c" />);
+    await show(<Carousel imageUrl={imageUrl} images={many} aspectRatio={16 / 9} width={360} active onPressImage={() => {}} testID="c" />);
     const drawn = screen.getAllByRole('link', { includeHiddenElements: true });
     expect(drawn.length).toBeGreaterThanOrEqual(2);
     expect(drawn.length).toBeLessThanOrEqual(6);
@@ -135,7 +167,7 @@ describe('Carousel', () => {
   });
 
   it('with no images the place stays empty at its size', () => {
-    render(<Carousel images={[]} aspectRatio={16 / 9} width={360} active onPressImage={() => {}} testID="c" />);
+    render(<Carousel imageUrl={imageUrl} images={[]} aspectRatio={16 / 9} width={360} active onPressImage={() => {}} testID="c" />);
     expect(screen.getByTestId('c').props.style).toEqual(expect.arrayContaining([expect.objectContaining({ width: 360, height: 202.5 })]));
     expect(screen.queryByRole('link')).toBeNull();
   });
@@ -198,7 +230,7 @@ describe('turning', () => {
 
   function show(props: Partial<CarouselProps> = {}) {
     const carousel = (more: Partial<CarouselProps>) => (
-      <Carousel images={images} aspectRatio={16 / 9} width={360} active onPressImage={() => {}} testID="c" {...props} {...more} />
+      <Carousel imageUrl={imageUrl} images={images} aspectRatio={16 / 9} width={360} active onPressImage={() => {}} testID="c" {...props} {...more} />
     );
     const rendered = render(carousel({}));
     return { setActive: (active: boolean) => rendered.rerender(carousel({ active })) };
@@ -380,7 +412,7 @@ describe('a carousel whose pages load on demand', () => {
   const images = [new LinkedImage('Winter sale', '/images/a.png', 'https://shop.example/a')];
   type Pages = React.ComponentType<CarouselProps>;
   const carousel = (Shown: Pages, testID: string) => (
-    <Shown images={images} aspectRatio={16 / 9} width={360} active onPressImage={() => {}} testID={testID} />
+    <Shown imageUrl={imageUrl} images={images} aspectRatio={16 / 9} width={360} active onPressImage={() => {}} testID={testID} />
   );
   const placeSize = expect.arrayContaining([expect.objectContaining({ width: 360, height: 202.5 })]);
 

@@ -14,6 +14,8 @@ import { colors } from './theme';
 
 export interface CarouselProps {
   images: readonly LinkedImage[];
+  /** The address a page's image (a server path) is loaded from. */
+  imageUrl: (path: string) => string;
   /** Width to height of a page: 16 / 9 on the dashboard, 5 / 9 on the promotions screen. */
   aspectRatio: number;
   /** The width the carousel may take. */

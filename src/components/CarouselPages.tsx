@@ -12,7 +12,6 @@ import Animated, {
 } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
-import { imageUrl } from '@/config/ServiceAddresses';
 import type { LinkedImage } from '@/records/LinkedImage';
 import { carouselPageSize, type CarouselProps } from './Carousel';
 import {
@@ -36,6 +35,7 @@ const turnTiming = { duration: pageAnimationMs, easing: Easing.bezier(...carouse
 
 interface PageProps {
   image: LinkedImage;
+  imageUrl: (path: string) => string;
   /** Its place in the list of pages, and of how many. */
   index: number;
   count: number;
@@ -84,7 +84,7 @@ function Page(props: PageProps) {
         accessibilityLabel={props.label}
         testID={props.testID}
       >
-        <ServerImage uri={imageUrl(props.image.path)} style={{ width, height: props.height }} resizeMode="contain" />
+        <ServerImage uri={props.imageUrl(props.image.path)} style={{ width, height: props.height }} resizeMode="contain" />
       </Pressable>
     </Animated.View>
   );
@@ -193,6 +193,7 @@ export function CarouselPages(props: CarouselProps) {
             <Page
               key={index}
               image={image}
+              imageUrl={props.imageUrl}
               index={index}
               count={slots}
               position={position}

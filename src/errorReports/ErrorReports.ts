@@ -1,5 +1,5 @@
 import { log } from '@/Log';
-import { buildSettings, type ErrorReportSettings } from '@/config/BuildSettings';
+import type { ErrorReportSettings } from '@/config/BuildSettings';
 import type { EarlyFailure } from './EarlyFailure';
 import type { Reporter, ReporterModule } from './Reporter';
 import { holdEarlyFailures } from './globalHandlers';
@@ -41,7 +41,7 @@ export class ErrorReports {
   ) {}
 
   /** Starts reporting when the settings name an endpoint; resolves once the SDK is running (or has failed to load). */
-  async start(settings: ErrorReportSettings = buildSettings.errorReports): Promise<void> {
+  async start(settings: Readonly<ErrorReportSettings>): Promise<void> {
     if (settings.dsn === '' || this.pending || this.reporter) return;
     this.pending = [];
     const signs: StartSigns = {

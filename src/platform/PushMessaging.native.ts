@@ -64,7 +64,7 @@ setNotificationHandler({
 // Permission and token come before the first screen.
 export const pushSetUpHoldsStartUp = true;
 
-export const pushMessaging: PushMessagingService = {
+const pushMessaging: PushMessagingService = {
   async initializeApp() {},
   async requestPermission(request) {
     return requestPermissionsAsync({
@@ -105,3 +105,8 @@ export const pushMessaging: PushMessagingService = {
     });
   },
 };
+
+/** The phone's push service is one for the whole app, whatever the settings. */
+export function pushMessagingFor(): PushMessagingService {
+  return pushMessaging;
+}

@@ -4,7 +4,7 @@ import type { PushMessagingService } from './PushTypes';
 // Start-up waits for permission and token, as it does on a phone.
 export const pushSetUpHoldsStartUp = true;
 
-export const pushMessaging: PushMessagingService = {
+const pushMessaging: PushMessagingService = {
   async initializeApp() {},
   async requestPermission() {
     return 'denied';
@@ -20,3 +20,7 @@ export const pushMessaging: PushMessagingService = {
   onBackgroundMessage() {},
   onMessage() {},
 };
+
+export function pushMessagingFor(): PushMessagingService {
+  return pushMessaging;
+}

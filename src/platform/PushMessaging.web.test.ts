@@ -1,26 +1,29 @@
-import { buildSettings } from '@/config/BuildSettings';
 import { startScriptedServer, type ScriptedServer } from '@/testing/scriptedServer';
-import { pushMessaging, pushSetUpHoldsStartUp } from './PushMessaging.web';
+import { pushMessagingFor, pushSetUpHoldsStartUp, resetWebPushForTests } from './PushMessaging.web';
+import type { PushMessagingService } from './PushTypes';
 
 let server: ScriptedServer;
-const saved = { ...buildSettings };
 
 beforeEach(async () => {
   server = await startScriptedServer({ body: '{"token":"web-push-1"}' });
-  buildSettings.serverRootUrl = server.url;
 });
 
 afterEach(async () => {
-  Object.assign(buildSettings, saved);
+  resetWebPushForTests();
   await server.close();
 });
+
+/** The web push of a build with the stand-in setting on or off, pointed at the test's server. */
+function pushWithStandIn(webPushStandIn: boolean): PushMessagingService {
+  return pushMessagingFor({ webPushStandIn, serverRoot: () => server.url });
+}
 
 test('start-up does not wait for the web push set-up', () => {
   expect(pushSetUpHoldsStartUp).toBe(false);
 });
 
 test('without the stand-in setting the web build has no push and sends nothing', async () => {
-  buildSettings.webPushStandIn = false;
+  const pushMessaging = pushWithStandIn(false);
 
   expect(
     await pushMessaging.requestPermission({
@@ -40,7 +43,7 @@ test('without the stand-in setting the web build has no push and sends nothing',
 });
 
 test('with the stand-in setting it registers with the stand-in server and takes its token', async () => {
-  buildSettings.webPushStandIn = true;
+  const pushMessaging = pushWithStandIn(true);
 
   expect(await pushMessaging.getToken()).toBe('web-push-1');
 
@@ -52,7 +55,7 @@ test.each([
   ['answers without a token', { body: '{}' }],
   ['drops the connection', { drop: true }],
 ])('with the stand-in setting, a server that %s gives no token', async (_case, reply) => {
-  buildSettings.webPushStandIn = true;
+  const pushMessaging = pushWithStandIn(true);
   server.respondWith(reply);
   expect(await pushMessaging.getToken()).toBeNull();
 });

@@ -2,10 +2,9 @@ import { createServer, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { startScriptedServer, type ScriptedServer } from '@/testing/scriptedServer';
-import { buildSettings } from '@/config/BuildSettings';
-import { pushMessaging, resetWebPushForTests } from './PushMessaging.web';
+import { pushMessagingFor, resetWebPushForTests } from './PushMessaging.web';
 import { EventStreamReader, PushStream, retryDelayMs, streamRetry } from './PushStream';
-import type { RemoteMessage } from './PushTypes';
+import type { PushMessagingService, RemoteMessage } from './PushTypes';
 
 /** What this file uses of the stand-in server, whose sources are checked under their own Node settings. */
 interface LoyaltyServer {
@@ -104,17 +103,17 @@ describe('against a server that never keeps the stream', () => {
 });
 
 describe('the web push with the stand-in server', () => {
-  const saved = { ...buildSettings };
   let server: LoyaltyServer;
+  let pushMessaging: PushMessagingService;
 
   beforeEach(async () => {
     server = await startLoyaltyServer({ port: 0, quiet: true });
-    Object.assign(buildSettings, { serverRootUrl: server.url, webPushStandIn: true });
+    // The root is asked for at each request: the restarted server is found at the same address.
+    pushMessaging = pushMessagingFor({ webPushStandIn: true, serverRoot: () => server.url });
   });
 
   afterEach(async () => {
     resetWebPushForTests();
-    Object.assign(buildSettings, saved);
     await server.close();
   });
 

@@ -41,6 +41,14 @@ export interface PermissionRequest {
   sound: boolean;
 }
 
+/** What the web's stand-in push needs of the build settings; the phone's push service needs none of them. */
+export interface PushMessagingSettings {
+  /** The web build takes push from the stand-in server's development routes. */
+  webPushStandIn: boolean;
+  /** The server root URL, asked for at each request. */
+  serverRoot: () => string;
+}
+
 /** What the app relies on of the push-messaging service. */
 export interface PushMessagingService {
   initializeApp(options: PushProjectConfig): Promise<void>;

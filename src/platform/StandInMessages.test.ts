@@ -1,9 +1,9 @@
 import { createServer, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { buildSettings } from '@/config/BuildSettings';
-import { PushNotifications } from '@/push/PushNotifications';
-import { pushMessaging, resetWebPushForTests } from './PushMessaging.web';
+import { highImportanceChannel, PushNotifications } from '@/push/PushNotifications';
+import { buildSettingsForTest } from '@/testing/settings';
+import { pushMessagingFor, resetWebPushForTests } from './PushMessaging.web';
 import type { LocalNotificationsService } from './PushTypes';
 import { cutText, mostBodyChars, mostTitleChars, readRemoteMessage, RecentMessages } from './StandInMessages';
 
@@ -69,7 +69,6 @@ test('recent messages: the same id or, without one, the same text is met once; t
 });
 
 describe('the web push on a stream that resends and sends nonsense', () => {
-  const saved = { ...buildSettings };
   let server: { url: string; tries: () => number; close(): Promise<void> };
   const shown: { title: string; body: string }[] = [];
   const local: LocalNotificationsService = {
@@ -112,12 +111,10 @@ describe('the web push on a stream that resends and sends nonsense', () => {
       tries: () => tries,
       close: () => new Promise<void>((resolve) => http.close(() => resolve())),
     };
-    Object.assign(buildSettings, { serverRootUrl: server.url, webPushStandIn: true });
   });
 
   afterEach(async () => {
     resetWebPushForTests();
-    Object.assign(buildSettings, saved);
     jest.useRealTimers();
     await server.close();
   });
@@ -131,7 +128,8 @@ describe('the web push on a stream that resends and sends nonsense', () => {
   }
 
   test('each message gives one notification however often it is sent; nonsense gives none; a long title is cut', async () => {
-    const notifications = new PushNotifications(undefined, pushMessaging, local);
+    const pushMessaging = pushMessagingFor({ webPushStandIn: true, serverRoot: () => server.url });
+    const notifications = new PushNotifications(highImportanceChannel, pushMessaging, local, buildSettingsForTest.push);
     expect(await notifications.initNotifications()).toBe('device-1');
     await until('the first stream was read', () => shown.length === 3);
     // The stream ends at once each time: let it be opened four more times, each sending everything again.

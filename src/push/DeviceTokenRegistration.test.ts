@@ -2,15 +2,24 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { DeviceTokenRepository } from '@/api/DeviceTokenRepository';
-import { buildSettings } from '@/config/BuildSettings';
 import { Session } from '@/session/Session';
 import { DeviceTokenRegistration } from './DeviceTokenRegistration';
 
 let session: Session;
 beforeEach(() => (session = new Session()));
 
-/** The registration as the app builds it: the session's card, push token and bearer token. */
-const registration = () => new DeviceTokenRegistration(session, new DeviceTokenRepository(() => session.current.accessToken));
+// The server the registration goes to.
+let serverRoot = '';
+
+/** The registration as the app builds it: the session's card, push token and bearer token, to `root`. */
+const registration = (root = serverRoot) =>
+  new DeviceTokenRegistration(
+    session,
+    new DeviceTokenRepository(
+      () => session.current.accessToken,
+      () => root,
+    ),
+  );
 
 describe('registerDeviceToken', () => {
   let server: http.Server;
@@ -27,7 +36,7 @@ describe('registerDeviceToken', () => {
       });
     });
     await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-    buildSettings.serverRootUrl = 'http://127.0.0.1:' + (server.address() as AddressInfo).port;
+    serverRoot = 'http://127.0.0.1:' + (server.address() as AddressInfo).port;
   });
   afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
   beforeEach(() => (received = []));
@@ -52,9 +61,6 @@ describe('registerDeviceToken', () => {
     await registration().registerDeviceToken();
     expect(received).toEqual([]);
     session.deviceTokenReceived('fcm-token-1');
-    const saved = buildSettings.serverRootUrl;
-    buildSettings.serverRootUrl = 'http://127.0.0.1:1';
-    await expect(registration().registerDeviceToken()).resolves.toBeUndefined();
-    buildSettings.serverRootUrl = saved;
+    await expect(registration('http://127.0.0.1:1').registerDeviceToken()).resolves.toBeUndefined();
   });
 });

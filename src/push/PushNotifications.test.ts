@@ -8,6 +8,7 @@ import type {
 } from '@/platform/PushTypes';
 import { PushNotifications, highImportanceChannel, messageFromPayload } from './PushNotifications';
 import { settle } from '@/testing/async';
+import { buildSettingsForTest } from '@/testing/settings';
 
 interface Shown {
   id: number;
@@ -88,7 +89,7 @@ function message(notification: RemoteMessage['notification'], data: Record<strin
 describe('initNotifications', () => {
   test.each([[null], ['']])('without a token (%p) sets nothing up and answers the empty text', async (token) => {
     const f = fakes(token);
-    await expect(new PushNotifications(highImportanceChannel, f.push, f.local).initNotifications()).resolves.toBe('');
+    await expect(new PushNotifications(highImportanceChannel, f.push, f.local, buildSettingsForTest.push).initNotifications()).resolves.toBe('');
     await settle();
     expect(f.calls).toEqual(['requestPermission', 'getToken']);
     expect(f.channels).toEqual([]);
@@ -96,7 +97,9 @@ describe('initNotifications', () => {
 
   test('with a token installs the handlers, creates the channel and answers the token', async () => {
     const f = fakes('fcm-token-1');
-    await expect(new PushNotifications(highImportanceChannel, f.push, f.local).initNotifications()).resolves.toBe('fcm-token-1');
+    await expect(new PushNotifications(highImportanceChannel, f.push, f.local, buildSettingsForTest.push).initNotifications()).resolves.toBe(
+      'fcm-token-1',
+    );
     await settle();
     expect(f.calls).toEqual(expect.arrayContaining(['presentation', 'initialMessage', 'opened', 'background', 'foreground', 'localInit']));
     expect(f.channels).toEqual([
@@ -118,7 +121,7 @@ describe('initNotifications', () => {
 describe('foreground messages', () => {
   async function started() {
     const f = fakes('fcm-token-1');
-    await new PushNotifications(highImportanceChannel, f.push, f.local).initNotifications();
+    await new PushNotifications(highImportanceChannel, f.push, f.local, buildSettingsForTest.push).initNotifications();
     await settle();
     const deliver = async (m: RemoteMessage) => {
       for (const handler of f.foreground) await handler(m);

@@ -1,7 +1,5 @@
-import { buildSettings } from '@/config/BuildSettings';
+import type { PushProjectOptions } from '@/config/BuildSettings';
 import { log } from '@/Log';
-import { localNotifications as platformLocalNotifications } from '@/platform/LocalNotifications';
-import { pushMessaging as platformPushMessaging } from '@/platform/PushMessaging';
 import type { LocalNotificationsService, NotificationChannel, PushMessagingService, RemoteMessage } from '@/platform/PushTypes';
 
 export const launcherIcon = '@drawable/ic_launcher';
@@ -51,14 +49,16 @@ export function messageFromPayload(payload: string | null): RemoteMessage | null
 
 export class PushNotifications {
   constructor(
-    readonly channel: NotificationChannel = highImportanceChannel,
-    private readonly push: PushMessagingService = platformPushMessaging,
-    private readonly local: LocalNotificationsService = platformLocalNotifications,
+    readonly channel: NotificationChannel,
+    private readonly push: PushMessagingService,
+    private readonly local: LocalNotificationsService,
+    /** The build's push project. */
+    private readonly project: Readonly<PushProjectOptions>,
   ) {}
 
   /** Brings up the push service with the build's push project options. */
   async initializeApp(): Promise<void> {
-    await this.push.initializeApp(buildSettings.push);
+    await this.push.initializeApp(this.project);
   }
 
   /** Permission, then the token (empty when there is none); handlers and channel only when a token was obtained. */

@@ -29,7 +29,7 @@ const navigation: LoginNavigation = { replaceWithRegistration: () => {}, openOff
 
 /** A copy of the app with its own session, on the same server and the same files. */
 function otherCopy(): SignedInServices {
-  return signedInServices(createServices({ serverRootUrl: () => harness.server.url }));
+  return signedInServices(createServices({ settings: harness.settings }));
 }
 
 async function signIn(services: SignedInServices, shopper: { email: string; password: string }): Promise<LoginState> {

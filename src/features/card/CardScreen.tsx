@@ -9,7 +9,7 @@ import { LoyaltyCardPointsModel } from '@/records/LoyaltyCardPointsModel';
 import { readRecordOrNull } from '@/screen/routeParams';
 import { useScreenState } from '@/screen/useScreenState';
 import { CardState } from './CardState';
-import { CardFooter } from './parts/CardFooter';
+import { cardLogoPath, CardFooter } from './parts/CardFooter';
 import { CardPanel } from './parts/CardPanel';
 import { CardSummary } from './parts/CardSummary';
 import { UniqueCodeSection } from './parts/UniqueCodeSection';
@@ -17,7 +17,7 @@ import { useTillScreen } from './useTillScreen';
 
 /** The card at the till: the holder's name over the barcode, the points summary and the redemption code. */
 export function CardScreen({ route, navigation, state: given }: ScreenProps<'Card'> & { state?: CardState }) {
-  const { session, api } = useSignedInServices();
+  const { session, api, addresses, device } = useSignedInServices();
   // A summary that cannot be read shows as the empty one, as the dashboard's does before its points arrive.
   const points = () => readRecordOrNull(route.params?.loyaltyCardPoints, LoyaltyCardPointsModel.fromJson) ?? new LoyaltyCardPointsModel();
   // Opened by the card's link (no summary given at all), the screen asks for its own.
@@ -28,7 +28,7 @@ export function CardScreen({ route, navigation, state: given }: ScreenProps<'Car
       if (openedByLink) void s.loadCardPoints();
     },
   });
-  useTillScreen();
+  useTillScreen(device);
   const scale = useScale();
   const generateCode = useCallback(() => void state.onGenerateCodePressed(), [state]);
   return (
@@ -50,7 +50,7 @@ export function CardScreen({ route, navigation, state: given }: ScreenProps<'Car
           onGenerateCode={generateCode}
           scale={scale}
         />
-        <CardFooter scale={scale} />
+        <CardFooter logoUri={addresses.image(cardLogoPath)} scale={scale} />
       </ScrollView>
     </ScreenFrame>
   );

@@ -1,4 +1,3 @@
-import { buildSettings } from '@/config/BuildSettings';
 import { CodeStatus } from '@/records/CodeStatus';
 import { LoyaltyCardModel } from '@/records/LoyaltyCardModel';
 import { LoyaltyCardPointsModel } from '@/records/LoyaltyCardPointsModel';
@@ -9,6 +8,7 @@ import { signedInServices, type SignedInServices } from '@/app/signedInServices'
 import { startHeldServer, type ScriptedServer } from '@/testing/scriptedServer';
 import { codeButtonTimeText, CardState, drawRedemptionCode } from './CardState';
 import { settle } from '@/testing/async';
+import { buildSettingsForTest } from '@/testing/settings';
 
 let services: SignedInServices;
 let session: Session;
@@ -65,20 +65,18 @@ describe('redemption codes', () => {
 
 describe('CardState', () => {
   let server: ScriptedServer;
-  const savedRoot = buildSettings.serverRootUrl;
   const states: CardState[] = [];
 
   beforeEach(async () => {
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-    session.tokenReceived('token-7');
     server = await startHeldServer();
-    buildSettings.serverRootUrl = server.url;
+    ({ session } = services = signedInServices(createServices({ settings: { ...buildSettingsForTest, serverRootUrl: server.url } })));
+    session.tokenReceived('token-7');
   });
 
   afterEach(async () => {
     states.splice(0).forEach((s) => s.dispose());
     jest.useRealTimers();
-    buildSettings.serverRootUrl = savedRoot;
     await server.close();
   });
 

@@ -6,6 +6,7 @@ import { cardPanelShadow, colors } from '@/components/theme';
 import { ScreenFrame } from '@/components/ScreenFrame';
 import { useSessionPart } from '@/session/useSession';
 import type { ScreenProps } from '@/app/navigation';
+import { useServices } from '@/app/ServicesContext';
 import { LoyaltyCardModel } from '@/records/LoyaltyCardModel';
 import { useTillScreen } from './useTillScreen';
 
@@ -20,7 +21,7 @@ export function OfflineCardScreen({ route, navigation }: ScreenProps<'OfflineCar
   } catch {
     // A passed card that cannot be read gives way to the session's, the same card.
   }
-  useTillScreen();
+  useTillScreen(useServices().device);
 
   return (
     <ScreenFrame title="My Card" onBack={() => navigation.goBack()} testID="offline-card-page">

@@ -2,12 +2,12 @@ import { useIsFocused } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { AppState } from 'react-native';
 
-import { holdTillScreen, releaseTillScreen } from '@/platform/ScreenBrightness';
+import type { DeviceServices } from '@/app/services';
 import { TillScreenHold } from './TillScreen';
 
 /** For a card screen: bright and awake while it is the top screen and the app is in front. */
-export function useTillScreen(): void {
-  const [hold] = useState(() => new TillScreenHold({ hold: holdTillScreen, release: releaseTillScreen }));
+export function useTillScreen(device: Pick<DeviceServices, 'holdTillScreen' | 'releaseTillScreen'>): void {
+  const [hold] = useState(() => new TillScreenHold({ hold: device.holdTillScreen, release: device.releaseTillScreen }));
   const focused = useIsFocused();
   useEffect(() => hold.setTopScreen(focused), [hold, focused]);
   useEffect(() => {

@@ -5,8 +5,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { allLoyaltyCardTiers, type LoyaltyCardTier } from '@/records/LoyaltyCardTier';
 import type { DashboardCarouselImage } from '@/records/DashboardCarouselImage';
-import { imageUrl } from '@/config/ServiceAddresses';
-import { fileExists } from '@/platform/FileExists';
 import { carouselPageSize } from '@/components/Carousel';
 import { useScale } from '@/components/Scale';
 import { colors } from '@/components/theme';
@@ -65,7 +63,7 @@ export function DashboardScreen({ navigation, state: given }: ScreenProps<'Dashb
         openOnTop: navigation.push,
         openLink: services.links.openLink,
       };
-      return new DashboardState(nav, { fileExists }, services);
+      return new DashboardState(nav, services.device, services);
     },
     { given, start: (s) => s.start() },
   );
@@ -97,7 +95,7 @@ export function DashboardScreen({ navigation, state: given }: ScreenProps<'Dashb
         }
       >
         <DashboardTitleBar
-          logoUri={imageUrl(state.config.logoImagePath)}
+          logoUri={state.imageUrl(state.config.logoImagePath)}
           avatarPicturePath={state.avatarPicturePath}
           initials={state.initials}
           scale={scale}
@@ -106,7 +104,7 @@ export function DashboardScreen({ navigation, state: given }: ScreenProps<'Dashb
         />
         <ScrollView style={styles.body} testID="home-scroll">
           {stage >= 1 ? (
-            <DashboardCarousel images={state.carouselImages} width={scale.width} onPressImage={actions.openCarouselImage} />
+            <DashboardCarousel images={state.carouselImages} imageUrl={state.imageUrl} width={scale.width} onPressImage={actions.openCarouselImage} />
           ) : (
             // Its place is kept, so the points tile does not move when it comes.
             <View style={[styles.carouselPlace, carouselPlace]} testID="home-carousel-place" />
@@ -122,13 +120,14 @@ export function DashboardScreen({ navigation, state: given }: ScreenProps<'Dashb
                 onPressTier={actions.showTier}
               />
               <View style={styles.gapAfterTiers} />
-              <CategoryRow shortcuts={state.shortcuts} onShortcut={actions.onShortcut} />
+              <CategoryRow shortcuts={state.shortcuts} imageUrl={state.imageUrl} onShortcut={actions.onShortcut} />
               <View style={styles.gapAfterShortcuts} />
             </>
           ) : null}
           {stage >= 3 ? (
             <DashboardSections
               sections={state.config.dashboardSections}
+              imageUrl={state.imageUrl}
               scale={scale}
               onSeeAll={actions.openShopSite}
               onOpenLink={actions.openLink}
@@ -136,7 +135,7 @@ export function DashboardScreen({ navigation, state: given }: ScreenProps<'Dashb
           ) : null}
           {stage >= 4 ? (
             <>
-              <FooterImage uri={imageUrl(state.config.footerImagePath)} scale={scale} onPress={actions.openShopSite} />
+              <FooterImage uri={state.imageUrl(state.config.footerImagePath)} scale={scale} onPress={actions.openShopSite} />
               <SocialMediaIcons scale={scale} onOpenSocial={actions.openSocial} />
             </>
           ) : null}

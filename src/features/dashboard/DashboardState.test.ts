@@ -2,7 +2,8 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { buildSettings } from '@/config/BuildSettings';
+import type { BuildSettings } from '@/config/BuildSettings';
+import { serverAddresses } from '@/config/ServiceAddresses';
 import { AppInitialization } from '@/records/AppInitialization';
 import { LoyaltyCardModel } from '@/records/LoyaltyCardModel';
 import { LoyaltyCardPointsModel } from '@/records/LoyaltyCardPointsModel';
@@ -17,6 +18,7 @@ import { startHeldServer, type ScriptedServer } from '@/testing/scriptedServer';
 import { avatarInitials, drawerHeaderFontFraction, tierDetailsText, tierImageUrl } from './dashboardRules';
 import { DashboardState, menuEntries, type DashboardNavigation } from './DashboardState';
 import { settle } from '@/testing/async';
+import { buildSettingsForTest } from '@/testing/settings';
 
 const { Bronze, Silver, Gold } = LoyaltyCardTier;
 
@@ -76,9 +78,7 @@ describe('tier rules', () => {
   });
 
   describe('image addresses', () => {
-    const saved = buildSettings.serverRootUrl;
-    beforeEach(() => (buildSettings.serverRootUrl = 'http://img.example'));
-    afterEach(() => (buildSettings.serverRootUrl = saved));
+    const imageUrl = serverAddresses({ serverRootUrl: 'http://img.example' }).image;
 
     const config = new AppInitialization();
     config.bronzeTierIconPath = '/images/tiers/Bronze.png';
@@ -92,13 +92,13 @@ describe('tier rules', () => {
       ['a lower tier is locked', Bronze, Gold, 'http://img.example/images/tiers/BronzeLocked.png'],
       ['a path without the name stays as it is', Gold, Silver, 'http://img.example/images/tiers/third.png'],
     ])('%s', (_, tier, cardTier, address) => {
-      expect(tierImageUrl(tier, cardTier, config)).toBe(address);
+      expect(tierImageUrl(tier, cardTier, config, imageUrl)).toBe(address);
     });
 
     it('matches the name case-sensitively', () => {
       const lower = new AppInitialization();
       lower.bronzeTierIconPath = '/images/bronze-Bronze.png';
-      expect(tierImageUrl(Bronze, Gold, lower)).toBe('http://img.example/images/bronze-BronzeLocked.png');
+      expect(tierImageUrl(Bronze, Gold, lower, imageUrl)).toBe('http://img.example/images/bronze-BronzeLocked.png');
     });
   });
 });
@@ -126,15 +126,13 @@ describe('drawer header and avatar', () => {
 
 describe('DashboardState', () => {
   let server: ScriptedServer;
-  const savedRoot = buildSettings.serverRootUrl;
   const states: DashboardState[] = [];
   let directory: string;
   const savedDirectory = getDocumentsDirectory();
 
   beforeEach(async () => {
-    session.tokenReceived('token-1');
     server = await startHeldServer();
-    buildSettings.serverRootUrl = server.url;
+    servicesWith({});
     directory = await mkdtemp(join(tmpdir(), 'home-'));
     setDocumentsDirectory(directory);
   });
@@ -142,15 +140,20 @@ describe('DashboardState', () => {
   afterEach(async () => {
     states.splice(0).forEach((s) => s.dispose());
     jest.useRealTimers();
-    buildSettings.serverRootUrl = savedRoot;
     setDocumentsDirectory(savedDirectory);
     await server.close();
     await rm(directory, { recursive: true, force: true });
   });
 
+  /** Fresh services pointed at the server, with these settings changed, and a token in their session. */
+  function servicesWith(changes: Partial<BuildSettings>): void {
+    ({ session } = services = signedInServices(createServices({ settings: { ...buildSettingsForTest, serverRootUrl: server.url, ...changes } })));
+    session.tokenReceived('token-1');
+  }
+
   function started(c = card(), nav?: DashboardNavigation, profile?: ProfileRepository): DashboardState {
     signedInWith(c);
-    const given = profile ? { session, api: { profile, loyaltyCard: services.api.loyaltyCard } } : services;
+    const given = profile ? { ...services, api: { profile, loyaltyCard: services.api.loyaltyCard } } : services;
     const state = new DashboardState(nav ?? recorder().navigation, noFiles, given);
     states.push(state);
     state.start();
@@ -305,20 +308,15 @@ describe('DashboardState', () => {
   });
 
   it('every menu entry and shortcut opens its screen or link', () => {
+    servicesWith({ shopSiteUrl: 'https://shop.example' });
     const { navigation, calls } = recorder();
     const c = card();
     const state = started(c, navigation);
-    const saved = buildSettings.shopSiteUrl;
-    buildSettings.shopSiteUrl = 'https://shop.example';
-    try {
-      for (const entry of menuEntries.filter((e) => e.key !== 'signOut' && e.key !== 'myCard')) state.onMenuEntry(entry.key);
-      state.onShortcut('stores');
-      state.onShortcut('promotions');
-      state.openPointsHistory();
-      state.openProfile();
-    } finally {
-      buildSettings.shopSiteUrl = saved;
-    }
+    for (const entry of menuEntries.filter((e) => e.key !== 'signOut' && e.key !== 'myCard')) state.onMenuEntry(entry.key);
+    state.onShortcut('stores');
+    state.onShortcut('promotions');
+    state.openPointsHistory();
+    state.openProfile();
     expect(calls.opened.map((o) => o.name)).toEqual([
       'Profile',
       'PointsHistory',
@@ -418,7 +416,7 @@ describe('DashboardState', () => {
       session.deviceTokenReceived('device-1');
       const slow = slowStore();
       const { navigation, calls } = recorder();
-      const state = started(c, navigation, new ProfileRepository(() => session.current.accessToken, undefined, slow.store));
+      const state = started(c, navigation, new ProfileRepository(() => session.current.accessToken, services.api.serverRoot, slow.store));
       state.signOut();
       // The dashboard stays on show, with its customer, for the second.
       expect(session.current).toMatchObject({ signedIn: true, card: c, deviceToken: 'device-1' });

@@ -1,4 +1,5 @@
-import { buildSettings } from '@/config/BuildSettings';
+import type { BuildSettings } from '@/config/BuildSettings';
+import type { ServerAddresses } from '@/config/ServiceAddresses';
 import type { AppInitialization } from '@/records/AppInitialization';
 import { DashboardCardIcon } from '@/records/DashboardCardIcon';
 import type { DashboardCarouselImage } from '@/records/DashboardCarouselImage';
@@ -52,10 +53,12 @@ export const menuEntries: readonly { key: MenuEntryKey; text: string }[] = [
 
 export const signOutDelayMs = 1000;
 
-/** The session the dashboard shows and signs out of, and the requests it sends. */
+/** The session the dashboard shows and signs out of, the requests it sends, and where its images and links lead. */
 export interface DashboardServices {
   readonly session: Session;
   readonly api: Pick<SignedInApiClient, 'profile' | 'loyaltyCard'>;
+  readonly addresses: Pick<ServerAddresses, 'image'>;
+  readonly settings: Pick<BuildSettings, 'shopSiteUrl' | 'facebookUrl' | 'instagramUrl' | 'youtubeUrl'>;
 }
 
 /**
@@ -95,6 +98,9 @@ export class DashboardState extends ScreenState {
       { icon: new DashboardCardIcon('OFFERS', this.config.offersIconPath, ''), action: 'promotions' },
     ];
   }
+
+  /** The address of a configured image (a server path). */
+  readonly imageUrl = (path: string): string => this.services.addresses.image(path);
 
   /** The signed-in card, as the session holds it now. */
   get loyaltyCard(): LoyaltyCardModel {
@@ -157,7 +163,7 @@ export class DashboardState extends ScreenState {
   }
 
   tierImageUrl(tier: LoyaltyCardTier): string {
-    return tierImageUrl(tier, this.cardTier, this.config);
+    return tierImageUrl(tier, this.cardTier, this.config, this.imageUrl);
   }
 
   showTierDetailsPopup(tier: LoyaltyCardTier): void {
@@ -253,11 +259,12 @@ export class DashboardState extends ScreenState {
   }
 
   openShopSite(): void {
-    this.navigation.openLink(buildSettings.shopSiteUrl);
+    this.navigation.openLink(this.services.settings.shopSiteUrl);
   }
 
   openSocial(site: 'facebook' | 'instagram' | 'youtube'): void {
-    const links = { facebook: buildSettings.facebookUrl, instagram: buildSettings.instagramUrl, youtube: buildSettings.youtubeUrl };
+    const { facebookUrl, instagramUrl, youtubeUrl } = this.services.settings;
+    const links = { facebook: facebookUrl, instagram: instagramUrl, youtube: youtubeUrl };
     this.navigation.openLink(links[site]);
   }
 

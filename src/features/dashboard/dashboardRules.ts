@@ -2,7 +2,6 @@ import type { AppInitialization } from '@/records/AppInitialization';
 import type { CustomerModel } from '@/records/CustomerModel';
 import type { LoyaltyCardModel } from '@/records/LoyaltyCardModel';
 import { LoyaltyCardTier, tierDisplayName } from '@/records/LoyaltyCardTier';
-import { imageUrl } from '@/config/ServiceAddresses';
 
 /** The fixed range labels under the tier icons; the tier itself always comes from the card. */
 export const tierRangeLabels: Record<LoyaltyCardTier, string> = {
@@ -29,11 +28,16 @@ export function tierDetailsText(card: LoyaltyCardTier, tapped: LoyaltyCardTier):
 }
 
 /**
- * The tier icon's address: image root + the configured path; for a tier that
+ * The tier icon's address: `imageUrl` of the configured path; for a tier that
  * is not the card's, every occurrence of its name in the whole address gets
  * "Locked" after it (case-sensitive).
  */
-export function tierImageUrl(tier: LoyaltyCardTier, cardTier: LoyaltyCardTier, config: AppInitialization): string {
+export function tierImageUrl(
+  tier: LoyaltyCardTier,
+  cardTier: LoyaltyCardTier,
+  config: AppInitialization,
+  imageUrl: (path: string) => string,
+): string {
   const paths: Record<LoyaltyCardTier, string> = {
     [LoyaltyCardTier.Bronze]: config.bronzeTierIconPath,
     [LoyaltyCardTier.Silver]: config.silverTierIconPath,

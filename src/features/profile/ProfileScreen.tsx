@@ -2,8 +2,6 @@ import { useMemo } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { DatePicker } from '@/platform/DatePicker';
-import { fileExists } from '@/platform/FileExists';
-import { pickImage } from '@/platform/ImagePicker';
 import { MessageBar } from '@/components/MessageBar';
 import { useScale } from '@/components/Scale';
 import { ScreenFrame } from '@/components/ScreenFrame';
@@ -58,7 +56,7 @@ function Profile({ navigation, registration }: { navigation: StackNavigation; re
         loyaltyUser: registration?.loyaltyUser,
         isRegistration,
         navigation: profileNavigation(navigation, isRegistration, services.session),
-        device: { pickImage, fileExists },
+        device: services.device,
         services,
       }),
   );

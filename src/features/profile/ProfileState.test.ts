@@ -3,7 +3,6 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { startScriptedServer, type RecordedRequest, type ScriptedReply, type ScriptedServer } from '@/testing/scriptedServer';
-import { buildSettings } from '@/config/BuildSettings';
 import { CustomerModel } from '@/records/CustomerModel';
 import { DateTime } from '@/format/DateTime';
 import { LoyaltyCardModel } from '@/records/LoyaltyCardModel';
@@ -12,6 +11,7 @@ import { fileExists } from '@/platform/FileExists.node';
 import { getDocumentsDirectory, setDocumentsDirectory } from '@/platform/DocumentStore.node';
 import type { Session } from '@/session/Session';
 import { createServices } from '@/app/services';
+import { buildSettingsForTest } from '@/testing/settings';
 import { signedInServices, type SignedInServices } from '@/app/signedInServices';
 import { LoginRepository } from '@/api/LoginRepository';
 import {
@@ -87,16 +87,14 @@ let server: ScriptedServer;
 let directory: string;
 let services: SignedInServices;
 let session: Session;
-const savedSettings = { ...buildSettings };
 const originalDirectory = getDocumentsDirectory();
 
 beforeEach(async () => {
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  services = signedInServices(createServices());
-  session = services.session;
   server = await startScriptedServer({ status: 500 });
-  buildSettings.serverRootUrl = server.url;
+  services = signedInServices(createServices({ settings: { ...buildSettingsForTest, serverRootUrl: server.url } }));
+  session = services.session;
   directory = await mkdtemp(join(tmpdir(), 'profile-page-'));
   setDocumentsDirectory(directory);
 });
@@ -106,7 +104,6 @@ afterEach(async () => {
   await services.api.profile.loadProfileFromLocal();
   jest.useRealTimers();
   jest.restoreAllMocks();
-  Object.assign(buildSettings, savedSettings);
   setDocumentsDirectory(originalDirectory);
   await server.close();
   await rm(directory, { recursive: true, force: true });
@@ -415,7 +412,7 @@ describe('registration (issue the card)', () => {
 
     expect(paths()).toEqual(['/token', '/api/loyalty/IssueLoyaltyCard', '/api/loyalty/LoyaltyCard']);
     expect(requestTo('/token').body.toString()).toBe(
-      `username=${cardNumber}&password=${encodeURIComponent(buildSettings.clientPassword)}&grant_type=password`,
+      `username=${cardNumber}&password=${encodeURIComponent(services.settings.clientPassword)}&grant_type=password`,
     );
     expect(session.current.accessToken).toBe('tok-42');
     expect(jsonBody(requestTo('/api/loyalty/IssueLoyaltyCard'))).toEqual({
@@ -618,7 +615,7 @@ describe('a registration that failed halfway is finished by the next SUBMIT', ()
     const { state, followProfileFile, homes } = open({ card: registrationCard(), isRegistration: true });
     // This copy read the file at its sign-in screen: there was none.
     await services.api.profile.loadProfileFromLocal();
-    const other = createServices();
+    const other = createServices({ settings: services.settings });
     await other.api.profile.loadProfileFromLocal();
     await other.api.profile.updateLocalProfile(LoyaltyCardModel.fromJson({ CardNumber: '3217654321', Customer: { Address: {} } }));
     fillNewAccount(state);

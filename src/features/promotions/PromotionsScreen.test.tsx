@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Image } from 'react-native';
 
-import { buildSettings } from '@/config/BuildSettings';
+import { serverAddresses } from '@/config/ServiceAddresses';
 import { PromotionImage } from '@/records/PromotionImage';
 import { PromotionsView } from './PromotionsScreen';
 
@@ -15,21 +15,19 @@ const promotions = [
   promotion('Free delivery', '/images/promotions/Promotion3.png', 'https://shop.marbrook.example/offers/free-delivery'),
 ];
 
-const savedRoot = buildSettings.serverRootUrl;
+const imageUrl = serverAddresses({ serverRootUrl: 'http://loyalty.test:8080' }).image;
 beforeEach(() => {
   jest.useFakeTimers();
-  buildSettings.serverRootUrl = 'http://loyalty.test:8080';
 });
 afterEach(() => {
   jest.useRealTimers();
-  buildSettings.serverRootUrl = savedRoot;
 });
 
 function show(props: { images?: PromotionImage[]; active?: boolean } = {}) {
   const opened: string[] = [];
   const onBack = jest.fn();
   const view = (active: boolean) => (
-    <PromotionsView images={props.images ?? promotions} active={active} onBack={onBack} openLink={(url) => opened.push(url)} />
+    <PromotionsView images={props.images ?? promotions} imageUrl={imageUrl} active={active} onBack={onBack} openLink={(url) => opened.push(url)} />
   );
   const rendered = render(view(props.active ?? true));
   return { opened, onBack, setActive: (active: boolean) => rendered.rerender(view(active)) };

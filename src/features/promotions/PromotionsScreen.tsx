@@ -14,16 +14,18 @@ export const promotionAspectRatio = 5 / 9;
 
 /** The promotions of the configuration received at sign-in, as a self-advancing carousel. */
 export function PromotionsScreen({ navigation }: ScreenProps<'Promotions'>) {
-  const { session, links } = useServices();
+  const { session, links, addresses } = useServices();
   // Taken once: the list stays as it was when the screen opened.
   const [images] = useState(() => session.current.configuration.promotionImages);
   // Advances only while this is the top screen.
   const onTop = useIsFocused();
-  return <PromotionsView images={images} active={onTop} onBack={() => navigation.goBack()} openLink={links.openLink} />;
+  return <PromotionsView images={images} imageUrl={addresses.image} active={onTop} onBack={() => navigation.goBack()} openLink={links.openLink} />;
 }
 
 export function PromotionsView(props: {
   images: readonly PromotionImage[];
+  /** The address of a server image path. */
+  imageUrl: (path: string) => string;
   active: boolean;
   onBack: () => void;
   /** Opens a tapped page's link; tests hand in a recorder. */
@@ -41,6 +43,7 @@ export function PromotionsView(props: {
         {props.images.length > 0 && room.width > 0 ? (
           <Carousel
             images={props.images}
+            imageUrl={props.imageUrl}
             aspectRatio={promotionAspectRatio}
             width={room.width}
             maxHeight={room.height}

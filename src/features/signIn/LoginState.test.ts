@@ -2,7 +2,7 @@ import { mkdtemp, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { buildSettings } from '@/config/BuildSettings';
+import { buildSettingsForTest } from '@/testing/settings';
 import { AppInitialization } from '@/records/AppInitialization';
 import { LoyaltyCardModel } from '@/records/LoyaltyCardModel';
 import { LoyaltyCardTier } from '@/records/LoyaltyCardTier';
@@ -155,14 +155,17 @@ let services: AppServices;
 let session: Session;
 const states: LoginState[] = [];
 
+/** Fresh services (and session) whose server root is `url`. */
+function servicesAt(url: string): void {
+  services = createServices({ settings: { ...buildSettingsForTest, serverRootUrl: url, clientPassword: 'client-secret' } });
+  session = services.session;
+}
+
 beforeEach(async () => {
   server = await startServer();
-  buildSettings.serverRootUrl = server.url;
-  buildSettings.clientPassword = 'client-secret';
   documents = await mkdtemp(join(tmpdir(), 'login-page-'));
   setDocumentsDirectory(documents);
-  services = createServices();
-  session = services.session;
+  servicesAt(server.url);
   jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 
@@ -309,8 +312,8 @@ describe('start', () => {
   });
 
   test('with a cached card and the server down, the form comes with the offline dialog and View Card shows the cached card', async () => {
+    servicesAt(await refusedUrl());
     const cached = await cacheCard(number);
-    buildSettings.serverRootUrl = await refusedUrl();
     const nav = recorder();
     const state = track(new LoginState(nav, services));
     await state.start();
@@ -437,7 +440,7 @@ describe('manual sign-in', () => {
   });
 
   test('with no cached card and the server unreachable the alert is shown, never the offline dialog', async () => {
-    buildSettings.serverRootUrl = await refusedUrl();
+    servicesAt(await refusedUrl());
     const state = await signIn(recorder());
     expect(state.alertMessage).toBe('No internet connection or network failure!');
     expect(state.offlineDialogShown).toBe(false);
@@ -1148,8 +1151,8 @@ describe('closing and the back action', () => {
 
 describe('the offline card once its dialog is gone', () => {
   test('the form offers "View Card" while a card is held and the server was out of reach', async () => {
+    servicesAt(await refusedUrl());
     const cached = await cacheCard(number);
-    buildSettings.serverRootUrl = await refusedUrl();
     const nav = recorder();
     const state = track(new LoginState(nav, services));
     await state.start();

@@ -1,7 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { StoreModel } from '@/records/StoreModel';
-import { openMap } from '@/platform/Links';
 import { ExpandableSectionHeader, expandableSectionSurface } from '@/components/ExpandableSection';
 import { Icon } from '@/components/Icon';
 import { ScreenFrame } from '@/components/ScreenFrame';
@@ -15,10 +14,10 @@ import { storesEmptyText, StoresState, type StoreLinks, type StoreRow } from './
 
 /** The retailer's stores by city, with directions, a call and an e-mail for each. */
 export function StoresScreen({ navigation }: ScreenProps<'Stores'>) {
-  const { api, links } = useSignedInServices();
+  const { api, links, device } = useSignedInServices();
   const state = useOwnedScreenState(
     () => {
-      const storeLinks: StoreLinks = { launchURL: links.launchURL, openMap };
+      const storeLinks: StoreLinks = { launchURL: links.launchURL, openMap: device.openMap };
       return new StoresState({ links: storeLinks, repository: api.stores });
     },
     { start: (s) => s.fetchStores() },

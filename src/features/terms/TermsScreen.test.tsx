@@ -1,7 +1,6 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Dimensions, Image } from 'react-native';
 
-import { buildSettings } from '@/config/BuildSettings';
 import { TermsView } from './TermsScreen';
 import { termsLinkFor } from './TermsState';
 import { deepestTermsElement, termsImageSource } from './termsHtml';
@@ -17,10 +16,10 @@ const terms = [
   '<a href="javascript:alert(1)">script</a>, <a href="&#106;ava&#9;script:alert(2)">hidden script</a>.</p>',
 ].join('');
 
-function renderTerms(html = terms) {
+function renderTerms(html = terms, serverRoot = '') {
   const opened: string[] = [];
   const onBack = jest.fn();
-  render(<TermsView html={html} onBack={onBack} openLink={(url) => opened.push(url)} />);
+  render(<TermsView html={html} serverRoot={serverRoot} onBack={onBack} openLink={(url) => opened.push(url)} />);
   return { opened, onBack };
 }
 
@@ -103,13 +102,7 @@ describe('TermsView', () => {
 });
 
 describe('images of the terms come from the loyalty server only', () => {
-  const saved = buildSettings.serverRootUrl;
-  beforeEach(() => {
-    buildSettings.serverRootUrl = 'https://loyalty.marbrook.example';
-  });
-  afterEach(() => {
-    buildSettings.serverRootUrl = saved;
-  });
+  const root = 'https://loyalty.marbrook.example';
 
   test.each([
     ['a server path, from the image root', '/images/terms/seal.png', 'https://loyalty.marbrook.example/images/terms/seal.png'],
@@ -127,7 +120,7 @@ describe('images of the terms come from the loyalty server only', () => {
     ['inline data', 'data:image/png;base64,iVBORw0KGgo=', null],
     ['no source', undefined, null],
   ])('%s: %j', (_case, src, loaded) => {
-    expect(termsImageSource(src)).toBe(loaded);
+    expect(termsImageSource(src, root)).toBe(loaded);
   });
 
   test("a foreign image is not rendered at all; the server's is, from the image root", () => {
@@ -136,6 +129,7 @@ describe('images of the terms come from the loyalty server only', () => {
     renderTerms(
       '<p>Seal</p><img src="/images/terms/seal.png" alt="Programme seal" width="40" height="40">' +
         '<img src="https://tracker.example/p.png" alt="Pixel" width="1" height="1"><img srcset="https://tracker.example/s.png 2x" alt="Set" width="1" height="1">',
+      root,
     );
     const shown = screen.UNSAFE_root.findAll((node) => typeof node.props.source?.uri === 'string').map((node) => node.props.source.uri);
     expect(new Set(shown)).toEqual(new Set(['https://loyalty.marbrook.example/images/terms/seal.png']));
@@ -181,24 +175,19 @@ describe('long and wide terms', () => {
   });
 
   test('an image wider than the body is narrowed to it, keeping its proportions; a narrow one keeps its size', () => {
-    const saved = buildSettings.serverRootUrl;
-    buildSettings.serverRootUrl = 'https://loyalty.marbrook.example';
-    try {
-      renderTerms(
-        '<img src="/images/wide.png" alt="Wide" width="2000" height="1000"><img src="/images/small.png" alt="Small" width="40" height="30">',
-      );
-      const sizes = screen.UNSAFE_root.findAll((node) => typeof node.props.source?.uri === 'string' && node.type === Image).map(
-        (node) => node.props.style,
-      );
-      // The body's width: the window less its padding of 16 design units each side.
-      const { width } = Dimensions.get('window');
-      const room = width - 2 * ((16 * width) / 360);
-      const [wide, small] = sizes;
-      expect(wide.width).toBeCloseTo(room, 5);
-      expect(wide.height).toBeCloseTo(room / 2, 5);
-      expect(small).toEqual({ width: 40, height: 30 });
-    } finally {
-      buildSettings.serverRootUrl = saved;
-    }
+    renderTerms(
+      '<img src="/images/wide.png" alt="Wide" width="2000" height="1000"><img src="/images/small.png" alt="Small" width="40" height="30">',
+      'https://loyalty.marbrook.example',
+    );
+    const sizes = screen.UNSAFE_root.findAll((node) => typeof node.props.source?.uri === 'string' && node.type === Image).map(
+      (node) => node.props.style,
+    );
+    // The body's width: the window less its padding of 16 design units each side.
+    const { width } = Dimensions.get('window');
+    const room = width - 2 * ((16 * width) / 360);
+    const [wide, small] = sizes;
+    expect(wide.width).toBeCloseTo(room, 5);
+    expect(wide.height).toBeCloseTo(room / 2, 5);
+    expect(small).toEqual({ width: 40, height: 30 });
   });
 });

@@ -11,19 +11,32 @@ import { TermsRowView } from './parts/TermsRowView';
 
 /** The programme's terms, as HTML from the configuration received at sign-in. */
 export function TermsScreen({ navigation }: ScreenProps<'Terms'>) {
-  const { session, links } = useServices();
-  return <TermsView html={session.current.configuration.termsAndConditions} onBack={() => navigation.goBack()} openLink={links.openLink} />;
+  const { session, links, addresses } = useServices();
+  return (
+    <TermsView
+      html={session.current.configuration.termsAndConditions}
+      serverRoot={addresses.root()}
+      onBack={() => navigation.goBack()}
+      openLink={links.openLink}
+    />
+  );
 }
 
 /** Opens a tapped link; tests hand in a recorder. */
 export type OpenLink = (url: string) => void;
 
-export function TermsView(props: { html: string; onBack: () => void; openLink: OpenLink }) {
+export function TermsView(props: {
+  html: string;
+  /** The server root its images are read from. */
+  serverRoot: string;
+  onBack: () => void;
+  openLink: OpenLink;
+}) {
   const scale = useScale();
   const open = props.openLink;
   const padding = scale.w(16);
   const width = Math.max(0, scale.width - 2 * padding);
-  const rows = useMemo(() => termsRows(props.html), [props.html]);
+  const rows = useMemo(() => termsRows(props.html, props.serverRoot), [props.html, props.serverRoot]);
   const onLink = useCallback(
     (href: string) => {
       const link = termsLinkFor(href);

@@ -1,16 +1,8 @@
-import { buildSettings } from '@/config/BuildSettings';
 import { decodeHtmlEntities } from './htmlEntities';
 import { deepestTermsElement, termsListIndent, termsRows, type TermsRow, type TermsRun } from './termsHtml';
 import { termsLinkFor } from './TermsState';
 
 const root = 'https://loyalty.marbrook.example';
-const saved = buildSettings.serverRootUrl;
-beforeEach(() => {
-  buildSettings.serverRootUrl = root;
-});
-afterEach(() => {
-  buildSettings.serverRootUrl = saved;
-});
 
 /** A run as a reader would mark it up: *bold*, _italic_, ~underlined~, -struck-, [text](link). */
 function marked(run: TermsRun): string {
@@ -26,7 +18,7 @@ const markerSigns = { disc: '•', circle: '◦', square: '▪' };
 
 /** Each row in one line: heading size, marker, text or image. */
 function outline(html: string): string[] {
-  return termsRows(html).map((row) => {
+  return termsRows(html, root).map((row) => {
     const marker = row.marker === null ? '' : (row.marker.kind === 'number' ? row.marker.text.trim() : markerSigns[row.marker.kind]) + ' ';
     if (row.kind === 'image') return `${marker}image ${row.uri} ${JSON.stringify(row.alt)} ${row.width}x${row.height}`;
     const heading = row.heading ? `h${row.fontSize}: ` : '';
@@ -104,7 +96,7 @@ describe('the rows of the terms', () => {
   });
 
   test('two links side by side stay two, each opening its own target by the link rules', () => {
-    const [row] = termsRows('<p><a href="a@marbrook.example">a</a><a href="a@marbrook.example">b</a><a href="tel:+92">c</a></p>') as Extract<
+    const [row] = termsRows('<p><a href="a@marbrook.example">a</a><a href="a@marbrook.example">b</a><a href="tel:+92">c</a></p>', root) as Extract<
       TermsRow,
       { kind: 'text' }
     >[];
@@ -117,7 +109,7 @@ describe('the rows of the terms', () => {
 
   test('spacing as the browser default gives it: margins of blocks, lists moved in, each item at least its marker high', () => {
     const place = (row: TermsRow) => [row.marginTop, row.marginBottom, row.indent, row.soleInItem];
-    const rows = termsRows('<h2>Title</h2><p>Text</p><ul><li>Item</li><li>First<p>Second</p></li></ul><div><p>Last</p></div>');
+    const rows = termsRows('<h2>Title</h2><p>Text</p><ul><li>Item</li><li>First<p>Second</p></li></ul><div><p>Last</p></div>', root);
     expect(rows.map(place)).toEqual([
       [11.62, 11.62, 0, false],
       [14, 14, 0, false],
@@ -129,7 +121,7 @@ describe('the rows of the terms', () => {
   });
 
   test('a list that opens or ends its item sits level with it; between texts it keeps its space', () => {
-    const rows = termsRows('<ul><li>Outer<ul><li>Inner</li></ul>After</li><li>Next<ul><li>Last</li></ul></li></ul>');
+    const rows = termsRows('<ul><li>Outer<ul><li>Inner</li></ul>After</li><li>Next<ul><li>Last</li></ul></li></ul>', root);
     expect(rows.map((row) => [row.marginTop, row.marginBottom, row.indent])).toEqual([
       [14, 0, 30],
       [14, 0, 60],

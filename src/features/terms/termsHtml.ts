@@ -1,6 +1,5 @@
 import { Parser } from 'htmlparser2';
 
-import { serverRootUrl } from '@/config/ServiceAddresses';
 import { decodeHtmlEntities } from './htmlEntities';
 import { refusedHtmlTags } from './TermsState';
 
@@ -14,14 +13,13 @@ export const deepestTermsElement = 32;
 
 /**
  * The address an image of the terms is loaded from, or null when it is not the
- * loyalty server's own: a server path ("/images/x.png") is read from the image
- * root, an absolute address only when it lies under that root. Any other host
- * could count who read the terms.
+ * loyalty server's own (at `root`): a server path ("/images/x.png") is read
+ * from the root, an absolute address only when it lies under that root. Any
+ * other host could count who read the terms.
  */
-export function termsImageSource(src: unknown): string | null {
+export function termsImageSource(src: unknown, root: string): string | null {
   if (typeof src !== 'string') return null;
   const target = src.trim();
-  const root = serverRootUrl();
   // "//host/x" and "/\host/x" name another host.
   if (/^\/(?![/\\])/.test(target)) return root + target;
   const prefix = root + '/';
@@ -156,7 +154,7 @@ const bullets = ['disc', 'circle', 'square'] as const;
  * refused and hidden tags with their content, images from other hosts, any
  * nesting past the depth cut.
  */
-export function termsRows(html: string): TermsRow[] {
+export function termsRows(html: string, serverRoot: string): TermsRow[] {
   const rows: TermsRow[] = [];
   const root: Frame = {
     name: '',
@@ -250,7 +248,7 @@ export function termsRows(html: string): TermsRow[] {
       return;
     }
     if (name === 'img') {
-      const uri = termsImageSource(decodeHtmlEntities(attributes.src ?? ''));
+      const uri = termsImageSource(decodeHtmlEntities(attributes.src ?? ''), serverRoot);
       if (uri === null) return;
       flushText();
       const alt = attributes.alt === undefined ? undefined : decodeHtmlEntities(attributes.alt);

@@ -1,16 +1,17 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { imageUrl } from '@/config/ServiceAddresses';
 import type { Shortcut, ShortcutAction } from '@/features/dashboard/DashboardState';
 import { DashboardCard } from './DashboardCard';
 
 export interface CategoryRowProps {
   shortcuts: readonly Shortcut[];
+  /** The address of a server image path. */
+  imageUrl: (path: string) => string;
   onShortcut: (action: ShortcutAction) => void;
 }
 
 /** The shortcut tiles: store locations, earn and redeem, offers. */
-export function CategoryRow({ shortcuts, onShortcut }: CategoryRowProps) {
+export function CategoryRow({ shortcuts, imageUrl, onShortcut }: CategoryRowProps) {
   return (
     <ScrollView
       horizontal

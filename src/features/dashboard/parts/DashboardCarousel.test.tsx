@@ -21,7 +21,7 @@ function App() {
         <Stack.Screen name="Dashboard">
           {({ navigation }) => (
             <>
-              <DashboardCarousel images={images} width={360} onPressImage={() => {}} />
+              <DashboardCarousel images={images} imageUrl={(path) => path} width={360} onPressImage={() => {}} />
               <Pressable onPress={() => navigation.push('Other')} testID="open-other">
                 <Text>Open</Text>
               </Pressable>

@@ -5,6 +5,8 @@ import { Carousel } from '@/components/Carousel';
 
 export interface DashboardCarouselProps {
   images: readonly DashboardCarouselImage[];
+  /** The address of a server image path. */
+  imageUrl: (path: string) => string;
   width: number;
   onPressImage: (image: DashboardCarouselImage) => void;
 }
@@ -13,7 +15,17 @@ export interface DashboardCarouselProps {
  * The carousel turns only while the dashboard is the top screen. Only it follows
  * that, so a screen opened on top does not redraw the whole dashboard beneath.
  */
-export function DashboardCarousel({ images, width, onPressImage }: DashboardCarouselProps) {
+export function DashboardCarousel({ images, imageUrl, width, onPressImage }: DashboardCarouselProps) {
   const focused = useIsFocused();
-  return <Carousel images={images} aspectRatio={16 / 9} width={width} active={focused} onPressImage={onPressImage} testID="home-carousel" />;
+  return (
+    <Carousel
+      images={images}
+      imageUrl={imageUrl}
+      aspectRatio={16 / 9}
+      width={width}
+      active={focused}
+      onPressImage={onPressImage}
+      testID="home-carousel"
+    />
+  );
 }

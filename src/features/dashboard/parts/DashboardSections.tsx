@@ -1,7 +1,6 @@
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { DashboardSection } from '@/records/DashboardSection';
-import { imageUrl } from '@/config/ServiceAddresses';
 import { breakLongRuns } from '@/components/FigureText';
 import { Icon } from '@/components/Icon';
 import type { Scale } from '@/components/Scale';
@@ -11,6 +10,8 @@ import { dashboardColors } from './dashboardColors';
 
 export interface DashboardSectionsProps {
   sections: readonly DashboardSection[];
+  /** The address of a server image path. */
+  imageUrl: (path: string) => string;
   scale: Scale;
   /** "SEE ALL" opens the shop's site. */
   onSeeAll: () => void;
@@ -20,11 +21,12 @@ export interface DashboardSectionsProps {
 function DashboardSectionView(props: {
   section: DashboardSection;
   index: number;
+  imageUrl: (path: string) => string;
   scale: Scale;
   onSeeAll: () => void;
   onOpenLink: (url: string) => void;
 }) {
-  const { section, index, scale, onOpenLink } = props;
+  const { section, index, imageUrl, scale, onOpenLink } = props;
   const round = scale.sh(0.09);
   return (
     <View style={[styles.section, { height: scale.sh(0.2) }]} testID={`home-section-${index}`}>
@@ -76,12 +78,12 @@ function DashboardSectionView(props: {
 }
 
 /** The configured link sections, each a panel with its name, "SEE ALL" and a row of round icons. */
-export function DashboardSections({ sections, scale, onSeeAll, onOpenLink }: DashboardSectionsProps) {
+export function DashboardSections({ sections, imageUrl, scale, onSeeAll, onOpenLink }: DashboardSectionsProps) {
   if (sections.length === 0) return null;
   return (
     <View>
       {sections.map((section, i) => (
-        <DashboardSectionView key={i} section={section} index={i} scale={scale} onSeeAll={onSeeAll} onOpenLink={onOpenLink} />
+        <DashboardSectionView key={i} section={section} index={i} imageUrl={imageUrl} scale={scale} onSeeAll={onSeeAll} onOpenLink={onOpenLink} />
       ))}
     </View>
   );
