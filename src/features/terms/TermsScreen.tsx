@@ -5,7 +5,7 @@ import { ScrollView, StyleSheet } from 'react-native';
 import { ScreenFrame } from '@/components/ScreenFrame';
 import { useScale } from '@/components/Scale';
 import { useServices } from '@/app/ServicesContext';
-import type { ScreenProps } from '@/app/navigation';
+import { titleOf, type ScreenProps } from '@/app/navigation';
 import { refusedHtmlTags, termsLinkFor } from './TermsState';
 import { termsParseHooks } from './termsHtml';
 
@@ -37,7 +37,7 @@ export function TermsView(props: { html: string; onBack: () => void; openLink: O
     [open],
   );
   return (
-    <ScreenFrame title="Terms and Conditions" onBack={props.onBack} testID="terms-page">
+    <ScreenFrame title={titleOf('Terms')} onBack={props.onBack} testID="terms-page">
       <ScrollView contentContainerStyle={[styles.content, { padding }]} testID="terms-body">
         {props.html === '' ? null : (
           <RenderHTML
