@@ -86,6 +86,8 @@ export type NamesLoaded<L extends Load = Load> = L extends Load ? keyof Routes[L
 export type RouteName = NamesLoaded;
 type EntryOf<N extends RouteName> =
   N extends NamesLoaded<'atStart'> ? Routes['atStart'][N] : N extends NamesLoaded<'onDemand'> ? Routes['onDemand'][N] : never;
+/** The routes a signed-in shopper can be shown: those of the signed-in group and of both. */
+export type SignedInName = { [N in RouteName]: EntryOf<N>['group'] extends 'signedOut' ? never : N }[RouteName];
 /** A name loaded both ways would be two screens under one name (checked in navigation.test.tsx). */
 export type NamesLoadedBothWays = NamesLoaded<'atStart'> & NamesLoaded<'onDemand'>;
 
