@@ -216,11 +216,12 @@ test("a screen that fails to render: the error view's button is centred", async 
   await page.route(signedInFile, async (route) => {
     const reply = await route.fetch();
     const code = await reply.text();
-    expect(code).toContain('title:"Feedback"');
+    // Its frame's testID, which the minifier leaves as it is.
+    expect(code).toContain('testID:"feedback-page"');
     await route.fulfill({
       status: 200,
       contentType: 'application/javascript',
-      body: code.replace('title:"Feedback"', 'title:(()=>{throw new Error("A screen that cannot be drawn")})()'),
+      body: code.replace('testID:"feedback-page"', 'testID:(()=>{throw new Error("A screen that cannot be drawn")})()'),
     });
   });
   await signIn(page, ayesha);

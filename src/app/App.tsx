@@ -1,4 +1,4 @@
-import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
+import { createNavigationContainerRef, DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
 import { startTransition, useCallback, useEffect, useMemo, useState, type ComponentType } from 'react';
@@ -8,15 +8,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { accentColor } from '@/components/colorTable';
 import { OfflineCardScreen } from '@/features/card/OfflineCardScreen';
 import { ArrivalShield, useArrivalShield } from './ArrivalShield';
-import {
-  navigationRef,
-  routes,
-  type RootStackParamList,
-  type RouteEntry,
-  type RouteName,
-  type ScreenComponent,
-  type ScreensLoaded,
-} from './navigation';
+import { routes, type RootStackParamList, type RouteEntry, type RouteName, type ScreenComponent, type ScreensLoaded } from './navigation';
 import { backToDashboardLabel, screenErrorLayout, toSignInLabel } from './ScreenErrorBoundary';
 import { SplashScreen } from '@/features/splash/SplashScreen';
 import { installSystemBack } from './SystemBack';
@@ -34,6 +26,9 @@ import { thisProcess, type CardLinks } from './cardLink';
 import { takesAppLinks } from '@/platform/IncomingLinks';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+/** The root navigator, for the web's back button (which no screen owns). */
+export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 
 /** The screens the route table loads at start, under their names: they come in the start bundle. */
 const startScreens = {

@@ -10,30 +10,10 @@ import { useScale } from '@/components/Scale';
 import { ScreenFrame } from '@/components/ScreenFrame';
 import { colors } from '@/components/theme';
 import { useSessionPart } from '@/session/useSession';
-import type { NamesLoaded, RootStackParamList } from './navigation';
+import { titleOf, type NamesLoaded, type RootStackParamList } from './navigation';
 import { useServices } from './ServicesContext';
 
 type Name = NamesLoaded<'onDemand'>;
-
-/** The title each on-demand screen's bar carries while its code is on the way or could not be loaded. */
-const titles: { [N in Name]: string } = {
-  Dashboard: 'Marbrook Loyalty',
-  Profile: 'Profile',
-  Card: 'My Card',
-  PointsHistory: 'Points History',
-  Transactions: 'Transactions',
-  Receipt: 'Receipt',
-  Promotions: 'Promotions',
-  Stores: 'Stores',
-  Terms: 'Terms and Conditions',
-  Feedback: 'Feedback',
-  Settings: 'Settings',
-};
-
-export function titleFor(name: Name, params: unknown): string {
-  const registration = name === 'Profile' && (params as { isRegistration?: unknown } | undefined)?.isRegistration === true;
-  return registration ? 'Registration' : titles[name];
-}
 
 /** What the frame needs of the navigator. */
 export type FrameNavigation = Pick<NativeStackNavigationProp<RootStackParamList>, 'canGoBack' | 'goBack' | 'replace' | 'push'>;
@@ -63,7 +43,7 @@ export function OnDemandScreenFrame(props: {
   const back = navigation.canGoBack() ? () => navigation.goBack() : signedIn ? undefined : () => navigation.replace('Login');
   if (!failure) {
     return (
-      <ScreenFrame title={back ? titleFor(name, props.params) : undefined} onBack={back} testID="screen-loading">
+      <ScreenFrame title={back ? titleOf(name, props.params) : undefined} onBack={back} testID="screen-loading">
         <View style={styles.loading}>
           <LoadingView />
         </View>
@@ -71,7 +51,7 @@ export function OnDemandScreenFrame(props: {
     );
   }
   return (
-    <ScreenFrame title={titleFor(name, props.params)} onBack={back} testID="screen-not-loaded">
+    <ScreenFrame title={titleOf(name, props.params)} onBack={back} testID="screen-not-loaded">
       <NotLoadedView onRetry={props.onRetry} testID="not-loaded">
         {back ? null : <WaysOut navigation={navigation} />}
       </NotLoadedView>

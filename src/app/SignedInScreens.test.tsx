@@ -6,18 +6,16 @@ import { renderWithServices } from '@/testing/services';
 import { ApiClient } from '@/api/ApiClient';
 import type { DocumentStore } from '@/platform/DocumentStore';
 import { notLoadedMessage } from '@/components/NotLoadedView';
-import type { ScreenProps } from './navigation';
+import { routes, type ScreenProps } from './navigation';
 import type { SignedInScreenSet } from './SignedInScreenSet';
 import { Session } from '@/session/Session';
 import { onDemandScreens } from './SignedInScreens';
 import { createServices, type AppServices } from './services';
 import { LoyaltyCardModel } from '@/records/LoyaltyCardModel';
 
-/** A stand-in set: each screen says which it is and which route it was given. */
+/** A stand-in set, one screen per on-demand route of the table: each says which it is and which route it was given. */
 const fakeSet = Object.fromEntries(
-  ['Dashboard', 'Card', 'PointsHistory', 'Transactions', 'Receipt', 'Promotions', 'Stores', 'Terms', 'Feedback', 'Settings', 'Profile'].map(
-    (name) => [name, (props: { route: { name: string } }) => <Text>{`${name} for ${props.route.name}`}</Text>],
-  ),
+  Object.keys(routes.onDemand).map((name) => [name, (props: { route: { name: string } }) => <Text>{`${name} for ${props.route.name}`}</Text>]),
 ) as unknown as SignedInScreenSet;
 
 /** The navigator as a screen sees it: `below` says whether there is a screen to go back to. */

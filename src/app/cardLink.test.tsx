@@ -8,8 +8,7 @@ import { AppInitialization } from '@/records/AppInitialization';
 import { createServices } from './services';
 import { signedInServices, type SignedInServices } from './signedInServices';
 import { renderWithServices } from '@/testing/services';
-import { App } from './App';
-import { navigationRef } from './navigation';
+import { App, navigationRef } from './App';
 import { CardLinks, cardLinkUrl, isCardLink, thisProcess } from './cardLink';
 
 // The card's link through the whole root view: the system's links come from React Native's

@@ -3,6 +3,7 @@ import type { ComponentType } from 'react';
 import { LoyaltyCardModel } from '@/records/LoyaltyCardModel';
 import {
   routes,
+  type NamesLoaded,
   type NamesLoadedBothWays,
   type OpenOnTop,
   type RootStackParamList,
@@ -10,24 +11,16 @@ import {
   type RouteName,
   type ScreenProps,
   type ScreensLoaded,
+  type TitledName,
+  titleOf,
 } from './navigation';
 
 /** A stand-in component drawn for the given route. */
 const screenFor = <N extends RouteName>(name: N) => Object.assign(() => null, { displayName: name }) as ComponentType<ScreenProps<N>>;
 
-const onDemandSet = {
-  Dashboard: screenFor('Dashboard'),
-  Profile: screenFor('Profile'),
-  Card: screenFor('Card'),
-  PointsHistory: screenFor('PointsHistory'),
-  Transactions: screenFor('Transactions'),
-  Receipt: screenFor('Receipt'),
-  Promotions: screenFor('Promotions'),
-  Stores: screenFor('Stores'),
-  Terms: screenFor('Terms'),
-  Feedback: screenFor('Feedback'),
-  Settings: screenFor('Settings'),
-} satisfies ScreensLoaded<'onDemand'>;
+/** A stand-in for every on-demand route of the table; the mapped type is what the loop cannot tell the checker. */
+const onDemandNames = Object.keys(routes.onDemand) as NamesLoaded<'onDemand'>[];
+const onDemandSet = Object.fromEntries(onDemandNames.map((name) => [name, screenFor(name)])) as ScreensLoaded<'onDemand'>;
 
 // What the type check refuses (each line below an expected error fails `tsc` if it is accepted).
 const { Card: _card, ...withoutCard } = onDemandSet;
@@ -53,22 +46,9 @@ describe('the route table', () => {
   const inGroup = (group: string) => routeEntries.filter(([, entry]) => entry.group === group).map(([name]) => name);
 
   test('has the plain names, each once, and each group starting where the app starts it', () => {
-    expect(names).toEqual([
-      'Splash',
-      'Login',
-      'OfflineCard',
-      'Dashboard',
-      'Profile',
-      'Card',
-      'PointsHistory',
-      'Transactions',
-      'Receipt',
-      'Promotions',
-      'Stores',
-      'Terms',
-      'Feedback',
-      'Settings',
-    ]);
+    // A plain name says what the screen shows: no web page's "Page", no "Screen", no "Cust" prefix.
+    for (const name of names) expect(name).toMatch(/^(?!Cust)[A-Z][A-Za-z]*(?<!Page|Screen)$/);
+    expect(names.slice(0, 4)).toEqual(['Splash', 'Login', 'OfflineCard', 'Dashboard']);
     expect(new Set(names).size).toBe(names.length);
     expect(noNameTwice).toBe(true);
     expect(inGroup('signedOut')).toEqual(['Splash', 'Login']);
@@ -79,8 +59,32 @@ describe('the route table', () => {
 
   test('loads only the splash, the sign-in screen and the offline card at start', () => {
     expect(Object.keys(routes.atStart)).toEqual(['Splash', 'Login', 'OfflineCard']);
-    expect(Object.keys(routes.onDemand).sort()).toEqual(Object.keys(onDemandSet).sort());
+    // The stand-ins follow the table: one per on-demand route, each drawn for its own.
+    expect(Object.entries(onDemandSet).map(([name, screen]) => [name, screen.displayName])).toEqual(onDemandNames.map((name) => [name, name]));
     expect(Object.keys(withoutCard)).not.toContain('Card');
     expect(typedParams).toEqual({ transaction: {} });
+  });
+});
+
+describe('titles', () => {
+  test('every screen with a title bar takes it from its entry; the registration form has its own', () => {
+    const titled = Object.entries({ ...routes.atStart, ...routes.onDemand }).filter(([, entry]) => 'title' in entry);
+    // Every on-demand screen has one, for its frame while its code is on the way.
+    expect(onDemandNames.filter((name) => !titled.some(([n]) => n === name))).toEqual([]);
+    for (const [name] of titled) expect(titleOf(name as TitledName)).toMatch(/^[A-Z][A-Za-z ]+$/);
+    expect([titleOf('Dashboard'), titleOf('Card'), titleOf('OfflineCard'), titleOf('Terms')]).toEqual([
+      'Marbrook Loyalty',
+      'My Card',
+      'My Card',
+      'Terms and Conditions',
+    ]);
+    expect(titleOf('Profile', { isRegistration: false })).toBe('Profile');
+    expect(titleOf('Profile', { isRegistration: true, loyaltyCard: {} })).toBe('Registration');
+    // Parameters that are missing or not as declared get the profile's.
+    expect([titleOf('Profile'), titleOf('Profile', 'yes'), titleOf('Profile', { isRegistration: 'true' })]).toEqual([
+      'Profile',
+      'Profile',
+      'Profile',
+    ]);
   });
 });

@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet } from 'react-native';
 import { ScreenFrame } from '@/components/ScreenFrame';
 import { useScale } from '@/components/Scale';
 import { useSignedInServices } from '@/app/signedInServices';
-import type { ScreenProps } from '@/app/navigation';
+import { titleOf, type ScreenProps } from '@/app/navigation';
 import { LoyaltyCardPointsModel } from '@/records/LoyaltyCardPointsModel';
 import { readRecordOrNull } from '@/screen/routeParams';
 import { useScreenState } from '@/screen/useScreenState';
@@ -32,7 +32,7 @@ export function CardScreen({ route, navigation, state: given }: ScreenProps<'Car
   const scale = useScale();
   const generateCode = useCallback(() => void state.onGenerateCodePressed(), [state]);
   return (
-    <ScreenFrame title="My Card" onBack={() => navigation.goBack()} testID="card-page">
+    <ScreenFrame title={titleOf('Card')} onBack={() => navigation.goBack()} testID="card-page">
       {/* Focusable, so a keyboard can scroll it when only the counting (disabled) button is inside. */}
       <ScrollView focusable contentContainerStyle={[styles.body, { padding: scale.w(12) }]}>
         <CardPanel holderName={state.loyaltyCard.customer.fullName} cardNumber={state.loyaltyCard.cardNumber} scale={scale} />

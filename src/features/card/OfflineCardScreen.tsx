@@ -5,7 +5,7 @@ import { useScale } from '@/components/Scale';
 import { cardPanelShadow, colors } from '@/components/theme';
 import { ScreenFrame } from '@/components/ScreenFrame';
 import { useSessionPart } from '@/session/useSession';
-import type { ScreenProps } from '@/app/navigation';
+import { titleOf, type ScreenProps } from '@/app/navigation';
 import { useServices } from '@/app/ServicesContext';
 import { LoyaltyCardModel } from '@/records/LoyaltyCardModel';
 import { useTillScreen } from './useTillScreen';
@@ -24,7 +24,7 @@ export function OfflineCardScreen({ route, navigation }: ScreenProps<'OfflineCar
   useTillScreen(useServices().device);
 
   return (
-    <ScreenFrame title="My Card" onBack={() => navigation.goBack()} testID="offline-card-page">
+    <ScreenFrame title={titleOf('OfflineCard')} onBack={() => navigation.goBack()} testID="offline-card-page">
       <ScrollView contentContainerStyle={{ padding: scale.w(16) }}>
         <View style={styles.card}>
           <View style={styles.nameBand} testID="card-name-band">

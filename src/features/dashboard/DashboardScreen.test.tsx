@@ -9,9 +9,11 @@ import { createServices } from '@/app/services';
 import { signedInServices, type SignedInServices } from '@/app/signedInServices';
 import { renderWithServices } from '@/testing/services';
 import { colors } from '@/components/theme';
+import { materialGlyphs } from '@/components/iconGlyphs';
 import type { ScreenProps } from '@/app/navigation';
 import { DashboardScreen } from './DashboardScreen';
-import { DashboardState, menuEntries, type DashboardNavigation } from './DashboardState';
+import { DashboardState, type DashboardNavigation } from './DashboardState';
+import { drawerEntries } from './drawerEntries';
 
 let services: SignedInServices;
 let session: Session;
@@ -60,14 +62,23 @@ async function show(c: LoyaltyCardModel): Promise<DashboardState> {
   return state;
 }
 
-test('the drawer greets the holder, larger up to 20 characters, and lists the eleven entries in order', async () => {
+test('the drawer greets the holder, larger up to 20 characters, and lists the declared entries in order, each with its icon', async () => {
   await show(card('Abcdefghij', 'Klmnopqrs'));
   const name = screen.getByTestId('home-holder-name', { includeHiddenElements: true });
   expect(name).toHaveTextContent('Abcdefghij Klmnopqrs', { exact: true });
   expect(StyleSheet.flatten(name.props.style).fontSize).toBeCloseTo(0.05 * 750, 5); // jest's window is 750 wide
   const drawer = screen.getByTestId('home-drawer', { includeHiddenElements: true });
-  const entries = menuEntries.map((entry) => within(drawer).getByTestId(`menu-${entry.key}`, { includeHiddenElements: true }));
-  expect(entries.map((entry) => entry.props.accessibilityLabel)).toEqual(menuEntries.map((e) => e.text));
+  const entries = drawerEntries.map((entry) => within(drawer).getByTestId(`menu-${entry.key}`, { includeHiddenElements: true }));
+  expect(entries.map((entry) => entry.props.accessibilityLabel)).toEqual(drawerEntries.map((e) => e.text));
+  const hidden = { includeHiddenElements: true };
+  drawerEntries.forEach((e, i) => expect(within(entries[i]).getByText(String.fromCodePoint(materialGlyphs[e.icon]), hidden)).toBeTruthy());
+  // In the list's order on the screen too, not only each one present.
+  expect(
+    within(drawer)
+      .getAllByRole('button', hidden)
+      .filter((b) => String(b.props.testID).startsWith('menu-'))
+      .map((b) => b.props.testID),
+  ).toEqual(drawerEntries.map((e) => `menu-${e.key}`));
 });
 
 test('a 21-character name gets the smaller header text', async () => {

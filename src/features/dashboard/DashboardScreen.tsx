@@ -22,7 +22,8 @@ import { PointsCard } from './parts/PointsCard';
 import { SocialMediaIcons, type SocialSite } from './parts/SocialMediaIcons';
 import { TierDialog } from './parts/TierDialog';
 import { TierIconsRow } from './parts/TierIconsRow';
-import { DashboardState, type DashboardNavigation, type MenuEntryKey, type ShortcutAction } from './DashboardState';
+import { DashboardState, type DashboardNavigation, type ShortcutAction } from './DashboardState';
+import type { DrawerEntryKey } from './drawerEntries';
 
 /**
  * The parts mounted after the title bar and the points tile have painted, one
@@ -44,7 +45,7 @@ function dashboardActions(state: DashboardState) {
     showTier: (tier: LoyaltyCardTier) => state.showTierDetailsPopup(tier),
     closeTierDialog: () => state.closeTierDialog(),
     onShortcut: (action: ShortcutAction) => state.onShortcut(action),
-    onMenuEntry: (key: MenuEntryKey) => state.onMenuEntry(key),
+    onMenuEntry: (key: DrawerEntryKey) => state.onMenuEntry(key),
     openShopSite: () => state.openShopSite(),
     openLink: (url: string) => state.openLink(url),
     openCarouselImage: (image: DashboardCarouselImage) => state.openLink(image.link),

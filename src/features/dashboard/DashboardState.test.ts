@@ -16,7 +16,8 @@ import { signedInServices, type SignedInServices } from '@/app/signedInServices'
 import { ProfileRepository, profileFileName } from '@/api/ProfileRepository';
 import { startHeldServer, type ScriptedServer } from '@/testing/scriptedServer';
 import { avatarInitials, drawerHeaderFontFraction, tierDetailsText, tierImageUrl } from './dashboardRules';
-import { DashboardState, menuEntries, type DashboardNavigation } from './DashboardState';
+import { DashboardState, type DashboardNavigation } from './DashboardState';
+import { drawerEntries, type DrawerAction } from './drawerEntries';
 import { settle } from '@/testing/async';
 import { buildSettingsForTest } from '@/testing/settings';
 
@@ -307,45 +308,58 @@ describe('DashboardState', () => {
     expect(LoyaltyCardPointsModel.fromJson((calls.opened[0].params as { loyaltyCardPoints: unknown }).loyaltyCardPoints)).toEqual(held);
   });
 
-  it('every menu entry and shortcut opens its screen or link', () => {
+  it('every menu entry opens what its declaration names, and each shortcut its screen', async () => {
     servicesWith({ shopSiteUrl: 'https://shop.example' });
     const { navigation, calls } = recorder();
-    const c = card();
-    const state = started(c, navigation);
-    for (const entry of menuEntries.filter((e) => e.key !== 'signOut' && e.key !== 'myCard')) state.onMenuEntry(entry.key);
+    const state = started(card(), navigation);
+    (await server.nextRequest()).answer({ body: pointsBody('10.0') });
+    await settle(5);
+    const held = state.loyaltyCardPoints.toReplyJson();
+    // What each action does; signing out has tests of its own below.
+    const actionEffects: Record<Exclude<DrawerAction, 'signOut'>, { opened: { name: string; params: unknown }[]; links: string[] }> = {
+      openCard: { opened: [{ name: 'Card', params: { loyaltyCardPoints: held } }], links: [] },
+      openShopSite: { opened: [], links: ['https://shop.example'] },
+    };
+    for (const { key, leadsTo } of drawerEntries) {
+      if ('action' in leadsTo && leadsTo.action === 'signOut') continue;
+      const expected =
+        'action' in leadsTo
+          ? actionEffects[leadsTo.action]
+          : { opened: [{ name: leadsTo.open, params: 'params' in leadsTo ? leadsTo.params : undefined }], links: [] };
+      state.onMenuEntry(key);
+      expect([key, calls.opened.splice(0), calls.links.splice(0)]).toEqual([key, expected.opened, expected.links]);
+    }
     state.onShortcut('stores');
     state.onShortcut('promotions');
     state.openPointsHistory();
     state.openProfile();
-    expect(calls.opened.map((o) => o.name)).toEqual([
-      'Profile',
-      'PointsHistory',
-      'Transactions',
-      'Promotions',
-      'Stores',
-      'Feedback',
-      'Terms',
-      'Settings',
-      'Stores',
-      'Promotions',
-      'PointsHistory',
-      'Profile',
+    expect(calls.opened).toEqual([
+      { name: 'Stores', params: undefined },
+      { name: 'Promotions', params: undefined },
+      { name: 'PointsHistory', params: undefined },
+      { name: 'Profile', params: { isRegistration: false } },
     ]);
-    expect(calls.opened[0].params).toEqual({ isRegistration: false });
-    expect(calls.links).toEqual(['https://shop.example']);
-    expect(menuEntries.map((e) => e.text)).toEqual([
-      'My Card',
-      'Profile',
-      'Points History',
-      'Transactions',
-      'Promotions',
-      'Stores',
-      'Suggestions and Feedback',
-      'Shop Online',
-      'Terms and Conditions',
-      'Settings',
-      'Sign Out',
-    ]);
+  });
+
+  it('the drawer keeps the entries shoppers know, in their order, each with its text, icon and place (a new one may go anywhere)', () => {
+    const known = [
+      ['myCard', 'My Card', 'credit-card', 'openCard'],
+      ['profile', 'Profile', 'person', 'Profile'],
+      ['pointsHistory', 'Points History', 'receipt', 'PointsHistory'],
+      ['transactions', 'Transactions', 'receipt', 'Transactions'],
+      ['promotions', 'Promotions', 'local-offer', 'Promotions'],
+      ['stores', 'Stores', 'storefront', 'Stores'],
+      ['feedback', 'Suggestions and Feedback', 'feedback', 'Feedback'],
+      ['shopOnline', 'Shop Online', 'shopping-cart', 'openShopSite'],
+      ['terms', 'Terms and Conditions', 'assignment', 'Terms'],
+      ['settings', 'Settings', 'settings', 'Settings'],
+      ['signOut', 'Sign Out', 'cancel', 'signOut'],
+    ];
+    const declared = drawerEntries.map(({ key, text, icon, leadsTo }) => [key, text, icon, 'action' in leadsTo ? leadsTo.action : leadsTo.open]);
+    expect(declared.filter(([key]) => known.some(([k]) => k === key))).toEqual(known);
+    expect(new Set(declared.map(([key]) => key)).size).toBe(declared.length);
+    // The profile form opened from the drawer is the plain profile, never the registration.
+    expect(drawerEntries.find((e) => e.key === 'profile')?.leadsTo).toEqual({ open: 'Profile', params: { isRegistration: false } });
   });
 
   it("takes the shortcuts' icons and captions from the configuration", () => {

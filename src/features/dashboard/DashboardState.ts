@@ -11,6 +11,7 @@ import type { SignedInApiClient } from '@/api/SignedInApiClient';
 import type { Session } from '@/session/Session';
 import type { OpenOnTop } from '@/app/navigation';
 import { ScreenState } from '@/screen/ScreenState';
+import { drawerEntries, type DrawerEntryKey, type DrawerRoute } from './drawerEntries';
 import { avatarInitials, drawerHeaderFontFraction, tierDetailsText, tierImageUrl } from './dashboardRules';
 import { log } from '@/Log';
 
@@ -32,24 +33,6 @@ export interface Shortcut {
   icon: DashboardCardIcon;
   action: ShortcutAction;
 }
-
-export type MenuEntryKey =
-  'myCard' | 'profile' | 'pointsHistory' | 'transactions' | 'promotions' | 'stores' | 'feedback' | 'shopOnline' | 'terms' | 'settings' | 'signOut';
-
-/** The drawer's entries, in their order. */
-export const menuEntries: readonly { key: MenuEntryKey; text: string }[] = [
-  { key: 'myCard', text: 'My Card' },
-  { key: 'profile', text: 'Profile' },
-  { key: 'pointsHistory', text: 'Points History' },
-  { key: 'transactions', text: 'Transactions' },
-  { key: 'promotions', text: 'Promotions' },
-  { key: 'stores', text: 'Stores' },
-  { key: 'feedback', text: 'Suggestions and Feedback' },
-  { key: 'shopOnline', text: 'Shop Online' },
-  { key: 'terms', text: 'Terms and Conditions' },
-  { key: 'settings', text: 'Settings' },
-  { key: 'signOut', text: 'Sign Out' },
-];
 
 export const signOutDelayMs = 1000;
 
@@ -227,31 +210,19 @@ export class DashboardState extends ScreenState {
   }
 
   /** The drawer stays open beneath the screens it opens. */
-  onMenuEntry(key: MenuEntryKey): void {
-    switch (key) {
-      case 'myCard':
-        return this.openCard();
-      case 'profile':
-        return this.openProfile();
-      case 'pointsHistory':
-        return this.openPointsHistory();
-      case 'transactions':
-        return this.navigation.openOnTop('Transactions');
-      case 'promotions':
-        return this.navigation.openOnTop('Promotions');
-      case 'stores':
-        return this.navigation.openOnTop('Stores');
-      case 'feedback':
-        return this.navigation.openOnTop('Feedback');
-      case 'shopOnline':
-        return this.openShopSite();
-      case 'terms':
-        return this.navigation.openOnTop('Terms');
-      case 'settings':
-        return this.navigation.openOnTop('Settings');
-      case 'signOut':
-        return this.signOut();
-    }
+  onMenuEntry(key: DrawerEntryKey): void {
+    const entry = drawerEntries.find((e) => e.key === key);
+    if (!entry) return;
+    const { leadsTo } = entry;
+    if ('action' in leadsTo) this[leadsTo.action]();
+    else this.openOnTop(leadsTo);
+  }
+
+  /** The entry's route is declared with the parameters its route takes; the union is what the call cannot tell the checker. */
+  private openOnTop(route: DrawerRoute): void {
+    const open = this.navigation.openOnTop as (name: DrawerRoute['open'], params?: object) => void;
+    if ('params' in route) open(route.open, route.params);
+    else open(route.open);
   }
 
   openLink(url: string): void {

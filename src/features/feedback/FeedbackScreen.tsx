@@ -7,7 +7,7 @@ import { useScale, type Scale } from '@/components/Scale';
 import { StarRating } from '@/components/StarRating';
 import { colors } from '@/components/theme';
 import { ResultDialog } from '@/components/ResultDialog';
-import type { ScreenProps } from '@/app/navigation';
+import { titleOf, type ScreenProps } from '@/app/navigation';
 import { useSignedInServices } from '@/app/signedInServices';
 import { useOwnedScreenState, useScreenState } from '@/screen/useScreenState';
 import { FeedbackState, feedbackTypes } from './FeedbackState';
@@ -25,7 +25,7 @@ export function FeedbackView(props: { state: FeedbackState; onBack: () => void }
   const state = useScreenState(() => props.state, { given: props.state });
   const scale = useScale();
   return (
-    <ScreenFrame title="Feedback" onBack={props.onBack} testID="feedback-page" background={colors.screenBackground}>
+    <ScreenFrame title={titleOf('Feedback')} onBack={props.onBack} testID="feedback-page" background={colors.screenBackground}>
       <MainBody state={state} scale={scale} />
       <ResultDialog dialog={state.dialog} testID="feedback-result-dialog" />
     </ScreenFrame>

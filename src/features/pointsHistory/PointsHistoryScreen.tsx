@@ -4,7 +4,7 @@ import type { PointsEntryModel } from '@/records/PointsEntryModel';
 import { ScreenFrame } from '@/components/ScreenFrame';
 import { useScale } from '@/components/Scale';
 import { ListBody, rowsOnScreen } from '@/components/ListBody';
-import type { ScreenProps } from '@/app/navigation';
+import { titleOf, type ScreenProps } from '@/app/navigation';
 import { useSignedInServices } from '@/app/signedInServices';
 import { useOwnedScreenState, useScreenState } from '@/screen/useScreenState';
 import { PointsHistoryState, pointsHistoryEmptyText } from './PointsHistoryState';
@@ -39,7 +39,7 @@ export function PointsHistoryView({ state, onBack }: { state: PointsHistoryState
     [state, scale, onOpen],
   );
   return (
-    <ScreenFrame title="Points History" onBack={onBack} testID="points-history-page">
+    <ScreenFrame title={titleOf('PointsHistory')} onBack={onBack} testID="points-history-page">
       <ListBody
         state={state}
         emptyText={pointsHistoryEmptyText}

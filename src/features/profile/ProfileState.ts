@@ -4,6 +4,7 @@ import type { LoyaltyCardModel } from '@/records/LoyaltyCardModel';
 import type { LoyaltyUserModel } from '@/records/LoyaltyUserModel';
 import { formatDate } from '@/format/DateFormat';
 import type { DeviceTokenRegistration } from '@/push/DeviceTokenRegistration';
+import { titleOf } from '@/app/navigation';
 import { ScreenState } from '@/screen/ScreenState';
 import { TimedDialog } from '@/screen/TimedDialog';
 import { ProfilePicture, type ProfilePictureDevice } from './ProfilePicture';
@@ -136,7 +137,7 @@ export class ProfileState extends ScreenState {
   // ---- what the view reads
 
   get title(): string {
-    return this.isRegistration ? 'Registration' : 'Profile';
+    return titleOf('Profile', { isRegistration: this.isRegistration });
   }
 
   /** A new card or a deleted account being registered again: e-mail and password are asked for. */

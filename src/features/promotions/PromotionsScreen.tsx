@@ -7,7 +7,7 @@ import type { PromotionImage } from '@/records/PromotionImage';
 import { Carousel } from '@/components/Carousel';
 import { ScreenFrame } from '@/components/ScreenFrame';
 import { useServices } from '@/app/ServicesContext';
-import type { ScreenProps } from '@/app/navigation';
+import { titleOf, type ScreenProps } from '@/app/navigation';
 
 /** Width to height of a promotion page. */
 export const promotionAspectRatio = 5 / 9;
@@ -38,7 +38,7 @@ export function PromotionsView(props: {
     setRoom((old) => (old.width === width && old.height === height ? old : { width, height }));
   };
   return (
-    <ScreenFrame title="Promotions" onBack={props.onBack} testID="promotions-page">
+    <ScreenFrame title={titleOf('Promotions')} onBack={props.onBack} testID="promotions-page">
       <View style={styles.body} onLayout={onLayout} testID="promotions-body">
         {props.images.length > 0 && room.width > 0 ? (
           <Carousel

@@ -6,7 +6,7 @@ import { ScreenFrame } from '@/components/ScreenFrame';
 import { useScale, type Scale } from '@/components/Scale';
 import { colors } from '@/components/theme';
 import { ListBody, rowsOnScreen } from '@/components/ListBody';
-import type { ScreenProps } from '@/app/navigation';
+import { titleOf, type ScreenProps } from '@/app/navigation';
 import { useSignedInServices } from '@/app/signedInServices';
 import { useOwnedScreenState, useScreenState } from '@/screen/useScreenState';
 import { TransactionsState, transactionCardTexts, transactionsEmptyText } from './TransactionsState';
@@ -40,7 +40,7 @@ export function TransactionsView({ state, onBack }: { state: TransactionsState; 
     [scale, onViewDetails],
   );
   return (
-    <ScreenFrame title="Transactions" onBack={onBack} testID="transactions-page">
+    <ScreenFrame title={titleOf('Transactions')} onBack={onBack} testID="transactions-page">
       <ListBody
         state={state}
         emptyText={transactionsEmptyText}

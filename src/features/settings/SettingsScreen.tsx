@@ -10,7 +10,7 @@ import { colors, textSizes } from '@/components/theme';
 import { LoadingView } from '@/components/LoadingView';
 import { ResultDialog } from '@/components/ResultDialog';
 import { FailureView } from '@/components/ListBody';
-import type { ScreenProps } from '@/app/navigation';
+import { titleOf, type ScreenProps } from '@/app/navigation';
 import { useSignedInServices } from '@/app/signedInServices';
 import { useOwnedScreenState, useScreenState } from '@/screen/useScreenState';
 import { SettingsState, deleteQuestion } from './SettingsState';
@@ -28,7 +28,7 @@ export function SettingsView(props: { state: SettingsState; onBack: () => void }
   const state = useScreenState(() => props.state, { given: props.state });
   const scale = useScale();
   return (
-    <ScreenFrame title="Settings" onBack={props.onBack} testID="settings-page">
+    <ScreenFrame title={titleOf('Settings')} onBack={props.onBack} testID="settings-page">
       <MainBody state={state} scale={scale} />
       <FloatingButton text="SAVE" tooltip="Save" onPress={() => void state.saveSettings()} busy={state.isSaving} testID="settings-save" />
       <ConfirmationDialog state={state} scale={scale} />

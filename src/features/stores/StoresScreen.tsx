@@ -8,7 +8,7 @@ import { useScale, type Scale } from '@/components/Scale';
 import { colors } from '@/components/theme';
 import { useSignedInServices } from '@/app/signedInServices';
 import { ListBody } from '@/components/ListBody';
-import type { ScreenProps } from '@/app/navigation';
+import { titleOf, type ScreenProps } from '@/app/navigation';
 import { useOwnedScreenState, useScreenState } from '@/screen/useScreenState';
 import { storesEmptyText, StoresState, type StoreLinks, type StoreRow } from './StoresState';
 
@@ -29,7 +29,7 @@ export function StoresView({ state, onBack }: { state: StoresState; onBack: () =
   useScreenState(() => state, { given: state });
   const scale = useScale();
   return (
-    <ScreenFrame title="Stores" onBack={onBack} testID="stores-page">
+    <ScreenFrame title={titleOf('Stores')} onBack={onBack} testID="stores-page">
       <ListBody
         state={state}
         rows={state.rows}

@@ -4,7 +4,7 @@ import { log } from '@/Log';
 import { ScreenFrame } from '@/components/ScreenFrame';
 import { LoadingView } from '@/components/LoadingView';
 import { NotLoadedView } from '@/components/NotLoadedView';
-import type { ScreenProps } from '@/app/navigation';
+import { titleOf, type ScreenProps } from '@/app/navigation';
 import { onDemand, useOnDemand } from '@/screen/onDemand';
 
 // The HTML renderer is needed on this one screen only: it is fetched when the
@@ -28,7 +28,7 @@ export function onDemandTerms(fetchTerms: () => Promise<TermsView>): ComponentTy
     }, [failure]);
     if (Terms) return <Terms {...props} />;
     return (
-      <ScreenFrame title="Terms and Conditions" onBack={() => props.navigation.goBack()} testID={failure ? 'terms-not-loaded' : 'terms-loading'}>
+      <ScreenFrame title={titleOf('Terms')} onBack={() => props.navigation.goBack()} testID={failure ? 'terms-not-loaded' : 'terms-loading'}>
         {failure ? <NotLoadedView onRetry={retry} testID="not-loaded" /> : <LoadingView />}
       </ScreenFrame>
     );

@@ -4,32 +4,18 @@ import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-n
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
 import { onEscapeKey } from '@/platform/EscapeKey';
-import { Icon, type MaterialIconName } from '@/components/Icon';
+import { Icon } from '@/components/Icon';
 
 import { useScale, type Scale } from '@/components/Scale';
 import { colors } from '@/components/theme';
 import { useTapGuard } from '@/components/useTapGuard';
-import { menuEntries, type MenuEntryKey } from '@/features/dashboard/DashboardState';
+import { drawerEntries, type DrawerEntryKey } from '@/features/dashboard/drawerEntries';
 import { dashboardColors } from './dashboardColors';
 
-type MenuEntry = (typeof menuEntries)[number];
+type MenuEntry = (typeof drawerEntries)[number];
 
 /** How far a drag to the left must travel over the open drawer to close it. */
 export const swipeBackDistance = 40;
-
-const menuIcons: Record<MenuEntryKey, MaterialIconName> = {
-  myCard: 'credit-card',
-  profile: 'person',
-  pointsHistory: 'receipt',
-  transactions: 'receipt',
-  promotions: 'local-offer',
-  stores: 'storefront',
-  feedback: 'feedback',
-  shopOnline: 'shopping-cart',
-  terms: 'assignment',
-  settings: 'settings',
-  signOut: 'cancel',
-};
 
 /** The greeting: "Hi," and the holder's name, smaller for a long name or a card without a number. */
 export function UserDrawerHeader(props: { firstName: string; lastName: string; fontFraction: number; scale: Scale }) {
@@ -52,7 +38,7 @@ export function UserDrawerHeader(props: { firstName: string; lastName: string; f
 }
 
 /** One menu entry; a drag that starts and ends on it (a swipe back, say) does not open it. */
-function MenuEntryButton({ entry, scale, onMenuEntry }: { entry: MenuEntry; scale: Scale; onMenuEntry: (key: MenuEntryKey) => void }) {
+function MenuEntryButton({ entry, scale, onMenuEntry }: { entry: MenuEntry; scale: Scale; onMenuEntry: (key: DrawerEntryKey) => void }) {
   const tap = useTapGuard();
   return (
     <Pressable
@@ -65,16 +51,16 @@ function MenuEntryButton({ entry, scale, onMenuEntry }: { entry: MenuEntry; scal
       testID={`menu-${entry.key}`}
       style={styles.entry}
     >
-      <Icon name={menuIcons[entry.key]} size={scale.font(22)} color={colors.accent} />
+      <Icon name={entry.icon} size={scale.font(22)} color={colors.accent} />
       <Text style={[styles.entryText, { fontSize: scale.sw(0.04) }]}>{entry.text}</Text>
     </Pressable>
   );
 }
 
-export function UserMenuList({ scale, onMenuEntry }: { scale: Scale; onMenuEntry: (key: MenuEntryKey) => void }) {
+export function UserMenuList({ scale, onMenuEntry }: { scale: Scale; onMenuEntry: (key: DrawerEntryKey) => void }) {
   return (
     <ScrollView style={styles.list} contentContainerStyle={styles.listContent}>
-      {menuEntries.map((entry) => (
+      {drawerEntries.map((entry) => (
         <MenuEntryButton key={entry.key} entry={entry} scale={scale} onMenuEntry={onMenuEntry} />
       ))}
     </ScrollView>
@@ -130,7 +116,7 @@ export interface DrawerContentProps {
   lastName: string;
   /** The greeting's size as a fraction of the screen's width. */
   headerFontFraction: number;
-  onMenuEntry: (key: MenuEntryKey) => void;
+  onMenuEntry: (key: DrawerEntryKey) => void;
   onClose: () => void;
 }
 
