@@ -15,7 +15,6 @@ const esmPackages = [
   'react-navigation',
   '@react-navigation',
   'react-native-.*',
-  'upng-js',
   // The HTML renderer and the packages it brings ship ES modules.
   '@native-html',
   '@jsamr',
