@@ -69,7 +69,9 @@ const glyphMapFile = path.join(root, 'src', 'components', 'iconGlyphs.ts');
 // source or a moved glyph map stops the run with the fonts and the map as they
 // were, so the two never disagree.
 const problems = [];
-if (!existsSync(path.dirname(glyphMapFile))) problems.push(`the glyph map's folder ${path.relative(root, path.dirname(glyphMapFile))}/ is missing`);
+// The map is rewritten in place: where it is missing it has moved, and a new
+// file here would be one the app never reads.
+if (!existsSync(glyphMapFile)) problems.push(`${path.relative(root, glyphMapFile)} is missing: if it moved, give glyphMapFile its new place`);
 const seen = new Map();
 for (const set of sets) {
   for (const name of set.names) {
