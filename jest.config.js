@@ -15,7 +15,6 @@ const esmPackages = [
   'react-navigation',
   '@react-navigation',
   'react-native-.*',
-  'upng-js',
 ].join('|');
 
 // The app's one import alias, as tsconfig.json declares it.

@@ -1,4 +1,3 @@
-/// <reference path="../src/barcode/upng-js.d.ts" />
 // Prints how long the barcode steps take, ours beside bwip-js on the same
 // input: npx tsx bench/barcode.ts. bwip-js is here for comparison only; the
 // app never imports it.

@@ -1,5 +1,5 @@
-import { inflateSync } from 'node:zlib';
-import { crc32, encodePng, Raster } from './png.ts';
+import { crc32, inflateSync } from 'node:zlib';
+import { encodePng, Raster } from './png.ts';
 
 interface Chunk {
   type: string;
@@ -27,7 +27,7 @@ test.each([
   ['123456789', 0xcbf43926],
   ['IEND', 0xae426082],
   ['', 0],
-])('crc32 of %p is the standard check value', (text, expected) => {
+])("the chunks' crc32 of %p is the standard check value", (text, expected) => {
   expect(crc32(Buffer.from(text, 'ascii'))).toBe(expected);
 });
 

@@ -1,4 +1,5 @@
-import { deflateSync } from 'node:zlib';
+// A chunk's CRC is zlib's CRC-32 (Node >= 22.2 has it).
+import { crc32, deflateSync } from 'node:zlib';
 
 // Demo images are drawn here at start-up: coloured shapes with a short label in
 // a 5x7 pixel font, encoded as 8-bit RGBA PNG. Nothing is downloaded.
@@ -124,22 +125,6 @@ function chunk(type: string, data: Buffer): Buffer {
   const crc = Buffer.alloc(4);
   crc.writeUInt32BE(crc32(typeAndData), 0);
   return Buffer.concat([length, typeAndData, crc]);
-}
-
-const crcTable = (() => {
-  const table = new Uint32Array(256);
-  for (let n = 0; n < 256; n++) {
-    let c = n;
-    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-    table[n] = c >>> 0;
-  }
-  return table;
-})();
-
-export function crc32(bytes: Uint8Array): number {
-  let c = 0xffffffff;
-  for (let i = 0; i < bytes.length; i++) c = crcTable[(c ^ bytes[i]) & 0xff] ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
 }
 
 /** Hex colour "#RRGGBB" as opaque RGBA. */

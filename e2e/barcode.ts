@@ -1,8 +1,7 @@
-/// <reference path="../src/barcode/upng-js.d.ts" />
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 
-import UPNG from 'upng-js';
+import { PNG } from 'pngjs';
 import { prepareZXingModule, readBarcodes } from 'zxing-wasm/reader';
 
 const requireHere = createRequire(__filename);
@@ -41,8 +40,8 @@ export interface BarRow {
  * Playwright's boundingBox gives it.
  */
 export function barRow(png: Buffer, box: { x: number; y: number; width: number; height: number }, scale: number): BarRow {
-  const decoded = UPNG.decode(png.buffer.slice(png.byteOffset, png.byteOffset + png.byteLength) as ArrayBuffer);
-  const rgba = new Uint8Array(UPNG.toRGBA8(decoded)[0]);
+  const decoded = PNG.sync.read(png);
+  const rgba = new Uint8Array(decoded.data);
   const y = Math.round((box.y + box.height / 2) * scale);
   const from = Math.ceil(box.x * scale);
   const to = Math.min(decoded.width, Math.floor((box.x + box.width) * scale));

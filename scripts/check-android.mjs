@@ -9,7 +9,7 @@ import { execFileSync } from 'node:child_process';
 import { copyFileSync, existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync, symlinkSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
-import UPNG from 'upng-js';
+import pngjs from 'pngjs';
 
 const { XML } = createRequire(import.meta.url)('expo/config-plugins');
 
@@ -49,12 +49,11 @@ const expoConfig = (type) =>
 function png(file, what) {
   let image;
   try {
-    const bytes = readFileSync(file);
-    image = UPNG.decode(bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.length));
+    image = pngjs.PNG.sync.read(readFileSync(file));
   } catch (error) {
     fail(`${what} ${file} is not a readable PNG (${error?.message ?? error})`);
   }
-  const rgba = new Uint8Array(UPNG.toRGBA8(image)[0]);
+  const rgba = new Uint8Array(image.data);
   const at = (x, y) => Array.from(rgba.subarray((y * image.width + x) * 4, (y * image.width + x) * 4 + 4));
   return { width: image.width, height: image.height, at };
 }

@@ -1,7 +1,8 @@
 // Renders the app's own brand images with Chromium; run once by hand when the artwork changes.
+import { Buffer } from 'node:buffer';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { chromium } from 'playwright-core';
-import UPNG from 'upng-js';
+import pngjs from 'pngjs';
 
 // Colour-table entries 10 (accent) and 20 (main colour), as in src/components/colorTable.ts.
 const accent = '#EB5F2C';
@@ -32,16 +33,15 @@ const adaptiveForeground = `<html><body style="margin:0;background:transparent">
  * how much of it is letter, and that much is taken out of its alpha.
  */
 function monochromeFrom(foregroundFile, file) {
-  const bytes = readFileSync(foregroundFile);
-  const image = UPNG.decode(bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.length));
-  const rgba = new Uint8Array(UPNG.toRGBA8(image)[0]);
+  const image = pngjs.PNG.sync.read(readFileSync(foregroundFile));
+  const rgba = new Uint8Array(image.data);
   const accentBlue = parseInt(accent.slice(5, 7), 16);
   const out = new Uint8Array(rgba.length);
   for (let i = 0; i < rgba.length; i += 4) {
     const letter = Math.min(1, Math.max(0, (rgba[i + 2] - accentBlue) / (255 - accentBlue)));
     out.set([0, 0, 0, Math.round(rgba[i + 3] * (1 - letter))], i);
   }
-  writeFileSync(file, new Uint8Array(UPNG.encode([out.buffer], image.width, image.height, 0)));
+  writeFileSync(file, pngjs.PNG.sync.write({ width: image.width, height: image.height, data: Buffer.from(out.buffer) }));
 }
 
 const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium' });

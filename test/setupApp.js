@@ -67,3 +67,18 @@ jest.mock('@testing-library/react-native', () => {
   library.render = (ui, options = {}) => actual.render(ui, { ...options, wrapper: withRootView(options.wrapper) });
   return library;
 });
+// Animation frames come from the platform, as timers do: a test that lets real
+// time pass while an animation runs (the loading view's bars) would otherwise
+// have React updates land outside act(). Each frame's callback runs inside act(),
+// whichever stand-in for requestAnimationFrame is installed (worklets puts its own).
+{
+  const { act } = require('react');
+  let frame = globalThis.requestAnimationFrame;
+  Object.defineProperty(globalThis, 'requestAnimationFrame', {
+    configurable: true,
+    get: () => (callback) => frame((time) => act(() => callback(time))),
+    set: (installed) => {
+      frame = installed;
+    },
+  });
+}

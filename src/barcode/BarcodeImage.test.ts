@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 
-import UPNG from 'upng-js';
+import { PNG } from 'pngjs';
 import { prepareZXingModule, readBarcodes } from 'zxing-wasm/reader';
 
 import {
@@ -27,10 +27,10 @@ async function decodeText(image: BarcodeImage): Promise<string[]> {
   return results.filter((r) => r.isValid).map((r) => r.text);
 }
 
-/** Pixels as decoded by upng-js, for the layout checks (the decoder tests above use zxing's). */
+/** Pixels as decoded by pngjs, for the layout checks (the decoder tests above use zxing's). */
 function pixelsOf(image: BarcodeImage) {
-  const decoded = UPNG.decode(image.png.slice().buffer);
-  const rgba = new Uint8Array(UPNG.toRGBA8(decoded)[0]);
+  const decoded = PNG.sync.read(Buffer.from(image.png));
+  const rgba = new Uint8Array(decoded.data);
   const isBlack = (x: number, y: number) => {
     const i = (y * decoded.width + x) * 4;
     return rgba[i] === 0 && rgba[i + 1] === 0 && rgba[i + 2] === 0;

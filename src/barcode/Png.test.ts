@@ -1,4 +1,4 @@
-import UPNG from 'upng-js';
+import { PNG } from 'pngjs';
 
 import { encodePng, pngDataUri, toBase64 } from './Png';
 import { createRgbRaster, drawBars } from './Raster';
@@ -24,12 +24,12 @@ describe('encodePng', () => {
 
   test('writes a PNG file of RGB truecolour, 8 bits a channel', () => {
     expect([...png.subarray(0, 8)]).toEqual([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
-    const decoded = UPNG.decode(png.slice().buffer);
-    expect(decoded).toMatchObject({ width: 5, height: 2, depth: 8, ctype: 2 });
+    const decoded = PNG.sync.read(Buffer.from(png));
+    expect(decoded).toMatchObject({ width: 5, height: 2, depth: 8, colorType: 2 });
   });
 
   test('keeps every pixel exactly', () => {
-    const rgba = new Uint8Array(UPNG.toRGBA8(UPNG.decode(png.slice().buffer))[0]);
+    const rgba = new Uint8Array(PNG.sync.read(Buffer.from(png)).data);
     const rgb = rgba.filter((_, i) => i % 4 !== 3);
     expect([...rgb]).toEqual([...raster.pixels]);
     expect(rgba.filter((_, i) => i % 4 === 3).every((a) => a === 255)).toBe(true);
@@ -48,7 +48,7 @@ describe('encodePng with many rows', () => {
     for (let y = 0; y < height; y++) for (let x = 0; x < width * 3; x++) raster.pixels[y * width * 3 + x] = pixelAt(x, y);
     return raster;
   }
-  const pixelsBack = (png: Uint8Array) => new Uint8Array(UPNG.toRGBA8(UPNG.decode(png.slice().buffer))[0]).filter((_, i) => i % 4 !== 3);
+  const pixelsBack = (png: Uint8Array) => new Uint8Array(PNG.sync.read(Buffer.from(png)).data).filter((_, i) => i % 4 !== 3);
 
   test.each([
     ['every row the same', rasterOf(300, 70, (x) => (((x / 9) | 0) % 2 ? 0 : 255))],
@@ -76,8 +76,7 @@ describe('encodePng told which rows repeat', () => {
 
   test('decodes to the raster', () => {
     const raster = barcodeRaster();
-    const decoded = UPNG.decode(encodePng(raster, (y) => y !== 4).slice().buffer);
-    const rgba = new Uint8Array(UPNG.toRGBA8(decoded)[0]);
+    const rgba = new Uint8Array(PNG.sync.read(Buffer.from(encodePng(raster, (y) => y !== 4))).data);
     const rgb = rgba.filter((_, i) => i % 4 !== 3);
     expect([...rgb]).toEqual([...raster.pixels]);
   });

@@ -44,6 +44,7 @@ beforeEach(() => {
 afterEach(() => {
   jest.restoreAllMocks();
   states.splice(0).forEach((s) => s.dispose());
+  jest.useRealTimers();
 });
 
 function renderHome(c: LoyaltyCardModel): DashboardState {
@@ -179,6 +180,9 @@ test('the title bar and the points tile come first, the carousel in a place kept
 });
 
 test('the drawer opened before its entries came shows them at once', () => {
+  // On the test's clock, so the drawer's opening animation goes with it at the end
+  // instead of running on after the file, where it would keep the worker alive.
+  jest.useFakeTimers();
   const state = renderHome(card('Bilal', 'Ahmed'));
   fireEvent.press(screen.getByTestId('home-menu-button'));
   expect(state.drawerOpen).toBe(true);

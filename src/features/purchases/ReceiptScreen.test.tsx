@@ -201,17 +201,25 @@ describe('the receipt', () => {
 });
 
 describe('opened from a list, given the purchase as its JSON', () => {
+  // The items request is held here; its requests and failures are the repository's own tests.
+  let items: Deferred<ReceiptLineModel[]>;
   const opened = (params: unknown) => {
+    const services = createServices();
+    items = deferred();
+    jest.spyOn(signedInServices(services).api.customer, 'getTransactionDetails').mockReturnValue(items.promise);
     const navigation = { goBack: jest.fn() };
     const props = { route: { key: 'receipt', name: 'Receipt', params }, navigation };
-    render(<ReceiptScreen {...(props as unknown as ScreenProps<'Receipt'>)} />, { wrapper: withServices(createServices()) });
+    render(<ReceiptScreen {...(props as unknown as ScreenProps<'Receipt'>)} />, { wrapper: withServices(services) });
     return navigation;
   };
 
-  test('reads it back and waits for its items', () => {
+  test('reads it back and waits for its items', async () => {
     const navigation = opened({ transaction: TransactionModel.fromJson(purchase).toJson() });
     expect(screen.getByTestId('receipt-page-loading')).toBeTruthy();
     expect(navigation.goBack).not.toHaveBeenCalled();
+    await act(async () => items.resolve([line({ ItemName: 'Loose dates', Qty: 2.5, Amount: 10.0 })]));
+    expect(screen.queryByTestId('receipt-page-loading')).toBeNull();
+    expect([text('receipt-line-0-name'), text('receipt-store')]).toEqual(['Loose dates', 'Marbrook Clifton']);
   });
 
   test.each([

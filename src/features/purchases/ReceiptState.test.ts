@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 
-import UPNG from 'upng-js';
+import { PNG } from 'pngjs';
 import { prepareZXingModule, readBarcodes } from 'zxing-wasm/reader';
 
 import type { BarcodeImage } from '@/barcode/BarcodeImage';
@@ -98,8 +98,8 @@ async function decode(image: BarcodeImage): Promise<string[]> {
 
 /** Row 0 of the PNG as runs of [black?, width]; and whether every column is one colour from top to bottom. */
 function readColumns(image: BarcodeImage) {
-  const decoded = UPNG.decode(image.png.slice().buffer);
-  const rgba = new Uint8Array(UPNG.toRGBA8(decoded)[0]);
+  const decoded = PNG.sync.read(Buffer.from(image.png));
+  const rgba = new Uint8Array(decoded.data);
   const black = (x: number, y: number) => rgba[(y * decoded.width + x) * 4] === 0;
   const runs: [boolean, number][] = [];
   let fullHeight = true;

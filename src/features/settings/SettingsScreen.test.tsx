@@ -26,6 +26,9 @@ function pending<T>() {
   return { calls, fn };
 }
 
+/** The states the tests built, closed after each test as the screen closes its own. */
+const shown: SettingsState[] = [];
+
 function show(appVersion: AppVersion = { version: '1.0.0', buildNumber: '12' }) {
   const getSettings = pending<LoyaltyUserSettingsModel>();
   const updateSettings = pending<boolean>();
@@ -45,6 +48,7 @@ function show(appVersion: AppVersion = { version: '1.0.0', buildNumber: '12' }) 
     },
     appVersion,
   });
+  shown.push(state);
   const onBack = jest.fn();
   void state.fetchSettings();
   render(<SettingsView state={state} onBack={onBack} />);
@@ -68,7 +72,12 @@ async function arrived(on = true, appVersion?: AppVersion) {
 
 const notificationsSwitch = () => screen.getByTestId('settings-notifications');
 
-afterEach(() => jest.useRealTimers());
+afterEach(() => {
+  // The view's unmount does not close a state the test built: closing it stops
+  // its timers (a result dialog's second), which would keep the worker alive.
+  for (const state of shown.splice(0)) state.dispose();
+  jest.useRealTimers();
+});
 
 /** What the platform reports once a dialog has finished fading in. */
 function dialogFadedIn() {

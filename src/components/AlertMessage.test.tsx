@@ -1,0 +1,10 @@
+import { render, screen } from '@testing-library/react-native';
+
+import { AlertMessage } from './AlertMessage';
+
+test('the message dialog shows its message, also an empty one', () => {
+  const { rerender } = render(<AlertMessage message="Feedback sent." />);
+  expect(screen.getByText('Feedback sent.')).toBeTruthy();
+  rerender(<AlertMessage message="" />);
+  expect(screen.getByTestId('message-dialog')).toBeTruthy();
+});
