@@ -36,7 +36,7 @@ async function untilRegistered(): Promise<void> {
 
 async function signInToDashboard(): Promise<void> {
   const home = recordSession(harness.services.session).home;
-  const state = new LoginState(navigation, harness.services);
+  const state = new LoginState({ navigation, services: harness.services });
   states.push(state);
   await state.start();
   state.onEmailChanged(ayesha.email);

@@ -2,53 +2,56 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 
 import type { ScreenState } from './ScreenState';
 
+/** States whose first start has run: each is started once, however often its effect runs. */
+const started = new WeakSet<ScreenState>();
+/** States whose screen has gone, each with the way to keep it should the screen come straight back. */
+const leaving = new WeakMap<ScreenState, () => void>();
+
 /**
- * Binds a view to its state: builds the state once, re-renders on each
- * `changed()`, and disposes it when the view goes away. A state handed in from
- * outside (tests) is bound but neither started nor disposed.
+ * The one way a screen holds its state: builds it once (build it without
+ * sending anything: React may build one it then drops), redraws the screen on
+ * each `changed()`, runs `start` once the first frame is committed (never
+ * during render), and disposes the state when the screen goes.
+ *
+ * React may run a new screen's effects twice (StrictMode does): the state is
+ * started once all the same, and it is disposed only once the commit in which
+ * its screen went is over without the screen coming back.
  */
-export function useScreenState<S extends ScreenState>(create: () => S, options: { given?: S; start?: (state: S) => void } = {}): S {
-  const [state] = useState(() => options.given ?? create());
-  const owned = options.given === undefined;
+export function useScreenState<S extends ScreenState>(create: () => S, options: { start?: (state: S) => void } = {}): S {
+  const [state] = useState(create);
   useSyncExternalStore(state.subscribe, state.getRevision, state.getRevision);
-  useEffect(() => {
-    if (!owned) return;
-    options.start?.(state);
-    return () => state.dispose();
-    // Started once for the life of the view.
+  useEffect(
+    () => holdState(state, options.start),
+    // Started once for the life of the state.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [state, owned]);
+    [state],
+  );
   return state;
 }
 
 /**
- * For a page whose view is its own component: builds the state once, starts
- * it, and disposes it when the page goes, without re-rendering the page on
- * each change (the view, bound with `useScreenState`, does that).
+ * The effect of `useScreenState`: starts the state unless it was started
+ * already, and keeps it if its screen went in this commit and has come straight
+ * back. Returns the effect's cleanup, which disposes the state once the commit
+ * is over, unless by then the screen holds it again.
  */
-export function useOwnedScreenState<S extends ScreenState>(
-  create: () => S,
-  options: {
-    start?: (state: S) => void;
-    /**
-     * Starts it as it is built, in the first render, instead of once that
-     * render is on screen: a screen whose request is most of its wait lets the
-     * request overlap its own first drawing. The start must not call `changed()`;
-     * a render React drops leaves a state that nothing listens to.
-     */
-    startAsBuilt?: boolean;
-  } = {},
-): S {
-  const [state] = useState(() => {
-    const built = create();
-    if (options.startAsBuilt) options.start?.(built);
-    return built;
-  });
-  useEffect(() => {
-    if (!options.startAsBuilt) options.start?.(state);
-    return () => state.dispose();
-    // Started once for the life of the page.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [state]);
-  return state;
+export function holdState<S extends ScreenState>(state: S, start?: (state: S) => void): () => void {
+  leaving.get(state)?.();
+  if (!started.has(state)) {
+    started.add(state);
+    start?.(state);
+  }
+  return () => {
+    let kept = false;
+    leaving.set(state, () => {
+      kept = true;
+      leaving.delete(state);
+    });
+    // A promise's turn, not a timer's: it ends the commit before any of the state's timers could fire.
+    void Promise.resolve().then(() => {
+      if (kept) return;
+      leaving.delete(state);
+      state.dispose();
+    });
+  };
 }

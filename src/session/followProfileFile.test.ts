@@ -33,7 +33,7 @@ function otherCopy(): SignedInServices {
 }
 
 async function signIn(services: SignedInServices, shopper: { email: string; password: string }): Promise<LoginState> {
-  const state = new LoginState(navigation, services);
+  const state = new LoginState({ navigation, services });
   states.push(state);
   await state.start();
   state.onEmailChanged(shopper.email);
@@ -90,7 +90,7 @@ test('another copy signing in another customer takes this one to the sign-in scr
   expect(harness.server.requests().slice(from)).toEqual([]);
 
   // Its sign-in screen reads the file afresh: Bilal's, in every request it sends.
-  const login = new LoginState(navigation, here);
+  const login = new LoginState({ navigation, services: here });
   states.push(login);
   await login.start();
   expect(here.session.current.signedIn).toBe(true);
@@ -115,7 +115,7 @@ test('another copy signing out takes this one to the sign-in screen with the for
 
   expect(here.session.current.signedIn).toBe(false);
   await expect(readFile(profilePath())).rejects.toThrow();
-  const login = new LoginState(navigation, here);
+  const login = new LoginState({ navigation, services: here });
   states.push(login);
   await login.start();
   expect(login.loading).toBe(false);

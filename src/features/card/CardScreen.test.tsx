@@ -3,6 +3,7 @@ import type { Session } from '@/session/Session';
 import { createServices } from '@/app/services';
 import { signedInServices, type SignedInServices } from '@/app/signedInServices';
 import { renderWithServices } from '@/testing/services';
+import { withState } from '@/testing/withState';
 import { Dimensions, StyleSheet, TextInput } from 'react-native';
 
 import { contrastRatio } from '@/components/contrast';
@@ -10,7 +11,8 @@ import { colors } from '@/components/theme';
 import { LoyaltyCardModel } from '@/records/LoyaltyCardModel';
 import { LoyaltyCardPointsModel } from '@/records/LoyaltyCardPointsModel';
 import type { ScreenProps } from '@/app/navigation';
-import { CardScreen } from './CardScreen';
+import { CardScreen, CardView } from './CardScreen';
+import { cardLogoPath } from './parts/CardFooter';
 import { CardState } from './CardState';
 
 let services: SignedInServices;
@@ -30,11 +32,7 @@ function card(first: string, last: string): LoyaltyCardModel {
 
 function show(state: CardState) {
   const navigation = { goBack: jest.fn() };
-  const props = {
-    route: { key: 'card', name: 'Card', params: { loyaltyCardPoints: state.loyaltyCardPoints.toReplyJson() } },
-    navigation,
-  };
-  render(<CardScreen {...(props as unknown as ScreenProps<'Card'>)} state={state} />);
+  render(withState(state, (s) => <CardView state={s} logoUri={services.addresses.image(cardLogoPath)} onBack={navigation.goBack} />));
   return navigation;
 }
 
@@ -57,7 +55,12 @@ function summary(): LoyaltyCardPointsModel {
 }
 
 function made(first = 'Bilal', last = 'Ahmed') {
-  const state = new CardState(card(first, last), summary(), services.api.loyaltyCard, () => '482913');
+  const state = new CardState({
+    loyaltyCard: card(first, last),
+    loyaltyCardPoints: summary(),
+    repository: services.api.loyaltyCard,
+    drawCode: () => '482913',
+  });
   states.push(state);
   return state;
 }

@@ -16,23 +16,26 @@ import { UniqueCodeSection } from './parts/UniqueCodeSection';
 import { useTillScreen } from './useTillScreen';
 
 /** The card at the till: the holder's name over the barcode, the points summary and the redemption code. */
-export function CardScreen({ route, navigation, state: given }: ScreenProps<'Card'> & { state?: CardState }) {
+export function CardScreen({ route, navigation }: ScreenProps<'Card'>) {
   const { session, api, addresses, device } = useSignedInServices();
   // A summary that cannot be read shows as the empty one, as the dashboard's does before its points arrive.
   const points = () => readRecordOrNull(route.params?.loyaltyCardPoints, LoyaltyCardPointsModel.fromJson) ?? new LoyaltyCardPointsModel();
   // Opened by the card's link (no summary given at all), the screen asks for its own.
   const openedByLink = route.params?.loyaltyCardPoints === undefined;
-  const state = useScreenState(() => new CardState(session.current.card, points(), api.loyaltyCard), {
-    given,
+  const state = useScreenState(() => new CardState({ loyaltyCard: session.current.card, loyaltyCardPoints: points(), repository: api.loyaltyCard }), {
     start: (s) => {
       if (openedByLink) void s.loadCardPoints();
     },
   });
   useTillScreen(device);
+  return <CardView state={state} logoUri={addresses.image(cardLogoPath)} onBack={() => navigation.goBack()} />;
+}
+
+export function CardView({ state, logoUri, onBack }: { state: CardState; logoUri: string; onBack: () => void }) {
   const scale = useScale();
   const generateCode = useCallback(() => void state.onGenerateCodePressed(), [state]);
   return (
-    <ScreenFrame title={titleOf('Card')} onBack={() => navigation.goBack()} testID="card-page">
+    <ScreenFrame title={titleOf('Card')} onBack={onBack} testID="card-page">
       {/* Focusable, so a keyboard can scroll it when only the counting (disabled) button is inside. */}
       <ScrollView focusable contentContainerStyle={[styles.body, { padding: scale.w(12) }]}>
         <CardPanel holderName={state.loyaltyCard.customer.fullName} cardNumber={state.loyaltyCard.cardNumber} scale={scale} />
@@ -50,7 +53,7 @@ export function CardScreen({ route, navigation, state: given }: ScreenProps<'Car
           onGenerateCode={generateCode}
           scale={scale}
         />
-        <CardFooter logoUri={addresses.image(cardLogoPath)} scale={scale} />
+        <CardFooter logoUri={logoUri} scale={scale} />
       </ScrollView>
     </ScreenFrame>
   );

@@ -82,7 +82,12 @@ describe('CardState', () => {
 
   function made(codes = ['482913', '771204', '300001']): CardState {
     const queue = [...codes];
-    const state = new CardState(card(), summary(2500, 300, 2200), services.api.loyaltyCard, () => queue.shift() ?? '999998');
+    const state = new CardState({
+      loyaltyCard: card(),
+      loyaltyCardPoints: summary(2500, 300, 2200),
+      repository: services.api.loyaltyCard,
+      drawCode: () => queue.shift() ?? '999998',
+    });
     states.push(state);
     return state;
   }
@@ -96,13 +101,13 @@ describe('CardState', () => {
   }
 
   it('writes the summary with two decimals', () => {
-    const state = new CardState(card(), summary(2500, 300, 2200), services.api.loyaltyCard);
+    const state = new CardState({ loyaltyCard: card(), loyaltyCardPoints: summary(2500, 300, 2200), repository: services.api.loyaltyCard });
     states.push(state);
     expect([state.totalEarnedText, state.totalRedeemedText, state.totalAvailableText]).toEqual(['2500.00', '300.00', '2200.00']);
   });
 
   it('writes a figure that rounds to zero from below as 0.00', () => {
-    const state = new CardState(card(), summary(-0.001, -0.004, -0.0049), services.api.loyaltyCard);
+    const state = new CardState({ loyaltyCard: card(), loyaltyCardPoints: summary(-0.001, -0.004, -0.0049), repository: services.api.loyaltyCard });
     states.push(state);
     expect([state.totalEarnedText, state.totalRedeemedText, state.totalAvailableText]).toEqual(['0.00', '0.00', '0.00']);
   });
@@ -167,7 +172,7 @@ describe('CardState', () => {
 
   describe("opened by the card's link, the summary it asks for itself", () => {
     function openedByLink(): CardState {
-      const state = new CardState(card(), new LoyaltyCardPointsModel(), services.api.loyaltyCard);
+      const state = new CardState({ loyaltyCard: card(), loyaltyCardPoints: new LoyaltyCardPointsModel(), repository: services.api.loyaltyCard });
       states.push(state);
       return state;
     }

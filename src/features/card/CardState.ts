@@ -32,6 +32,14 @@ export function drawRedemptionCode(draw: (min: number, maxExclusive: number) => 
   return String(draw(100000, 999999));
 }
 
+export interface CardInput {
+  loyaltyCard: LoyaltyCardModel;
+  loyaltyCardPoints: LoyaltyCardPointsModel;
+  repository: Pick<LoyaltyCardRepository, 'addGeneratedCode' | 'loadCardPoints'>;
+  /** Draws a redemption code; tests hand in a fixed one. */
+  drawCode?: () => string;
+}
+
 /**
  * The card shown at the till and its code button. A true answer to the code's
  * registration starts the countdown: one second later the cells show the code
@@ -44,16 +52,19 @@ export class CardState extends ScreenState {
   code = '';
   /** The six cells' content (the code field's controller), written only by the button. */
   codeFieldValue = '';
+  readonly loyaltyCard: LoyaltyCardModel;
+  /** The summary the dashboard held; opened by the card's link, the one the screen asks for itself. */
+  loyaltyCardPoints: LoyaltyCardPointsModel;
+  private readonly repository: CardInput['repository'];
+  private readonly drawCode: () => string;
   private readonly countdown: Countdown;
 
-  constructor(
-    readonly loyaltyCard: LoyaltyCardModel,
-    /** The summary the dashboard held; opened by the card's link, the one the screen asks for itself. */
-    public loyaltyCardPoints: LoyaltyCardPointsModel,
-    private readonly repository: Pick<LoyaltyCardRepository, 'addGeneratedCode' | 'loadCardPoints'>,
-    private readonly drawCode: () => string = () => drawRedemptionCode(),
-  ) {
+  constructor(input: CardInput) {
     super();
+    this.loyaltyCard = input.loyaltyCard;
+    this.loyaltyCardPoints = input.loyaltyCardPoints;
+    this.repository = input.repository;
+    this.drawCode = input.drawCode ?? (() => drawRedemptionCode());
     this.countdown = new Countdown(
       this,
       codeLifetimeSeconds,

@@ -8,10 +8,10 @@ import type { Session } from '@/session/Session';
 import { createServices } from '@/app/services';
 import { signedInServices, type SignedInServices } from '@/app/signedInServices';
 import { renderWithServices } from '@/testing/services';
+import { withState } from '@/testing/withState';
 import { colors } from '@/components/theme';
 import { materialGlyphs } from '@/components/iconGlyphs';
-import type { ScreenProps } from '@/app/navigation';
-import { DashboardScreen } from './DashboardScreen';
+import { DashboardView } from './DashboardScreen';
 import { DashboardState, type DashboardNavigation } from './DashboardState';
 import { drawerEntries } from './drawerEntries';
 
@@ -49,10 +49,9 @@ afterEach(() => {
 
 function renderHome(c: LoyaltyCardModel): DashboardState {
   session.signedIn(c);
-  const state = new DashboardState(nav, { fileExists: async () => false }, services);
+  const state = new DashboardState({ navigation: nav, device: { fileExists: async () => false }, services });
   states.push(state);
-  const props = { route: { key: 'home', name: 'Dashboard' }, navigation: { push: jest.fn(), reset: jest.fn() } };
-  render(<DashboardScreen {...(props as unknown as ScreenProps<'Dashboard'>)} state={state} />);
+  render(withState(state, (s) => <DashboardView state={s} />));
   return state;
 }
 

@@ -54,9 +54,7 @@ function dashboardActions(state: DashboardState) {
 }
 
 /** The dashboard: everything the signed-in shopper lives on, with the menu drawer around it. */
-export function DashboardScreen({ navigation, state: given }: ScreenProps<'Dashboard'> & { state?: DashboardState }) {
-  const scale = useScale();
-  const insets = useSafeAreaInsets();
+export function DashboardScreen({ navigation }: ScreenProps<'Dashboard'>) {
   const services = useSignedInServices();
   const state = useScreenState(
     () => {
@@ -64,10 +62,16 @@ export function DashboardScreen({ navigation, state: given }: ScreenProps<'Dashb
         openOnTop: navigation.push,
         openLink: services.links.openLink,
       };
-      return new DashboardState(nav, services.device, services);
+      return new DashboardState({ navigation: nav, device: services.device, services });
     },
-    { given, start: (s) => s.start() },
+    { start: (s) => s.start() },
   );
+  return <DashboardView state={state} />;
+}
+
+export function DashboardView({ state }: { state: DashboardState }) {
+  const scale = useScale();
+  const insets = useSafeAreaInsets();
   const actions = useMemo(() => dashboardActions(state), [state]);
   const stage = useStagedParts(laterParts, state.pointsSettled, laterPartsLatestMs);
   const carouselPlace = carouselPageSize(16 / 9, scale.width);

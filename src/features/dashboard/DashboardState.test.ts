@@ -155,7 +155,7 @@ describe('DashboardState', () => {
   function started(c = card(), nav?: DashboardNavigation, profile?: ProfileRepository): DashboardState {
     signedInWith(c);
     const given = profile ? { ...services, api: { profile, loyaltyCard: services.api.loyaltyCard } } : services;
-    const state = new DashboardState(nav ?? recorder().navigation, noFiles, given);
+    const state = new DashboardState({ navigation: nav ?? recorder().navigation, device: noFiles, services: given });
     states.push(state);
     state.start();
     return state;
@@ -380,14 +380,14 @@ describe('DashboardState', () => {
     const c = card({ imagePath: '/pictures/me.jpg' });
     const asked: string[] = [];
     signedInWith(c);
-    const present = new DashboardState(recorder().navigation, { fileExists: async (p) => (asked.push(p), true) }, services);
+    const present = new DashboardState({ navigation: recorder().navigation, device: { fileExists: async (p) => (asked.push(p), true) }, services });
     states.push(present);
     await present.checkAvatarPicture();
     expect(asked).toEqual(['/pictures/me.jpg']);
     expect(present.avatarPicturePath).toBe('/pictures/me.jpg');
 
     signedInWith(card({ imagePath: '/pictures/old.jpg' }));
-    const gone = new DashboardState(recorder().navigation, noFiles, services);
+    const gone = new DashboardState({ navigation: recorder().navigation, device: noFiles, services });
     states.push(gone);
     await gone.checkAvatarPicture();
     expect(gone.avatarPicturePath).toBeNull();
@@ -396,7 +396,7 @@ describe('DashboardState', () => {
   it('a saved profile reaches the dashboard through the session: new name, new picture checked', async () => {
     const asked: string[] = [];
     signedInWith(card());
-    const state = new DashboardState(recorder().navigation, { fileExists: async (p) => (asked.push(p), true) }, services);
+    const state = new DashboardState({ navigation: recorder().navigation, device: { fileExists: async (p) => (asked.push(p), true) }, services });
     states.push(state);
     state.start();
     const rebuilt = jest.fn();

@@ -67,13 +67,16 @@ export class DashboardState extends ScreenState {
   private signingOut = false;
   private stopWatchingSession: () => void = () => {};
 
-  constructor(
-    private readonly navigation: DashboardNavigation,
-    private readonly device: AvatarDevice,
-    private readonly services: DashboardServices,
-  ) {
+  private readonly navigation: DashboardNavigation;
+  private readonly device: AvatarDevice;
+  private readonly services: DashboardServices;
+
+  constructor(input: { navigation: DashboardNavigation; device: AvatarDevice; services: DashboardServices }) {
     super();
-    this.config = services.session.current.configuration;
+    this.navigation = input.navigation;
+    this.device = input.device;
+    this.services = input.services;
+    this.config = this.services.session.current.configuration;
     this.carouselImages = [...this.config.dashboardCarouselImages];
     this.shortcuts = [
       { icon: new DashboardCardIcon('STORE\nLOCATIONS', this.config.storeLocationIconPath, ''), action: 'stores' },

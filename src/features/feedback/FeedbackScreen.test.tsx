@@ -9,6 +9,7 @@ import { Icon } from '@/components/Icon';
 import { colors } from '@/components/theme';
 import { feedbackIntro, FeedbackView } from './FeedbackScreen';
 import { FeedbackState } from './FeedbackState';
+import { withState } from '@/testing/withState';
 
 let services: AppServices;
 let session: Session;
@@ -33,7 +34,7 @@ function show() {
   const close = jest.fn();
   const onBack = jest.fn();
   const state = new FeedbackState({ navigation: { close }, session, repository: server.repository });
-  render(<FeedbackView state={state} onBack={onBack} />);
+  render(withState(state, (s) => <FeedbackView state={s} onBack={onBack} />));
   return { state, server, close, onBack };
 }
 

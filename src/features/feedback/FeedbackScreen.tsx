@@ -9,7 +9,7 @@ import { colors } from '@/components/theme';
 import { ResultDialog } from '@/components/ResultDialog';
 import { titleOf, type ScreenProps } from '@/app/navigation';
 import { useSignedInServices } from '@/app/signedInServices';
-import { useOwnedScreenState, useScreenState } from '@/screen/useScreenState';
+import { useScreenState } from '@/screen/useScreenState';
 import { FeedbackState, feedbackTypes } from './FeedbackState';
 
 export const feedbackIntro = 'Your valuable feedback is very important for us to enhance our customer experience';
@@ -17,15 +17,14 @@ export const feedbackIntro = 'Your valuable feedback is very important for us to
 /** A suggestion or a complaint with a star rating, opened on top of the dashboard. */
 export function FeedbackScreen({ navigation }: ScreenProps<'Feedback'>) {
   const { session, api } = useSignedInServices();
-  const state = useOwnedScreenState(() => new FeedbackState({ navigation: { close: () => navigation.goBack() }, session, repository: api.feedback }));
+  const state = useScreenState(() => new FeedbackState({ navigation: { close: () => navigation.goBack() }, session, repository: api.feedback }));
   return <FeedbackView state={state} onBack={() => navigation.goBack()} />;
 }
 
-export function FeedbackView(props: { state: FeedbackState; onBack: () => void }) {
-  const state = useScreenState(() => props.state, { given: props.state });
+export function FeedbackView({ state, onBack }: { state: FeedbackState; onBack: () => void }) {
   const scale = useScale();
   return (
-    <ScreenFrame title={titleOf('Feedback')} onBack={props.onBack} testID="feedback-page" background={colors.screenBackground}>
+    <ScreenFrame title={titleOf('Feedback')} onBack={onBack} testID="feedback-page" background={colors.screenBackground}>
       <MainBody state={state} scale={scale} />
       <ResultDialog dialog={state.dialog} testID="feedback-result-dialog" />
     </ScreenFrame>

@@ -13,6 +13,7 @@ import type { Session } from '@/session/Session';
 import type { SignedInApiClient } from '@/api/SignedInApiClient';
 import { createServices } from '@/app/services';
 import { signedInServices } from '@/app/signedInServices';
+import { withState } from '@/testing/withState';
 
 let session: Session;
 let api: SignedInApiClient;
@@ -36,10 +37,10 @@ class ShownHistory extends PointsHistoryState {
 const entry = (json: Record<string, unknown>) => PointsEntryModel.fromJson(json);
 
 async function showWith(entries: PointsEntryModel[]) {
-  const state = new ShownHistory({ openTransaction: jest.fn() }, session, api.customer);
+  const state = new ShownHistory({ navigation: { openTransaction: jest.fn() }, session, repository: api.customer });
   state.fetchPointsHistory();
   const onBack = jest.fn();
-  render(<PointsHistoryView state={state} onBack={onBack} />);
+  render(withState(state, (s) => <PointsHistoryView state={s} onBack={onBack} />));
   await act(async () => state.asked[0].resolve(entries));
   return { state, onBack };
 }
@@ -113,9 +114,9 @@ describe('an entry card', () => {
         return this.purchase.promise;
       }
     }
-    const state = new FetchingHistory({ openTransaction: jest.fn() }, session, api.customer);
+    const state = new FetchingHistory({ navigation: { openTransaction: jest.fn() }, session, repository: api.customer });
     state.fetchPointsHistory();
-    render(<PointsHistoryView state={state} onBack={jest.fn()} />);
+    render(withState(state, (s) => <PointsHistoryView state={s} onBack={jest.fn()} />));
     const purchase = (id: string) => entry({ TransactionId: id, StoreId: 'KHI01', TerminalId: 'POS-2', Points: 85.0, Reason: 'Purchase' });
     await act(async () => state.asked[0].resolve([purchase('100245'), purchase('100246')]));
     const busy = () => [0, 1].map((i) => screen.getByTestId(`points-entry-${i}`).props.accessibilityState?.busy);
@@ -130,10 +131,10 @@ describe('an entry card', () => {
 
 describe('the screen', () => {
   test('shows the title bar over the loading view until the first answer, then the entries in order', async () => {
-    const state = new ShownHistory({ openTransaction: jest.fn() }, session, api.customer);
+    const state = new ShownHistory({ navigation: { openTransaction: jest.fn() }, session, repository: api.customer });
     state.fetchPointsHistory();
     const onBack = jest.fn();
-    render(<PointsHistoryView state={state} onBack={onBack} />);
+    render(withState(state, (s) => <PointsHistoryView state={s} onBack={onBack} />));
     expect(screen.getByRole('header')).toHaveTextContent('Points History', { exact: true });
     expect(screen.getByTestId('loading-view')).toBeTruthy();
 
@@ -153,9 +154,9 @@ describe('the screen', () => {
   });
 
   test('after a failure shows the message with Retry, which loads again', async () => {
-    const state = new ShownHistory({ openTransaction: jest.fn() }, session, api.customer);
+    const state = new ShownHistory({ navigation: { openTransaction: jest.fn() }, session, repository: api.customer });
     state.fetchPointsHistory();
-    render(<PointsHistoryView state={state} onBack={jest.fn()} />);
+    render(withState(state, (s) => <PointsHistoryView state={s} onBack={jest.fn()} />));
     await act(async () => state.asked[0].reject(new TypeError('fetch failed')));
     expect(screen.getByText(listFailureMessage)).toBeTruthy();
 

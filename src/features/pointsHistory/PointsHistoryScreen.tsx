@@ -6,7 +6,7 @@ import { useScale } from '@/components/Scale';
 import { ListBody, rowsOnScreen } from '@/components/ListBody';
 import { titleOf, type ScreenProps } from '@/app/navigation';
 import { useSignedInServices } from '@/app/signedInServices';
-import { useOwnedScreenState, useScreenState } from '@/screen/useScreenState';
+import { useScreenState } from '@/screen/useScreenState';
 import { PointsHistoryState, pointsHistoryEmptyText } from './PointsHistoryState';
 import { PointsEntryCard } from './PointsEntryCard';
 
@@ -15,20 +15,19 @@ const keyByIndex = (_entry: PointsEntryModel, index: number) => String(index);
 /** Every change of the points balance; an entry caused by a purchase opens its receipt. */
 export function PointsHistoryScreen({ navigation }: ScreenProps<'PointsHistory'>) {
   const { session, api } = useSignedInServices();
-  const state = useOwnedScreenState(
+  const state = useScreenState(
     () =>
-      new PointsHistoryState(
-        { openTransaction: (transaction) => navigation.push('Receipt', { transaction: transaction.toJson() }) },
+      new PointsHistoryState({
+        navigation: { openTransaction: (transaction) => navigation.push('Receipt', { transaction: transaction.toJson() }) },
         session,
-        api.customer,
-      ),
-    { start: (s) => s.fetchPointsHistory(), startAsBuilt: true },
+        repository: api.customer,
+      }),
+    { start: (s) => s.fetchPointsHistory() },
   );
   return <PointsHistoryView state={state} onBack={() => navigation.goBack()} />;
 }
 
 export function PointsHistoryView({ state, onBack }: { state: PointsHistoryState; onBack: () => void }) {
-  useScreenState(() => state, { given: state });
   const scale = useScale();
   const padding = useMemo(() => ({ padding: scale.w(10) }), [scale]);
   const onOpen = useCallback((entry: PointsEntryModel) => void state.onEntryTap(entry), [state]);

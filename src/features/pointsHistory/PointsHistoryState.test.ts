@@ -24,7 +24,7 @@ class ObservedHistory extends PointsHistoryState {
 
 function open() {
   const opened: TransactionModel[] = [];
-  const state = new ObservedHistory({ openTransaction: (t) => opened.push(t) }, session, api.customer);
+  const state = new ObservedHistory({ navigation: { openTransaction: (t) => opened.push(t) }, session, repository: api.customer });
   return { state, opened };
 }
 

@@ -30,13 +30,20 @@ export class PointsHistoryState extends ListScreenState<PointsEntryModel> {
   /** The entry whose purchase is being fetched after a tap; null when none is. */
   openingEntry: PointsEntryModel | null = null;
 
-  constructor(
-    private readonly navigation: PointsHistoryNavigation,
-    /** Whose history: the card number the session holds at each request. */
-    private readonly session: Pick<Session, 'current'>,
-    private readonly repository: Pick<CustomerRepository, 'getPointsHistory' | 'getTransaction'>,
-  ) {
+  private readonly navigation: PointsHistoryNavigation;
+  /** Whose history: the card number the session holds at each request. */
+  private readonly session: Pick<Session, 'current'>;
+  private readonly repository: Pick<CustomerRepository, 'getPointsHistory' | 'getTransaction'>;
+
+  constructor(input: {
+    navigation: PointsHistoryNavigation;
+    session: Pick<Session, 'current'>;
+    repository: Pick<CustomerRepository, 'getPointsHistory' | 'getTransaction'>;
+  }) {
     super();
+    this.navigation = input.navigation;
+    this.session = input.session;
+    this.repository = input.repository;
   }
 
   protected fetchItems(): Promise<readonly PointsEntryModel[]> {

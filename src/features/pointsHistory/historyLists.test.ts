@@ -55,7 +55,7 @@ const lists: [string, ListCase][] = [
     {
       endpoint: '/api/loyalty/CustomerPointsHistory',
       open() {
-        const state = new ObservedPoints(openNothing, session, api.customer);
+        const state = new ObservedPoints({ navigation: openNothing, session, repository: api.customer });
         state.fetchPointsHistory();
         return { state, requests: state.started, idOf: (e) => (e as PointsEntryModel).reason };
       },
@@ -67,7 +67,7 @@ const lists: [string, ListCase][] = [
     {
       endpoint: '/api/loyalty/CustomerTransactions',
       open() {
-        const state = new ObservedTransactions(openNothing, session, api.customer);
+        const state = new ObservedTransactions({ navigation: openNothing, session, repository: api.customer });
         state.fetchTransactions();
         return { state, requests: state.started, idOf: (t) => (t as TransactionModel).receiptId };
       },

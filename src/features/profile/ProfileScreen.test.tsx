@@ -11,6 +11,7 @@ import { signedInServices, type SignedInServices } from '@/app/signedInServices'
 import { withServices } from '@/testing/services';
 import { profileNavigation, ProfileScreen, ProfileView } from './ProfileScreen';
 import { ProfileState, type ProfileDevice } from './ProfileState';
+import { withState } from '@/testing/withState';
 
 jest.mock('@react-native-community/datetimepicker', () => ({
   DateTimePickerAndroid: { open: jest.fn(), dismiss: jest.fn(async () => true) },
@@ -61,7 +62,7 @@ function makeState(mode: 'registration' | 'reactivation' | 'profile', device: Pa
 }
 
 function show(state: ProfileState, onBack?: () => void) {
-  return render(<ProfileView state={state} onBack={onBack} />);
+  return render(withState(state, (s) => <ProfileView state={s} onBack={onBack} />));
 }
 
 const captions = [

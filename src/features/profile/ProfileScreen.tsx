@@ -13,7 +13,7 @@ import type { ProfileParams, ScreenProps } from '@/app/navigation';
 import { LoyaltyCardModel } from '@/records/LoyaltyCardModel';
 import { LoyaltyUserModel } from '@/records/LoyaltyUserModel';
 import { LeaveScreen, readRecordOrNull } from '@/screen/routeParams';
-import { useOwnedScreenState, useScreenState } from '@/screen/useScreenState';
+import { useScreenState } from '@/screen/useScreenState';
 import { ProfileState, saveErrorMessage, type ProfileNavigation } from './ProfileState';
 import { BottomBar } from './parts/BottomBar';
 import { DobRow } from './parts/DobRow';
@@ -48,7 +48,7 @@ function readRegistration(params: Extract<ProfileParams, { isRegistration: true 
 function Profile({ navigation, registration }: { navigation: StackNavigation; registration?: Registration }) {
   const isRegistration = registration !== undefined;
   const services = useSignedInServices();
-  const state = useOwnedScreenState(
+  const state = useScreenState(
     () =>
       new ProfileState({
         // Profile mode edits the signed-in card as it is now; the session gets the saved one.
@@ -101,9 +101,8 @@ function profileActions(state: ProfileState) {
   };
 }
 
-/** The view of a profile state, owned by whoever made it; `onBack` gives the title bar its back arrow. */
+/** The view of a profile state; `onBack` gives the title bar its back arrow. */
 export function ProfileView({ state, onBack }: { state: ProfileState; onBack?: () => void }) {
-  useScreenState(() => state, { given: state });
   const scale = useScale();
   const actions = useMemo(() => profileActions(state), [state]);
   const { customer, errors } = state;

@@ -15,6 +15,7 @@ import type { SignedInApiClient } from '@/api/SignedInApiClient';
 import { createServices } from '@/app/services';
 import { signedInServices } from '@/app/signedInServices';
 import { withServices } from '@/testing/services';
+import { withState } from '@/testing/withState';
 
 let api: SignedInApiClient;
 beforeEach(() => ({ api } = signedInServices(createServices())));
@@ -46,10 +47,10 @@ const purchase = {
 const line = (json: Record<string, unknown>) => ReceiptLineModel.fromJson(json);
 
 function open(json: Record<string, unknown> = purchase) {
-  const state = new ShownReceipt(TransactionModel.fromJson(json), api.customer);
+  const state = new ShownReceipt({ transaction: TransactionModel.fromJson(json), repository: api.customer });
   state.fetchTransactionDetails();
   const onBack = jest.fn();
-  render(<ReceiptView state={state} onBack={onBack} />);
+  render(withState(state, (s) => <ReceiptView state={s} onBack={onBack} />));
   return { state, onBack };
 }
 

@@ -9,7 +9,7 @@ import { LoadingView } from '@/components/LoadingView';
 import type { ScreenProps } from '@/app/navigation';
 import { useSignedInServices } from '@/app/signedInServices';
 import { LeaveScreen, useParamRecord } from '@/screen/routeParams';
-import { useOwnedScreenState, useScreenState } from '@/screen/useScreenState';
+import { useScreenState } from '@/screen/useScreenState';
 import { ReceiptState, receiptTexts } from './ReceiptState';
 import { ReceiptFoot } from './parts/ReceiptFoot';
 import { ReceiptHead } from './parts/ReceiptHead';
@@ -26,14 +26,13 @@ export function ReceiptScreen({ navigation, route }: ScreenProps<'Receipt'>) {
 
 function Receipt({ transaction, onBack }: { transaction: TransactionModel; onBack: () => void }) {
   const { api } = useSignedInServices();
-  const state = useOwnedScreenState(() => new ReceiptState(transaction, api.customer), {
+  const state = useScreenState(() => new ReceiptState({ transaction, repository: api.customer }), {
     start: (s) => s.fetchTransactionDetails(),
   });
   return <ReceiptView state={state} onBack={onBack} />;
 }
 
 export function ReceiptView({ state, onBack }: { state: ReceiptState; onBack: () => void }) {
-  useScreenState(() => state, { given: state });
   const scale = useScale();
   if (state.phase === 'loading') {
     return (

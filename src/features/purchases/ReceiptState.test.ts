@@ -28,7 +28,7 @@ const transaction = (receiptId = 'KHI01-100245') =>
   TransactionModel.fromJson({ TransactionId: '100245', StoreId: 'KHI01', TerminalId: 'POS-2', ReceiptId: receiptId, TotalAmount: 8551.0 });
 
 function open(receiptId?: string) {
-  const state = new ObservedReceipt(transaction(receiptId), api.customer);
+  const state = new ObservedReceipt({ transaction: transaction(receiptId), repository: api.customer });
   state.fetchTransactionDetails();
   return state;
 }
@@ -122,7 +122,7 @@ describe('the receipt barcode', () => {
     ['20 characters', 'LHR02-T03-2026110301'],
     ['lower case', 'rcpt-khi-0042'],
   ])('of %s (%j) scans back to the receipt number, 300 x 50 with full-height bars', async (_name, receiptId) => {
-    const image = new ReceiptState(transaction(receiptId), api.customer).getBarcodeImage();
+    const image = new ReceiptState({ transaction: transaction(receiptId), repository: api.customer }).getBarcodeImage();
     if (!image) throw new Error('no barcode for ' + receiptId);
     expect(await decode(image)).toEqual([receiptId]);
 
@@ -135,7 +135,7 @@ describe('the receipt barcode', () => {
   });
 
   test('of an empty receipt number holds only the start, check and stop characters', () => {
-    const image = new ReceiptState(transaction(''), api.customer).getBarcodeImage();
+    const image = new ReceiptState({ transaction: transaction(''), repository: api.customer }).getBarcodeImage();
     if (!image) throw new Error('no barcode for the empty number');
     const inner = readColumns(image).runs.filter((run, i, all) => run[0] || (i > 0 && i < all.length - 1));
     const unit = image.moduleWidth;
@@ -149,6 +149,6 @@ describe('the receipt barcode', () => {
     ['a character outside ASCII', 'RÉÇU-42'],
     ['more modules than the image has pixels', 'R'.repeat(30)],
   ])('of a number with %s is not drawn', (_case, receiptId) => {
-    expect(new ReceiptState(transaction(receiptId), api.customer).getBarcodeImage()).toBeNull();
+    expect(new ReceiptState({ transaction: transaction(receiptId), repository: api.customer }).getBarcodeImage()).toBeNull();
   });
 });

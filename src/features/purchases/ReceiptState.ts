@@ -46,11 +46,13 @@ export class ReceiptState extends ScreenState {
   lines: readonly ReceiptLineModel[] = [];
   private barcode: BarcodeImage | null | undefined;
 
-  constructor(
-    readonly transaction: TransactionModel,
-    private readonly repository: Pick<CustomerRepository, 'getTransactionDetails'>,
-  ) {
+  readonly transaction: TransactionModel;
+  private readonly repository: Pick<CustomerRepository, 'getTransactionDetails'>;
+
+  constructor(input: { transaction: TransactionModel; repository: Pick<CustomerRepository, 'getTransactionDetails'> }) {
     super();
+    this.transaction = input.transaction;
+    this.repository = input.repository;
   }
 
   protected fetchLines(): Promise<readonly ReceiptLineModel[]> {

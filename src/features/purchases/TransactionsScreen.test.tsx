@@ -12,6 +12,7 @@ import type { Session } from '@/session/Session';
 import type { SignedInApiClient } from '@/api/SignedInApiClient';
 import { createServices } from '@/app/services';
 import { signedInServices } from '@/app/signedInServices';
+import { withState } from '@/testing/withState';
 
 let session: Session;
 let api: SignedInApiClient;
@@ -30,9 +31,9 @@ const transaction = (json: Record<string, unknown>) => TransactionModel.fromJson
 
 async function showWith(transactions: TransactionModel[]) {
   const openTransaction = jest.fn();
-  const state = new ShownTransactions({ openTransaction }, session, api.customer);
+  const state = new ShownTransactions({ navigation: { openTransaction }, session, repository: api.customer });
   state.fetchTransactions();
-  render(<TransactionsView state={state} onBack={jest.fn()} />);
+  render(withState(state, (s) => <TransactionsView state={s} onBack={jest.fn()} />));
   await act(async () => state.asked[0].resolve(transactions));
   return { state, openTransaction };
 }
@@ -108,9 +109,9 @@ describe('a transaction card', () => {
 
 describe('the screen', () => {
   test('titled "Transactions", with the loading view until the answer', async () => {
-    const state = new ShownTransactions({ openTransaction: jest.fn() }, session, api.customer);
+    const state = new ShownTransactions({ navigation: { openTransaction: jest.fn() }, session, repository: api.customer });
     state.fetchTransactions();
-    render(<TransactionsView state={state} onBack={jest.fn()} />);
+    render(withState(state, (s) => <TransactionsView state={s} onBack={jest.fn()} />));
     expect(screen.getByRole('header')).toHaveTextContent('Transactions', { exact: true });
     expect(screen.getByTestId('loading-view')).toBeTruthy();
     await act(async () => state.asked[0].resolve([]));
@@ -123,9 +124,9 @@ describe('the screen', () => {
     ["an error that is not a request's", new TypeError('Network request failed'), listFailureMessage],
     ['an answer that could not be read', new ServiceFailure('unreadable', 'The reply is not JSON'), "The server's answer could not be read."],
   ])('after %s says so, with the same Retry', async (_case, error, message) => {
-    const state = new ShownTransactions({ openTransaction: jest.fn() }, session, api.customer);
+    const state = new ShownTransactions({ navigation: { openTransaction: jest.fn() }, session, repository: api.customer });
     state.fetchTransactions();
-    render(<TransactionsView state={state} onBack={jest.fn()} />);
+    render(withState(state, (s) => <TransactionsView state={s} onBack={jest.fn()} />));
     await act(async () => state.asked[0].reject(error));
     expect(screen.getByRole('alert')).toHaveTextContent(message, { exact: true });
     fireEvent.press(screen.getByTestId('transactions-list-retry'));
@@ -136,9 +137,9 @@ describe('the screen', () => {
   });
 
   test('after a failure shows the message with Retry, and a pull tries again too', async () => {
-    const state = new ShownTransactions({ openTransaction: jest.fn() }, session, api.customer);
+    const state = new ShownTransactions({ navigation: { openTransaction: jest.fn() }, session, repository: api.customer });
     state.fetchTransactions();
-    render(<TransactionsView state={state} onBack={jest.fn()} />);
+    render(withState(state, (s) => <TransactionsView state={s} onBack={jest.fn()} />));
     await act(async () => state.asked[0].reject(new TypeError('Network request failed')));
     expect(screen.getByText(listFailureMessage)).toBeTruthy();
     expect(screen.getByTestId('transactions-list-retry')).toBeTruthy();

@@ -8,7 +8,7 @@ import { colors } from '@/components/theme';
 import { ListBody, rowsOnScreen } from '@/components/ListBody';
 import { titleOf, type ScreenProps } from '@/app/navigation';
 import { useSignedInServices } from '@/app/signedInServices';
-import { useOwnedScreenState, useScreenState } from '@/screen/useScreenState';
+import { useScreenState } from '@/screen/useScreenState';
 import { TransactionsState, transactionCardTexts, transactionsEmptyText } from './TransactionsState';
 import { HistoryCard, LabelRow, Rule } from '@/components/HistoryCard';
 import { FigureText } from '@/components/FigureText';
@@ -16,20 +16,19 @@ import { FigureText } from '@/components/FigureText';
 /** The customer's purchases; "View Detail" opens a purchase's receipt. */
 export function TransactionsScreen({ navigation }: ScreenProps<'Transactions'>) {
   const { session, api } = useSignedInServices();
-  const state = useOwnedScreenState(
+  const state = useScreenState(
     () =>
-      new TransactionsState(
-        { openTransaction: (transaction) => navigation.push('Receipt', { transaction: transaction.toJson() }) },
+      new TransactionsState({
+        navigation: { openTransaction: (transaction) => navigation.push('Receipt', { transaction: transaction.toJson() }) },
         session,
-        api.customer,
-      ),
-    { start: (s) => s.fetchTransactions(), startAsBuilt: true },
+        repository: api.customer,
+      }),
+    { start: (s) => s.fetchTransactions() },
   );
   return <TransactionsView state={state} onBack={() => navigation.goBack()} />;
 }
 
 export function TransactionsView({ state, onBack }: { state: TransactionsState; onBack: () => void }) {
-  useScreenState(() => state, { given: state });
   const scale = useScale();
   const padding = useMemo(() => ({ padding: scale.w(10) }), [scale]);
   const onViewDetails = useCallback((transaction: TransactionModel) => state.onViewDetailsClick(transaction), [state]);

@@ -12,7 +12,7 @@ beforeEach(() => ({ session, api } = harness.services));
 describe('onViewDetailsClick', () => {
   test('opens the receipt with the card record as it was received, and leaves the list alone', async () => {
     const opened: TransactionModel[] = [];
-    const state = new TransactionsState({ openTransaction: (t) => opened.push(t) }, session, api.customer);
+    const state = new TransactionsState({ navigation: { openTransaction: (t) => opened.push(t) }, session, repository: api.customer });
     state.fetchTransactions();
     const shown = nextChange(state);
     (await harness.server.nextRequest()).answer({
@@ -31,7 +31,7 @@ describe('onViewDetailsClick', () => {
 
   test('opens nothing once the screen has closed', () => {
     const opened: TransactionModel[] = [];
-    const state = new TransactionsState({ openTransaction: (t) => opened.push(t) }, session, api.customer);
+    const state = new TransactionsState({ navigation: { openTransaction: (t) => opened.push(t) }, session, repository: api.customer });
     state.dispose();
     state.onViewDetailsClick(new TransactionModel());
     expect(opened).toEqual([]);

@@ -24,13 +24,20 @@ export function transactionCardTexts(transaction: TransactionModel) {
 
 /** The customer's purchases, in the server's order; each card opens its receipt. */
 export class TransactionsState extends ListScreenState<TransactionModel> {
-  constructor(
-    private readonly navigation: TransactionsNavigation,
-    /** Whose purchases: the card number the session holds at each request. */
-    private readonly session: Pick<Session, 'current'>,
-    private readonly repository: Pick<CustomerRepository, 'getTransactions'>,
-  ) {
+  private readonly navigation: TransactionsNavigation;
+  /** Whose purchases: the card number the session holds at each request. */
+  private readonly session: Pick<Session, 'current'>;
+  private readonly repository: Pick<CustomerRepository, 'getTransactions'>;
+
+  constructor(input: {
+    navigation: TransactionsNavigation;
+    session: Pick<Session, 'current'>;
+    repository: Pick<CustomerRepository, 'getTransactions'>;
+  }) {
     super();
+    this.navigation = input.navigation;
+    this.session = input.session;
+    this.repository = input.repository;
   }
 
   protected fetchItems(): Promise<readonly TransactionModel[]> {

@@ -13,6 +13,7 @@ import { colors, textSizes } from '@/components/theme';
 import type { AppVersion } from '@/platform/AppVersion';
 import { SettingsView } from './SettingsScreen';
 import { SettingsState } from './SettingsState';
+import { withState } from '@/testing/withState';
 
 let services: AppServices;
 let session: Session;
@@ -51,7 +52,7 @@ function show(appVersion: AppVersion = { version: '1.0.0', buildNumber: '12' }) 
   shown.push(state);
   const onBack = jest.fn();
   void state.fetchSettings();
-  render(<SettingsView state={state} onBack={onBack} />);
+  render(withState(state, (s) => <SettingsView state={s} onBack={onBack} />));
   return { state, getSettings, updateSettings, deleted, deleteLocalProfile, accountDeleted, onBack };
 }
 

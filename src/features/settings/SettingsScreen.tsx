@@ -12,23 +12,22 @@ import { ResultDialog } from '@/components/ResultDialog';
 import { FailureView } from '@/components/ListBody';
 import { titleOf, type ScreenProps } from '@/app/navigation';
 import { useSignedInServices } from '@/app/signedInServices';
-import { useOwnedScreenState, useScreenState } from '@/screen/useScreenState';
+import { useScreenState } from '@/screen/useScreenState';
 import { SettingsState, deleteQuestion } from './SettingsState';
 
 /** The promotional-notification setting and the deletion of the account, opened on top of the dashboard. */
 export function SettingsScreen({ navigation }: ScreenProps<'Settings'>) {
   const services = useSignedInServices();
-  const state = useOwnedScreenState(() => new SettingsState({ services }), {
+  const state = useScreenState(() => new SettingsState({ services }), {
     start: (s) => void s.fetchSettings(),
   });
   return <SettingsView state={state} onBack={() => navigation.goBack()} />;
 }
 
-export function SettingsView(props: { state: SettingsState; onBack: () => void }) {
-  const state = useScreenState(() => props.state, { given: props.state });
+export function SettingsView({ state, onBack }: { state: SettingsState; onBack: () => void }) {
   const scale = useScale();
   return (
-    <ScreenFrame title={titleOf('Settings')} onBack={props.onBack} testID="settings-page">
+    <ScreenFrame title={titleOf('Settings')} onBack={onBack} testID="settings-page">
       <MainBody state={state} scale={scale} />
       <FloatingButton text="SAVE" tooltip="Save" onPress={() => void state.saveSettings()} busy={state.isSaving} testID="settings-save" />
       <ConfirmationDialog state={state} scale={scale} />

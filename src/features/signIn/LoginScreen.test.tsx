@@ -4,7 +4,8 @@ import { BackHandler } from 'react-native';
 import { createServices, type AppServices } from '@/app/services';
 import { LoyaltyCardModel } from '@/records/LoyaltyCardModel';
 import { renderWithServices } from '@/testing/services';
-import { LoginScreen } from './LoginScreen';
+import { withState } from '@/testing/withState';
+import { LoginView } from './LoginScreen';
 import { LoginState, SignInMode, OneTimeCodeStatus, type LoginNavigation } from './LoginState';
 
 let services: AppServices;
@@ -22,7 +23,7 @@ function recorder() {
 
 /** A state as it stands once the cache was read and held no card. */
 function formState(nav = recorder().nav): LoginState {
-  const state = new LoginState(nav, services);
+  const state = new LoginState({ navigation: nav, services });
   state.loading = false;
   state.loyaltyCard = new LoyaltyCardModel();
   return state;
@@ -44,8 +45,8 @@ function tracked(state: LoginState) {
 
 describe('LoginScreen', () => {
   test('while loading only the loading view is shown', () => {
-    const state = tracked(new LoginState(recorder().nav, services));
-    render(<LoginScreen state={state} />);
+    const state = tracked(new LoginState({ navigation: recorder().nav, services }));
+    render(withState(state, (s) => <LoginView state={s} />));
     expect(screen.getByTestId('loading-view')).toBeTruthy();
     // Announced to a screen reader by what it is.
     expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeTruthy();
@@ -55,7 +56,7 @@ describe('LoginScreen', () => {
 
   test('the sign-in form: fields, links and button; "Login" with empty fields shows both errors under them', () => {
     const state = tracked(formState());
-    render(<LoginScreen state={state} />);
+    render(withState(state, (s) => <LoginView state={s} />));
     expect(screen.getByText('Marbrook Loyalty')).toBeTruthy();
     expect(screen.getByText('Email')).toBeTruthy();
     expect(screen.getByText('Password')).toBeTruthy();
@@ -79,7 +80,7 @@ describe('LoginScreen', () => {
   ])('%s keeps suggestions and auto-correction off, hidden or shown', (_, mode, field) => {
     const state = tracked(formState());
     state.mode = mode;
-    render(<LoginScreen state={state} />);
+    render(withState(state, (s) => <LoginView state={s} />));
     for (const secure of [true, false]) {
       expect(screen.getByTestId(field).props.secureTextEntry).toBe(secure);
       expect(screen.getByTestId(field).props.autoCorrect).toBe(false);
@@ -90,7 +91,7 @@ describe('LoginScreen', () => {
 
   test('typing fills the account; the eye shows and hides the password', () => {
     const state = tracked(formState());
-    render(<LoginScreen state={state} />);
+    render(withState(state, (s) => <LoginView state={s} />));
     fireEvent.changeText(screen.getByTestId('login-email'), 'ayesha@example.pk');
     fireEvent.changeText(screen.getByTestId('login-password'), 'secret12');
     expect(state.account.username).toBe('ayesha@example.pk');
@@ -107,7 +108,7 @@ describe('LoginScreen', () => {
     ['link-forgot', 'Forgot password', 'Back to login?'],
   ])('%s opens the number entry titled %j', (link, heading, backLink) => {
     const state = tracked(formState());
-    render(<LoginScreen state={state} />);
+    render(withState(state, (s) => <LoginView state={s} />));
     fireEvent.press(screen.getByTestId(link));
     expect(screen.getByText(heading)).toBeTruthy();
     expect(screen.getByText('+92')).toBeTruthy();
@@ -124,7 +125,7 @@ describe('LoginScreen', () => {
   test('the number field filters what is typed and "Next" shows the validator\'s error', () => {
     const state = tracked(formState());
     state.mode = SignInMode.signUp;
-    render(<LoginScreen state={state} />);
+    render(withState(state, (s) => <LoginView state={s} />));
     fireEvent.changeText(screen.getByTestId('mobile-number'), '0300 1122334');
     expect(screen.getByTestId('mobile-number').props.value).toBe('3001122334');
     fireEvent.changeText(screen.getByTestId('mobile-number'), 'abc30011');
@@ -142,7 +143,7 @@ describe('LoginScreen', () => {
       s.otpStatus = OneTimeCodeStatus.sent;
       s.secondsLeft = 60;
     });
-    render(<LoginScreen state={state} />);
+    render(withState(state, (s) => <LoginView state={s} />));
     expect(screen.getByText('Enter OTP')).toBeTruthy();
     for (let i = 0; i < 6; i++) expect(screen.getByTestId(`otp-cell-${i}`).props.keyboardType).toBe('number-pad');
     expect(screen.getByTestId('otp-status')).toHaveTextContent('OTP expires in 01:00 minutes.');
@@ -166,7 +167,7 @@ describe('LoginScreen', () => {
       s.mode = SignInMode.signUp;
       s.otpStatus = OneTimeCodeStatus.sent;
     });
-    render(<LoginScreen state={state} />);
+    render(withState(state, (s) => <LoginView state={s} />));
     '12345'.split('').forEach((d, i) => fireEvent.changeText(screen.getByTestId(`otp-cell-${i}`), d));
     expect(state.enteredCode).toBe('');
     fireEvent.changeText(screen.getByTestId('otp-cell-5'), '6');
@@ -180,7 +181,7 @@ describe('LoginScreen', () => {
       s.mode = SignInMode.resetPassword;
       s.account.username = 'ayesha@example.pk';
     });
-    render(<LoginScreen state={state} />);
+    render(withState(state, (s) => <LoginView state={s} />));
     expect(screen.getByText('Reset password')).toBeTruthy();
     expect(screen.getByTestId('reset-email').props.value).toBe('ayesha@example.pk');
     expect(screen.getByTestId('reset-email').props.editable).toBe(false);
@@ -202,7 +203,7 @@ describe('LoginScreen', () => {
 
   test('the alert shows its message and "OK" closes it', () => {
     const state = tracked(formState());
-    render(<LoginScreen state={state} />);
+    render(withState(state, (s) => <LoginView state={s} />));
     expect(screen.queryByTestId('alert-ok')).toBeNull();
     change(state, (s) => (s.alertMessage = 'Invalid email or password.'));
     expect(screen.getByTestId('alert-message')).toHaveTextContent('Invalid email or password.');
@@ -230,7 +231,7 @@ describe('LoginScreen', () => {
         return () => delete listeners[event];
       },
     };
-    render(<LoginScreen state={state} navigation={navigation as never} />);
+    render(withState(state, (s) => <LoginView state={s} navigation={navigation as never} />));
     expect(navigation.setOptions).toHaveBeenCalledWith({ gestureEnabled: false });
     expect(screen.getByText('No internet connection or network failure.')).toBeTruthy();
 
@@ -263,7 +264,7 @@ describe('LoginScreen', () => {
     };
     const state = tracked(formState());
     state.mode = mode;
-    render(<LoginScreen state={state} navigation={navigation as never} />);
+    render(withState(state, (s) => <LoginView state={s} navigation={navigation as never} />));
     expect(handlers).toHaveLength(1);
     expect(handlers[0]({} as never)).toBe(true);
     expect(state.mode).toBe(mode);
@@ -274,7 +275,7 @@ describe('LoginScreen', () => {
 
   test('every field has a spoken name, the titles are headings, and the fields ask for valid kinds of text', () => {
     const state = tracked(formState());
-    render(<LoginScreen state={state} />);
+    render(withState(state, (s) => <LoginView state={s} />));
     expect(screen.getByRole('header', { name: 'Marbrook Loyalty' })).toBeTruthy();
     expect(screen.getByLabelText('Email').props.autoComplete).toBe('email');
     expect(screen.getByLabelText('Password').props.autoComplete).toBe('password');
@@ -293,7 +294,7 @@ describe('LoginScreen', () => {
   test('the two eyes of the new-password form have names of their own, and say what a press does', () => {
     const state = tracked(formState());
     state.mode = SignInMode.resetPassword;
-    render(<LoginScreen state={state} />);
+    render(withState(state, (s) => <LoginView state={s} />));
     expect(screen.getByLabelText('Show password')).toBeTruthy();
     expect(screen.getByLabelText('Show confirmation password')).toBeTruthy();
     fireEvent.press(screen.getByLabelText('Show confirmation password'));
@@ -303,7 +304,7 @@ describe('LoginScreen', () => {
 
   test('Enter in the password field presses "Login"', () => {
     const state = tracked(formState());
-    render(<LoginScreen state={state} />);
+    render(withState(state, (s) => <LoginView state={s} />));
     fireEvent(screen.getByTestId('login-password'), 'submitEditing');
     expect(screen.getByTestId('email-error')).toHaveTextContent('Enter email');
     expect(screen.getByTestId('password-error')).toHaveTextContent('Enter password');
@@ -316,7 +317,7 @@ describe('LoginScreen', () => {
   ])('while its request runs "%s" shows it is working and a press does nothing', async (_, mode, action, button) => {
     const state = tracked(formState());
     state.mode = mode;
-    render(<LoginScreen state={state} />);
+    render(withState(state, (s) => <LoginView state={s} />));
     expect(screen.queryByTestId(button + '-busy')).toBeNull();
     let finish!: () => void;
     act(() => void state.guard(action, () => new Promise<void>((resolve) => (finish = resolve))));
@@ -341,7 +342,7 @@ describe('LoginScreen', () => {
       s.cardNumber = cached.cardNumber;
       s.showOfflineDialog();
     });
-    render(<LoginScreen state={state} />);
+    render(withState(state, (s) => <LoginView state={s} />));
     expect(screen.queryByTestId('link-view-card')).toBeNull();
     act(() => state.closeOfflineDialog());
     expect(screen.queryByTestId('offline-view-card')).toBeNull();

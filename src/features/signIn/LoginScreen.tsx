@@ -26,8 +26,6 @@ export function loginNavigation(navigation: Pick<StackNavigation, 'replace' | 'p
   };
 }
 
-const nowhere: LoginNavigation = { replaceWithRegistration: () => {}, openOfflineCard: () => {} };
-
 /** The taps and edits of the sign-in forms, bound to the state once for the life of the screen. */
 function loginActions(state: LoginState) {
   const reset = state.resetForm;
@@ -55,19 +53,21 @@ function loginActions(state: LoginState) {
   };
 }
 
-type LoginScreenProps = Partial<ScreenProps<'Login'>> & {
-  /** A state built elsewhere (tests); the page then neither starts nor disposes it. */
-  state?: LoginState;
-};
-
 /** Sign-in screen: sign-in, automatic sign-in, registration and password reset by one-time code. */
-export function LoginScreen(props: LoginScreenProps) {
-  const { navigation } = props;
+export function LoginScreen({ navigation }: ScreenProps<'Login'>) {
   const services = useServices();
-  const state = useScreenState(() => new LoginState(navigation ? loginNavigation(navigation) : nowhere, services), {
-    given: props.state,
+  const state = useScreenState(() => new LoginState({ navigation: loginNavigation(navigation), services }), {
     start: (s) => void s.start(),
   });
+  return <LoginView state={state} navigation={navigation} />;
+}
+
+/**
+ * The sign-in forms of a state. `navigation` tells it when another screen covers
+ * it (its dialogs hide, and back belongs to the screen on top); without one it
+ * is always the screen shown.
+ */
+export function LoginView({ state, navigation }: { state: LoginState; navigation?: Pick<StackNavigation, 'setOptions' | 'addListener'> }) {
   const [focused, setFocused] = useState(true);
   const focusedRef = useRef(true);
 

@@ -95,7 +95,7 @@ function recorder(): Recorder {
 
 /** A state past its start with no cached card: the sign-in form. */
 async function formState(nav: Recorder): Promise<LoginState> {
-  const state = new LoginState(nav, services);
+  const state = new LoginState({ navigation: nav, services });
   await state.start();
   return state;
 }
@@ -189,7 +189,7 @@ function track(state: LoginState): LoginState {
 describe('start', () => {
   test('without a cached card the form is shown and nothing is requested', async () => {
     const nav = recorder();
-    const state = track(new LoginState(nav, services));
+    const state = track(new LoginState({ navigation: nav, services }));
     expect(state.loading).toBe(true);
     await state.start();
     expect(state.loading).toBe(false);
@@ -210,7 +210,7 @@ describe('start', () => {
       server.routes.set(lookupPath, { body: accountJson({ LoyaltyCardNumber: number, Deleted: true }) });
       serveHappyChain(server);
       const nav = recorder();
-      const state = track(new LoginState(nav, services));
+      const state = track(new LoginState({ navigation: nav, services }));
       await state.start();
       expect(server.paths()).toEqual([lookupPath]);
       expect(server.requests[0].text).toBe(JSON.stringify(number));
@@ -229,7 +229,7 @@ describe('start', () => {
       server.routes.set(lookupPath, lookup);
       serveHappyChain(server);
       const nav = recorder();
-      const state = track(new LoginState(nav, services));
+      const state = track(new LoginState({ navigation: nav, services }));
       await state.start();
       expect(server.paths().slice(0, 2)).toEqual([lookupPath, '/token']);
       expect(nav.home.map((card) => card.cardNumber)).toEqual([number]);
@@ -252,7 +252,7 @@ describe('start', () => {
       return { body: cardJson(otherNumber, 'Bilal') };
     });
     const nav = recorder();
-    const state = track(new LoginState(nav, services));
+    const state = track(new LoginState({ navigation: nav, services }));
     await state.start();
     for (let i = 0; i < 100 && nav.home.length === 0; i++) await new Promise((resolve) => setTimeout(resolve, 5));
     await ProfileRepository.fileWorkSettled();
@@ -262,7 +262,7 @@ describe('start', () => {
 
   test("told to follow the file while the form is shown, the screen starts again from it: the other copy's customer", async () => {
     const nav = recorder();
-    const state = track(new LoginState(nav, services));
+    const state = track(new LoginState({ navigation: nav, services }));
     await state.start();
     expect(state.loading).toBe(false);
     await cacheCard(otherNumber);
@@ -274,7 +274,7 @@ describe('start', () => {
 
   test('a shopper signing in with a password on the form takes the file, whoever another copy put there meanwhile', async () => {
     const nav = recorder();
-    const state = track(new LoginState(nav, services));
+    const state = track(new LoginState({ navigation: nav, services }));
     await state.start();
     const other = createServices();
     await other.api.profile.loadProfileFromLocal();
@@ -294,7 +294,7 @@ describe('start', () => {
     serveHappyChain(server);
     session.deviceTokenReceived('push-token-9');
     const nav = recorder();
-    const state = track(new LoginState(nav, services));
+    const state = track(new LoginState({ navigation: nav, services }));
     await state.start();
 
     expect(server.paths().slice(0, 3)).toEqual(['/token', '/api/loyalty/LoyaltyCard', '/api/loyalty/AppInitialization']);
@@ -315,7 +315,7 @@ describe('start', () => {
     servicesAt(await refusedUrl());
     const cached = await cacheCard(number);
     const nav = recorder();
-    const state = track(new LoginState(nav, services));
+    const state = track(new LoginState({ navigation: nav, services }));
     await state.start();
 
     expect(state.loading).toBe(false);
@@ -340,7 +340,7 @@ describe('start', () => {
     await cacheCard(number);
     server.routes.set('/token', reply);
     const nav = recorder();
-    const state = track(new LoginState(nav, services));
+    const state = track(new LoginState({ navigation: nav, services }));
     await state.start();
     expect(state.offlineDialogShown).toBe(true);
     expect(state.alertMessage).toBeNull();
@@ -354,7 +354,7 @@ describe('start', () => {
     server.routes.set('/token', tokenReply);
     server.routes.set('/api/loyalty/LoyaltyCard', { drop: true });
     const nav = recorder();
-    const state = track(new LoginState(nav, services));
+    const state = track(new LoginState({ navigation: nav, services }));
     await state.start();
     expect(state.loading).toBe(false);
     expect(state.offlineDialogShown).toBe(true);
@@ -371,7 +371,7 @@ describe('start', () => {
       return tokenReply;
     });
     const nav = recorder();
-    const state = track(new LoginState(nav, services));
+    const state = track(new LoginState({ navigation: nav, services }));
     const answered = watchRequests('generateToken');
     void state.start();
     await server.request('/token');
@@ -892,7 +892,7 @@ describe('registration after a valid code', () => {
     expect((await services.api.profile.loadProfileFromLocal()).cardNumber).toBe('');
     // What the next sign-in screen does (after "Back to login?" or a restart): the form, no token asked for.
     const tokensBefore = server.paths().filter((path) => path === '/token').length;
-    const next = track(new LoginState(recorder(), services));
+    const next = track(new LoginState({ navigation: recorder(), services }));
     await next.start();
     expect([next.loading, next.mode]).toEqual([false, SignInMode.login]);
     expect(server.paths().filter((path) => path === '/token')).toHaveLength(tokensBefore);
@@ -1154,7 +1154,7 @@ describe('the offline card once its dialog is gone', () => {
     servicesAt(await refusedUrl());
     const cached = await cacheCard(number);
     const nav = recorder();
-    const state = track(new LoginState(nav, services));
+    const state = track(new LoginState({ navigation: nav, services }));
     await state.start();
     expect(state.offlineDialogShown).toBe(true);
     // While the dialog is up it is the way to the card; the form's link waits.

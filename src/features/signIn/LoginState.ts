@@ -85,12 +85,14 @@ export class LoginState extends ScreenState {
     },
   );
 
-  constructor(
-    readonly navigation: LoginNavigation,
-    private readonly services: SignInServices,
-  ) {
+  readonly navigation: LoginNavigation;
+  private readonly services: SignInServices;
+
+  constructor(input: { navigation: LoginNavigation; services: SignInServices }) {
     super();
-    this.resetForm = new ResetForm(this, services.api.login);
+    this.navigation = input.navigation;
+    this.services = input.services;
+    this.resetForm = new ResetForm(this, input.services.api.login);
   }
 
   // ---- start and the sign-in chain ----

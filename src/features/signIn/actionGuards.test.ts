@@ -47,7 +47,7 @@ function recorder() {
 }
 
 async function signInForm(navigation: LoginNavigation): Promise<LoginState> {
-  const state = new LoginState(navigation, harness.services);
+  const state = new LoginState({ navigation, services: harness.services });
   states.push(state);
   await state.start();
   return state;

@@ -56,7 +56,7 @@ function recorder() {
 }
 
 async function signInScreen(navigation: LoginNavigation): Promise<LoginState> {
-  const state = track(new LoginState(navigation, harness.services));
+  const state = track(new LoginState({ navigation, services: harness.services }));
   await state.start();
   return state;
 }
@@ -100,8 +100,8 @@ function numbersNamed(request: { path: string; body: string }): string[] {
 /** The history screens and the feedback form, each sending its request for the signed-in card. */
 async function useSignedInScreens(from: number): Promise<void> {
   const { session, api } = harness.services;
-  track(new TransactionsState({ openTransaction: () => {} }, session, api.customer)).fetchTransactions();
-  track(new PointsHistoryState({ openTransaction: () => {} }, session, api.customer)).fetchPointsHistory();
+  track(new TransactionsState({ navigation: { openTransaction: () => {} }, session, repository: api.customer })).fetchTransactions();
+  track(new PointsHistoryState({ navigation: { openTransaction: () => {} }, session, repository: api.customer })).fetchPointsHistory();
   const feedback = track(new FeedbackState({ navigation: { close: () => {} }, session, repository: api.feedback }));
   feedback.onDescriptionChanged('The till was quick.');
   await feedback.onSubmit();

@@ -21,7 +21,11 @@ export function SplashScreen(props: { onFinished: () => void }) {
   const [opacity] = useState(() => new Animated.Value(0));
   const { onFinished } = props;
   useScreenState(
-    () => new SplashState((value) => Animated.timing(opacity, { toValue: value, duration: fadeMs, useNativeDriver: false }).start(), onFinished),
+    () =>
+      new SplashState({
+        onOpacity: (value) => Animated.timing(opacity, { toValue: value, duration: fadeMs, useNativeDriver: false }).start(),
+        onFinished,
+      }),
     { start: (state) => state.start() },
   );
 

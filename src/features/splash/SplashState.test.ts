@@ -6,7 +6,7 @@ afterEach(() => jest.useRealTimers());
 test('fades in at 1 s and hands over to sign-in at 3 s, once', () => {
   const opacities: number[] = [];
   const finished = jest.fn();
-  const state = new SplashState((o) => opacities.push(o), finished);
+  const state = new SplashState({ onOpacity: (o) => opacities.push(o), onFinished: finished });
   state.start();
   expect(state.opacity).toBe(0);
   jest.advanceTimersByTime(999);
@@ -24,7 +24,7 @@ test('fades in at 1 s and hands over to sign-in at 3 s, once', () => {
 
 test('a closed splash hands over nothing', () => {
   const finished = jest.fn();
-  const state = new SplashState(() => {}, finished);
+  const state = new SplashState({ onOpacity: () => {}, onFinished: finished });
   state.start();
   jest.advanceTimersByTime(1500);
   state.dispose();

@@ -4,11 +4,13 @@ import { ScreenState } from '@/screen/ScreenState';
 export class SplashState extends ScreenState {
   opacity = 0;
 
-  constructor(
-    private readonly onOpacity: (opacity: number) => void,
-    private readonly onFinished: () => void,
-  ) {
+  private readonly onOpacity: (opacity: number) => void;
+  private readonly onFinished: () => void;
+
+  constructor(input: { onOpacity: (opacity: number) => void; onFinished: () => void }) {
     super();
+    this.onOpacity = input.onOpacity;
+    this.onFinished = input.onFinished;
   }
 
   start(): void {

@@ -4,6 +4,7 @@ import { StoreModel } from '@/records/StoreModel';
 import { listFailureMessage } from '@/components/ListBody';
 import { StoresView } from './StoresScreen';
 import { storesEmptyText, StoresState, type StoreLinks } from './StoresState';
+import { withState } from '@/testing/withState';
 
 function store(fields: Partial<StoreModel>): StoreModel {
   return Object.assign(new StoreModel(), fields);
@@ -60,7 +61,7 @@ function shownStores() {
   });
   const onBack = jest.fn();
   state.fetchStores();
-  render(<StoresView state={state} onBack={onBack} />);
+  render(withState(state, (s) => <StoresView state={s} onBack={onBack} />));
   return { state, answers, opened, maps, onBack };
 }
 

@@ -9,13 +9,13 @@ import { colors } from '@/components/theme';
 import { useSignedInServices } from '@/app/signedInServices';
 import { ListBody } from '@/components/ListBody';
 import { titleOf, type ScreenProps } from '@/app/navigation';
-import { useOwnedScreenState, useScreenState } from '@/screen/useScreenState';
+import { useScreenState } from '@/screen/useScreenState';
 import { storesEmptyText, StoresState, type StoreLinks, type StoreRow } from './StoresState';
 
 /** The retailer's stores by city, with directions, a call and an e-mail for each. */
 export function StoresScreen({ navigation }: ScreenProps<'Stores'>) {
   const { api, links, device } = useSignedInServices();
-  const state = useOwnedScreenState(
+  const state = useScreenState(
     () => {
       const storeLinks: StoreLinks = { launchURL: links.launchURL, openMap: device.openMap };
       return new StoresState({ links: storeLinks, repository: api.stores });
@@ -26,7 +26,6 @@ export function StoresScreen({ navigation }: ScreenProps<'Stores'>) {
 }
 
 export function StoresView({ state, onBack }: { state: StoresState; onBack: () => void }) {
-  useScreenState(() => state, { given: state });
   const scale = useScale();
   return (
     <ScreenFrame title={titleOf('Stores')} onBack={onBack} testID="stores-page">
