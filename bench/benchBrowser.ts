@@ -34,5 +34,5 @@ export async function signIn(page: Page, shopper = demoShopper): Promise<void> {
   await page.getByTestId('login-email').fill(shopper.email);
   await page.getByTestId('login-password').fill(shopper.password);
   await page.getByTestId('login-submit').click();
-  await page.getByTestId('home-page').waitFor();
+  await page.getByTestId('dashboard-screen').waitFor();
 }

@@ -46,7 +46,7 @@ async function oneLoad(browser: Browser, baseURL: string): Promise<Run> {
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     await page.goto('/', { waitUntil: 'commit' });
-    await page.getByTestId('login-page').waitFor({ timeout: 30_000 });
+    await page.getByTestId('login-screen').waitFor({ timeout: 30_000 });
     await page.waitForTimeout(6_000);
     return await page.evaluate(() => {
       const w = window as unknown as { __frames: number[]; __splash: { seen: number; gone: number } };

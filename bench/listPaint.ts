@@ -48,14 +48,14 @@ const lists: ListUnderTest[] = [
     entry: 'menu-pointsHistory',
     firstCard: 'points-entry-0',
     endpoint: '/CustomerPointsHistory',
-    close: backFrom('points-history-page'),
+    close: backFrom('points-history-screen'),
   },
   {
     label: 'transactions',
     entry: 'menu-transactions',
     firstCard: 'transaction-0',
     endpoint: '/CustomerTransactions',
-    close: backFrom('transactions-page'),
+    close: backFrom('transactions-screen'),
   },
 ];
 

@@ -76,10 +76,10 @@ function receiptCase(size: number): Case {
     tap: 'transaction-0-view-detail',
     firstRow: 'receipt-line-0',
     after: async (page) => {
-      await page.getByTestId('receipt-page').getByTestId('title-back').click();
-      await page.getByTestId('receipt-page').waitFor({ state: 'detached' });
-      await page.getByTestId('transactions-page').getByTestId('title-back').click();
-      await page.getByTestId('transactions-page').waitFor({ state: 'detached' });
+      await page.getByTestId('receipt-screen').getByTestId('title-back').click();
+      await page.getByTestId('receipt-screen').waitFor({ state: 'detached' });
+      await page.getByTestId('transactions-screen').getByTestId('title-back').click();
+      await page.getByTestId('transactions-screen').waitFor({ state: 'detached' });
     },
   };
 }
@@ -96,8 +96,8 @@ function storesCase(size: number): Case {
     tap: 'stores-group-0-header',
     firstRow: 'stores-group-0-store-0',
     after: async (page) => {
-      await page.getByTestId('stores-page').getByTestId('title-back').click();
-      await page.getByTestId('stores-page').waitFor({ state: 'detached' });
+      await page.getByTestId('stores-screen').getByTestId('title-back').click();
+      await page.getByTestId('stores-screen').waitFor({ state: 'detached' });
     },
   };
 }

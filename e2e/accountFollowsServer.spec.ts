@@ -43,7 +43,7 @@ async function pressDelete(page: Page): Promise<void> {
 /** The sign-in form, with nothing of a customer on screen. */
 async function expectSignInForm(page: Page, gone: { name: string; card: string }): Promise<void> {
   await expect(page.getByTestId('login-form')).toBeVisible();
-  await expect(page.getByTestId('home-page')).toHaveCount(0);
+  await expect(page.getByTestId('dashboard-screen')).toHaveCount(0);
   await expect(page.getByText(gone.name)).toHaveCount(0);
   await expect(page.getByText(gone.card)).toHaveCount(0);
 }

@@ -52,7 +52,7 @@ for (const scale of [3, 2.75]) {
       expect(await page.evaluate(() => window.devicePixelRatio)).toBe(scale);
       await page.getByTestId('home-menu-button').click();
       await page.getByTestId('menu-myCard').click();
-      await expect(page.getByTestId('card-page')).toBeVisible();
+      await expect(page.getByTestId('card-screen')).toBeVisible();
       await expect(page.getByTestId('card-number-digits')).toHaveText(bilal.card);
       const barcode = page.getByTestId('card-barcode');
       const box = await barcode.boundingBox();
@@ -66,8 +66,8 @@ for (const scale of [3, 2.75]) {
     test('the receipt barcode lands on whole device pixels and scans from the screen', async ({ page }) => {
       await signIn(page, ayesha);
       await page.getByTestId('home-points-button').click();
-      await page.getByTestId('points-history-page').getByTestId('points-entry-0').click();
-      const receipt = page.getByTestId('receipt-page');
+      await page.getByTestId('points-history-screen').getByTestId('points-entry-0').click();
+      const receipt = page.getByTestId('receipt-screen');
       await expect(receipt.getByTestId('receipt-title')).toHaveText(/^Receipt # /);
       const receiptId = ((await receipt.getByTestId('receipt-title').textContent()) ?? '').replace(/^Receipt # /, '');
       await expectCrispBarcode(page, receipt.getByTestId('receipt-barcode'), receiptId, scale, `receipt-barcode-x${scale}`);

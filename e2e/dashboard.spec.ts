@@ -70,7 +70,7 @@ test("the dashboard's carousel stands still under a screen opened on top and tur
   await page.clock.resume();
 
   await page.getByTestId('home-shortcut-promotions').click();
-  const promotions = page.getByTestId('promotions-page');
+  const promotions = page.getByTestId('promotions-screen');
   await expect(promotions.getByRole('link', { name: 'Fashion 30% off' })).toBeVisible();
   await pauseClock(page);
   const under = await carouselPlaces(page);
@@ -82,7 +82,7 @@ test("the dashboard's carousel stands still under a screen opened on top and tur
   await page.clock.resume();
 
   await page.getByTestId('title-back').click();
-  await expect(page.getByTestId('home-page')).toBeVisible();
+  await expect(page.getByTestId('dashboard-screen')).toBeVisible();
   await pauseClock(page);
   const back = await shownSlide(page);
   await page.clock.runFor(3000);
@@ -96,7 +96,7 @@ test('the dashboard, its drawer and the card with a redemption code, then sign-o
   await page.getByTestId('login-email').fill(bilal.email);
   await page.getByTestId('login-password').fill(bilal.password);
   await page.getByTestId('login-submit').click();
-  await expect(page.getByTestId('home-page')).toBeVisible();
+  await expect(page.getByTestId('dashboard-screen')).toBeVisible();
 
   // The server's points, two decimals.
   await expect(page.getByTestId('home-points')).toHaveText('2618.50');
@@ -166,7 +166,7 @@ test('the dashboard, its drawer and the card with a redemption code, then sign-o
 
   // "My Card": the barcode scans as the card number, the summary is the server's.
   await page.getByTestId('menu-myCard').click();
-  await expect(page.getByTestId('card-page')).toBeVisible();
+  await expect(page.getByTestId('card-screen')).toBeVisible();
   await expect(page.getByTestId('card-holder-name')).toHaveText(bilal.name);
   await expect(page.getByTestId('card-number-digits')).toHaveText(bilal.card);
   await expect(page.getByTestId('card-barcode')).toBeVisible();
@@ -193,7 +193,7 @@ test('the dashboard, its drawer and the card with a redemption code, then sign-o
 
   // Back: the dashboard with the drawer still open.
   await page.getByTestId('title-back').click();
-  await expect(page.getByTestId('card-page')).toHaveCount(0);
+  await expect(page.getByTestId('card-screen')).toHaveCount(0);
   await expect.poll(() => drawerIsOpen(page)).toBe(true);
   await expect(page.getByTestId('menu-myCard')).toBeVisible();
 
@@ -201,17 +201,17 @@ test('the dashboard, its drawer and the card with a redemption code, then sign-o
   await page.mouse.click(340, 400); // outside the drawer closes it
   await expect.poll(() => drawerIsOpen(page)).toBe(false);
   await page.getByTestId('home-avatar').click();
-  await expect(page.getByTestId('registration-profile-page')).toBeVisible();
+  await expect(page.getByTestId('profile-screen')).toBeVisible();
   await page.getByTestId('title-back').click();
-  await expect(page.getByTestId('registration-profile-page')).toHaveCount(0);
+  await expect(page.getByTestId('profile-screen')).toHaveCount(0);
 
   // "Sign Out": the sign-in form, also after a reload.
   await page.getByTestId('home-menu-button').click();
   await expect.poll(() => drawerIsOpen(page)).toBe(true);
   await page.getByTestId('menu-signOut').click();
   await expect(page.getByTestId('login-submit')).toBeVisible();
-  await expect(page.getByTestId('home-page')).toHaveCount(0);
+  await expect(page.getByTestId('dashboard-screen')).toHaveCount(0);
   await openApp(page);
   await expect(page.getByTestId('login-submit')).toBeVisible();
-  await expect(page.getByTestId('home-page')).toHaveCount(0);
+  await expect(page.getByTestId('dashboard-screen')).toHaveCount(0);
 });

@@ -66,7 +66,7 @@ test('the card screen: panels line up, a huge summary wraps whole, the counting 
   expect((await request.post(`/dev/cards/${bilal.card}/points`, { data: { PointsAvailable: absurd, PointsIssued: absurd } })).ok()).toBe(true);
   await signIn(page, bilal);
   await page.getByTestId('home-shortcut-card').click();
-  await expect(page.getByTestId('card-page')).toBeVisible();
+  await expect(page.getByTestId('card-screen')).toBeVisible();
 
   const widths = await Promise.all(
     ['card-panel', 'card-summary', 'card-redeem'].map(async (id) => Math.round((await box(page.getByTestId(id))).width)),
@@ -155,7 +155,7 @@ test.describe('the drawer with a mouse and a keyboard', () => {
     await page.mouse.move(40, 425, { steps: 10 });
     await page.mouse.up();
     await expect.poll(() => drawerIsOpen(page)).toBe(false);
-    await expect(page.getByTestId('home-page')).toBeVisible();
+    await expect(page.getByTestId('dashboard-screen')).toBeVisible();
 
     await openDrawer(page);
     await page.keyboard.press('Escape');
@@ -170,11 +170,11 @@ test.describe('the drawer with a mouse and a keyboard', () => {
     await page.mouse.move(entry.x + 120, y, { steps: 5 });
     await page.mouse.up();
     await page.waitForTimeout(500);
-    await expect(page.getByTestId('stores-page')).toHaveCount(0);
+    await expect(page.getByTestId('stores-screen')).toHaveCount(0);
     expect(await drawerIsOpen(page)).toBe(true);
     // A plain tap still opens it.
     await page.getByTestId('menu-stores').click();
-    await expect(page.getByTestId('stores-page')).toBeVisible();
+    await expect(page.getByTestId('stores-screen')).toBeVisible();
   });
 });
 
@@ -191,7 +191,7 @@ test.describe('the drawer with a finger', () => {
     for (let x = 160; x >= 40; x -= 10) await touch('touchMove', x, 422);
     await touch('touchEnd', 40, 422);
     await expect.poll(() => drawerIsOpen(page)).toBe(false);
-    await expect(page.getByTestId('home-page')).toBeVisible();
+    await expect(page.getByTestId('dashboard-screen')).toBeVisible();
   });
 });
 

@@ -201,7 +201,7 @@ withEndpoint('the SDK file is not fetched while the splash is up: it comes once 
   // The page's own time: the splash runs its three seconds as a shopper sees them.
   await page.goto('/');
   await expect(page.getByTestId('splash-screen')).toBeVisible();
-  await expect(page.getByTestId('login-page')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('login-screen')).toBeVisible({ timeout: 15_000 });
   await expectAccessible(page, 'sign-in');
   await expect.poll(() => sdkFetches(page), { timeout: 15_000 }).toHaveLength(1);
   const { seen, gone } = await splash();

@@ -22,7 +22,7 @@ async function devRoute(page: Page, baseURL: string, path: string): Promise<unkn
 test('feedback: checked on Submit, sent with the typed text, type and stars, then the dashboard again', async ({ page, server }) => {
   await signIn(page, ayesha);
   await openFromMenu(page, 'feedback', 'Suggestions and Feedback');
-  const feedback = page.getByTestId('feedback-page');
+  const feedback = page.getByTestId('feedback-screen');
   await expect(feedback).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Feedback' })).toBeVisible();
   await expectAccessible(page, 'feedback');
@@ -49,7 +49,7 @@ test('feedback: checked on Submit, sent with the typed text, type and stars, the
   await saveScreenshot(page, 'feedback-thanks');
   await expect(page.getByText('Thank you for writing to us.')).toHaveCount(0);
   await expect(feedback).toHaveCount(0);
-  await expect(page.getByTestId('home-page')).toBeVisible();
+  await expect(page.getByTestId('dashboard-screen')).toBeVisible();
 
   const received = (await devRoute(page, server.url, '/dev/feedback/' + ayesha.card)) as Record<string, unknown>[];
   expect(
@@ -60,7 +60,7 @@ test('feedback: checked on Submit, sent with the typed text, type and stars, the
 test('settings: switched and saved, a refused deletion keeps the account, then the account deleted for good', async ({ page, server }) => {
   await signIn(page, ayesha);
   await openFromMenu(page, 'settings', 'Settings');
-  await expect(page.getByTestId('settings-page')).toBeVisible();
+  await expect(page.getByTestId('settings-screen')).toBeVisible();
   const notifications = page.getByRole('switch', { name: 'Promotional Notifications' });
   await expect(notifications).toBeChecked();
   // Under the rows, the version the build was made with: the app config's, and the
@@ -96,14 +96,14 @@ test('settings: switched and saved, a refused deletion keeps the account, then t
   await expect(page.getByRole('dialog', { name: 'Connection Error!' })).toBeVisible();
   await expectAccessible(page, 'deletion refused');
   await expect(page.getByText('Connection Error!')).toHaveCount(0);
-  await expect(page.getByTestId('settings-page')).toBeVisible();
+  await expect(page.getByTestId('settings-screen')).toBeVisible();
   expect(await devRoute(page, server.url, '/dev/accounts/' + ayesha.card)).toMatchObject({ Deleted: false });
 
   await page.getByRole('button', { name: 'Delete my account' }).click();
   await page.getByRole('button', { name: 'Delete', exact: true }).click();
   await expect(page.getByTestId('login-submit')).toBeVisible();
-  await expect(page.getByTestId('settings-page')).toHaveCount(0);
-  await expect(page.getByTestId('home-page')).toHaveCount(0);
+  await expect(page.getByTestId('settings-screen')).toHaveCount(0);
+  await expect(page.getByTestId('dashboard-screen')).toHaveCount(0);
   await expectAccessible(page, 'sign-in after deletion');
   expect(await devRoute(page, server.url, '/dev/accounts/' + ayesha.card)).toMatchObject({ Deleted: true });
   // Nothing of the customer is left on the device.
@@ -111,6 +111,6 @@ test('settings: switched and saved, a refused deletion keeps the account, then t
 
   await openApp(page);
   await expect(page.getByTestId('login-submit')).toBeVisible();
-  await expect(page.getByTestId('home-page')).toHaveCount(0);
+  await expect(page.getByTestId('dashboard-screen')).toHaveCount(0);
   await saveScreenshot(page, 'signed-out-after-deletion');
 });

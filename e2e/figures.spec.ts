@@ -63,7 +63,7 @@ test('points figures of 2 to 12 digits beside long reasons each stay on one line
   }
   await signIn(page, bilal);
   await page.getByTestId('home-points-button').click();
-  const history = page.getByTestId('points-history-page');
+  const history = page.getByTestId('points-history-screen');
   await expect(history.getByTestId('points-entry-0-points')).toBeVisible();
 
   for (const [i, points] of figures.entries()) {
@@ -95,7 +95,7 @@ test('the dashboard tile and the card summary keep their figures whole too', asy
   await expectWholeFigure(page.getByTestId('home-points'), formatAmount(summary.PointsAvailable));
 
   await page.getByTestId('home-shortcut-card').click();
-  await expect(page.getByTestId('card-page')).toBeVisible();
+  await expect(page.getByTestId('card-screen')).toBeVisible();
   const shown: [string, number][] = [
     ['card-total-earned', summary.PointsIssued],
     ['card-total-redeemed', summary.PointsRedeemed],
@@ -121,7 +121,7 @@ test('an absurd count leaves "View Detail" on screen, and an absurd quantity lea
   await page.getByTestId('home-menu-button').click();
   await page.getByTestId('menu-transactions').click();
 
-  const list = page.getByTestId('transactions-page');
+  const list = page.getByTestId('transactions-screen');
   const items = list.getByTestId('transaction-0-items');
   await expect(items).toHaveText(/^-1\d{308} Items$/);
   const card = list.getByTestId('transaction-0');
@@ -136,7 +136,7 @@ test('an absurd count leaves "View Detail" on screen, and an absurd quantity lea
   await expectAccessible(page, 'transactions with an absurd count');
 
   await list.getByTestId('transaction-0-view-detail').click();
-  const receipt = page.getByTestId('receipt-page');
+  const receipt = page.getByTestId('receipt-screen');
   const name = receipt.getByTestId('receipt-line-0-name');
   await expect(name).toHaveText('Basmati Rice 5kg');
   // The name stays on one line, at least half the row wide for it.
@@ -203,10 +203,10 @@ test('a tile made tall by its figure refreshes on a pull that ends inside it, an
   await expect(page.getByTestId('home-points')).toHaveText('2618.50');
   expect(pointsRequests()).toBe(before + 1);
   await page.waitForTimeout(500);
-  await expect(page.getByTestId('points-history-page')).toHaveCount(0);
+  await expect(page.getByTestId('points-history-screen')).toHaveCount(0);
 
   await page.getByTestId('home-points-button').click();
-  await expect(page.getByTestId('points-history-page')).toBeVisible();
+  await expect(page.getByTestId('points-history-screen')).toBeVisible();
 });
 
 test('the logo is drawn as large as the title bar allows, clear of the menu button and the avatar', async ({ page }) => {
@@ -226,7 +226,7 @@ test('the logo is drawn as large as the title bar allows, clear of the menu butt
   expect(drawn.x + drawn.width).toBeLessThanOrEqual(avatar.x);
   // Both buttons still take a tap.
   await page.getByTestId('home-avatar').click();
-  await expect(page.getByTestId('registration-profile-page')).toBeVisible();
+  await expect(page.getByTestId('profile-screen')).toBeVisible();
 });
 
 test('an amount that rounds to zero from below shows 0.00 everywhere, and in the history as an earning', async ({ page }) => {
@@ -237,10 +237,10 @@ test('an amount that rounds to zero from below shows 0.00 everywhere, and in the
 
   await page.getByTestId('home-shortcut-card').click();
   for (const id of ['card-total-earned', 'card-total-redeemed', 'card-total-available']) await expect(page.getByTestId(id)).toHaveText('0.00');
-  await page.getByTestId('card-page').getByTestId('title-back').click();
+  await page.getByTestId('card-screen').getByTestId('title-back').click();
 
   await page.getByTestId('home-points-button').click();
-  const history = page.getByTestId('points-history-page');
+  const history = page.getByTestId('points-history-screen');
   await expect(history.getByTestId('points-entry-0-reason')).toHaveText('Rounding');
   await expect(history.getByTestId('points-entry-0-points')).toHaveText('+0.00');
   await expect(history.getByTestId('points-entry-0-kind')).toHaveText('Earning');

@@ -34,7 +34,7 @@ test('the points tile opens the history; a purchase entry opens its receipt, who
   await signIn(page, ayesha);
   await page.getByTestId('home-points-button').click();
 
-  const history = page.getByTestId('points-history-page');
+  const history = page.getByTestId('points-history-screen');
   await expect(history.getByRole('heading', { name: 'Points History' })).toBeVisible();
   await expect(history.getByTestId('points-entry-0-date')).toHaveText('17 Dec 2026');
   await expect(history.getByTestId('points-entry-0-points')).toHaveText('+12.00');
@@ -44,7 +44,7 @@ test('the points tile opens the history; a purchase entry opens its receipt, who
   await expectAccessible(page, 'points history');
 
   await history.getByTestId('points-entry-0').click();
-  const receipt = page.getByTestId('receipt-page');
+  const receipt = page.getByTestId('receipt-screen');
   await expect(receipt.getByTestId('receipt-title')).toHaveText('Receipt # LHR01-T02-100251');
   await expect(receipt.getByTestId('receipt-line-0-name')).toHaveText('Toffee (each)');
   await expect(receipt.getByTestId('receipt-line-0-quantity')).toHaveText('(3 x 0.13)');
@@ -68,26 +68,26 @@ test('entries without a purchase, or whose purchase the server no longer has, op
 }) => {
   await signIn(page, ayesha);
   await openFromDrawer(page, 'Points History');
-  const history = page.getByTestId('points-history-page');
+  const history = page.getByTestId('points-history-screen');
   await history.getByText('Welcome bonus').click();
   await history.getByText('Points reversed: returned item').click();
   // The reversal's purchase was asked for and not found.
   await expect.poll(() => historyRequests(server, '/CustomerTransaction')).toBe(1);
-  await expect(page.getByTestId('receipt-page')).toHaveCount(0);
+  await expect(page.getByTestId('receipt-screen')).toHaveCount(0);
 
   // A purchase entry pressed twice after them opens its receipt, the only one: neither tap
   // before opened anything, and the second press waited for the first.
   await history.getByTestId('points-entry-0').dblclick();
-  await expect(page.getByTestId('receipt-page').getByTestId('receipt-title')).toHaveText('Receipt # LHR01-T02-100251');
-  await expect(page.getByTestId('receipt-page')).toHaveCount(1);
-  await expect(page.getByTestId('receipt-page-loading')).toHaveCount(0);
+  await expect(page.getByTestId('receipt-screen').getByTestId('receipt-title')).toHaveText('Receipt # LHR01-T02-100251');
+  await expect(page.getByTestId('receipt-screen')).toHaveCount(1);
+  await expect(page.getByTestId('receipt-screen-loading')).toHaveCount(0);
   expect(historyRequests(server, '/CustomerTransaction')).toBe(2);
 });
 
 test('"Transactions" from the drawer, "View Detail", and back to the list as it was', async ({ page, server }) => {
   await signIn(page, ayesha);
   await openFromDrawer(page, 'Transactions');
-  const list = page.getByTestId('transactions-page');
+  const list = page.getByTestId('transactions-screen');
   await expect(list.getByRole('heading', { name: 'Transactions' })).toBeVisible();
   await expect(list.getByTestId('transaction-0-receipt')).toHaveText('LHR01-T02-100251');
   await expect(list.getByTestId('transaction-0-items')).toHaveText('11 Items');
@@ -96,7 +96,7 @@ test('"Transactions" from the drawer, "View Detail", and back to the list as it 
   const shownBefore = await list.getByTestId('transactions-list').innerText();
 
   await list.getByTestId('transaction-1-view-detail').click();
-  const receipt = page.getByTestId('receipt-page');
+  const receipt = page.getByTestId('receipt-screen');
   await expect(receipt.getByTestId('receipt-title')).toHaveText('Receipt # ISB01-T01-100249');
   await expect(receipt.getByTestId('receipt-line-0-name')).toHaveText('Bananas (dozen)');
   await expect(receipt.getByTestId('receipt-line-1-quantity')).toHaveText('(2 x 312.75)');
@@ -111,7 +111,7 @@ test('"Transactions" from the drawer, "View Detail", and back to the list as it 
 test("a drag down refreshes each list after the server's data changed", async ({ page, server }) => {
   await signIn(page, ayesha);
   await openFromDrawer(page, 'Transactions');
-  const transactions = page.getByTestId('transactions-page');
+  const transactions = page.getByTestId('transactions-screen');
   await expect(transactions.getByTestId('transaction-0-receipt')).toHaveText('LHR01-T02-100251');
 
   await devPost(server.url, `/dev/cards/${ayesha.card}/purchases`, {
@@ -127,7 +127,7 @@ test("a drag down refreshes each list after the server's data changed", async ({
 
   await transactions.getByTestId('title-back').click();
   await tapMenuEntry(page, 'Points History');
-  const history = page.getByTestId('points-history-page');
+  const history = page.getByTestId('points-history-screen');
   await expect(history.getByTestId('points-entry-0-date')).toHaveText('05 Jan 2027');
   await devPost(server.url, `/dev/cards/${ayesha.card}/points-history`, {
     Points: -12.5,
@@ -146,7 +146,7 @@ test('without an answer, a list says so and Retry loads it; a receipt shows all 
   // No "times": the browser sends a request again by itself when a reused connection drops.
   server.setFault({ path: '/api/loyalty/CustomerTransactions', drop: true });
   await openFromDrawer(page, 'Transactions');
-  const list = page.getByTestId('transactions-page');
+  const list = page.getByTestId('transactions-screen');
   await expect(list.getByText('No internet connection or network failure.')).toBeVisible();
   await saveScreenshot(page, 'transactions-failed');
   await expectAccessible(page, 'transactions failed');
@@ -156,7 +156,7 @@ test('without an answer, a list says so and Retry loads it; a receipt shows all 
 
   server.setFault({ path: '/api/loyalty/CustTransactionDetails', drop: true });
   await list.getByTestId('transaction-0-view-detail').click();
-  const receipt = page.getByTestId('receipt-page');
+  const receipt = page.getByTestId('receipt-screen');
   await expect(receipt.getByTestId('receipt-items')).toContainText('Items could not be loaded.');
   await expect(receipt.getByTestId('receipt-title')).toHaveText('Receipt # LHR01-T02-100251');
   await expect(receipt.getByTestId('receipt-total')).toHaveText('842.84');
@@ -175,14 +175,14 @@ test('with 10,000 entries each list draws only the cards near the screen', async
     );
 
   await openFromDrawer(page, 'Points History');
-  await expect(page.getByTestId('points-history-page').getByTestId('points-entry-0')).toBeVisible();
+  await expect(page.getByTestId('points-history-screen').getByTestId('points-entry-0')).toBeVisible();
   const entries = await drawnCards('points-entry');
   expect(entries).toBeGreaterThanOrEqual(8); // a screenful
   expect(entries).toBeLessThan(100);
-  await page.getByTestId('points-history-page').getByTestId('title-back').click();
+  await page.getByTestId('points-history-screen').getByTestId('title-back').click();
 
   await tapMenuEntry(page, 'Transactions');
-  await expect(page.getByTestId('transactions-page').getByTestId('transaction-0')).toBeVisible();
+  await expect(page.getByTestId('transactions-screen').getByTestId('transaction-0')).toBeVisible();
   const transactions = await drawnCards('transaction');
   expect(transactions).toBeGreaterThanOrEqual(3);
   expect(transactions).toBeLessThan(100);
@@ -191,12 +191,12 @@ test('with 10,000 entries each list draws only the cards near the screen', async
 test('a triple tap on the points tile opens the history and nothing on it', async ({ page }) => {
   await signIn(page, ayesha);
   await page.getByTestId('home-points-button').click({ clickCount: 3 });
-  const history = page.getByTestId('points-history-page');
+  const history = page.getByTestId('points-history-screen');
   await expect(history.getByTestId('points-entry-0-date')).toHaveText('17 Dec 2026');
   // The later taps fell where the first entry now is: they must not have opened its receipt.
   await page.waitForTimeout(800);
-  await expect(page.getByTestId('receipt-page')).toHaveCount(0);
+  await expect(page.getByTestId('receipt-screen')).toHaveCount(0);
   // Once the history has settled, a tap on the entry opens it as usual.
   await history.getByTestId('points-entry-0').click();
-  await expect(page.getByTestId('receipt-page')).toBeVisible();
+  await expect(page.getByTestId('receipt-screen')).toBeVisible();
 });

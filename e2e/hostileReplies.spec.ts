@@ -53,7 +53,7 @@ test('hostile terms: 2,000 elements deep, foreign images and odd links; the scre
   const requests = recordRequests(page);
   await openTerms(page);
 
-  const screen = page.getByTestId('terms-page');
+  const screen = page.getByTestId('terms-screen');
   await expect(screen.getByRole('heading', { name: 'Terms and Conditions', exact: true })).toBeVisible();
   await expect(screen.getByRole('heading', { name: 'Programme rules' })).toBeVisible();
   await expect(screen.getByText('Styled part')).toBeVisible();
@@ -87,7 +87,7 @@ test('hostile terms: 2,000 elements deep, foreign images and odd links; the scre
   expect(await page.evaluate(() => (window as unknown as { marbrookRan?: boolean }).marbrookRan)).toBeUndefined();
 
   await screen.getByTestId('title-back').click();
-  await expect(page.getByTestId('home-page')).toBeVisible();
+  await expect(page.getByTestId('dashboard-screen')).toBeVisible();
 });
 
 test('terms of 5,000 paragraphs open at once as a window over them; scrolling reaches the last, and few are drawn at any time', async ({
@@ -103,7 +103,7 @@ test('terms of 5,000 paragraphs open at once as a window over them; scrolling re
   await signIn(page, bilal);
   await openTerms(page);
 
-  const screen = page.getByTestId('terms-page');
+  const screen = page.getByTestId('terms-screen');
   await expect(screen.getByRole('heading', { name: 'Long terms' })).toBeVisible({ timeout: 5000 });
   await expect(screen.getByText(clause(1))).toBeVisible();
   const drawn = screen.getByText(/^Clause \d+:/);
@@ -141,13 +141,13 @@ test('a receipt shows fractional quantities as recorded and a 30-character recei
   await signIn(page, ayesha);
   await page.getByTestId('home-menu-button').click();
   await page.getByTestId('menu-transactions').click();
-  const list = page.getByTestId('transactions-page');
+  const list = page.getByTestId('transactions-screen');
   await expect(list.getByTestId('transaction-0-receipt')).toHaveText(receiptId);
   // The card's count keeps its rounding: 1.5 + 0.125 + 2 items.
   await expect(list.getByTestId('transaction-0-items')).toHaveText('4 Items');
   await list.getByTestId('transaction-0-view-detail').click();
 
-  const receipt = page.getByTestId('receipt-page');
+  const receipt = page.getByTestId('receipt-screen');
   await expect(receipt.getByTestId('receipt-line-0-quantity')).toHaveText('(1.5 x 180.00)');
   await expect(receipt.getByTestId('receipt-line-0-total')).toHaveText('270.00');
   await expect(receipt.getByTestId('receipt-line-1-quantity')).toHaveText('(0.125 x 3.00)');
@@ -182,14 +182,14 @@ test('a receipt of 50,000 lines and a city of 20,000 stores open as windows', as
   await page.getByTestId('home-menu-button').click();
   await page.getByTestId('menu-transactions').click();
   await page.getByTestId('transaction-0-view-detail').click();
-  const receipt = page.getByTestId('receipt-page');
+  const receipt = page.getByTestId('receipt-screen');
   await expect(receipt.getByTestId('receipt-line-0-name')).toHaveText('Article 1', { timeout: 5000 });
   expect(await receipt.locator('[data-testid^="receipt-line-"][data-testid$="-name"]').count()).toBeLessThan(500);
   await receipt.getByTestId('title-back').click();
-  await page.getByTestId('transactions-page').getByTestId('title-back').click();
+  await page.getByTestId('transactions-screen').getByTestId('title-back').click();
 
   await page.getByTestId('menu-stores').click();
-  const storesPage = page.getByTestId('stores-page');
+  const storesPage = page.getByTestId('stores-screen');
   await storesPage.getByRole('button', { name: 'Lahore', exact: true }).click();
   await expect(storesPage.getByTestId('stores-group-0-store-0-name')).toHaveText('Marbrook 1', { timeout: 5000 });
   expect(await storesPage.locator('[data-testid^="stores-group-0-store-"][data-testid$="-name"]').count()).toBeLessThan(500);
@@ -222,7 +222,7 @@ for (const [name, fault, message] of listFaults) {
     server.setFault({ path: '/api/loyalty/Stores', ...fault });
     await signIn(page, bilal);
     await page.getByTestId('home-shortcut-stores').click();
-    const stores = page.getByTestId('stores-page');
+    const stores = page.getByTestId('stores-screen');
     await expect(stores.getByRole('alert')).toHaveText(message);
     await expectAccessible(page, `stores, ${name}`);
     server.clearFaults();

@@ -16,7 +16,7 @@ export async function signIn(page: Page, shopper: { email: string; password: str
   await page.getByTestId('login-email').fill(shopper.email);
   await page.getByTestId('login-password').fill(shopper.password);
   await page.getByTestId('login-submit').click();
-  await expect(page.getByTestId('home-page')).toBeVisible();
+  await expect(page.getByTestId('dashboard-screen')).toBeVisible();
 }
 
 export interface OpenedLink {

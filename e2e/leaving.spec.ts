@@ -22,9 +22,9 @@ async function visitCardAndProfile(page: Page, name: string): Promise<void> {
   await expect(page.getByTestId('card-holder-name')).toHaveText(name);
   await page.getByTestId('title-back').click();
   await page.getByTestId('menu-profile').click();
-  await expect(page.getByTestId('registration-profile-page')).toBeVisible();
+  await expect(page.getByTestId('profile-screen')).toBeVisible();
   await page.getByTestId('title-back').click();
-  await expect(page.getByTestId('registration-profile-page')).toHaveCount(0);
+  await expect(page.getByTestId('profile-screen')).toHaveCount(0);
 }
 
 /** Three presses of back on the sign-in screen: it stays, and nothing of the customer comes back. */
@@ -32,7 +32,7 @@ async function expectGoneForGood(page: Page, shopper: { name: string; card: stri
   for (let press = 1; press <= 3; press++) {
     await page.goBack();
     await expect(page.getByTestId('login-submit')).toBeVisible();
-    for (const screen of ['home-page', 'card-page', 'registration-profile-page', 'home-holder-name']) {
+    for (const screen of ['dashboard-screen', 'card-screen', 'profile-screen', 'home-holder-name']) {
       await expect(page.getByTestId(screen)).toHaveCount(0);
     }
     await expect(page.getByText(shopper.name)).toHaveCount(0);
@@ -66,8 +66,8 @@ test('after two profile saves there is one dashboard, with the saved name; back 
     await page.getByTestId('profile-first-name').fill(first);
     await page.getByTestId('profile-submit').click();
     await expect(page.getByText('Profile saved.')).toBeVisible();
-    await expect(page.getByTestId('registration-profile-page')).toHaveCount(0);
-    await expect(page.getByTestId('home-page')).toHaveCount(1);
+    await expect(page.getByTestId('profile-screen')).toHaveCount(0);
+    await expect(page.getByTestId('dashboard-screen')).toHaveCount(1);
     await openMenu(page);
     await expect(page.getByTestId('home-holder-name')).toHaveText(`${first} Khan`);
     await page.mouse.click(340, 400); // outside the drawer closes it

@@ -92,7 +92,7 @@ for (const [answer, what] of [
     await expectDashboardNotLoaded(page);
     file.mend();
     await page.getByTestId('not-loaded-retry').click();
-    await expect(page.getByTestId('home-page')).toBeVisible();
+    await expect(page.getByTestId('dashboard-screen')).toBeVisible();
     await expect(page.getByTestId('screen-not-loaded')).toHaveCount(0);
     expect(file.asked).toHaveLength(before + 2);
     expect(new Set(file.asked).size).toBe(file.asked.length);
@@ -121,7 +121,7 @@ test('a stalled signed-in screens\' file: the loading view until the requests\' 
 
   file.mend();
   await page.getByTestId('not-loaded-retry').click();
-  await expect(page.getByTestId('home-page')).toBeVisible();
+  await expect(page.getByTestId('dashboard-screen')).toBeVisible();
   expect(file.asked).toHaveLength(3);
   expect(new Set(file.asked).size).toBe(3);
 });
@@ -133,7 +133,7 @@ test('after a reload with a cached card, a dashboard that could not be loaded of
   await expectDashboardNotLoaded(page);
 
   await page.getByTestId('not-loaded-view-card').click();
-  await expect(page.getByTestId('offline-card-page')).toBeVisible();
+  await expect(page.getByTestId('offline-card-screen')).toBeVisible();
   await expect(page.getByTestId('card-holder-name')).toHaveText(ayesha.name);
   await expect(page.getByTestId('card-barcode')).toBeVisible();
   await expectAccessible(page, 'offline card, signed in');
@@ -182,13 +182,13 @@ for (const answer of ['page', 'throwing script', 'stall'] as const) {
 
     file.mend();
     await page.getByTestId('not-loaded-retry').click();
-    const terms = page.getByTestId('terms-page');
+    const terms = page.getByTestId('terms-screen');
     await expect(terms.getByRole('heading', { name: 'Marbrook Loyalty: Terms and Conditions' })).toBeVisible();
     expect(file.asked).toHaveLength(2);
 
     // In place: the back arrow still leads to the dashboard below, the menu open on it as it was left.
     await terms.getByTestId('title-back').click();
-    await expect(page.getByTestId('terms-page')).toHaveCount(0);
+    await expect(page.getByTestId('terms-screen')).toHaveCount(0);
     await expect(page.getByTestId('menu-terms')).toBeInViewport();
   });
 }
@@ -207,7 +207,7 @@ test('a stalled terms file is not kept: left and opened again, the screen fetche
   // The menu it was opened from stays open beneath it.
   file.mend();
   await page.getByTestId('menu-terms').click();
-  await expect(page.getByTestId('terms-page').getByRole('heading', { name: 'Marbrook Loyalty: Terms and Conditions' })).toBeVisible();
+  await expect(page.getByTestId('terms-screen').getByRole('heading', { name: 'Marbrook Loyalty: Terms and Conditions' })).toBeVisible();
   expect(file.asked).toHaveLength(2);
 });
 
@@ -217,11 +217,11 @@ test("a screen that fails to render: the error view's button is centred", async 
     const reply = await route.fetch();
     const code = await reply.text();
     // Its frame's testID, which the minifier leaves as it is.
-    expect(code).toContain('testID:"feedback-page"');
+    expect(code).toContain('testID:"feedback-screen"');
     await route.fulfill({
       status: 200,
       contentType: 'application/javascript',
-      body: code.replace('testID:"feedback-page"', 'testID:(()=>{throw new Error("A screen that cannot be drawn")})()'),
+      body: code.replace('testID:"feedback-screen"', 'testID:(()=>{throw new Error("A screen that cannot be drawn")})()'),
     });
   });
   await signIn(page, ayesha);
@@ -238,5 +238,5 @@ test("a screen that fails to render: the error view's button is centred", async 
   await saveScreenshot(page, 'screen-error');
 
   await action.click();
-  await expect(page.getByTestId('home-page')).toBeVisible();
+  await expect(page.getByTestId('dashboard-screen')).toBeVisible();
 });

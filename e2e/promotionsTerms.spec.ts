@@ -8,7 +8,7 @@ test('"OFFERS": the promotions advance by themselves, and a tap opens the link o
   await signIn(page, sana);
   await page.getByTestId('home-shortcut-promotions').click();
 
-  const promotions = page.getByTestId('promotions-page');
+  const promotions = page.getByTestId('promotions-screen');
   await expect(promotions.getByRole('heading', { name: 'Promotions' })).toBeVisible();
   // Only the page at rest in the centre is offered to screen readers.
   await expect(promotions.getByRole('link', { name: 'Fashion 30% off' })).toBeVisible();
@@ -27,7 +27,7 @@ test('"OFFERS": the promotions advance by themselves, and a tap opens the link o
   await expect.poll(opened).toEqual([{ url: 'https://shop.marbrook.example/offers/bogo', target: '_blank', features: 'noopener' }]);
 
   await page.getByTestId('title-back').click();
-  await expect(page.getByTestId('home-page')).toBeVisible();
+  await expect(page.getByTestId('dashboard-screen')).toBeVisible();
 });
 
 test('the terms render their headings, lists and emphasis; a bare address opens as "mailto:" + it, mailto and web links as they stand; the script never runs', async ({
@@ -38,7 +38,7 @@ test('the terms render their headings, lists and emphasis; a bare address opens 
   await page.getByTestId('home-menu-button').click();
   await page.getByRole('button', { name: 'Terms and Conditions', exact: true }).click();
 
-  const terms = page.getByTestId('terms-page');
+  const terms = page.getByTestId('terms-screen');
   await expect(terms.getByRole('heading', { name: 'Terms and Conditions', exact: true })).toBeVisible();
   await expect(terms.getByRole('heading', { name: 'Marbrook Loyalty: Terms and Conditions' })).toBeVisible();
   await expect(terms.getByRole('heading', { name: 'Earning points' })).toBeVisible();
@@ -64,5 +64,5 @@ test('the terms render their headings, lists and emphasis; a bare address opens 
   expect(await page.evaluate(() => (window as unknown as { marbrookTermsScriptRan?: boolean }).marbrookTermsScriptRan)).toBeUndefined();
 
   await page.getByTestId('title-back').click();
-  await expect(page.getByTestId('home-page')).toBeVisible();
+  await expect(page.getByTestId('dashboard-screen')).toBeVisible();
 });

@@ -25,7 +25,7 @@ test('when the stand-in server stops, the push stream waits longer each time, th
     await page.clock.install();
     await page.goto(server.url + '/');
     await page.clock.runFor(3100);
-    await expect(page.getByTestId('login-page')).toBeVisible();
+    await expect(page.getByTestId('login-screen')).toBeVisible();
     // From here the page's time stands still but for the test's own steps.
     await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
     await expect.poll(() => server.sendPush({ notification: { title: 'Before', body: 'first server' } }).delivered).toBeGreaterThan(0);

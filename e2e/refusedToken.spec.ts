@@ -49,7 +49,7 @@ test('a token the server no longer takes is replaced at once: the history shows,
   const before = server.requests().length;
 
   await page.getByTestId('home-points-button').click();
-  const history = page.getByTestId('points-history-page');
+  const history = page.getByTestId('points-history-screen');
   await expect(history.getByTestId('points-entry-0-date')).toHaveText('17 Dec 2026');
   await expect(history.getByTestId('points-entry-0-points')).toHaveText('+12.00');
 
@@ -70,7 +70,7 @@ test('a token refused again shows the failure with Retry; Retry gets a fresh tok
   let before = server.requests().length;
 
   await page.getByTestId('home-points-button').click();
-  const history = page.getByTestId('points-history-page');
+  const history = page.getByTestId('points-history-screen');
   await expect(history.getByText(failureText)).toBeVisible();
   await expect(history.getByTestId('points-history-list-retry')).toHaveAccessibleName('Retry');
   await expect(history.getByText(emptyText)).toHaveCount(0);

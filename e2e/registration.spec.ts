@@ -118,7 +118,7 @@ test('a new shopper registers by one-time code, completes the profile and reache
   await page.getByTestId('profile-submit').click();
 
   await expect(page.getByText('Successfully registered.')).toBeVisible();
-  await expect(page.getByTestId('home-page')).toBeVisible();
+  await expect(page.getByTestId('dashboard-screen')).toBeVisible();
   await expect(page.getByTestId('home-holder-name')).toHaveText('Zara Qureshi');
   await saveScreenshot(page, 'registered-dashboard');
 
@@ -204,6 +204,6 @@ test('a profile that cannot be saved shows the error bar, which a screen reader 
   await expect(page.getByRole('alert').filter({ hasText: 'Something went wrong. Unable to save data.' })).toBeVisible();
   await saveScreenshot(page, 'registration-save-failed');
   await expectAccessible(page, 'registration profile with its error bar');
-  await expect(page.getByTestId('registration-profile-page')).toBeVisible();
+  await expect(page.getByTestId('profile-screen')).toBeVisible();
   await expect(page.getByTestId('profile-first-name')).toHaveValue('Bilal');
 });

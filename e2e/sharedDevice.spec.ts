@@ -32,7 +32,7 @@ test('a sign-out in another tab takes this tab to the sign-in form; nothing of t
 
   await page.bringToFront();
   await expect(page.getByTestId('login-submit')).toBeVisible();
-  await expect(page.getByTestId('home-page')).toHaveCount(0);
+  await expect(page.getByTestId('dashboard-screen')).toHaveCount(0);
   await expect(page.getByText(ayesha.name)).toHaveCount(0);
   expect(await cachedCard(page)).toBeNull();
   expect(await cachedCard(other)).toBeNull();
@@ -105,8 +105,8 @@ test("one phone, two customers: Bilal signing in while /LoyaltyCard answers 500 
   // The file's card is not his: the alert, neither her dashboard nor her card offered.
   await expect(page.getByRole('dialog', { name: 'No internet connection or network failure.' })).toBeVisible();
   await expect(page.getByTestId('offline-view-card')).toHaveCount(0);
-  await expect(page.getByTestId('home-page')).toHaveCount(0);
-  await expect(page.getByTestId('registration-profile-page')).toHaveCount(0);
+  await expect(page.getByTestId('dashboard-screen')).toHaveCount(0);
+  await expect(page.getByTestId('profile-screen')).toHaveCount(0);
   await page.getByTestId('alert-ok').click();
   await expect(page.getByTestId('link-view-card')).toHaveCount(0);
 

@@ -20,11 +20,11 @@ test('signing in by e-mail and password, then being signed in automatically on t
   await page.getByTestId('login-email').fill(ayesha.email);
   await page.getByTestId('login-password').fill(ayesha.password);
   await page.getByTestId('login-submit').click();
-  await expect(page.getByTestId('home-page')).toBeVisible();
+  await expect(page.getByTestId('dashboard-screen')).toBeVisible();
   await expect(page.getByTestId('home-holder-name')).toHaveText(ayesha.name);
 
   await openApp(page);
-  await expect(page.getByTestId('home-page')).toBeVisible();
+  await expect(page.getByTestId('dashboard-screen')).toBeVisible();
   await expect(page.getByTestId('home-holder-name')).toHaveText(ayesha.name);
   await expect(page.getByTestId('login-submit')).toHaveCount(0);
   await saveScreenshot(page, 'signed-in-automatically');
@@ -60,7 +60,7 @@ test('without the server, a cached card is offered offline and its barcode scans
   await page.getByTestId('login-email').fill(ayesha.email);
   await page.getByTestId('login-password').fill(ayesha.password);
   await page.getByTestId('login-submit').click();
-  await expect(page.getByTestId('home-page')).toBeVisible();
+  await expect(page.getByTestId('dashboard-screen')).toBeVisible();
 
   // The server stops answering the token request: the next start cannot sign in.
   server.setFault({ path: '/token', drop: true });
@@ -71,7 +71,7 @@ test('without the server, a cached card is offered offline and its barcode scans
   await saveScreenshot(page, 'offline-dialog');
   await page.getByTestId('offline-view-card').click();
 
-  await expect(page.getByTestId('offline-card-page')).toBeVisible();
+  await expect(page.getByTestId('offline-card-screen')).toBeVisible();
   await expect(page.getByText('My Card')).toBeVisible();
   // The dialog waits under the card, out of the cashier's way.
   await expect(page.getByText('No internet connection or network failure.')).toBeHidden();
@@ -86,7 +86,7 @@ test('without the server, a cached card is offered offline and its barcode scans
   await expectAccessible(page, 'offline card');
 
   await page.getByTestId('title-back').click();
-  await expect(page.getByTestId('offline-card-page')).toHaveCount(0);
+  await expect(page.getByTestId('offline-card-screen')).toHaveCount(0);
   await expect(page.getByText('No internet connection or network failure.')).toBeVisible();
   await expect(page.getByTestId('offline-view-card')).toBeVisible();
 });
@@ -114,7 +114,7 @@ test('a card record for another card than the one signed in is refused and never
   await page.getByTestId('login-password').fill(ayesha.password);
   await page.getByTestId('login-submit').click();
   await expectDialog(page, 'No internet connection or network failure.');
-  await expect(page.getByTestId('home-page')).toHaveCount(0);
+  await expect(page.getByTestId('dashboard-screen')).toHaveCount(0);
   expect(await stored()).not.toContain('3012345678');
   await openApp(page);
   await expect(page.getByTestId('login-submit')).toBeVisible();
@@ -123,7 +123,7 @@ test('a card record for another card than the one signed in is refused and never
   await page.getByTestId('login-email').fill(ayesha.email);
   await page.getByTestId('login-password').fill(ayesha.password);
   await page.getByTestId('login-submit').click();
-  await expect(page.getByTestId('home-page')).toBeVisible();
+  await expect(page.getByTestId('dashboard-screen')).toBeVisible();
   server.setFault({ path: '/api/loyalty/LoyaltyCard', body: foreign, times: 1 });
   await openApp(page);
   await expect(page.getByTestId('offline-dialog')).toBeVisible();

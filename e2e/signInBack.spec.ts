@@ -16,7 +16,7 @@ async function offlineWithCachedCard(page: Page, server: { setFault(fault: { pat
   await page.getByTestId('login-email').fill(ayesha.email);
   await page.getByTestId('login-password').fill(ayesha.password);
   await page.getByTestId('login-password').press('Enter');
-  await expect(page.getByTestId('home-page')).toBeVisible();
+  await expect(page.getByTestId('dashboard-screen')).toBeVisible();
   server.setFault({ path: '/token', drop: true });
   await openApp(page);
   await expect(page.getByTestId('offline-dialog')).toBeVisible();
@@ -29,12 +29,12 @@ test('the browser back button closes the offline card onto the sign-in screen an
   await expectAccessible(page, 'offline dialog');
   const address = page.url();
   await page.getByTestId('offline-view-card').click();
-  await expect(page.getByTestId('offline-card-page')).toBeVisible();
+  await expect(page.getByTestId('offline-card-screen')).toBeVisible();
   await expect(page.getByTestId('card-holder-name')).toHaveText(ayesha.name);
   await expectAccessible(page, 'offline card');
 
   await page.goBack();
-  await expect(page.getByTestId('offline-card-page')).toHaveCount(0);
+  await expect(page.getByTestId('offline-card-screen')).toHaveCount(0);
   await expect(page.getByText(offlineMessage)).toBeVisible();
   await expect(page.getByTestId('offline-view-card')).toBeVisible();
   expect(page.url()).toBe(address);
@@ -43,13 +43,13 @@ test('the browser back button closes the offline card onto the sign-in screen an
   await page.goBack();
   await expect(page.getByText(offlineMessage)).toBeVisible();
   await page.goBack();
-  await expect(page.getByTestId('login-page')).toBeVisible();
+  await expect(page.getByTestId('login-screen')).toBeVisible();
   await expect(page.getByText(offlineMessage)).toBeVisible();
   expect(page.url()).toBe(address);
 
   // And the card opens again from the dialog.
   await page.getByTestId('offline-view-card').click();
-  await expect(page.getByTestId('offline-card-page')).toBeVisible();
+  await expect(page.getByTestId('offline-card-screen')).toBeVisible();
 });
 
 test('with the offline dialog dismissed, the form still leads to the offline card', async ({ page, server }) => {
@@ -66,9 +66,9 @@ test('with the offline dialog dismissed, the form still leads to the offline car
 
   await viewCard.focus();
   await page.keyboard.press('Enter');
-  await expect(page.getByTestId('offline-card-page')).toBeVisible();
+  await expect(page.getByTestId('offline-card-screen')).toBeVisible();
   await page.goBack();
-  await expect(page.getByTestId('login-page')).toBeVisible();
+  await expect(page.getByTestId('login-screen')).toBeVisible();
   await expect(viewCard).toBeVisible();
 });
 
@@ -100,7 +100,7 @@ test('links answer Enter and Space, and "Login" pressed twice sends one sign-in'
   await login.click();
   await expect(page.getByTestId('login-submit-busy')).toBeVisible();
   await login.click({ force: true });
-  await expect(page.getByTestId('home-page')).toBeVisible();
+  await expect(page.getByTestId('dashboard-screen')).toBeVisible();
   const paths = server.requests().map((r) => r.path);
   expect(paths.filter((p) => p === '/api/login/GetLoyaltyUserCardNumber')).toHaveLength(1);
   expect(paths.filter((p) => p === '/token')).toHaveLength(1);

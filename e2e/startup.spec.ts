@@ -17,11 +17,11 @@ test('a fresh start shows the splash, then the sign-in screen at 3 s', async ({ 
   await page.clock.runFor(2000);
   await saveScreenshot(page, 'splash-at-2s');
   await page.clock.runFor(900);
-  await expect(page.getByTestId('login-page')).toHaveCount(0);
+  await expect(page.getByTestId('login-screen')).toHaveCount(0);
   await expect(splash).toBeVisible();
 
   await page.clock.runFor(100);
-  await expect(page.getByTestId('login-page')).toBeVisible();
+  await expect(page.getByTestId('login-screen')).toBeVisible();
   await expect(page.getByText('Marbrook Loyalty', { exact: true }).first()).toBeVisible();
   await expect(splash).toHaveCount(0);
   await saveScreenshot(page, 'sign-in-after-splash');
@@ -43,14 +43,14 @@ test('the splash passes the accessibility check', async ({ page }) => {
   await page.clock.resume();
   await expectAccessible(page, 'splash');
   await expect(splash).toHaveCount(1);
-  await expect(page.getByTestId('login-page')).toHaveCount(0);
+  await expect(page.getByTestId('login-screen')).toHaveCount(0);
 });
 
 test('a push sent while the app is open is shown as a notification', async ({ page, server, request, shownNotifications }) => {
   await page.clock.install();
   await page.goto('/');
   await page.clock.runFor(3100);
-  await expect(page.getByTestId('login-page')).toBeVisible();
+  await expect(page.getByTestId('login-screen')).toBeVisible();
 
   // The app registers for push during start-up; send once its stream is open.
   await expect
@@ -79,7 +79,7 @@ test('the first screens come without what only signed-in screens use; a tap on t
   });
   const fetched = (prefix: string) => scripts.some((name) => name.startsWith(prefix + '-'));
   await openApp(page);
-  await expect(page.getByTestId('login-page')).toBeVisible();
+  await expect(page.getByTestId('login-screen')).toBeVisible();
   expect(fetched('index')).toBe(true);
   for (const later of ['SignedInScreenFile', 'TermsScreen']) expect({ later, fetched: fetched(later) }).toEqual({ later, fetched: false });
 

@@ -10,7 +10,7 @@ test('"STORE LOCATIONS": cities in order, a city opened, and the telephone, e-ma
   await signIn(page, bilal);
   await page.getByTestId('home-shortcut-stores').click();
 
-  const stores = page.getByTestId('stores-page');
+  const stores = page.getByTestId('stores-screen');
   await expect(stores.getByRole('heading', { name: 'Stores' })).toBeVisible();
   // Grouped by the exact city, in order of first appearance; the stores without a city last here.
   const titles = stores.locator('[data-testid^="stores-group-"][data-testid$="-title"]');
@@ -66,7 +66,7 @@ test('"STORE LOCATIONS": cities in order, a city opened, and the telephone, e-ma
   expect(await opened()).toHaveLength(6);
 
   await page.getByTestId('title-back').click();
-  await expect(page.getByTestId('home-page')).toBeVisible();
+  await expect(page.getByTestId('dashboard-screen')).toBeVisible();
 });
 
 test('an unreadable store reply says so, and "Retry" shows the stores', async ({ page, server }) => {
@@ -74,7 +74,7 @@ test('an unreadable store reply says so, and "Retry" shows the stores', async ({
   server.setFault({ path: '/api/loyalty/Stores', body: '<html>maintenance</html>', contentType: 'text/html', times: 1 });
   await signIn(page, bilal);
   await page.getByTestId('home-shortcut-stores').click();
-  const stores = page.getByTestId('stores-page');
+  const stores = page.getByTestId('stores-screen');
   await expect(stores.getByText("The server's answer could not be read.")).toBeVisible();
   await expectAccessible(page, 'stores, request failed');
   await stores.getByRole('button', { name: 'Retry' }).click();

@@ -5,7 +5,7 @@ import { startTransition, useCallback, useEffect, useMemo, useState, type Compon
 import { View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { accentColor } from '@/components/colorTable';
+import { colors } from '@/components/theme';
 import { OfflineCardScreen } from '@/features/card/OfflineCardScreen';
 import { ArrivalShield, useArrivalShield } from './ArrivalShield';
 import { routes, type RootStackParamList, type RouteEntry, type RouteName, type ScreenComponent, type ScreensLoaded } from './navigation';
@@ -48,7 +48,7 @@ const routeEntries = ([...Object.entries(routes.atStart), ...Object.entries(rout
   ([, a], [, b]) => Number(a.group === 'both') - Number(b.group === 'both'),
 );
 
-const theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, primary: accentColor, background: '#FFFFFF' } };
+const theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, primary: colors.accent, background: colors.white } };
 
 function navigatorBack(): boolean {
   if (!navigationRef.isReady() || !navigationRef.canGoBack()) return false;

@@ -116,7 +116,7 @@ describe('started by the card link', () => {
     expect(services.api.login.generateToken).not.toHaveBeenCalled();
 
     await wait(100);
-    expect(await screen.findByTestId('card-page', {}, { timeout: 10000 })).toBeTruthy();
+    expect(await screen.findByTestId('card-screen', {}, { timeout: 10000 })).toBeTruthy();
     expect(routeNames()).toEqual(['Dashboard', 'Card']);
     // Opened before the dashboard had its points, the card asked for its own.
     expect(screen.getByTestId('card-total-available')).toHaveTextContent('2200.00');
@@ -131,7 +131,7 @@ describe('started by the card link', () => {
     server({ cached: cachedCard(), reachable: false });
     render(<App />);
     await wait(splashMs);
-    expect(await screen.findByTestId('offline-card-page', {}, { timeout: 10000 })).toBeTruthy();
+    expect(await screen.findByTestId('offline-card-screen', {}, { timeout: 10000 })).toBeTruthy();
     expect(routeNames()).toEqual(['Login', 'OfflineCard']);
     expect(screen.getByTestId('card-holder-name')).toHaveTextContent('Bilal Ahmed');
     expect(services.session.current.signedIn).toBe(false);
@@ -153,7 +153,7 @@ describe('started by the card link', () => {
 
     // A sign-in later on reaches the dashboard alone.
     await act(async () => services.session.signedIn(cachedCard()));
-    expect(await screen.findByTestId('home-page', {}, { timeout: 10000 })).toBeTruthy();
+    expect(await screen.findByTestId('dashboard-screen', {}, { timeout: 10000 })).toBeTruthy();
     await wait(1000);
     expect(routeNames()).toEqual(['Dashboard']);
   });
@@ -165,7 +165,7 @@ test('without a link the start is as it always is: splash, automatic sign-in, th
   await wait(splashMs - 100);
   expect(screen.getByTestId('splash-screen')).toBeTruthy();
   await wait(100);
-  expect(await screen.findByTestId('home-page', {}, { timeout: 10000 })).toBeTruthy();
+  expect(await screen.findByTestId('dashboard-screen', {}, { timeout: 10000 })).toBeTruthy();
   await wait(1000);
   expect(routeNames()).toEqual(['Dashboard']);
 });
@@ -175,10 +175,10 @@ describe('while the app runs', () => {
     server({ cached: cachedCard(), reachable: true });
     render(<App />);
     await wait(splashMs);
-    expect(await screen.findByTestId('home-page', {}, { timeout: 10000 })).toBeTruthy();
+    expect(await screen.findByTestId('dashboard-screen', {}, { timeout: 10000 })).toBeTruthy();
 
     await act(async () => sendLink(cardLinkUrl));
-    expect(await screen.findByTestId('card-page', {}, { timeout: 10000 })).toBeTruthy();
+    expect(await screen.findByTestId('card-screen', {}, { timeout: 10000 })).toBeTruthy();
     expect(routeNames()).toEqual(['Dashboard', 'Card']);
     // A second press while the card is on show leaves it as it is.
     await act(async () => sendLink(cardLinkUrl));
@@ -189,7 +189,7 @@ describe('while the app runs', () => {
     server({ cached: cachedCard(), reachable: true });
     render(<App />);
     await wait(splashMs);
-    expect(await screen.findByTestId('home-page', {}, { timeout: 10000 })).toBeTruthy();
+    expect(await screen.findByTestId('dashboard-screen', {}, { timeout: 10000 })).toBeTruthy();
     await act(async () => sendLink('marbrook://stores'));
     await wait(1000);
     expect(routeNames()).toEqual(['Dashboard']);
@@ -203,7 +203,7 @@ describe('while the app runs', () => {
     expect(routeNames()).toEqual(['Login']);
 
     await act(async () => sendLink(cardLinkUrl));
-    expect(await screen.findByTestId('offline-card-page')).toBeTruthy();
+    expect(await screen.findByTestId('offline-card-screen')).toBeTruthy();
     expect(routeNames()).toEqual(['Login', 'OfflineCard']);
   });
 
@@ -211,7 +211,7 @@ describe('while the app runs', () => {
     server({ cached: cachedCard(), reachable: true });
     const first = render(<App />);
     await wait(splashMs);
-    expect(await screen.findByTestId('home-page', {}, { timeout: 10000 })).toBeTruthy();
+    expect(await screen.findByTestId('dashboard-screen', {}, { timeout: 10000 })).toBeTruthy();
     first.unmount();
 
     // The same process: a new root view with new services, started by the link.
@@ -221,7 +221,7 @@ describe('while the app runs', () => {
     render(<App />);
     await wait(100);
     expect(screen.queryByTestId('splash-screen')).toBeNull();
-    expect(await screen.findByTestId('card-page', {}, { timeout: 10000 })).toBeTruthy();
+    expect(await screen.findByTestId('card-screen', {}, { timeout: 10000 })).toBeTruthy();
     expect(routeNames()).toEqual(['Dashboard', 'Card']);
     expect(services.api.login.generateToken).toHaveBeenCalledWith('3012345678');
   });

@@ -41,7 +41,7 @@ async function signInToDashboard(): Promise<void> {
   await state.start();
   state.onEmailChanged(ayesha.email);
   state.onPasswordChanged(ayesha.password);
-  await state.onClickLogin();
+  await state.onLoginPress();
   expect(home.map((card) => card.cardNumber)).toEqual([ayesha.number]);
 }
 

@@ -11,7 +11,7 @@ export interface SignInForCardLink {
   readonly showsViewCardLink: boolean;
   readonly subscribe: (listener: () => void) => () => void;
   /** "View Card": the offline card on top of the sign-in screen. */
-  onClickViewCard(): void;
+  onViewCardPress(): void;
 }
 
 /**
@@ -32,7 +32,7 @@ export function useCardLinkOnSignIn(signIn: SignInForCardLink, focused: boolean)
       }
       if (signIn.loading) return;
       cardLinks.take();
-      if (signIn.offlineDialogShown || signIn.showsViewCardLink) signIn.onClickViewCard();
+      if (signIn.offlineDialogShown || signIn.showsViewCardLink) signIn.onViewCardPress();
     };
     settle();
     const offLinks = cardLinks.subscribe(settle);

@@ -1,7 +1,6 @@
 import { useRef, useState } from 'react';
 import { Platform, StyleSheet, TextInput, View, type LayoutChangeEvent, type TextInputInstance, type TextInputKeyPressEvent } from 'react-native';
 
-import { accentColor, mainColor } from './colorTable';
 import { useScale } from './Scale';
 import { colors } from './theme';
 
@@ -146,9 +145,9 @@ const styles = StyleSheet.create({
   cell: {
     borderRadius: 10,
     borderWidth: 1.5,
-    borderColor: accentColor,
+    borderColor: colors.accent,
     backgroundColor: colors.white,
-    color: mainColor,
+    color: colors.main,
     textAlign: 'center',
     padding: 0,
     fontWeight: 'bold',

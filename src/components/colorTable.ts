@@ -13,20 +13,17 @@ export function argbToCss(argb: number): string {
     : `rgba(${r}, ${g}, ${b}, ${+a.toFixed(3)})`;
 }
 
-/** The app's fixed colour table; the server does not configure it. */
-export class ColorTable {
-  static readonly colorCodes: Readonly<Record<number, number>> = Object.freeze({
-    10: 0xffeb5f2c, // accent (orange)
-    20: 0xff192c57, // main colour (dark blue)
-  });
+/** The app's fixed brand colours by role; the server does not configure them. */
+export const brandColorCodes = Object.freeze({
+  /** Orange: main buttons, links on the brand colour, the code cells' frames. */
+  accent: 0xffeb5f2c,
+  /** Dark blue: title bars, dialogs, the sign-in panel. */
+  main: 0xff192c57,
+});
 
-  /** The table entry as a CSS colour; an unknown key is a programming error. */
-  static color(key: number): string {
-    const argb = ColorTable.colorCodes[key];
-    if (argb === undefined) throw new Error('No colour-table entry ' + key);
-    return argbToCss(argb);
-  }
+export type BrandColor = keyof typeof brandColorCodes;
+
+/** A brand colour as a CSS colour the views accept. */
+export function brandColor(role: BrandColor): string {
+  return argbToCss(brandColorCodes[role]);
 }
-
-export const accentColor = ColorTable.color(10);
-export const mainColor = ColorTable.color(20);

@@ -1,14 +1,14 @@
-import { ColorTable } from './colorTable';
+import { brandColor } from './colorTable';
 
 /**
  * The colours screens use, by role. The two brand colours come from the fixed
  * colour table; the rest are the neutral greys and signal colours around them.
  */
 export const colors = {
-  /** Colour-table entry 10. */
-  accent: ColorTable.color(10),
-  /** Colour-table entry 20. */
-  main: ColorTable.color(20),
+  /** The brand's accent (orange). */
+  accent: brandColor('accent'),
+  /** The brand's main colour (dark blue). */
+  main: brandColor('main'),
   white: '#FFFFFF',
   black: '#000000',
   text: '#212121',

@@ -55,7 +55,7 @@ describe('scrubText', () => {
     ['a plain message', 'Cannot read properties of undefined (reading "points")', 'Cannot read properties of undefined (reading "points")'],
     ['short numbers', 'HTTP 500 after 3 tries', 'HTTP 500 after 3 tries'],
     ['a token without digits', 'stale pFvfRCVfGzllHywMTSZvZwUvQ-wBKYmS_cLE given', 'stale [token] given'],
-    ['a screen name', 'in CustCustPointsHistoryPage and RegistrationProfilePage', 'in CustCustPointsHistoryPage and RegistrationProfilePage'],
+    ['a screen name', 'in PointsHistoryScreen and ProfileScreen', 'in PointsHistoryScreen and ProfileScreen'],
     ['a long word without digits or mixed case', 'somelongidentifierwithoutanydigits', 'somelongidentifierwithoutanydigits'],
     ['an e-mail address percent-encoded', 'GET /lookup/ayesha.khan%40example.com failed', 'GET /lookup/[e-mail] failed'],
     ['an e-mail address encoded twice', 'next=ayesha.khan%2540example.com', 'next=[e-mail]'],

@@ -81,7 +81,7 @@ const date = /(?<![\p{Nd}./-])\p{Nd}{1,4}[./-]\p{Nd}{1,2}[./-]\p{Nd}{1,4}(?![./-
 // script), with or without a "+", and with spaces, dots, dashes, brackets, commas or percent escapes between them.
 const digits = /\+?\p{Nd}(?:(?:[\s.\-_()\u2010-\u2015]{1,3}|,|%(?:25)?[0-9a-f]{2})?\p{Nd}){3,}/giu;
 
-// Names in the code (a screen's "CustCustPointsHistoryPage", a "componentDidCatch") are words run together.
+// Names in the code (a screen's "PointsHistoryScreen", a "componentDidCatch") are words run together.
 const runTogetherWords = /^[A-Za-z][a-z]+(?:[A-Z][a-z]+)*$/;
 
 function looksOpaque(run: string): boolean {

@@ -1,5 +1,8 @@
 import type { ScreenState } from './ScreenState';
 
+/** How long a code stays usable on the screen, in seconds: the one-time code and the redemption code alike. */
+export const codeLifetimeSeconds = 60;
+
 /**
  * Whole seconds counting down on the screen's own timers, so closing the screen
  * stops it. `secondsLeft` starts at `seconds` and drops by one each second;

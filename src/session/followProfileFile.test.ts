@@ -38,7 +38,7 @@ async function signIn(services: SignedInServices, shopper: { email: string; pass
   await state.start();
   state.onEmailChanged(shopper.email);
   state.onPasswordChanged(shopper.password);
-  await state.onClickLogin();
+  await state.onLoginPress();
   await ProfileRepository.fileWorkSettled();
   return state;
 }

@@ -35,7 +35,7 @@ export function CardView({ state, logoUri, onBack }: { state: CardState; logoUri
   const scale = useScale();
   const generateCode = useCallback(() => void state.onGenerateCodePressed(), [state]);
   return (
-    <ScreenFrame title={titleOf('Card')} onBack={onBack} testID="card-page">
+    <ScreenFrame title={titleOf('Card')} onBack={onBack} testID="card-screen">
       {/* Focusable, so a keyboard can scroll it when only the counting (disabled) button is inside. */}
       <ScrollView focusable contentContainerStyle={[styles.body, { padding: scale.w(12) }]}>
         <CardPanel holderName={state.loyaltyCard.customer.fullName} cardNumber={state.loyaltyCard.cardNumber} scale={scale} />

@@ -4,11 +4,9 @@ import type { LoyaltyCardPointsModel } from '@/records/LoyaltyCardPointsModel';
 import { formatAmount } from '@/format/NumberFormat';
 import { secureRandomInt } from '@/platform/SecureRandom';
 import type { LoyaltyCardRepository } from '@/api/LoyaltyCardRepository';
-import { Countdown } from '@/screen/Countdown';
+import { codeLifetimeSeconds, Countdown } from '@/screen/Countdown';
 import { ScreenState } from '@/screen/ScreenState';
 
-/** How long a registered code stays on the screen, in seconds. */
-export const codeLifetimeSeconds = 60;
 export const codeLength = 6;
 export const generateCodeAction = 'generateCode';
 

@@ -5,7 +5,7 @@ import { renderWithServices } from '@/testing/services';
 import { PixelRatio, StyleSheet } from 'react-native';
 
 import { getBarcodeImage } from '@/barcode/BarcodeImage';
-import { accentColor } from '@/components/colorTable';
+import { colors } from '@/components/theme';
 import { LoyaltyCardModel } from '@/records/LoyaltyCardModel';
 import { OfflineCardScreen } from './OfflineCardScreen';
 import type { ScreenProps } from '@/app/navigation';
@@ -45,7 +45,7 @@ test('the name band shows the passed card holder in white at size 30 under the t
   expect(screen.getByText('My Card')).toBeTruthy();
   expect(name()).toHaveTextContent('Ayesha Khan', { exact: true });
   expect(StyleSheet.flatten(name().props.style)).toMatchObject({ fontSize: 30, color: '#FFFFFF', textAlign: 'center' });
-  expect(StyleSheet.flatten(screen.getByTestId('card-name-band').props.style)).toMatchObject({ backgroundColor: accentColor, borderRadius: 10 });
+  expect(StyleSheet.flatten(screen.getByTestId('card-name-band').props.style)).toMatchObject({ backgroundColor: colors.accent, borderRadius: 10 });
 });
 
 test('the name comes from the passed card, the barcode and the digits from the current profile', () => {

@@ -24,7 +24,7 @@ export function OfflineCardScreen({ route, navigation }: ScreenProps<'OfflineCar
   useTillScreen(useServices().device);
 
   return (
-    <ScreenFrame title={titleOf('OfflineCard')} onBack={() => navigation.goBack()} testID="offline-card-page">
+    <ScreenFrame title={titleOf('OfflineCard')} onBack={() => navigation.goBack()} testID="offline-card-screen">
       <ScrollView contentContainerStyle={{ padding: scale.w(16) }}>
         <View style={styles.card}>
           <View style={styles.nameBand} testID="card-name-band">

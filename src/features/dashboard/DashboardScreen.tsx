@@ -42,7 +42,7 @@ function dashboardActions(state: DashboardState) {
     openProfile: () => state.openProfile(),
     reloadPoints: () => state.reloadPoints(),
     openPointsHistory: () => state.openPointsHistory(),
-    showTier: (tier: LoyaltyCardTier) => state.showTierDetailsPopup(tier),
+    showTier: (tier: LoyaltyCardTier) => state.openTierDialog(tier),
     closeTierDialog: () => state.closeTierDialog(),
     onShortcut: (action: ShortcutAction) => state.onShortcut(action),
     onMenuEntry: (key: DrawerEntryKey) => state.onMenuEntry(key),
@@ -78,7 +78,7 @@ export function DashboardView({ state }: { state: DashboardState }) {
   const customer = state.loyaltyCard.customer;
 
   return (
-    <View style={[styles.screen, { paddingTop: insets.top, paddingBottom: insets.bottom }]} testID="home-page">
+    <View style={[styles.screen, { paddingTop: insets.top, paddingBottom: insets.bottom }]} testID="dashboard-screen">
       <Drawer
         open={state.drawerOpen}
         onOpen={actions.openDrawer}

@@ -285,7 +285,7 @@ describe('DashboardState', () => {
 
   it("the tier dialog opens with the tapped tier's text and closes", () => {
     const state = started(card({ tier: Bronze }));
-    state.showTierDetailsPopup(Gold);
+    state.openTierDialog(Gold);
     expect(state.tierDialogText).toBe('Gold tier is locked.');
     state.closeTierDialog();
     expect(state.tierDialogText).toBeNull();

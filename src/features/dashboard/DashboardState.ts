@@ -152,7 +152,7 @@ export class DashboardState extends ScreenState {
     return tierImageUrl(tier, this.cardTier, this.config, this.imageUrl);
   }
 
-  showTierDetailsPopup(tier: LoyaltyCardTier): void {
+  openTierDialog(tier: LoyaltyCardTier): void {
     this.tierDialogText = tierDetailsText(this.cardTier, tier);
     this.changed();
   }

@@ -24,7 +24,7 @@ export function FeedbackScreen({ navigation }: ScreenProps<'Feedback'>) {
 export function FeedbackView({ state, onBack }: { state: FeedbackState; onBack: () => void }) {
   const scale = useScale();
   return (
-    <ScreenFrame title={titleOf('Feedback')} onBack={onBack} testID="feedback-page" background={colors.screenBackground}>
+    <ScreenFrame title={titleOf('Feedback')} onBack={onBack} testID="feedback-screen" background={colors.screenBackground}>
       <MainBody state={state} scale={scale} />
       <ResultDialog dialog={state.dialog} testID="feedback-result-dialog" />
     </ScreenFrame>

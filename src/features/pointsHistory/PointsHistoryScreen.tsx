@@ -38,7 +38,7 @@ export function PointsHistoryView({ state, onBack }: { state: PointsHistoryState
     [state, scale, onOpen],
   );
   return (
-    <ScreenFrame title={titleOf('PointsHistory')} onBack={onBack} testID="points-history-page">
+    <ScreenFrame title={titleOf('PointsHistory')} onBack={onBack} testID="points-history-screen">
       <ListBody
         state={state}
         emptyText={pointsHistoryEmptyText}

@@ -1,7 +1,7 @@
 import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
-import { accentColor } from '@/components/colorTable';
+import { colors } from '@/components/theme';
 import { LoyaltyCardModel } from '@/records/LoyaltyCardModel';
 import { LoyaltyUserModel } from '@/records/LoyaltyUserModel';
 import type { Session } from '@/session/Session';
@@ -132,7 +132,7 @@ describe('field colours', () => {
   ] as const)('%s: every field, the disabled ones included, writes its text in the accent colour', (mode, fields) => {
     show(makeState(mode));
     for (const field of fields) {
-      expect(screen.getByTestId(field)).toHaveStyle({ color: accentColor });
+      expect(screen.getByTestId(field)).toHaveStyle({ color: colors.accent });
     }
   });
 });
@@ -342,7 +342,7 @@ describe('opened with its parameters', () => {
     const { navigation } = opened(params);
     expect(navigation.replace).toHaveBeenCalledWith('Login');
     expect(navigation.replace).toHaveBeenCalledTimes(1);
-    expect(screen.queryByTestId('registration-profile-page')).toBeNull();
+    expect(screen.queryByTestId('profile-screen')).toBeNull();
   });
 });
 

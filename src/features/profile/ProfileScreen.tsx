@@ -107,7 +107,7 @@ export function ProfileView({ state, onBack }: { state: ProfileState; onBack?: (
   const actions = useMemo(() => profileActions(state), [state]);
   const { customer, errors } = state;
   return (
-    <ScreenFrame title={state.title} onBack={onBack} testID="registration-profile-page">
+    <ScreenFrame title={state.title} onBack={onBack} testID="profile-screen">
       <View style={styles.content}>
         {/* The scrolling form: picture, its links, then every caption and field. */}
         <ScrollView

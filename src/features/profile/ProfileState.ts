@@ -303,10 +303,10 @@ export class ProfileState extends ScreenState {
 
   /** "Successfully registered." or "Profile saved."; once it has been up a second, the dashboard. */
   showSavePopup(): void {
-    this.savePopup.show(this.accountBeingCreated ? registeredMessage : profileSavedMessage, savePopupMs, () => this.redirectToHomePage());
+    this.savePopup.show(this.accountBeingCreated ? registeredMessage : profileSavedMessage, savePopupMs, () => this.openDashboard());
   }
 
-  private redirectToHomePage(): void {
+  private openDashboard(): void {
     // Best effort: the registration swallows its own failures.
     void this.services.deviceTokens.registerDeviceToken();
     this.navigation.openHome(this.loyaltyCard);

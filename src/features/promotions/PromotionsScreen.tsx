@@ -38,7 +38,7 @@ export function PromotionsView(props: {
     setRoom((old) => (old.width === width && old.height === height ? old : { width, height }));
   };
   return (
-    <ScreenFrame title={titleOf('Promotions')} onBack={props.onBack} testID="promotions-page">
+    <ScreenFrame title={titleOf('Promotions')} onBack={props.onBack} testID="promotions-screen">
       <View style={styles.body} onLayout={onLayout} testID="promotions-body">
         {props.images.length > 0 && room.width > 0 ? (
           <Carousel

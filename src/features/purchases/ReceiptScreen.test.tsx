@@ -216,10 +216,10 @@ describe('opened from a list, given the purchase as its JSON', () => {
 
   test('reads it back and waits for its items', async () => {
     const navigation = opened({ transaction: TransactionModel.fromJson(purchase).toJson() });
-    expect(screen.getByTestId('receipt-page-loading')).toBeTruthy();
+    expect(screen.getByTestId('receipt-screen-loading')).toBeTruthy();
     expect(navigation.goBack).not.toHaveBeenCalled();
     await act(async () => items.resolve([line({ ItemName: 'Loose dates', Qty: 2.5, Amount: 10.0 })]));
-    expect(screen.queryByTestId('receipt-page-loading')).toBeNull();
+    expect(screen.queryByTestId('receipt-screen-loading')).toBeNull();
     expect([text('receipt-line-0-name'), text('receipt-store')]).toEqual(['Loose dates', 'Marbrook Clifton']);
   });
 
@@ -231,7 +231,7 @@ describe('opened from a list, given the purchase as its JSON', () => {
   ])('goes back at once with %s, showing no receipt', (_case, params) => {
     const navigation = opened(params);
     expect(navigation.goBack).toHaveBeenCalledTimes(1);
-    expect(screen.queryByTestId('receipt-page-loading')).toBeNull();
-    expect(screen.queryByTestId('receipt-page')).toBeNull();
+    expect(screen.queryByTestId('receipt-screen-loading')).toBeNull();
+    expect(screen.queryByTestId('receipt-screen')).toBeNull();
   });
 });

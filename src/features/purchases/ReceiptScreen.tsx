@@ -36,7 +36,7 @@ export function ReceiptView({ state, onBack }: { state: ReceiptState; onBack: ()
   const scale = useScale();
   if (state.phase === 'loading') {
     return (
-      <ScreenFrame testID="receipt-page-loading" background={colors.accent}>
+      <ScreenFrame testID="receipt-screen-loading" background={colors.accent}>
         {<LoadingView />}
       </ScreenFrame>
     );
@@ -44,7 +44,7 @@ export function ReceiptView({ state, onBack }: { state: ReceiptState; onBack: ()
   const texts = receiptTexts(state.transaction);
   const lines = state.phase === 'failed' ? [] : state.lines;
   return (
-    <ScreenFrame testID="receipt-page" background={colors.screenBackground}>
+    <ScreenFrame testID="receipt-screen" background={colors.screenBackground}>
       <ReceiptTitleBar receiptId={texts.receiptId} onBack={onBack} scale={scale} />
       {/* Drawn as a window over the lines, so a receipt of thousands of lines opens at once.
           Focusable so the receipt can be scrolled from the keyboard: it holds no control of its own. */}

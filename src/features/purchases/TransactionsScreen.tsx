@@ -39,7 +39,7 @@ export function TransactionsView({ state, onBack }: { state: TransactionsState; 
     [scale, onViewDetails],
   );
   return (
-    <ScreenFrame title={titleOf('Transactions')} onBack={onBack} testID="transactions-page">
+    <ScreenFrame title={titleOf('Transactions')} onBack={onBack} testID="transactions-screen">
       <ListBody
         state={state}
         emptyText={transactionsEmptyText}

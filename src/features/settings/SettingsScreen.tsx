@@ -27,7 +27,7 @@ export function SettingsScreen({ navigation }: ScreenProps<'Settings'>) {
 export function SettingsView({ state, onBack }: { state: SettingsState; onBack: () => void }) {
   const scale = useScale();
   return (
-    <ScreenFrame title={titleOf('Settings')} onBack={onBack} testID="settings-page">
+    <ScreenFrame title={titleOf('Settings')} onBack={onBack} testID="settings-screen">
       <MainBody state={state} scale={scale} />
       <FloatingButton text="SAVE" tooltip="Save" onPress={() => void state.saveSettings()} busy={state.isSaving} testID="settings-save" />
       <ConfirmationDialog state={state} scale={scale} />

@@ -27,7 +27,7 @@ let directory: string;
 const originalDirectory = getDocumentsDirectory();
 
 beforeEach(async () => {
-  directory = await mkdtemp(join(tmpdir(), 'settings-page-'));
+  directory = await mkdtemp(join(tmpdir(), 'settings-screen-'));
   setDocumentsDirectory(directory);
   session.tokenReceived('tok-settings');
   session.deviceTokenReceived('device-1');

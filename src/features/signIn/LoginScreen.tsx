@@ -33,21 +33,21 @@ function loginActions(state: LoginState) {
     emailChanged: (text: string) => state.onEmailChanged(text),
     passwordChanged: (text: string) => state.onPasswordChanged(text),
     togglePasswordShown: () => state.onTogglePasswordShown(),
-    login: () => void state.onClickLogin(),
-    notRegistered: () => state.onClickNotRegistered(),
-    forgotPassword: () => state.onClickForgotPassword(),
-    viewCard: () => state.onClickViewCard(),
+    login: () => void state.onLoginPress(),
+    notRegistered: () => state.onNotRegisteredPress(),
+    forgotPassword: () => state.onForgotPasswordPress(),
+    viewCard: () => state.onViewCardPress(),
     mobileNumberChanged: (text: string) => state.onMobileNumberChanged(text),
-    backToLogin: () => state.onClickBackToLogin(),
-    next: () => void state.onClickNext(),
+    backToLogin: () => state.onBackToLoginPress(),
+    next: () => void state.onNextPress(),
     codeChanged: (cells: string) => state.onCodeChanged(cells),
     codeCompleted: (code: string) => state.onCodeCompleted(code),
     resetPasswordChanged: (text: string) => reset.onPasswordChanged(text),
     toggleResetPasswordShown: () => reset.onTogglePasswordShown(),
     confirmationChanged: (text: string) => reset.onConfirmationChanged(text),
     toggleConfirmationShown: () => reset.onToggleConfirmationShown(),
-    reset: () => void reset.onClickReset(),
-    resetBackToLogin: () => reset.onClickBackToLogin(),
+    reset: () => void reset.onResetPress(),
+    resetBackToLogin: () => reset.onBackToLoginPress(),
     closeAlert: () => state.closeAlert(),
     closeOfflineDialog: () => state.closeOfflineDialog(),
   };
@@ -97,7 +97,7 @@ export function LoginView({ state, navigation }: { state: LoginState; navigation
   const { errors, resetForm } = state;
 
   return (
-    <View style={styles.screen} testID="login-page">
+    <View style={styles.screen} testID="login-screen">
       {state.loading || loadingShown ? (
         <LoadingView />
       ) : (

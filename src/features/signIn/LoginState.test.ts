@@ -104,10 +104,10 @@ async function formState(nav: Recorder): Promise<LoginState> {
 async function codeRequested(nav: Recorder, server: TestServer, mode: 'signUp' | 'forgotPassword'): Promise<LoginState> {
   server.routes.set('/api/login/SendOTP', { body: '' });
   const state = await formState(nav);
-  if (mode === 'signUp') state.onClickNotRegistered();
-  else state.onClickForgotPassword();
+  if (mode === 'signUp') state.onNotRegisteredPress();
+  else state.onForgotPasswordPress();
   state.onMobileNumberChanged(number);
-  await state.onClickNext();
+  await state.onNextPress();
   return state;
 }
 
@@ -163,7 +163,7 @@ function servicesAt(url: string): void {
 
 beforeEach(async () => {
   server = await startServer();
-  documents = await mkdtemp(join(tmpdir(), 'login-page-'));
+  documents = await mkdtemp(join(tmpdir(), 'login-screen-'));
   setDocumentsDirectory(documents);
   servicesAt(server.url);
   jest.spyOn(console, 'log').mockImplementation(() => {});
@@ -283,7 +283,7 @@ describe('start', () => {
     serveHappyChain(server);
     state.onEmailChanged('ayesha@example.pk');
     state.onPasswordChanged('secret12');
-    await state.onClickLogin();
+    await state.onLoginPress();
     await ProfileRepository.fileWorkSettled();
     expect(nav.home.map((card) => card.cardNumber)).toEqual([number]);
     expect((await services.api.profile.loadProfileFromLocal()).cardNumber).toBe(number);
@@ -322,7 +322,7 @@ describe('start', () => {
     expect(state.mode).toBe(SignInMode.login);
     expect(state.offlineDialogShown).toBe(true);
     expect(state.alertMessage).toBeNull();
-    state.onClickViewCard();
+    state.onViewCardPress();
     expect(nav.offline).toHaveLength(1);
     expect(nav.offline[0].toJson()).toEqual(cached.toJson());
     expect(nav.offline[0].customer.firstName).toBe('Cached');
@@ -392,7 +392,7 @@ describe('manual sign-in', () => {
     const state = track(await formState(nav));
     state.onEmailChanged(email);
     state.onPasswordChanged(password);
-    await state.onClickLogin();
+    await state.onLoginPress();
     return state;
   }
 
@@ -412,11 +412,11 @@ describe('manual sign-in', () => {
 
   test('an empty form shows both errors and sends nothing', async () => {
     const state = track(await formState(recorder()));
-    await state.onClickLogin();
+    await state.onLoginPress();
     expect(state.errors).toEqual({ email: 'Enter email', password: 'Enter password' });
     expect(server.requests).toHaveLength(0);
     state.onEmailChanged('a@b.pk');
-    await state.onClickLogin();
+    await state.onLoginPress();
     expect(state.errors).toEqual({ password: 'Enter password' });
     expect(server.requests).toHaveLength(0);
   });
@@ -455,7 +455,7 @@ describe('manual sign-in', () => {
     }
     state.onEmailChanged('ayesha@example.pk');
     state.onPasswordChanged('secret12');
-    await state.onClickLogin();
+    await state.onLoginPress();
     return state;
   }
 
@@ -474,7 +474,7 @@ describe('manual sign-in', () => {
     if (shown === 'offline') {
       expect(state.offlineDialogShown).toBe(true);
       expect(state.alertMessage).toBeNull();
-      state.onClickViewCard();
+      state.onViewCardPress();
       expect(nav.offline[0].toJson()).toEqual(cached!.toJson());
       // The offline card's barcode is drawn from the card held, which must still be the cached one.
       expect(session.current.card.cardNumber).toBe(number);
@@ -520,7 +520,7 @@ describe('manual sign-in', () => {
     const from = server.requests.length;
     state.onEmailChanged('ayesha@example.pk');
     state.onPasswordChanged('secret12');
-    await state.onClickLogin();
+    await state.onLoginPress();
     expect(nav.registration).toHaveLength(0);
     expect(nav.home).toHaveLength(0);
     expect(state.loading).toBe(false);
@@ -559,7 +559,7 @@ describe('manual sign-in', () => {
     server.routes.set('/api/loyalty/LoyaltyCard', { status: 500, body: '' });
     state.onEmailChanged('ayesha@example.pk');
     state.onPasswordChanged('secret12');
-    await state.onClickLogin();
+    await state.onLoginPress();
     expect(nav.home).toHaveLength(1);
     expect(nav.home[0].toJson()).toEqual(cached.toJson());
     expect(session.current.cardNumber).toBe(number);
@@ -576,7 +576,7 @@ describe('manual sign-in', () => {
     const state = await signIn(nav);
     expect(state.offlineDialogShown).toBe(true);
     expect(nav.home).toHaveLength(0);
-    state.onClickViewCard();
+    state.onViewCardPress();
     expect(nav.offline[0].customer.firstName).toBe('Ayesha');
   });
 
@@ -598,12 +598,12 @@ describe('manual sign-in', () => {
     server.routes.set('/api/login/GetLoyaltyUserCardNumber', { body: '""' });
     const state = track(await codeRequested(recorder(), server, 'signUp'));
     typeCode(state, '123456');
-    await state.onClickNext();
+    await state.onNextPress();
     state.closeAlert();
-    state.onClickBackToLogin();
+    state.onBackToLoginPress();
     state.onEmailChanged('ayesha@example.pk');
     state.onPasswordChanged('pw');
-    await state.onClickLogin();
+    await state.onLoginPress();
     const lookup = await server.request('/api/login/GetLoyaltyUserCardNumber');
     expect(JSON.parse(lookup.text)).toEqual({ Username: 'ayesha@example.pk', Password: 'pw', LoyaltyCardNumber: '', Deleted: false });
   });
@@ -673,9 +673,9 @@ describe('one-time code', () => {
     ['nothing', '', 'Enter mobile number'],
   ])('"Next" with %s shows the error and requests no code', async (_, typed, error) => {
     const state = track(await formState(recorder()));
-    state.onClickNotRegistered();
+    state.onNotRegisteredPress();
     state.onMobileNumberChanged(typed);
-    await state.onClickNext();
+    await state.onNextPress();
     expect(state.errors.mobileNumber).toBe(error);
     expect(state.otpStatus).toBe(OneTimeCodeStatus.none);
     expect(server.requests).toHaveLength(0);
@@ -705,14 +705,14 @@ describe('one-time code', () => {
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     const state = track(await codeRequested(recorder(), server, 'forgotPassword'));
     state.onMobileNumberChanged('3009999999');
-    state.onClickBackToLogin();
+    state.onBackToLoginPress();
     expect(state.cardNumber).toBe(number);
     expect(state.mode).toBe(SignInMode.forgotPassword);
     for (let i = 0; i < 60; i++) jest.advanceTimersByTime(1000);
     expect(state.otpStatus).toBe(OneTimeCodeStatus.expired);
     state.onMobileNumberChanged('3009999999');
     expect(state.cardNumber).toBe('3009999999');
-    state.onClickBackToLogin();
+    state.onBackToLoginPress();
     expect(state.mode).toBe(SignInMode.login);
     expect(state.otpStatus).toBe(OneTimeCodeStatus.none);
   });
@@ -726,7 +726,7 @@ describe('one-time code', () => {
     for (let i = 0; i < 60; i++) jest.advanceTimersByTime(1000);
     expect(state.otpStatus).toBe(OneTimeCodeStatus.expired);
     expect(state.typedCode).toBe('12345');
-    await state.onClickNext();
+    await state.onNextPress();
     expect(state.typedCode).toBe('');
     expect(state.otpStatus).toBe(OneTimeCodeStatus.sent);
     expect(state.statusText).toBe('OTP expires in 01:00 minutes.');
@@ -739,9 +739,9 @@ describe('one-time code', () => {
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     const state = track(await formState(recorder()));
     server.routes.set('/api/login/SendOTP', { drop: true });
-    state.onClickNotRegistered();
+    state.onNotRegisteredPress();
     state.onMobileNumberChanged(number);
-    await state.onClickNext();
+    await state.onNextPress();
     await server.request('/api/login/SendOTP');
     expect(state.otpStatus).toBe(OneTimeCodeStatus.sent);
     jest.advanceTimersByTime(1000);
@@ -751,7 +751,7 @@ describe('one-time code', () => {
   test('five digits and "Next" give "OTP is invalid." without asking the server', async () => {
     const state = track(await codeRequested(recorder(), server, 'signUp'));
     typeCode(state, '12345');
-    await state.onClickNext();
+    await state.onNextPress();
     expect(state.alertMessage).toBe('OTP is invalid.');
     expect(state.enteredCode).toBe('');
     expect(server.paths()).not.toContain('/api/login/ValidateOTP');
@@ -776,7 +776,7 @@ describe('one-time code', () => {
     server.routes.set('/api/login/ValidateOTP', reply);
     const state = track(await codeRequested(recorder(), server, 'signUp'));
     typeCode(state, '123456');
-    await state.onClickNext();
+    await state.onNextPress();
     const check = await server.request('/api/login/ValidateOTP');
     expect(check.text).toBe(`{"loyaltyCardNumber":"${number}","otp":"123456"}`);
     expect(state.alertMessage).toBe(alert);
@@ -794,7 +794,7 @@ describe('one-time code', () => {
     const nav = recorder();
     const state = track(await codeRequested(nav, server, 'signUp'));
     typeCode(state, '123456');
-    await state.onClickNext();
+    await state.onNextPress();
     expect(state.otpStatus).toBe(OneTimeCodeStatus.sent);
     expect(state.alertMessage).toBeNull();
     expect(server.paths()).not.toContain('/token');
@@ -815,10 +815,10 @@ describe('answers to the code check after the shopper left the mode', () => {
     const answered = watchRequests(path === '/api/login/ValidateOTP' ? 'validateOTP' : 'getLoyaltyUserName');
     const state = track(await codeRequested(recorder(), server, mode));
     typeCode(state, '123456');
-    void state.onClickNext();
+    void state.onNextPress();
     await server.request(path);
     expireCode();
-    state.onClickBackToLogin();
+    state.onBackToLoginPress();
     state.onEmailChanged('typed@example.pk');
     release();
     await answered();
@@ -840,7 +840,7 @@ describe('registration after a valid code', () => {
     serveValidCode({ body: accountJson({ LoyaltyCardNumber: number, Username: 'old@example.pk' }) });
     const state = track(await codeRequested(recorder(), server, 'signUp'));
     typeCode(state, '654321');
-    await state.onClickNext();
+    await state.onNextPress();
     const lookup = await server.request('/api/login/GetLoyaltyUserByCardNumber');
     expect(lookup.text).toBe(`"${number}"`);
     expect(state.alertMessage).toBe('Mobile number +923001122334 already registered with an existing customer.');
@@ -868,7 +868,7 @@ describe('registration after a valid code', () => {
     const nav = recorder();
     const state = track(await codeRequested(nav, server, 'signUp'));
     typeCode(state, '111111');
-    await state.onClickNext();
+    await state.onNextPress();
     expect(session.current.cardNumber).toBe(number);
     expect(nav.registration).toHaveLength(1);
     expect(nav.registration[0].card.cardNumber).toBe(number);
@@ -885,7 +885,7 @@ describe('registration after a valid code', () => {
     const nav = recorder();
     const state = track(await codeRequested(nav, server, 'signUp'));
     typeCode(state, '111111');
-    await state.onClickNext();
+    await state.onNextPress();
     await ProfileRepository.fileWorkSettled();
     expect(nav.registration).toHaveLength(1);
     expect(session.current.card.cardNumber).toBe('');
@@ -904,7 +904,7 @@ describe('registration after a valid code', () => {
     const nav = recorder();
     const state = track(await codeRequested(nav, server, 'signUp'));
     typeCode(state, '111111');
-    await state.onClickNext();
+    await state.onNextPress();
     expect(nav.home).toHaveLength(1);
     expect(nav.registration).toHaveLength(0);
   });
@@ -921,10 +921,10 @@ describe('registration after a valid code', () => {
     const nav = recorder();
     const state = track(await codeRequested(nav, server, 'signUp'));
     typeCode(state, '111111');
-    void state.onClickNext();
+    void state.onNextPress();
     await server.request('/token');
     // The code was accepted, so the link is free again while the token is on its way.
-    state.onClickBackToLogin();
+    state.onBackToLoginPress();
     release();
     await answered();
     expect(state.mode).toBe(SignInMode.login);
@@ -944,7 +944,7 @@ describe('registration after a valid code', () => {
       server.routes.set('/token', tokenReply);
       server.routes.set('/api/loyalty/LoyaltyCard', { status, body: '' });
       typeCode(state, '111111');
-      await state.onClickNext();
+      await state.onNextPress();
       expect(nav.registration.map(({ card }) => [card.cardNumber, card.tier])).toEqual([[number, LoyaltyCardTier.Bronze]]);
       expect(state.alertMessage).toBeNull();
       expect(session.current.card.cardNumber).toBe('');
@@ -961,7 +961,7 @@ describe('registration after a valid code', () => {
     server.routes.set('/token', tokenReply);
     server.routes.set('/api/loyalty/LoyaltyCard', { status: 500, body: '' });
     typeCode(state, '111111');
-    await state.onClickNext();
+    await state.onNextPress();
     expect(nav.registration).toHaveLength(0);
     expect(nav.home).toHaveLength(0);
     expect(state.alertMessage).toBe('No internet connection or network failure.');
@@ -980,7 +980,7 @@ describe('registration after a valid code', () => {
     expect(state.offlineDialogShown).toBe(true);
     state.closeOfflineDialog();
     typeCode(state, '111111');
-    await state.onClickNext();
+    await state.onNextPress();
     expect(state.alertMessage).toBe('No internet connection or network failure.');
     expect(state.offlineDialogShown).toBe(false);
     expect(state.loading).toBe(false);
@@ -995,7 +995,7 @@ describe('password reset', () => {
     server.routes.set('/api/login/GetLoyaltyUserName', { body: '"ayesha@example.pk"' });
     const state = track(await codeRequested(nav, server, 'forgotPassword'));
     typeCode(state, '222222');
-    await state.onClickNext();
+    await state.onNextPress();
     return state;
   }
 
@@ -1018,7 +1018,7 @@ describe('password reset', () => {
     server.routes.set('/api/login/GetLoyaltyUserName', name);
     const state = track(await codeRequested(recorder(), server, 'forgotPassword'));
     typeCode(state, '222222');
-    await state.onClickNext();
+    await state.onNextPress();
     expect(state.alertMessage).toBe('Not a registered customer.');
     expect(state.mode).toBe(SignInMode.login);
     expect(state.otpStatus).toBe(OneTimeCodeStatus.none);
@@ -1031,7 +1031,7 @@ describe('password reset', () => {
     server.routes.set('/api/login/GetLoyaltyUserName', { drop: true });
     const state = track(await codeRequested(recorder(), server, 'forgotPassword'));
     typeCode(state, '222222');
-    await state.onClickNext();
+    await state.onNextPress();
     expect(state.mode).toBe(SignInMode.forgotPassword);
     expect(state.otpStatus).toBe(OneTimeCodeStatus.sent);
     expect(state.alertMessage).toBeNull();
@@ -1043,14 +1043,14 @@ describe('password reset', () => {
     server.routes.set('/api/login/ResetPassword', { body: 'true' });
     state.resetForm.onPasswordChanged('newPass1');
     state.resetForm.onConfirmationChanged('newPass1');
-    await state.resetForm.onClickReset();
+    await state.resetForm.onResetPress();
     const reset = await server.request('/api/login/ResetPassword');
     expect(reset.text).toBe(`{"Username":"ayesha@example.pk","Password":"newPass1","LoyaltyCardNumber":"${number}","Deleted":false}`);
     expect(state.alertMessage).toBe('Password reset successfully.');
     expect(state.mode).toBe(SignInMode.login);
     expect(state.account.username).toBe('');
     // Registration afterwards starts without a code area.
-    state.onClickNotRegistered();
+    state.onNotRegisteredPress();
     expect(state.otpStatus).toBe(OneTimeCodeStatus.none);
   });
 
@@ -1063,7 +1063,7 @@ describe('password reset', () => {
     server.routes.set('/api/login/ResetPassword', reply);
     state.resetForm.onPasswordChanged('weak');
     state.resetForm.onConfirmationChanged('weak');
-    await state.resetForm.onClickReset();
+    await state.resetForm.onResetPress();
     expect(state.alertMessage).toBe(alert);
     expect(state.mode).toBe(SignInMode.resetPassword);
     expect(state.resetForm.passwordText).toBe('weak');
@@ -1075,9 +1075,9 @@ describe('password reset', () => {
     const answered = watchRequests('resetPassword');
     state.resetForm.onPasswordChanged('newPass1');
     state.resetForm.onConfirmationChanged('newPass1');
-    void state.resetForm.onClickReset();
+    void state.resetForm.onResetPress();
     await server.request('/api/login/ResetPassword');
-    state.resetForm.onClickBackToLogin();
+    state.resetForm.onBackToLoginPress();
     state.onEmailChanged('typed@example.pk');
     release();
     await answered();
@@ -1090,18 +1090,18 @@ describe('password reset', () => {
     const state = await atResetForm(recorder());
     state.resetForm.onPasswordChanged('newPass1');
     state.resetForm.onConfirmationChanged('newPass2');
-    await state.resetForm.onClickReset();
+    await state.resetForm.onResetPress();
     expect(state.errors).toEqual({ confirmation: "Doesn't match" });
-    await state.resetForm.onClickReset();
+    await state.resetForm.onResetPress();
     state.resetForm.onConfirmationChanged('');
-    await state.resetForm.onClickReset();
+    await state.resetForm.onResetPress();
     expect(state.errors).toEqual({ confirmation: 'Enter confirmation password' });
     expect(server.paths()).not.toContain('/api/login/ResetPassword');
   });
 
   test('"Back to login?" on the form empties the account and returns to sign-in', async () => {
     const state = await atResetForm(recorder());
-    state.resetForm.onClickBackToLogin();
+    state.resetForm.onBackToLoginPress();
     expect(state.mode).toBe(SignInMode.login);
     expect(state.otpStatus).toBe(OneTimeCodeStatus.none);
     expect(state.account.username).toBe('');
@@ -1141,7 +1141,7 @@ describe('closing and the back action', () => {
     const state = track(await formState(nav));
     state.onEmailChanged('a@b.pk');
     state.onPasswordChanged('pw');
-    await state.onClickLogin();
+    await state.onLoginPress();
     expect(nav.home).toHaveLength(1);
     expect(session.current.card).toBe(nav.home[0]);
     await ProfileRepository.fileWorkSettled();
@@ -1161,12 +1161,12 @@ describe('the offline card once its dialog is gone', () => {
     expect(state.showsViewCardLink).toBe(false);
     state.closeOfflineDialog();
     expect(state.showsViewCardLink).toBe(true);
-    state.onClickViewCard();
+    state.onViewCardPress();
     expect(nav.offline.map((card) => card.toJson())).toEqual([cached.toJson()]);
     // Only on the sign-in form: the code modes have their own content.
-    state.onClickNotRegistered();
+    state.onNotRegisteredPress();
     expect(state.showsViewCardLink).toBe(false);
-    state.onClickBackToLogin();
+    state.onBackToLoginPress();
     expect(state.showsViewCardLink).toBe(true);
   });
 
@@ -1177,7 +1177,7 @@ describe('the offline card once its dialog is gone', () => {
     expect(state.showsViewCardLink).toBe(false);
     state.onEmailChanged('a@b.pk');
     state.onPasswordChanged('pw');
-    await state.onClickLogin();
+    await state.onLoginPress();
     expect(state.alertMessage).toBe('No internet connection or network failure.');
     state.closeAlert();
     expect(state.offlineDialogShown).toBe(false);
@@ -1192,10 +1192,10 @@ describe('the offline card once its dialog is gone', () => {
     const state = track(await codeRequested(recorder(), server, 'signUp'));
     state.closeOfflineDialog();
     typeCode(state, '111111');
-    await state.onClickNext();
+    await state.onNextPress();
     expect(state.alertMessage).toBe('No internet connection or network failure.');
     state.closeAlert();
-    state.onClickBackToLogin();
+    state.onBackToLoginPress();
     expect(state.mode).toBe(SignInMode.login);
     expect(state.showsViewCardLink).toBe(false);
   });
@@ -1208,15 +1208,15 @@ describe('buttons whose request is out', () => {
     const state = track(await codeRequested(recorder(), server, 'forgotPassword'));
     await server.request('/api/login/SendOTP');
     typeCode(state, '123456');
-    void state.onClickNext();
+    void state.onNextPress();
     await server.request('/api/login/ValidateOTP');
     expect(state.isBusy('next')).toBe(true);
     expireCode();
-    state.onClickBackToLogin();
-    state.onClickNotRegistered();
+    state.onBackToLoginPress();
+    state.onNotRegisteredPress();
     expect(state.isBusy('next')).toBe(false);
     state.onMobileNumberChanged(otherNumber);
-    await state.onClickNext();
+    await state.onNextPress();
     expect(state.otpStatus).toBe(OneTimeCodeStatus.sent);
     const second = await server.request('/api/login/SendOTP', 2);
     expect(second.text).toBe(`"${otherNumber}"`);
@@ -1227,7 +1227,7 @@ describe('buttons whose request is out', () => {
     const state = track(await formState(recorder()));
     const changes = jest.fn();
     state.subscribe(changes);
-    await state.onClickLogin();
+    await state.onLoginPress();
     expect(state.isBusy('login')).toBe(false);
     expect(changes).toHaveBeenCalledTimes(1);
     expect(server.requests).toHaveLength(0);

@@ -1,11 +1,11 @@
 import { SignInMode, OneTimeCodeStatus } from './SignInMode';
 import type { LoyaltyCardModel } from '@/records/LoyaltyCardModel';
 import { LoyaltyUserModel } from '@/records/LoyaltyUserModel';
-import { Countdown } from '@/screen/Countdown';
+import { codeLifetimeSeconds, Countdown } from '@/screen/Countdown';
 import { ScreenState } from '@/screen/ScreenState';
 import { nextStep } from './CodeModes';
 import type { LoginOutcome, SignInServices } from './LoginOutcome';
-import { codeLifetimeSeconds, filterMobileNumber, formErrors, otpStatusText, passwordMaxLength, type LoginField } from './loginRules';
+import { filterMobileNumber, formErrors, otpStatusText, passwordMaxLength, type LoginField } from './loginRules';
 import { ResetForm } from './ResetForm';
 import { signInWithPassword, startSignInChain } from './SignInChain';
 import { settleNotedDeletion } from '@/session/accountDeletion';
@@ -151,16 +151,16 @@ export class LoginState extends ScreenState {
     this.changed();
   }
 
-  onClickNotRegistered(): void {
+  onNotRegisteredPress(): void {
     this.setMode(SignInMode.signUp);
   }
 
-  onClickForgotPassword(): void {
+  onForgotPasswordPress(): void {
     this.setMode(SignInMode.forgotPassword);
   }
 
   /** "Login": validates the form, then exchanges e-mail and password for the card number and signs in. */
-  async onClickLogin(): Promise<void> {
+  async onLoginPress(): Promise<void> {
     if (this.isBusy(loginAction) || !this.validateForm()) return;
     await this.guard(loginAction, async () => this.apply(await signInWithPassword(this, this.services, this.account, this.chain)));
   }
@@ -185,14 +185,14 @@ export class LoginState extends ScreenState {
   }
 
   /** "Back to login?" / "Already registered?": not while a code is pending. */
-  onClickBackToLogin(): void {
+  onBackToLoginPress(): void {
     if (this.otpStatus === OneTimeCodeStatus.sent) return;
     this.setOtpStatus(OneTimeCodeStatus.none);
     this.setMode(SignInMode.login);
   }
 
   /** "Next" / "Resend". */
-  async onClickNext(): Promise<void> {
+  async onNextPress(): Promise<void> {
     if (this.isBusy(nextAction) || !this.validateForm()) return;
     await this.guard(nextAction, async () => this.apply(await nextStep(this, this.services)), 'mode');
   }
@@ -294,7 +294,7 @@ export class LoginState extends ScreenState {
   }
 
   /** "View Card": the dialog stays, so it is there again when the shopper comes back. */
-  onClickViewCard(): void {
+  onViewCardPress(): void {
     if (this.loyaltyCard) this.navigation.openOfflineCard(this.loyaltyCard);
   }
 

@@ -61,14 +61,14 @@ export class ResetForm {
   }
 
   /** "Reset": validates the form, then sends the account with the new password. */
-  async onClickReset(): Promise<void> {
+  async onResetPress(): Promise<void> {
     const host = this.host;
     if (host.isBusy(resetAction) || !host.validateForm()) return;
     await host.guard(resetAction, async () => host.apply(await resetPassword(host, this.login, host.account, host.cardNumber)), 'mode');
   }
 
   /** "Back to login?" on the form. */
-  onClickBackToLogin(): void {
+  onBackToLoginPress(): void {
     this.host.apply({ kind: 'signInForm' });
   }
 }

@@ -56,10 +56,10 @@ async function signInForm(navigation: LoginNavigation): Promise<LoginState> {
 /** In a code mode with a code sent to `number` and typed into the cells. */
 async function codeTyped(navigation: LoginNavigation, mode: 'signUp' | 'forgotPassword', number: string): Promise<LoginState> {
   const state = await signInForm(navigation);
-  if (mode === 'signUp') state.onClickNotRegistered();
-  else state.onClickForgotPassword();
+  if (mode === 'signUp') state.onNotRegisteredPress();
+  else state.onForgotPasswordPress();
   state.onMobileNumberChanged(number);
-  await state.onClickNext();
+  await state.onNextPress();
   // The code request is not waited for by the screen; the server's outbox is.
   for (let i = 0; i < 200 && harness.server.lastOtp(number) === undefined; i++) await new Promise((resolve) => setTimeout(resolve, 5));
   const code = harness.server.lastOtp(number);
@@ -75,9 +75,9 @@ test('"Login" pressed again while its chain runs starts no second chain', async 
   state.onEmailChanged(gold.email);
   state.onPasswordChanged(gold.password);
 
-  const first = state.onClickLogin();
+  const first = state.onLoginPress();
   expect(state.isBusy(loginAction)).toBe(true);
-  await Promise.all([state.onClickLogin(), state.onClickLogin()]);
+  await Promise.all([state.onLoginPress(), state.onLoginPress()]);
   await first;
 
   expect(counts()).toMatchObject({
@@ -94,9 +94,9 @@ test('"Next" pressed again while the code is checked checks it once and register
   const { moves, navigation } = recorder();
   const state = await codeTyped(navigation, 'signUp', newNumber);
 
-  const first = state.onClickNext();
+  const first = state.onNextPress();
   expect(state.isBusy(nextAction)).toBe(true);
-  await state.onClickNext();
+  await state.onNextPress();
   await first;
 
   expect(counts()).toMatchObject({ '/api/login/SendOTP': 1, '/api/login/ValidateOTP': 1, '/token': 1 });
@@ -106,14 +106,14 @@ test('"Next" pressed again while the code is checked checks it once and register
 test('"Reset" pressed again while the new password is out sends it once', async () => {
   const { navigation } = recorder();
   const state = await codeTyped(navigation, 'forgotPassword', sana.number);
-  await state.onClickNext();
+  await state.onNextPress();
   expect(state.mode).toBe(SignInMode.resetPassword);
   state.resetForm.onPasswordChanged('Sana2027');
   state.resetForm.onConfirmationChanged('Sana2027');
 
-  const first = state.resetForm.onClickReset();
+  const first = state.resetForm.onResetPress();
   expect(state.isBusy(resetAction)).toBe(true);
-  await state.resetForm.onClickReset();
+  await state.resetForm.onResetPress();
   await first;
 
   expect(counts()['/api/login/ResetPassword']).toBe(1);
@@ -127,7 +127,7 @@ test('SUBMIT pressed again while the profile is saved asks for one token and sen
   const signIn = await signInForm(navigation);
   signIn.onEmailChanged(gold.email);
   signIn.onPasswordChanged(gold.password);
-  await signIn.onClickLogin();
+  await signIn.onLoginPress();
   const card = harness.services.session.current.card;
   expect(card.cardNumber).toBe(gold.number);
   harness.server.reset();

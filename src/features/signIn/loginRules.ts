@@ -1,7 +1,6 @@
 import { SignInMode, OneTimeCodeStatus } from './SignInMode';
 
 export const codeLength = 6;
-export const codeLifetimeSeconds = 60;
 export const mobileNumberLength = 10;
 export const passwordMaxLength = 10;
 

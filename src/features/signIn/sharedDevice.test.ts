@@ -64,7 +64,7 @@ async function signInScreen(navigation: LoginNavigation): Promise<LoginState> {
 async function typeAndLogin(state: LoginState, shopper: { email: string; password: string }): Promise<void> {
   state.onEmailChanged(shopper.email);
   state.onPasswordChanged(shopper.password);
-  await state.onClickLogin();
+  await state.onLoginPress();
 }
 
 /** Contract requests from the `from`-th on. */
@@ -137,7 +137,7 @@ test('Bilal signing in while /LoyaltyCard answers 500 gets the alert, never Ayes
 
   // The server answers again: Bilal's own card, on every screen and in every request.
   state.closeAlert();
-  await state.onClickLogin();
+  await state.onLoginPress();
   expect(moves.home).toHaveLength(1);
   expect(moves.home[0].cardNumber).toBe(bilal.number);
   expect(moves.home[0].customer.fullName).toBe('Bilal Ahmed');
@@ -186,7 +186,7 @@ test.each([
 
   // Once the server answers, the same press reaches his dashboard.
   state.closeAlert();
-  await state.onClickLogin();
+  await state.onLoginPress();
   expect(moves.registration).toHaveLength(0);
   expect(moves.home.map((card) => card.cardNumber)).toEqual([bilal.number]);
 });
@@ -197,7 +197,7 @@ test('Ayesha cached and out of reach, Bilal refused a token: the alert, and her 
   const { moves, navigation } = recorder();
   const state = await signInScreen(navigation);
   expect(state.offlineDialogShown).toBe(true);
-  state.onClickViewCard();
+  state.onViewCardPress();
   expect(moves.offline.map((card) => card.cardNumber)).toEqual([ayesha.number]);
   state.closeOfflineDialog();
 

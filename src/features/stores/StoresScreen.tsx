@@ -28,7 +28,7 @@ export function StoresScreen({ navigation }: ScreenProps<'Stores'>) {
 export function StoresView({ state, onBack }: { state: StoresState; onBack: () => void }) {
   const scale = useScale();
   return (
-    <ScreenFrame title={titleOf('Stores')} onBack={onBack} testID="stores-page">
+    <ScreenFrame title={titleOf('Stores')} onBack={onBack} testID="stores-screen">
       <ListBody
         state={state}
         rows={state.rows}

@@ -31,7 +31,7 @@ test('the frame with its title and the loading view stand until the screen has l
   await act(async () => {
     await import('./TermsScreen');
   });
-  expect(screen.getByTestId('terms-page')).toBeTruthy();
+  expect(screen.getByTestId('terms-screen')).toBeTruthy();
   expect(screen.getByRole('header', { name: 'Programme rules' })).toBeTruthy();
   expect(screen.getByText('Earn points')).toBeTruthy();
   expect(screen.queryByTestId('terms-loading')).toBeNull();
@@ -65,7 +65,7 @@ test('a screen that could not be loaded shows the message under its title bar; "
     expect(screen.getByTestId('terms-loading')).toBeTruthy();
     await act(async () => {});
     expect(fetchTerms).toHaveBeenCalledTimes(2);
-    expect(screen.getByTestId('terms-page')).toBeTruthy();
+    expect(screen.getByTestId('terms-screen')).toBeTruthy();
     expect(screen.getByText('Earn points')).toBeTruthy();
   } finally {
     jest.restoreAllMocks();

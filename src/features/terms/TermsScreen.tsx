@@ -46,7 +46,7 @@ export function TermsView(props: {
   );
   const renderRow: ListRenderItem<TermsRow> = useCallback(({ item }) => <TermsRowView row={item} width={width} onLink={onLink} />, [width, onLink]);
   return (
-    <ScreenFrame title={titleOf('Terms')} onBack={props.onBack} testID="terms-page">
+    <ScreenFrame title={titleOf('Terms')} onBack={props.onBack} testID="terms-screen">
       {/* A window over the rows, so terms of thousands of paragraphs open at once; the first
           frame fills the screen even if every row were one line (and one more). The list
           screens' rowsOnScreen says the same, but importing it would move ListBody into the

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { ColorTable } from '@/components/colorTable';
+import { colors } from '@/components/theme';
 import { AppDialog } from '@/components/AppDialog';
 import { Icon } from '@/components/Icon';
 import { useScale } from '@/components/Scale';
@@ -48,8 +48,8 @@ export function OfflineDialog(props: { visible: boolean; onViewCard: () => void;
 }
 
 const styles = StyleSheet.create({
-  box: { backgroundColor: ColorTable.color(20), borderRadius: 8, alignItems: 'center' },
-  message: { color: '#FFFFFF', textAlign: 'center' },
+  box: { backgroundColor: colors.main, borderRadius: 8, alignItems: 'center' },
+  message: { color: colors.white, textAlign: 'center' },
   button: { paddingHorizontal: 16, paddingVertical: 8 },
-  buttonText: { color: ColorTable.color(10), fontWeight: 'bold' },
+  buttonText: { color: colors.accent, fontWeight: 'bold' },
 });

@@ -1,12 +1,12 @@
 import { memo, useEffect, useState } from 'react';
 import { Image, StyleSheet, Text, View, type TextStyle } from 'react-native';
 
+import { termsColors } from '@/components/signedInColors';
 import { readImageSize } from '@/components/imageSize';
 import { termsFontSize, termsListIndent, type TermsLook, type TermsMarker, type TermsRow, type TermsRun } from '@/features/terms/termsHtml';
 
 // The look the terms had with the HTML renderer this replaces: its link colour,
 // its markers' black and line height, its bullets a 2.8th of the text size.
-const linkColour = '#245dc1';
 const markerColour = 'black';
 const markerLineHeight = termsFontSize * 1.3;
 const bulletSize = termsFontSize / 2.8;
@@ -69,8 +69,8 @@ function lookStyle(look: TermsLook): TextStyle {
     fontStyle: look.italic ? 'italic' : undefined,
     textDecorationLine:
       underline && look.lineThrough ? 'underline line-through' : underline ? 'underline' : look.lineThrough ? 'line-through' : undefined,
-    color: look.link ? linkColour : undefined,
-    textDecorationColor: look.link ? linkColour : undefined,
+    color: look.link ? termsColors.link : undefined,
+    textDecorationColor: look.link ? termsColors.link : undefined,
   };
 }
 

@@ -1,6 +1,9 @@
+// Fixed colours only signed-in screens use, beside the shared `colors` of
+// theme.ts: kept apart so they come with those screens, not in the start files.
+
 /**
- * The dashboard's own fixed colours, beside the shared `colors`: the points
- * tile, the link-section panels and the drawer header's gradient.
+ * The dashboard's own: the points tile, the link-section panels and the
+ * drawer header's gradient.
  */
 export const dashboardColors = {
   pointsTile: '#071E41',
@@ -12,4 +15,9 @@ export const dashboardColors = {
   /** The drawer header runs from the main colour through these two. */
   headerBlueGrey: '#607D8B',
   headerGrey: '#9E9E9E',
+} as const;
+
+/** The terms: their links. */
+export const termsColors = {
+  link: '#245dc1',
 } as const;
