@@ -34,7 +34,7 @@ function harness() {
         built.push(made);
         return made;
       },
-      { start: (s) => s.start(asked) },
+      (s) => s.start(asked),
     );
     seen.push(state.starts);
     return <Text testID="shown">{state.shown}</Text>;

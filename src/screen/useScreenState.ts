@@ -2,10 +2,8 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 
 import type { ScreenState } from './ScreenState';
 
-/** States whose first start has run: each is started once, however often its effect runs. */
-const started = new WeakSet<ScreenState>();
-/** States whose screen has gone, each with the way to keep it should the screen come straight back. */
-const leaving = new WeakMap<ScreenState, () => void>();
+/** How many screens hold each state that was ever held: one, or for a moment two or none while React remounts one. */
+const holders = new WeakMap<ScreenState, number>();
 
 /**
  * The one way a screen holds its state: builds it once (build it without
@@ -17,11 +15,11 @@ const leaving = new WeakMap<ScreenState, () => void>();
  * started once all the same, and it is disposed only once the commit in which
  * its screen went is over without the screen coming back.
  */
-export function useScreenState<S extends ScreenState>(create: () => S, options: { start?: (state: S) => void } = {}): S {
+export function useScreenState<S extends ScreenState>(create: () => S, start?: (state: S) => void): S {
   const [state] = useState(create);
   useSyncExternalStore(state.subscribe, state.getRevision, state.getRevision);
   useEffect(
-    () => holdState(state, options.start),
+    () => holdState(state, start),
     // Started once for the life of the state.
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [state],
@@ -30,28 +28,19 @@ export function useScreenState<S extends ScreenState>(create: () => S, options: 
 }
 
 /**
- * The effect of `useScreenState`: starts the state unless it was started
- * already, and keeps it if its screen went in this commit and has come straight
- * back. Returns the effect's cleanup, which disposes the state once the commit
- * is over, unless by then the screen holds it again.
+ * The effect of `useScreenState`: starts the state the first time it is held.
+ * Returns the effect's cleanup, which disposes the state once the commit is
+ * over, unless by then a screen holds it again.
  */
 export function holdState<S extends ScreenState>(state: S, start?: (state: S) => void): () => void {
-  leaving.get(state)?.();
-  if (!started.has(state)) {
-    started.add(state);
-    start?.(state);
-  }
+  const held = holders.get(state);
+  holders.set(state, (held ?? 0) + 1);
+  if (held === undefined) start?.(state);
   return () => {
-    let kept = false;
-    leaving.set(state, () => {
-      kept = true;
-      leaving.delete(state);
-    });
+    holders.set(state, holders.get(state)! - 1);
     // A promise's turn, not a timer's: it ends the commit before any of the state's timers could fire.
     void Promise.resolve().then(() => {
-      if (kept) return;
-      leaving.delete(state);
-      state.dispose();
+      if (holders.get(state) === 0) state.dispose();
     });
   };
 }

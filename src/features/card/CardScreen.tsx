@@ -22,11 +22,12 @@ export function CardScreen({ route, navigation }: ScreenProps<'Card'>) {
   const points = () => readRecordOrNull(route.params?.loyaltyCardPoints, LoyaltyCardPointsModel.fromJson) ?? new LoyaltyCardPointsModel();
   // Opened by the card's link (no summary given at all), the screen asks for its own.
   const openedByLink = route.params?.loyaltyCardPoints === undefined;
-  const state = useScreenState(() => new CardState({ loyaltyCard: session.current.card, loyaltyCardPoints: points(), repository: api.loyaltyCard }), {
-    start: (s) => {
+  const state = useScreenState(
+    () => new CardState({ loyaltyCard: session.current.card, loyaltyCardPoints: points(), repository: api.loyaltyCard }),
+    (s) => {
       if (openedByLink) void s.loadCardPoints();
     },
-  });
+  );
   useTillScreen(device);
   return <CardView state={state} logoUri={addresses.image(cardLogoPath)} onBack={() => navigation.goBack()} />;
 }

@@ -64,7 +64,7 @@ export function DashboardScreen({ navigation }: ScreenProps<'Dashboard'>) {
       };
       return new DashboardState({ navigation: nav, device: services.device, services });
     },
-    { start: (s) => s.start() },
+    (s) => s.start(),
   );
   return <DashboardView state={state} />;
 }

@@ -22,7 +22,7 @@ export function PointsHistoryScreen({ navigation }: ScreenProps<'PointsHistory'>
         session,
         repository: api.customer,
       }),
-    { start: (s) => s.fetchPointsHistory() },
+    (s) => s.fetchPointsHistory(),
   );
   return <PointsHistoryView state={state} onBack={() => navigation.goBack()} />;
 }

@@ -26,9 +26,10 @@ export function ReceiptScreen({ navigation, route }: ScreenProps<'Receipt'>) {
 
 function Receipt({ transaction, onBack }: { transaction: TransactionModel; onBack: () => void }) {
   const { api } = useSignedInServices();
-  const state = useScreenState(() => new ReceiptState({ transaction, repository: api.customer }), {
-    start: (s) => s.fetchTransactionDetails(),
-  });
+  const state = useScreenState(
+    () => new ReceiptState({ transaction, repository: api.customer }),
+    (s) => s.fetchTransactionDetails(),
+  );
   return <ReceiptView state={state} onBack={onBack} />;
 }
 

@@ -23,7 +23,7 @@ export function TransactionsScreen({ navigation }: ScreenProps<'Transactions'>) 
         session,
         repository: api.customer,
       }),
-    { start: (s) => s.fetchTransactions() },
+    (s) => s.fetchTransactions(),
   );
   return <TransactionsView state={state} onBack={() => navigation.goBack()} />;
 }

@@ -18,9 +18,10 @@ import { SettingsState, deleteQuestion } from './SettingsState';
 /** The promotional-notification setting and the deletion of the account, opened on top of the dashboard. */
 export function SettingsScreen({ navigation }: ScreenProps<'Settings'>) {
   const services = useSignedInServices();
-  const state = useScreenState(() => new SettingsState({ services }), {
-    start: (s) => void s.fetchSettings(),
-  });
+  const state = useScreenState(
+    () => new SettingsState({ services }),
+    (s) => void s.fetchSettings(),
+  );
   return <SettingsView state={state} onBack={() => navigation.goBack()} />;
 }
 

@@ -56,9 +56,10 @@ function loginActions(state: LoginState) {
 /** Sign-in screen: sign-in, automatic sign-in, registration and password reset by one-time code. */
 export function LoginScreen({ navigation }: ScreenProps<'Login'>) {
   const services = useServices();
-  const state = useScreenState(() => new LoginState({ navigation: loginNavigation(navigation), services }), {
-    start: (s) => void s.start(),
-  });
+  const state = useScreenState(
+    () => new LoginState({ navigation: loginNavigation(navigation), services }),
+    (s) => void s.start(),
+  );
   return <LoginView state={state} navigation={navigation} />;
 }
 

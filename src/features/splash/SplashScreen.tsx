@@ -26,7 +26,7 @@ export function SplashScreen(props: { onFinished: () => void }) {
         onOpacity: (value) => Animated.timing(opacity, { toValue: value, duration: fadeMs, useNativeDriver: false }).start(),
         onFinished,
       }),
-    { start: (state) => state.start() },
+    (state) => state.start(),
   );
 
   return (

@@ -4,13 +4,8 @@ import { ScreenState } from '@/screen/ScreenState';
 export class SplashState extends ScreenState {
   opacity = 0;
 
-  private readonly onOpacity: (opacity: number) => void;
-  private readonly onFinished: () => void;
-
-  constructor(input: { onOpacity: (opacity: number) => void; onFinished: () => void }) {
+  constructor(private readonly input: { onOpacity: (opacity: number) => void; onFinished: () => void }) {
     super();
-    this.onOpacity = input.onOpacity;
-    this.onFinished = input.onFinished;
   }
 
   start(): void {
@@ -18,14 +13,14 @@ export class SplashState extends ScreenState {
       this.setOpacity(1);
       this.after(2000, () => {
         this.setOpacity(0);
-        this.onFinished();
+        this.input.onFinished();
       });
     });
   }
 
   private setOpacity(value: number): void {
     this.opacity = value;
-    this.onOpacity(value);
+    this.input.onOpacity(value);
     this.changed();
   }
 }

@@ -20,7 +20,7 @@ export function StoresScreen({ navigation }: ScreenProps<'Stores'>) {
       const storeLinks: StoreLinks = { launchURL: links.launchURL, openMap: device.openMap };
       return new StoresState({ links: storeLinks, repository: api.stores });
     },
-    { start: (s) => s.fetchStores() },
+    (s) => s.fetchStores(),
   );
   return <StoresView state={state} onBack={() => navigation.goBack()} />;
 }
