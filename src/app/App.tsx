@@ -12,7 +12,7 @@ import { routes, type RootStackParamList, type RouteEntry, type RouteName, type 
 import { backToDashboardLabel, screenErrorLayout, toSignInLabel } from './ScreenErrorBoundary';
 import { SplashScreen } from '@/features/splash/SplashScreen';
 import { installSystemBack } from './SystemBack';
-import { LoginScreen } from '@/features/signIn/LoginScreen';
+import { LoginScreen } from '@/features/login/LoginScreen';
 import { useSessionPart } from '@/session/useSession';
 import { followProfileFile } from '@/session/followProfileFile';
 import { signedInScreens } from './SignedInScreens';

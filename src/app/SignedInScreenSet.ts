@@ -1,8 +1,8 @@
 import { CardScreen } from '@/features/card/CardScreen';
 import { DashboardScreen } from '@/features/dashboard/DashboardScreen';
 import { PointsHistoryScreen } from '@/features/pointsHistory/PointsHistoryScreen';
-import { TransactionsScreen } from '@/features/purchases/TransactionsScreen';
-import { ReceiptScreen } from '@/features/purchases/ReceiptScreen';
+import { TransactionsScreen } from '@/features/transactions/TransactionsScreen';
+import { ReceiptScreen } from '@/features/receipt/ReceiptScreen';
 import { SettingsScreen } from '@/features/settings/SettingsScreen';
 import { FeedbackScreen } from '@/features/feedback/FeedbackScreen';
 import { PromotionsScreen } from '@/features/promotions/PromotionsScreen';

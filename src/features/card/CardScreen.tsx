@@ -13,7 +13,7 @@ import { cardLogoPath, CardFooter } from './parts/CardFooter';
 import { CardPanel } from './parts/CardPanel';
 import { CardSummary } from './parts/CardSummary';
 import { UniqueCodeSection } from './parts/UniqueCodeSection';
-import { useTillScreen } from './useTillScreen';
+import { useTillScreenHold } from './useTillScreenHold';
 
 /** The card at the till: the holder's name over the barcode, the points summary and the redemption code. */
 export function CardScreen({ route, navigation }: ScreenProps<'Card'>) {
@@ -27,7 +27,7 @@ export function CardScreen({ route, navigation }: ScreenProps<'Card'>) {
       if (openedByLink) void s.loadCardPoints();
     },
   });
-  useTillScreen(device);
+  useTillScreenHold(device);
   return <CardView state={state} logoUri={addresses.image(cardLogoPath)} onBack={() => navigation.goBack()} />;
 }
 

@@ -1,4 +1,4 @@
-import { CodeStatus } from '@/records/CodeStatus';
+import { CodeStatus } from '@/features/card/CodeStatus';
 import { LoyaltyCardModel } from '@/records/LoyaltyCardModel';
 import { LoyaltyCardPointsModel } from '@/records/LoyaltyCardPointsModel';
 import { uniformFromWords } from '@/platform/SecureRandomRange';

@@ -1,4 +1,4 @@
-import { CodeStatus } from '@/records/CodeStatus';
+import { CodeStatus } from '@/features/card/CodeStatus';
 import type { LoyaltyCardModel } from '@/records/LoyaltyCardModel';
 import type { LoyaltyCardPointsModel } from '@/records/LoyaltyCardPointsModel';
 import { formatAmount } from '@/format/NumberFormat';

@@ -8,7 +8,7 @@ import { titleOf, type ScreenProps } from '@/app/navigation';
 import { useSignedInServices } from '@/app/signedInServices';
 import { useScreenState } from '@/screen/useScreenState';
 import { PointsHistoryState, pointsHistoryEmptyText } from './PointsHistoryState';
-import { PointsEntryCard } from './PointsEntryCard';
+import { PointsEntryCard } from './parts/PointsEntryCard';
 
 const keyByIndex = (_entry: PointsEntryModel, index: number) => String(index);
 

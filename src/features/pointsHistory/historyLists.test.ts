@@ -2,7 +2,7 @@ import type { PointsEntryModel } from '@/records/PointsEntryModel';
 import type { TransactionModel } from '@/records/TransactionModel';
 import type { ListScreenState } from '@/screen/ListScreenState';
 import { PointsHistoryState } from './PointsHistoryState';
-import { TransactionsState } from '@/features/purchases/TransactionsState';
+import { TransactionsState } from '@/features/transactions/TransactionsState';
 import type { ScriptedReply } from '@/testing/scriptedServer';
 import { bearer, cardNumber, nextChange, setUpHistoryServer } from '@/testing/historyServer.testing';
 import { settle } from '@/testing/async';

@@ -1,7 +1,9 @@
 import { SignInMode, OneTimeCodeStatus } from './SignInMode';
 import { LoyaltyCardModel } from '@/records/LoyaltyCardModel';
 import type { LoyaltyUserModel } from '@/records/LoyaltyUserModel';
-import type { FlowContext, LoginOutcome, SignInServices } from './LoginOutcome';
+import type { FlowContext } from './FlowContext';
+import type { LoginOutcome } from './LoginOutcome';
+import type { SignInServices } from './SignInServices';
 import { alreadyRegisteredMessage, codeLength, invalidCodeMessage, notRegisteredMessage } from './loginRules';
 import { startSignInChain } from './SignInChain';
 

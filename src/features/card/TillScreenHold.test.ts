@@ -1,4 +1,4 @@
-import { TillScreenHold } from './TillScreen';
+import { TillScreenHold } from './TillScreenHold';
 
 function device(failing = false) {
   const calls: string[] = [];

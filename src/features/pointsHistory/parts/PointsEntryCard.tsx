@@ -6,7 +6,7 @@ import { FigureText } from '@/components/FigureText';
 import { Icon } from '@/components/Icon';
 import type { Scale } from '@/components/Scale';
 import { colors } from '@/components/theme';
-import { pointsEntryTexts } from './PointsHistoryState';
+import { pointsEntryTexts } from '@/features/pointsHistory/PointsHistoryState';
 import { cardStyle } from '@/components/HistoryCard';
 
 /**

@@ -5,7 +5,7 @@ import type { ReceiptLineModel } from '@/records/ReceiptLineModel';
 import { FigureText, breakLongRuns } from '@/components/FigureText';
 import { useScale, type Scale } from '@/components/Scale';
 import { colors } from '@/components/theme';
-import { receiptLineTexts } from '@/features/purchases/ReceiptState';
+import { receiptLineTexts } from '@/features/receipt/ReceiptState';
 import { itemsCardStyles } from './itemsCardStyles';
 
 /** One line of the items card: its name and "(quantity x unit price)" at the start, the line total at the end. */

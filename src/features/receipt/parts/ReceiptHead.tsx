@@ -4,7 +4,7 @@ import type { BarcodeImage } from '@/barcode/BarcodeImage';
 import { Rule } from '@/components/HistoryCard';
 import { useScale } from '@/components/Scale';
 import { colors } from '@/components/theme';
-import { itemsFailureMessage } from '@/features/purchases/ReceiptState';
+import { itemsFailureMessage } from '@/features/receipt/ReceiptState';
 import { BarcodeBand } from './BarcodeBand';
 import { itemsCardStyles } from './itemsCardStyles';
 import { SectionHeading } from './SectionHeading';

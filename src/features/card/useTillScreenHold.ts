@@ -3,10 +3,10 @@ import { useEffect, useState } from 'react';
 import { AppState } from 'react-native';
 
 import type { DeviceServices } from '@/app/services';
-import { TillScreenHold } from './TillScreen';
+import { TillScreenHold } from './TillScreenHold';
 
 /** For a card screen: bright and awake while it is the top screen and the app is in front. */
-export function useTillScreen(device: Pick<DeviceServices, 'holdTillScreen' | 'releaseTillScreen'>): void {
+export function useTillScreenHold(device: Pick<DeviceServices, 'holdTillScreen' | 'releaseTillScreen'>): void {
   const [hold] = useState(() => new TillScreenHold({ hold: device.holdTillScreen, release: device.releaseTillScreen }));
   const focused = useIsFocused();
   useEffect(() => hold.setTopScreen(focused), [hold, focused]);

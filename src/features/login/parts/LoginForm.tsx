@@ -6,7 +6,7 @@ import { MainButton } from '@/components/MainButton';
 import { useScale } from '@/components/Scale';
 import { SecretField } from '@/components/SecretField';
 import { TextLink } from '@/components/TextLink';
-import { passwordMaxLength } from '@/features/signIn/loginRules';
+import { passwordMaxLength } from '@/features/login/loginRules';
 import { FormHeading } from './FormHeading';
 
 export interface LoginFormProps {

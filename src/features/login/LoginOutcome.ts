@@ -1,8 +1,5 @@
-import type { ApiClient } from '@/api/ApiClient';
-import type { DeviceTokenRegistration } from '@/push/DeviceTokenRegistration';
 import type { LoyaltyCardModel } from '@/records/LoyaltyCardModel';
 import type { LoyaltyUserModel } from '@/records/LoyaltyUserModel';
-import type { Session } from '@/session/Session';
 
 /**
  * Where a sign-in flow ended. The flows return one of these and the sign-in
@@ -27,15 +24,3 @@ export type LoginOutcome =
   | { kind: 'followFile' }
   /** Nothing for the shopper to see. */
   | { kind: 'none' };
-
-/** What the sign-in flows call: the session they record in, the requests they send, the device-token registration. */
-export interface SignInServices {
-  readonly session: Session;
-  readonly api: Pick<ApiClient, 'login' | 'profile' | 'appInitialization'>;
-  readonly deviceTokens: Pick<DeviceTokenRegistration, 'registerDeviceToken'>;
-}
-
-/** What a flow needs of its screen: a way to wait for answers that drops those for a closed screen or a left form. */
-export interface FlowContext {
-  live<T>(work: Promise<T>, scope?: string): Promise<T>;
-}

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { CodeCells } from '@/components/CodeCells';
 import { useScale } from '@/components/Scale';
 import { colors } from '@/components/theme';
-import { codeLength } from '@/features/signIn/loginRules';
+import { codeLength } from '@/features/login/loginRules';
 
 export interface CodeAreaProps {
   /** What is typed in the cells so far. */

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { HistoryCard, LabelRow } from '@/components/HistoryCard';
 import { useScale } from '@/components/Scale';
 import { colors } from '@/components/theme';
-import type { receiptTexts } from '@/features/purchases/ReceiptState';
+import type { receiptTexts } from '@/features/receipt/ReceiptState';
 import { itemsCardStyles } from './itemsCardStyles';
 import { SectionHeading } from './SectionHeading';
 

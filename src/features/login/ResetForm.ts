@@ -1,6 +1,7 @@
 import type { LoyaltyUserModel } from '@/records/LoyaltyUserModel';
 import type { LoginRepository } from '@/api/LoginRepository';
-import type { FlowContext, LoginOutcome } from './LoginOutcome';
+import type { FlowContext } from './FlowContext';
+import type { LoginOutcome } from './LoginOutcome';
 import { passwordMaxLength, resetDoneMessage, resetRefusedMessage } from './loginRules';
 
 export const resetAction = 'reset';

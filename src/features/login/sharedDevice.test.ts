@@ -5,7 +5,7 @@ import { ProfileRepository } from '@/api/ProfileRepository';
 import { LoyaltyCardModel } from '@/records/LoyaltyCardModel';
 import { FeedbackState } from '@/features/feedback/FeedbackState';
 import { PointsHistoryState } from '@/features/pointsHistory/PointsHistoryState';
-import { TransactionsState } from '@/features/purchases/TransactionsState';
+import { TransactionsState } from '@/features/transactions/TransactionsState';
 import { recordSession } from '@/testing/sessionRecorder';
 import { setUpStandInHarness, type StandInServerBase } from '@/testing/standInHarness';
 import { LoginState, SignInMode, type LoginNavigation } from './LoginState';

@@ -3,7 +3,9 @@ import type { AppInitialization } from '@/records/AppInitialization';
 import { LoyaltyCardModel } from '@/records/LoyaltyCardModel';
 import { LoyaltyCardTier } from '@/records/LoyaltyCardTier';
 import { LoyaltyUserModel } from '@/records/LoyaltyUserModel';
-import type { FlowContext, LoginOutcome, SignInServices } from './LoginOutcome';
+import type { FlowContext } from './FlowContext';
+import type { LoginOutcome } from './LoginOutcome';
+import type { SignInServices } from './SignInServices';
 import { invalidLoginMessage, lookupNetworkFailureMessage, networkFailureMessage } from './loginRules';
 
 // The road every sign-in takes: token, profile, configuration, dashboard.

@@ -6,7 +6,7 @@ import { MainButton } from '@/components/MainButton';
 import { useScale } from '@/components/Scale';
 import { TextLink } from '@/components/TextLink';
 import { colors } from '@/components/theme';
-import { OneTimeCodeStatus } from '@/features/signIn/SignInMode';
+import { OneTimeCodeStatus } from '@/features/login/SignInMode';
 import { CodeArea, type CodeAreaProps } from './CodeArea';
 import { FormHeading } from './FormHeading';
 
