@@ -15,13 +15,13 @@ import { installSystemBack } from './SystemBack';
 import { LoginScreen } from '@/features/login/LoginScreen';
 import { useSessionPart } from '@/session/useSession';
 import { followProfileFile } from '@/session/followProfileFile';
-import { signedInScreens } from './SignedInScreens';
+import { signedInScreens } from './signedIn/screens';
 import { GestureRoot } from '@/platform/GestureRoot';
 import { safeAreaAtStart } from '@/platform/SafeAreaStart';
 import { ErrorBoundary } from './ErrorBoundary';
 import { startUp } from './startUp';
-import { createServices, type AppServices } from './services';
-import { ServicesProvider, useServices } from './ServicesContext';
+import { createServices, type AppServices } from './services/services';
+import { ServicesProvider, useServices } from './services/ServicesContext';
 import { thisProcess, type CardLinks } from './cardLink';
 import { takesAppLinks } from '@/platform/IncomingLinks';
 

@@ -1,6 +1,6 @@
 import { LoyaltyCardModel } from '@/records/LoyaltyCardModel';
 import { setUpRepositoryHarness, type RepositoryHarness } from './repositoryHarness';
-import type { ScreenState } from '@/screen/ScreenState';
+import type { ScreenState } from '@/screenState/ScreenState';
 import { startHeldServer, type ScriptedServer } from './scriptedServer';
 
 export const cardNumber = '3001122334';

@@ -3,11 +3,11 @@ import { ScrollView, StyleSheet } from 'react-native';
 
 import { ScreenFrame } from '@/components/ScreenFrame';
 import { useScale } from '@/components/Scale';
-import { useSignedInServices } from '@/app/signedInServices';
+import { useSignedInServices } from '@/app/services/signedInServices';
 import { titleOf, type ScreenProps } from '@/app/navigation';
 import { LoyaltyCardPointsModel } from '@/records/LoyaltyCardPointsModel';
-import { readRecordOrNull } from '@/screen/routeParams';
-import { useScreenState } from '@/screen/useScreenState';
+import { readRecordOrNull } from '@/screenState/routeParams';
+import { useScreenState } from '@/screenState/useScreenState';
 import { CardState } from './CardState';
 import { cardLogoPath, CardFooter } from './parts/CardFooter';
 import { CardPanel } from './parts/CardPanel';

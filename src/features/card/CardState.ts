@@ -4,8 +4,8 @@ import type { LoyaltyCardPointsModel } from '@/records/LoyaltyCardPointsModel';
 import { formatAmount } from '@/format/NumberFormat';
 import { secureRandomInt } from '@/platform/SecureRandom';
 import type { LoyaltyCardRepository } from '@/api/LoyaltyCardRepository';
-import { Countdown } from '@/screen/Countdown';
-import { ScreenState } from '@/screen/ScreenState';
+import { Countdown } from '@/screenState/Countdown';
+import { ScreenState } from '@/screenState/ScreenState';
 
 /** How long a registered code stays on the screen, in seconds. */
 export const codeLifetimeSeconds = 60;

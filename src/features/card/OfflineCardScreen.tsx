@@ -6,7 +6,7 @@ import { cardPanelShadow, colors } from '@/components/theme';
 import { ScreenFrame } from '@/components/ScreenFrame';
 import { useSessionPart } from '@/session/useSession';
 import { titleOf, type ScreenProps } from '@/app/navigation';
-import { useServices } from '@/app/ServicesContext';
+import { useServices } from '@/app/services/ServicesContext';
 import { LoyaltyCardModel } from '@/records/LoyaltyCardModel';
 import { useTillScreenHold } from './useTillScreenHold';
 

@@ -2,7 +2,7 @@ import { useIsFocused } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { AppState } from 'react-native';
 
-import type { DeviceServices } from '@/app/services';
+import type { DeviceServices } from '@/app/services/services';
 import { TillScreenHold } from './TillScreenHold';
 
 /** For a card screen: bright and awake while it is the top screen and the app is in front. */

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 
-import { createServices, type AppServices } from '@/app/services';
+import { createServices, type AppServices } from '@/app/services/services';
 import { LoyaltyCardModel } from '@/records/LoyaltyCardModel';
 import { renderWithServices } from '@/testing/services';
 import { withState } from '@/testing/withState';

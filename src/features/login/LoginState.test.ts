@@ -9,7 +9,7 @@ import { LoyaltyCardTier } from '@/records/LoyaltyCardTier';
 import type { LoyaltyUserModel } from '@/records/LoyaltyUserModel';
 import { setDocumentsDirectory } from '@/platform/DocumentStore.node';
 import type { Session } from '@/session/Session';
-import { createServices, type AppServices } from '@/app/services';
+import { createServices, type AppServices } from '@/app/services/services';
 import { ProfileRepository } from '@/api/ProfileRepository';
 import { LoginRepository } from '@/api/LoginRepository';
 import { recordSession } from '@/testing/sessionRecorder';

@@ -1,8 +1,8 @@
 import { SignInMode, OneTimeCodeStatus } from './SignInMode';
 import type { LoyaltyCardModel } from '@/records/LoyaltyCardModel';
 import { LoyaltyUserModel } from '@/records/LoyaltyUserModel';
-import { Countdown } from '@/screen/Countdown';
-import { ScreenState } from '@/screen/ScreenState';
+import { Countdown } from '@/screenState/Countdown';
+import { ScreenState } from '@/screenState/ScreenState';
 import { nextStep } from './CodeModes';
 import type { LoginOutcome } from './LoginOutcome';
 import type { SignInServices } from './SignInServices';

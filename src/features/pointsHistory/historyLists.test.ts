@@ -1,6 +1,6 @@
 import type { PointsEntryModel } from '@/records/PointsEntryModel';
 import type { TransactionModel } from '@/records/TransactionModel';
-import type { ListScreenState } from '@/screen/ListScreenState';
+import type { ListScreenState } from '@/screenState/ListScreenState';
 import { PointsHistoryState } from './PointsHistoryState';
 import { TransactionsState } from '@/features/transactions/TransactionsState';
 import type { ScriptedReply } from '@/testing/scriptedServer';

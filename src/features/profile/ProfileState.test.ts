@@ -10,9 +10,9 @@ import { LoyaltyUserModel } from '@/records/LoyaltyUserModel';
 import { fileExists } from '@/platform/FileExists.node';
 import { getDocumentsDirectory, setDocumentsDirectory } from '@/platform/DocumentStore.node';
 import type { Session } from '@/session/Session';
-import { createServices } from '@/app/services';
+import { createServices } from '@/app/services/services';
 import { buildSettingsForTest } from '@/testing/settings';
-import { signedInServices, type SignedInServices } from '@/app/signedInServices';
+import { signedInServices, type SignedInServices } from '@/app/services/signedInServices';
 import { LoginRepository } from '@/api/LoginRepository';
 import {
   cityList,

@@ -12,8 +12,8 @@ import { ReceiptState, itemsFailureMessage } from './ReceiptState';
 import { deferred, type Deferred } from '@/testing/async';
 import { colourOf, styleOf } from '@/testing/styles.testing';
 import type { SignedInApiClient } from '@/api/SignedInApiClient';
-import { createServices } from '@/app/services';
-import { signedInServices } from '@/app/signedInServices';
+import { createServices } from '@/app/services/services';
+import { signedInServices } from '@/app/services/signedInServices';
 import { withServices } from '@/testing/services';
 import { withState } from '@/testing/withState';
 

@@ -4,7 +4,7 @@ import type { TransactionModel } from '@/records/TransactionModel';
 import { formatAmount } from '@/format/NumberFormat';
 import type { CustomerRepository } from '@/api/CustomerRepository';
 import { formatLongDate } from '@/format/DateFormat';
-import { ScreenState } from '@/screen/ScreenState';
+import { ScreenState } from '@/screenState/ScreenState';
 import { formatQuantity } from '@/format/HistoryFormat';
 
 export type ReceiptPhase = 'loading' | 'ready' | 'failed';

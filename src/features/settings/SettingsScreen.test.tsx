@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { LoyaltyCardModel } from '@/records/LoyaltyCardModel';
 import type { Session } from '@/session/Session';
-import { createServices, type AppServices } from '@/app/services';
+import { createServices, type AppServices } from '@/app/services/services';
 import { renderWithServices } from '@/testing/services';
 import { recordSession } from '@/testing/sessionRecorder';
 import { Dimensions, Modal, StyleSheet } from 'react-native';

@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import { LoyaltyCardModel } from '@/records/LoyaltyCardModel';
 import { getDocumentsDirectory, setDocumentsDirectory } from '@/platform/DocumentStore.node';
 import type { Session } from '@/session/Session';
-import type { SignedInServices } from '@/app/signedInServices';
+import type { SignedInServices } from '@/app/services/signedInServices';
 import { deletionNoteFileName, ProfileRepository, profileFileName } from '@/api/ProfileRepository';
 import { authorisedHeadersFor, jsonHeaderNames, setUpRepositoryHarness } from '@/testing/repositoryHarness';
 import { headersNamed, type ScriptedReply } from '@/testing/scriptedServer';

@@ -7,7 +7,7 @@ import { useScale } from '@/components/Scale';
 import { colors } from '@/components/theme';
 import { brandHeaderSize } from '@/components/brandHeader';
 import { SplashState } from './SplashState';
-import { useScreenState } from '@/screen/useScreenState';
+import { useScreenState } from '@/screenState/useScreenState';
 
 // The splash is the first screen of every start: its picture is on its way before the app has finished loading.
 fetchPictureEarly(brandHeaderImage);

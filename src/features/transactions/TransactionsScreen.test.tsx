@@ -10,8 +10,8 @@ import { deferred, type Deferred } from '@/testing/async';
 import { colourOf, styleOf } from '@/testing/styles.testing';
 import type { Session } from '@/session/Session';
 import type { SignedInApiClient } from '@/api/SignedInApiClient';
-import { createServices } from '@/app/services';
-import { signedInServices } from '@/app/signedInServices';
+import { createServices } from '@/app/services/services';
+import { signedInServices } from '@/app/services/signedInServices';
 import { withState } from '@/testing/withState';
 
 let session: Session;

@@ -2,7 +2,7 @@ import type { TransactionModel } from '@/records/TransactionModel';
 import { formatAmount } from '@/format/NumberFormat';
 import type { Session } from '@/session/Session';
 import type { CustomerRepository } from '@/api/CustomerRepository';
-import { ListScreenState } from '@/screen/ListScreenState';
+import { ListScreenState } from '@/screenState/ListScreenState';
 import { formatListDate, formatWholeNumber } from '@/format/HistoryFormat';
 
 export interface TransactionsNavigation {

@@ -1,14 +1,14 @@
 import { type ComponentType } from 'react';
 
 import { REQUEST_TIME_LIMIT_MS } from '@/api/request';
-import { routes, type NamesLoaded, type ScreenProps, type ScreensLoaded } from './navigation';
-import { OnDemandScreenFrame } from './OnDemandScreenFrame';
-import type { SignedInScreenSet } from './SignedInScreenSet';
+import { routes, type NamesLoaded, type ScreenProps, type ScreensLoaded } from '@/app/navigation';
+import { OnDemandScreenFrame } from '@/app/OnDemandScreenFrame';
+import type { SignedInScreenSet } from './screenSet';
 import { onFirstInteraction } from '@/platform/FirstInteraction';
 import { installSplitFileLoader } from '@/platform/SplitFiles';
 import type { Session, SessionSnapshot } from '@/session/Session';
 import { provideCarouselPages } from '@/components/Carousel';
-import { onDemand, runInSteps, useOnDemand } from '@/screen/onDemand';
+import { onDemand, runInSteps, useOnDemand } from '@/screenState/onDemand';
 
 // The signed-in screens (the dashboard and all it opens, and the registration /
 // profile screen) are not needed on the first screens: they are fetched (a file
@@ -76,7 +76,7 @@ export function onDemandScreens(fetchSet: () => Promise<SignedInScreenSet>): OnD
 
 /** The app's signed-in screens, and with them the pages of the carousels they show. */
 export const signedInScreens = onDemandScreens(() =>
-  import('./SignedInScreenFile')
+  import('./screenFile')
     .then((file) => runInSteps(file.libraries, file.contents))
     .then(({ signedInScreenSet, carouselPages }) => {
       provideCarouselPages(carouselPages);

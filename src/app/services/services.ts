@@ -10,8 +10,8 @@ import { holdTillScreen, releaseTillScreen } from '@/platform/ScreenBrightness';
 import { DeviceTokenRegistration } from '@/push/DeviceTokenRegistration';
 import { highImportanceChannel, PushNotifications } from '@/push/PushNotifications';
 import { Session } from '@/session/Session';
-import { CardLinks } from './cardLink';
-import { createLinkOpener, type LinkOpener } from './LinkOpener';
+import { CardLinks } from '@/app/cardLink';
+import { createLinkOpener, type LinkOpener } from '@/app/LinkOpener';
 
 /** What screens ask of the device directly; tests hand in their own. */
 export interface DeviceServices {

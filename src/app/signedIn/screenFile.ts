@@ -2,7 +2,7 @@
 
 /**
  * The file the signed-in screens come in (on the web, fetched on demand; see
- * src/app/SignedInScreens.tsx). Loading it only registers its modules; running
+ * src/app/signedIn/screens.tsx). Loading it only registers its modules; running
  * them is what costs, and the libraries the screens are built on take most of
  * it (the animation library alone tens of milliseconds). So they are run one
  * at a time, `libraries` first and `contents` last, each in a task of its own,
@@ -17,4 +17,4 @@ export const libraries: readonly (() => unknown)[] = [
 ];
 
 /** The screens themselves, and the carousel pages they show. */
-export const contents = () => require('./SignedInScreenSet') as typeof import('./SignedInScreenSet');
+export const contents = () => require('./screenSet') as typeof import('./screenSet');

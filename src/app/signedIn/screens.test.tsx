@@ -6,11 +6,11 @@ import { renderWithServices } from '@/testing/services';
 import { ApiClient } from '@/api/ApiClient';
 import type { DocumentStore } from '@/platform/DocumentStore';
 import { notLoadedMessage } from '@/components/NotLoadedView';
-import { routes, type ScreenProps } from './navigation';
-import type { SignedInScreenSet } from './SignedInScreenSet';
+import { routes, type ScreenProps } from '@/app/navigation';
+import type { SignedInScreenSet } from './screenSet';
 import { Session } from '@/session/Session';
-import { onDemandScreens } from './SignedInScreens';
-import { createServices, type AppServices } from './services';
+import { onDemandScreens } from './screens';
+import { createServices, type AppServices } from '@/app/services/services';
 import { LoyaltyCardModel } from '@/records/LoyaltyCardModel';
 
 /** A stand-in set, one screen per on-demand route of the table: each says which it is and which route it was given. */

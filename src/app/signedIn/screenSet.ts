@@ -10,12 +10,12 @@ import { StoresScreen } from '@/features/stores/StoresScreen';
 import { TermsLoader } from '@/features/terms/TermsLoader';
 import { ProfileScreen } from '@/features/profile/ProfileScreen';
 import { CarouselPages } from '@/components/CarouselPages';
-import type { ScreensLoaded } from './navigation';
+import type { ScreensLoaded } from '@/app/navigation';
 
 /**
  * The screens a shopper reaches only once a sign-in has begun: every route the
  * table (src/app/navigation.ts) loads on demand, under its name. Loaded together,
- * on demand (src/app/SignedInScreens.tsx).
+ * on demand (src/app/signedIn/screens.tsx).
  */
 export const signedInScreenSet = {
   Dashboard: DashboardScreen,
