@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import type { BuildSettings } from '@/config/BuildSettings';
-import { getDocumentsDirectory, setDocumentsDirectory } from '@/platform/DocumentStore.node';
+import { getDocumentsDirectory, setDocumentsDirectory } from '@/platform/documentStore/DocumentStore.node';
 import { ProfileRepository } from '@/api/ProfileRepository';
 import { createServices } from '@/app/services/services';
 import { signedInServices, type SignedInServices } from '@/app/services/signedInServices';

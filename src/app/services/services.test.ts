@@ -1,6 +1,6 @@
 import { buildSettingsOfThisBuild, readBuildSettings } from '@/config/BuildSettings';
-import { readAppConfigExtra } from '@/platform/AppConfig';
-import { pushMessagingFor } from '@/platform/PushMessaging';
+import { readAppConfigExtra } from '@/platform/appConfig/AppConfig';
+import { pushMessagingFor } from '@/platform/pushMessaging/PushMessaging';
 import { startScriptedServer, type ScriptedServer } from '@/testing/scriptedServer';
 import { buildSettingsForTest } from '@/testing/settings';
 import { createServices } from './services';

@@ -1,6 +1,6 @@
 import { SignedInApiClient } from '@/api/SignedInApiClient';
-import { fileExists } from '@/platform/FileExists';
-import { pickImage } from '@/platform/ImagePicker';
+import { fileExists } from '@/platform/fileExists/FileExists';
+import { pickImage } from '@/platform/imagePicker/ImagePicker';
 import type { AppServices, SignedInDeviceServices } from './services';
 import { useServices } from './ServicesContext';
 

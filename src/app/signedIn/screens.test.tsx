@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 import { deferred } from '@/testing/async';
 import { renderWithServices } from '@/testing/services';
 import { ApiClient } from '@/api/ApiClient';
-import type { DocumentStore } from '@/platform/DocumentStore';
+import type { DocumentStore } from '@/platform/documentStore/DocumentStore';
 import { notLoadedMessage } from '@/components/NotLoadedView';
 import { routes, type ScreenProps } from '@/app/navigation';
 import type { SignedInScreenSet } from './screenSet';

@@ -1,7 +1,7 @@
 import { CodeStatus } from '@/features/card/CodeStatus';
 import { LoyaltyCardModel } from '@/records/LoyaltyCardModel';
 import { LoyaltyCardPointsModel } from '@/records/LoyaltyCardPointsModel';
-import { uniformFromWords } from '@/platform/SecureRandomRange';
+import { uniformFromWords } from '@/platform/secureRandom/SecureRandomRange';
 import type { Session } from '@/session/Session';
 import { createServices } from '@/app/services/services';
 import { signedInServices, type SignedInServices } from '@/app/services/signedInServices';

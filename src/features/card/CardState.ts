@@ -2,7 +2,7 @@ import { CodeStatus } from '@/features/card/CodeStatus';
 import type { LoyaltyCardModel } from '@/records/LoyaltyCardModel';
 import type { LoyaltyCardPointsModel } from '@/records/LoyaltyCardPointsModel';
 import { formatAmount } from '@/format/NumberFormat';
-import { secureRandomInt } from '@/platform/SecureRandom';
+import { secureRandomInt } from '@/platform/secureRandom/SecureRandom';
 import type { LoyaltyCardRepository } from '@/api/LoyaltyCardRepository';
 import { Countdown } from '@/screenState/Countdown';
 import { ScreenState } from '@/screenState/ScreenState';

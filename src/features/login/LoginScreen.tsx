@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { colors } from '@/components/theme';
 import { LoadingView } from '@/components/LoadingView';
 import type { ScreenProps } from '@/app/navigation';
-import { onSystemBack } from '@/app/SystemBack';
+import { onSystemBack } from '@/platform/systemBack/SystemBack';
 import { useCardLinkOnSignIn } from '@/app/useCardLinkOnSignIn';
 import { useScreenState } from '@/screenState/useScreenState';
 import { useServices } from '@/app/services/ServicesContext';

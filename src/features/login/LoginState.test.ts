@@ -7,7 +7,7 @@ import { AppInitialization } from '@/records/AppInitialization';
 import { LoyaltyCardModel } from '@/records/LoyaltyCardModel';
 import { LoyaltyCardTier } from '@/records/LoyaltyCardTier';
 import type { LoyaltyUserModel } from '@/records/LoyaltyUserModel';
-import { setDocumentsDirectory } from '@/platform/DocumentStore.node';
+import { setDocumentsDirectory } from '@/platform/documentStore/DocumentStore.node';
 import type { Session } from '@/session/Session';
 import { createServices, type AppServices } from '@/app/services/services';
 import { ProfileRepository } from '@/api/ProfileRepository';

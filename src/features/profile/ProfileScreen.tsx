@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { DatePicker } from '@/platform/DatePicker';
+import { DatePicker } from '@/platform/datePicker/DatePicker';
 import { MessageBar } from '@/components/MessageBar';
 import { useScale } from '@/components/Scale';
 import { ScreenFrame } from '@/components/ScreenFrame';

@@ -10,7 +10,7 @@ import type { LoyaltyUserModel } from '@/records/LoyaltyUserModel';
 import { LoyaltyUserSettingsModel } from '@/records/LoyaltyUserSettingsModel';
 import { ServiceFailure } from '@/api/request';
 import { colors, textSizes } from '@/components/theme';
-import type { AppVersion } from '@/platform/AppVersion';
+import type { AppVersion } from '@/platform/appVersion/AppVersion';
 import { SettingsView } from './SettingsScreen';
 import { SettingsState } from './SettingsState';
 import { withState } from '@/testing/withState';

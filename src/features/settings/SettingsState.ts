@@ -7,7 +7,7 @@ import { ScreenState } from '@/screenState/ScreenState';
 import { TimedDialog } from '@/screenState/TimedDialog';
 import { log } from '@/Log';
 import { deletedOnServer, forgetDeletedAccount } from '@/session/accountDeletion';
-import { readAppVersion, type AppVersion } from '@/platform/AppVersion';
+import { readAppVersion, type AppVersion } from '@/platform/appVersion/AppVersion';
 
 export const settingsSavedMessage = 'Settings saved successfully.';
 export const connectionErrorMessage = 'Connection Error!';

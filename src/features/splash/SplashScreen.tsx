@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Animated, Image, StyleSheet, View } from 'react-native';
 
 import { brandHeaderImage } from '@/assets';
-import { fetchPictureEarly } from '@/platform/EarlyPicture';
+import { fetchPictureEarly } from '@/platform/earlyPicture/EarlyPicture';
 import { useScale } from '@/components/Scale';
 import { colors } from '@/components/theme';
 import { brandHeaderSize } from '@/components/brandHeader';

@@ -6,7 +6,7 @@ import { addNotificationResponseReceivedListener, getLastNotificationResponseAsy
 import { scheduleNotificationAsync } from 'expo-notifications/build/scheduleNotificationAsync';
 import { setNotificationChannelAsync } from 'expo-notifications/build/setNotificationChannelAsync';
 
-import type { LocalNotificationsService, NotificationTapHandler } from './PushTypes';
+import type { LocalNotificationsService, NotificationTapHandler } from '@/platform/pushMessaging/PushTypes';
 
 function payloadOf(response: NotificationResponse): string | null {
   const trigger = response.notification.request.trigger as { type?: string } | null;

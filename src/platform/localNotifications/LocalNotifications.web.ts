@@ -1,4 +1,4 @@
-import type { LocalNotificationsService, NotificationTapHandler } from './PushTypes';
+import type { LocalNotificationsService, NotificationTapHandler } from '@/platform/pushMessaging/PushTypes';
 
 let tapHandler: NotificationTapHandler = () => {};
 

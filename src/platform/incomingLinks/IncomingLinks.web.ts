@@ -1,5 +1,5 @@
 // A page has no app links: its address is the browser's, and the app keeps the
-// browser's history out of its screens (src/app/SystemBack.web.ts).
+// browser's history out of its screens (src/platform/systemBack/SystemBack.web.ts).
 
 export function initialLink(): Promise<string | null> {
   return Promise.resolve(null);

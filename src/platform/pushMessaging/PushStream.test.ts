@@ -14,7 +14,7 @@ interface LoyaltyServer {
   sendPush(request: { notification: { title: string; body: null } }): { delivered: number };
 }
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { startLoyaltyServer } = require('../../dev-server/server') as {
+const { startLoyaltyServer } = require('../../../dev-server/server') as {
   startLoyaltyServer(options: { port: number; quiet: boolean }): Promise<LoyaltyServer>;
 };
 

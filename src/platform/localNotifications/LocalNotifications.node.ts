@@ -1,5 +1,5 @@
 // Node test runs show nothing.
-import type { LocalNotificationsService } from './PushTypes';
+import type { LocalNotificationsService } from '@/platform/pushMessaging/PushTypes';
 
 export const localNotifications: LocalNotificationsService = {
   async initialize() {},
