@@ -8,7 +8,7 @@ import { listFailureMessage } from '@/components/ListBody';
 import { PointsHistoryView } from './PointsHistoryScreen';
 import { PointsHistoryState } from './PointsHistoryState';
 import { deferred, type Deferred } from '@/testing/async';
-import { colourOf, styleOf } from '@/testing/styles.testing';
+import { colourOf, styleOf } from '@/testing/styles';
 import type { Session } from '@/session/Session';
 import type { SignedInApiClient } from '@/api/SignedInApiClient';
 import { createServices } from '@/app/services/services';

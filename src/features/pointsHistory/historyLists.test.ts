@@ -4,7 +4,7 @@ import type { ListScreenState } from '@/screenState/ListScreenState';
 import { PointsHistoryState } from './PointsHistoryState';
 import { TransactionsState } from '@/features/transactions/TransactionsState';
 import type { ScriptedReply } from '@/testing/scriptedServer';
-import { bearer, cardNumber, nextChange, setUpHistoryServer } from '@/testing/historyServer.testing';
+import { bearer, cardNumber, nextChange, setUpHistoryServer } from '@/testing/historyServer';
 import { settle } from '@/testing/async';
 import type { Session } from '@/session/Session';
 import type { SignedInApiClient } from '@/api/SignedInApiClient';

@@ -10,7 +10,7 @@ import type { ScreenProps } from '@/app/navigation';
 import { ReceiptScreen, ReceiptView } from './ReceiptScreen';
 import { ReceiptState, itemsFailureMessage } from './ReceiptState';
 import { deferred, type Deferred } from '@/testing/async';
-import { colourOf, styleOf } from '@/testing/styles.testing';
+import { colourOf, styleOf } from '@/testing/styles';
 import type { SignedInApiClient } from '@/api/SignedInApiClient';
 import { createServices } from '@/app/services/services';
 import { signedInServices } from '@/app/services/signedInServices';

@@ -7,7 +7,7 @@ import type { BarcodeImage } from '@/barcode/BarcodeImage';
 import { TransactionModel } from '@/records/TransactionModel';
 import { ReceiptState } from './ReceiptState';
 import type { ScriptedReply } from '@/testing/scriptedServer';
-import { bearer, nextChange, setUpHistoryServer } from '@/testing/historyServer.testing';
+import { bearer, nextChange, setUpHistoryServer } from '@/testing/historyServer';
 import { settle } from '@/testing/async';
 import type { SignedInApiClient } from '@/api/SignedInApiClient';
 

@@ -7,7 +7,7 @@ import { listFailureMessage } from '@/components/ListBody';
 import { TransactionsView } from './TransactionsScreen';
 import { TransactionsState } from './TransactionsState';
 import { deferred, type Deferred } from '@/testing/async';
-import { colourOf, styleOf } from '@/testing/styles.testing';
+import { colourOf, styleOf } from '@/testing/styles';
 import type { Session } from '@/session/Session';
 import type { SignedInApiClient } from '@/api/SignedInApiClient';
 import { createServices } from '@/app/services/services';

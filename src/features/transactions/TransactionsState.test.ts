@@ -1,6 +1,6 @@
 import { TransactionModel } from '@/records/TransactionModel';
 import { TransactionsState } from './TransactionsState';
-import { nextChange, setUpHistoryServer } from '@/testing/historyServer.testing';
+import { nextChange, setUpHistoryServer } from '@/testing/historyServer';
 import type { Session } from '@/session/Session';
 import type { SignedInApiClient } from '@/api/SignedInApiClient';
 
