@@ -6,7 +6,7 @@ import { installSplitFileLoader, SplitFileError, splitFileLoader } from './Split
 // jsdom fetches no scripts: a script element stays as it is until the test fires its load or error.
 
 const limitMs = 30_000;
-const file = '/_expo/static/js/web/SignedInScreenFile-abc.js';
+const file = '/_expo/static/js/web/screenFile-abc.js';
 const fileUrl = new URL(file, document.baseURI).href;
 
 const scripts = () => [...document.head.querySelectorAll('script')];
