@@ -1,7 +1,8 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
-// Platform libraries stay behind the small interfaces in src/platform/.
+// Platform libraries stay behind the small interfaces in src/platform/ (a folder
+// per service: its bare file beside its .native, .web and .node variants).
 const platformLibraries = [
   'expo-file-system',
   'expo-file-system/*',

@@ -7,7 +7,7 @@
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { PushStream } from '../src/platform/PushStream.ts';
+import { PushStream } from '../src/platform/pushMessaging/PushStream.ts';
 import { option } from './benchBrowser.ts';
 
 const megabytes = Number(option('--mb', '300'));

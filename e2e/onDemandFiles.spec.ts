@@ -6,7 +6,7 @@ import { openApp, signIn } from './journeys';
 const ayesha = { email: 'ayesha.khan@marbrook.example', password: 'Gold2026', name: 'Ayesha Khan' };
 const notLoaded = 'This screen could not be loaded. Check your internet connection and try again.';
 
-const signedInFile = /\/_expo\/static\/js\/web\/SignedInScreenFile-[0-9a-f]+\.js(\?.*)?$/;
+const signedInFile = /\/_expo\/static\/js\/web\/screenFile-[0-9a-f]+\.js(\?.*)?$/;
 const termsFile = /\/_expo\/static\/js\/web\/TermsScreen-[0-9a-f]+\.js(\?.*)?$/;
 
 /** What a file's request is answered with: the page's HTML (status 200), a script that throws, nothing at all, or the file. */

@@ -81,10 +81,10 @@ test('the first screens come without what only signed-in screens use; a tap on t
   await openApp(page);
   await expect(page.getByTestId('login-screen')).toBeVisible();
   expect(fetched('index')).toBe(true);
-  for (const later of ['SignedInScreenFile', 'TermsScreen']) expect({ later, fetched: fetched(later) }).toEqual({ later, fetched: false });
+  for (const later of ['screenFile', 'TermsScreen']) expect({ later, fetched: fetched(later) }).toEqual({ later, fetched: false });
 
   await page.getByTestId('login-email').click();
-  await expect.poll(() => fetched('SignedInScreenFile')).toBe(true);
+  await expect.poll(() => fetched('screenFile')).toBe(true);
   await page.getByTestId('login-email').fill('ayesha.khan@marbrook.example');
   await page.getByTestId('login-password').fill('Gold2026');
   await page.getByTestId('login-submit').click();

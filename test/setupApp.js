@@ -17,7 +17,7 @@ jest.mock('expo-notifications/build/NotificationsEmitter', () => ({
 }));
 jest.mock('expo-notifications/build/setNotificationChannelAsync', () => ({ setNotificationChannelAsync: jest.fn(async () => null) }));
 jest.mock('expo-notifications/build/scheduleNotificationAsync', () => ({ scheduleNotificationAsync: jest.fn(async () => '') }));
-// The app takes expo-crypto's native module itself (src/platform/SecureRandom.native.ts).
+// The app takes expo-crypto's native module itself (src/platform/secureRandom/SecureRandom.native.ts).
 // jest-expo finds a module's mock by the package of the file asking for it, which
 // is not expo-crypto here; the package's own mock stands in, as it did through the package.
 globalThis.expo.modules.ExpoCrypto = jest.requireActual(

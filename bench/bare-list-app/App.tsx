@@ -3,7 +3,7 @@ import { FlatList, Pressable, Text, View } from 'react-native';
 
 import { PointsEntryModel } from '../../src/records/PointsEntryModel';
 import { readObjectList } from '../../src/records/JsonReader';
-import { PointsEntryCard } from '../../src/features/pointsHistory/PointsEntryCard';
+import { PointsEntryCard } from '../../src/features/pointsHistory/parts/PointsEntryCard';
 import { useScale } from '../../src/components/Scale';
 
 // A FlatList with its default settings, drawing the app's own card: what the

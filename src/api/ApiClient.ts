@@ -1,6 +1,6 @@
 import type { BuildSettings } from '@/config/BuildSettings';
 import { serverAddresses } from '@/config/ServiceAddresses';
-import { documentStore, type DocumentStore } from '@/platform/DocumentStore';
+import { documentStore, type DocumentStore } from '@/platform/documentStore/DocumentStore';
 import { AppInitializationRepository } from './AppInitializationRepository';
 import { DeviceTokenRepository } from './DeviceTokenRepository';
 import { LoginRepository } from './LoginRepository';

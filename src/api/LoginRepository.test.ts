@@ -1,6 +1,6 @@
 import { LoyaltyUserModel } from '@/records/LoyaltyUserModel';
 import { headersNamed, startScriptedServer, type ScriptedServer } from '@/testing/scriptedServer';
-import { createServices } from '@/app/services';
+import { createServices } from '@/app/services/services';
 import { buildSettingsForTest } from '@/testing/settings';
 import type { ApiClient } from './ApiClient';
 import type { LoginRepository } from './LoginRepository';

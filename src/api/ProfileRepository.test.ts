@@ -4,8 +4,8 @@ import { join } from 'node:path';
 
 import { LoyaltyCardModel } from '@/records/LoyaltyCardModel';
 import { LoyaltyCardTier } from '@/records/LoyaltyCardTier';
-import type { DocumentStore } from '@/platform/DocumentStore';
-import { documentStore, getDocumentsDirectory, setDocumentsDirectory } from '@/platform/DocumentStore.node';
+import type { DocumentStore } from '@/platform/documentStore/DocumentStore';
+import { documentStore, getDocumentsDirectory, setDocumentsDirectory } from '@/platform/documentStore/DocumentStore.node';
 import { authorisedHeadersFor, jsonHeaderNames, setUpRepositoryHarness } from '@/testing/repositoryHarness';
 import { headersNamed } from '@/testing/scriptedServer';
 import { ProfileRepository } from './ProfileRepository';

@@ -1,6 +1,6 @@
 import { log } from '@/Log';
 import { LoyaltyCardModel } from '@/records/LoyaltyCardModel';
-import { documentStore, type DocumentStore } from '@/platform/DocumentStore';
+import { documentStore, type DocumentStore } from '@/platform/documentStore/DocumentStore';
 import { authorisedJsonHeaders, readReply, sendRequest, ServiceFailure, type TokenSource } from './request';
 import { loyaltyRoot } from '@/config/ServiceAddresses';
 

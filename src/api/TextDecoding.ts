@@ -1,4 +1,4 @@
-import { strictUtf8Decoder } from '@/platform/StrictUtf8';
+import { strictUtf8Decoder } from '@/platform/strictUtf8/StrictUtf8';
 
 /**
  * Reply bodies are decoded by the charset their Content-Type names, and as

@@ -2,7 +2,7 @@ import { decodeUtf8, firstInvalidUtf8, InvalidUtf8Error } from './TextDecoding';
 
 // The web build reads UTF-8 with the browser's strict decoder; here the same
 // module runs with it, against the hand-written check it stands in for.
-jest.mock('@/platform/StrictUtf8', () => jest.requireActual('@/platform/StrictUtf8.web'));
+jest.mock('@/platform/strictUtf8/StrictUtf8', () => jest.requireActual('@/platform/strictUtf8/StrictUtf8.web'));
 
 /** What the hand-written path gives: the text, or the offset of the first bad byte. */
 function byHand(bytes: Uint8Array): string | number {
@@ -29,7 +29,7 @@ function mismatches(inputs: Iterable<Uint8Array>): string[] {
 }
 
 test('every one- and two-byte input reads the same or is refused at the same byte', () => {
-  expect(jest.requireMock<typeof import('@/platform/StrictUtf8')>('@/platform/StrictUtf8').strictUtf8Decoder).not.toBeNull();
+  expect(jest.requireMock<typeof import('@/platform/strictUtf8/StrictUtf8')>('@/platform/strictUtf8/StrictUtf8').strictUtf8Decoder).not.toBeNull();
   function* inputs() {
     for (let a = 0; a < 256; a++) {
       yield Uint8Array.of(a);

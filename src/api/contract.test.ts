@@ -3,7 +3,7 @@ import { join } from 'node:path';
 
 import { setUpStandInHarness, type StandInServerBase } from '@/testing/standInHarness';
 
-import { createServices } from '@/app/services';
+import { createServices } from '@/app/services/services';
 import { FeedbackModel } from '@/records/FeedbackModel';
 import { LoyaltyCardModel } from '@/records/LoyaltyCardModel';
 import { LoyaltyCardTier } from '@/records/LoyaltyCardTier';

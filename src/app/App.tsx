@@ -11,19 +11,19 @@ import { ArrivalShield, useArrivalShield } from './ArrivalShield';
 import { routes, type RootStackParamList, type RouteEntry, type RouteName, type ScreenComponent, type ScreensLoaded } from './navigation';
 import { backToDashboardLabel, screenErrorLayout, toSignInLabel } from './ScreenErrorBoundary';
 import { SplashScreen } from '@/features/splash/SplashScreen';
-import { installSystemBack } from './SystemBack';
-import { LoginScreen } from '@/features/signIn/LoginScreen';
+import { installSystemBack } from '@/platform/systemBack/SystemBack';
+import { LoginScreen } from '@/features/login/LoginScreen';
 import { useSessionPart } from '@/session/useSession';
 import { followProfileFile } from '@/session/followProfileFile';
-import { signedInScreens } from './SignedInScreens';
-import { GestureRoot } from '@/platform/GestureRoot';
-import { safeAreaAtStart } from '@/platform/SafeAreaStart';
+import { signedInScreens } from './signedIn/screens';
+import { GestureRoot } from '@/platform/gestureRoot/GestureRoot';
+import { safeAreaAtStart } from '@/platform/safeAreaStart/SafeAreaStart';
 import { ErrorBoundary } from './ErrorBoundary';
 import { startUp } from './startUp';
-import { createServices, type AppServices } from './services';
-import { ServicesProvider, useServices } from './ServicesContext';
+import { createServices, type AppServices } from './services/services';
+import { ServicesProvider, useServices } from './services/ServicesContext';
 import { thisProcess, type CardLinks } from './cardLink';
-import { takesAppLinks } from '@/platform/IncomingLinks';
+import { takesAppLinks } from '@/platform/incomingLinks/IncomingLinks';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

@@ -1,4 +1,4 @@
-import { launchLink } from '@/platform/LinksLauncher';
+import { launchLink } from '@/platform/links/LinksLauncher';
 
 /** Opens links from the server (carousel, sections, promotions, terms, stores) through the platform, which keeps the link policy. */
 export interface LinkOpener {

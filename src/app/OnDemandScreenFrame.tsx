@@ -11,7 +11,7 @@ import { ScreenFrame } from '@/components/ScreenFrame';
 import { colors } from '@/components/theme';
 import { useSessionPart } from '@/session/useSession';
 import { titleOf, type NamesLoaded, type RootStackParamList } from './navigation';
-import { useServices } from './ServicesContext';
+import { useServices } from './services/ServicesContext';
 
 type Name = NamesLoaded<'onDemand'>;
 

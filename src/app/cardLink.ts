@@ -1,6 +1,6 @@
 import type { LinkingOptions } from '@react-navigation/native';
 
-import { initialLink, onLink } from '@/platform/IncomingLinks';
+import { initialLink, onLink } from '@/platform/incomingLinks/IncomingLinks';
 import { cardLinkPath, cardLinkUrl, linkScheme } from './cardLinkAddress';
 import type { RootStackParamList } from './navigation';
 

@@ -1,4 +1,4 @@
-import { LoginState, type LoginNavigation } from '@/features/signIn/LoginState';
+import { LoginState, type LoginNavigation } from '@/features/login/LoginState';
 import { recordSession } from '@/testing/sessionRecorder';
 import { setUpStandInHarness, type StandInServerBase } from '@/testing/standInHarness';
 import { startUp } from './startUp';

@@ -25,8 +25,8 @@ export type ProfileParams = { isRegistration: true; loyaltyCard: JsonObject; loy
 export type Group = 'signedOut' | 'signedIn' | 'both';
 /**
  * How a screen is loaded: `atStart` in the start bundle, its component in `startScreens`
- * (src/app/App.tsx); `onDemand` with the signed-in set (src/app/SignedInScreens.tsx), its component
- * exported under the route's name from src/app/SignedInScreenSet.ts, never in the start bundle.
+ * (src/app/App.tsx); `onDemand` with the signed-in set (src/app/signedIn/screens.tsx), its component
+ * exported under the route's name from src/app/signedIn/screenSet.ts, never in the start bundle.
  */
 export type Load = 'atStart' | 'onDemand';
 
@@ -52,7 +52,7 @@ const profileTitle = (params: unknown) =>
 /**
  * Every screen of the app, once: its name, under how it is loaded, with its group, its title and
  * what it is given. To add a screen: one entry here and its feature folder; for an on-demand screen,
- * its export in src/app/SignedInScreenSet.ts (for one at start, `startScreens` in src/app/App.tsx);
+ * its export in src/app/signedIn/screenSet.ts (for one at start, `startScreens` in src/app/App.tsx);
  * for one the drawer opens, its entry in src/features/dashboard/drawerEntries.ts. The parameter
  * list, the navigator's screens, the on-demand stand-ins and their frames' titles follow from this
  * table, and a screen missing from its set, without a title while on demand, or taking other props

@@ -1,4 +1,4 @@
-import { createServices } from './services';
+import { createServices } from './services/services';
 import type { PushNotifications } from '@/push/PushNotifications';
 import { Session } from '@/session/Session';
 import { startUp } from './startUp';

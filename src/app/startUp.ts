@@ -1,7 +1,7 @@
 import { Dimensions } from 'react-native';
 
 import { log } from '@/Log';
-import { pushSetUpHoldsStartUp } from '@/platform/PushMessaging';
+import { pushSetUpHoldsStartUp } from '@/platform/pushMessaging/PushMessaging';
 import type { DeviceTokenRegistration } from '@/push/DeviceTokenRegistration';
 import type { PushNotifications } from '@/push/PushNotifications';
 import type { Session } from '@/session/Session';

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 
-import { useServices } from './ServicesContext';
+import { useServices } from './services/ServicesContext';
 
 /** What the sign-in screen's state tells a waiting card link. */
 export interface SignInForCardLink {

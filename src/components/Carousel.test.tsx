@@ -6,7 +6,7 @@ import { LinkedImage } from '@/records/LinkedImage';
 import { serverAddresses } from '@/config/ServiceAddresses';
 
 import { deferred } from '@/testing/async';
-import { pagePlacement as placement } from '@/testing/carousel.testing';
+import { pagePlacement as placement } from '@/testing/carousel';
 import { Carousel, carouselPageSize, onDemandCarousel, type CarouselProps } from './Carousel';
 import { carouselEasing, centrePageScale, cubicBezierAt, easeOut, holdMs, imagesAround, pagesFromCentre, releasePage } from './carouselMotion';
 import { CarouselPages } from './CarouselPages';

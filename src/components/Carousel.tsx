@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { log } from '@/Log';
 import type { LinkedImage } from '@/records/LinkedImage';
-import { onDemand, useOnDemand } from '@/screen/onDemand';
+import { onDemand, useOnDemand } from '@/screenState/onDemand';
 import { colors } from './theme';
 
 // The carousel's pages, with the gestures and animations they move by, are
@@ -65,7 +65,7 @@ export function onDemandCarousel(load: () => Promise<Pages>): { Carousel: Compon
   return { Carousel, loadPages: pages.load };
 }
 
-// Handed over by the signed-in screens' loader once they are there (src/app/SignedInScreens.tsx).
+// Handed over by the signed-in screens' loader once they are there (src/app/signedIn/screens.tsx).
 let handOver!: (pages: Pages) => void;
 const handedOver = new Promise<Pages>((resolve) => (handOver = resolve));
 const app = onDemandCarousel(() => handedOver);

@@ -1,12 +1,12 @@
 import { Text, type ColorValue, type TextProps } from 'react-native';
 
-import { iconFonts } from '@/platform/IconFonts';
+import { iconFonts } from '@/platform/iconFonts/IconFonts';
 import { fontAwesomeGlyphs, materialGlyphs } from './iconGlyphs';
 
 // Only the glyphs the app draws, cut from the two fonts by scripts/make-icon-font.mjs:
 // a few kilobytes of font and glyph map instead of the two whole fonts. An icon is
 // its glyph drawn by a Text in its font; the fonts need no loading at run time
-// (src/platform/IconFonts.ts).
+// (src/platform/iconFonts/IconFonts.ts).
 
 export type MaterialIconName = keyof typeof materialGlyphs;
 export type BrandIconName = keyof typeof fontAwesomeGlyphs;

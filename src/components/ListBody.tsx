@@ -5,7 +5,7 @@ import { PullToRefresh } from './PullToRefresh';
 import { LoadingView } from './LoadingView';
 import { ScreenMessage } from './ScreenMessage';
 import type { ServiceFailureKind } from '@/api/request';
-import type { ListScreenState } from '@/screen/ListScreenState';
+import type { ListScreenState } from '@/screenState/ListScreenState';
 
 /** What a list screen shows when its request got no answer. */
 export const listFailureMessage = 'No internet connection or network failure.';

@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { styleOf } from '@/testing/styles.testing';
+import { styleOf } from '@/testing/styles';
 import { LoadingView } from './LoadingView';
 
 type Drawn = { type: unknown; props: { style?: unknown }; children: (Drawn | string)[] };

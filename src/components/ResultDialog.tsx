@@ -1,6 +1,6 @@
 import { AppDialog } from './AppDialog';
 import { AlertMessage } from './AlertMessage';
-import type { TimedDialog } from '@/screen/TimedDialog';
+import type { TimedDialog } from '@/screenState/TimedDialog';
 
 /**
  * A timed result dialog as the screens show it ("Feedback sent.", "Settings

@@ -1,4 +1,4 @@
-import { readAppConfigExtra } from '@/platform/AppConfig';
+import { readAppConfigExtra } from '@/platform/appConfig/AppConfig';
 
 export interface PushProjectOptions {
   readonly apiKey: string;

@@ -1,5 +1,5 @@
 import type { BuildSettings } from './BuildSettings';
-import { pageOrigin } from '@/platform/AppConfig';
+import { pageOrigin } from '@/platform/appConfig/AppConfig';
 
 /** Where the loyalty server is, as the build settings name it. */
 export interface ServerAddresses {

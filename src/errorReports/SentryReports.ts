@@ -2,7 +2,7 @@ import * as Sentry from '@sentry/react-native';
 import { Platform } from 'react-native';
 
 import type { ErrorReportSettings } from '@/config/BuildSettings';
-import { readAppVersion } from '@/platform/AppVersion';
+import { readAppVersion } from '@/platform/appVersion/AppVersion';
 import { reportFilter } from './ReportLimit';
 import type { Reporter } from './Reporter';
 import { scrubBreadcrumb, screenBreadcrumbCategory, type ReportBreadcrumb } from './scrub';

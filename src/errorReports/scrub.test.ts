@@ -48,8 +48,8 @@ describe('scrubText', () => {
     ['credentials in an address', 'https://user:Gold2026@loyalty.example/x', 'https://loyalty.example/x'],
     [
       'places in the code',
-      'at http://127.0.0.1:8080/_expo/static/js/web/SignedInScreenFile-97ff465b80cc70664718c68d686b66aa.js:324:15062',
-      'at http://127.0.0.1:8080/_expo/static/js/web/SignedInScreenFile-97ff465b80cc70664718c68d686b66aa.js:324:15062',
+      'at http://127.0.0.1:8080/_expo/static/js/web/screenFile-97ff465b80cc70664718c68d686b66aa.js:324:15062',
+      'at http://127.0.0.1:8080/_expo/static/js/web/screenFile-97ff465b80cc70664718c68d686b66aa.js:324:15062',
     ],
     ['a place in the code beside a number', 'index.android.bundle:1:20345 card 3001122334', 'index.android.bundle:1:20345 card [number]'],
     ['a plain message', 'Cannot read properties of undefined (reading "points")', 'Cannot read properties of undefined (reading "points")'],

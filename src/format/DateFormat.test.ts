@@ -1,7 +1,7 @@
 import path from 'node:path';
 
 import { DateTime } from './DateTime';
-import { evaluateInTimeZones } from './inTimeZones.testing';
+import { evaluateInTimeZones } from '@/testing/inTimeZones';
 import { formatDate, formatLongDate } from './DateFormat';
 
 describe('formatLongDate', () => {

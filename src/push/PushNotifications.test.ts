@@ -5,7 +5,7 @@ import type {
   NotificationChannel,
   PushMessagingService,
   RemoteMessage,
-} from '@/platform/PushTypes';
+} from '@/platform/pushMessaging/PushTypes';
 import { PushNotifications, highImportanceChannel, messageFromPayload } from './PushNotifications';
 import { settle } from '@/testing/async';
 import { buildSettingsForTest } from '@/testing/settings';

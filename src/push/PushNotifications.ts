@@ -1,6 +1,6 @@
 import type { PushProjectOptions } from '@/config/BuildSettings';
 import { log } from '@/Log';
-import type { LocalNotificationsService, NotificationChannel, PushMessagingService, RemoteMessage } from '@/platform/PushTypes';
+import type { LocalNotificationsService, NotificationChannel, PushMessagingService, RemoteMessage } from '@/platform/pushMessaging/PushTypes';
 
 export const launcherIcon = '@drawable/ic_launcher';
 

@@ -1,7 +1,7 @@
 import path from 'node:path';
 
 import { TransactionModel, formatTransTime } from './TransactionModel';
-import { evaluateInTimeZones } from '@/format/inTimeZones.testing';
+import { evaluateInTimeZones } from '@/testing/inTimeZones';
 
 const purchase = {
   TransactionId: 'T-1001',

@@ -3,9 +3,9 @@ import { join } from 'node:path';
 
 import { ProfileRepository } from '@/api/ProfileRepository';
 import { LoyaltyCardModel } from '@/records/LoyaltyCardModel';
-import { createServices } from '@/app/services';
-import { signedInServices, type SignedInServices } from '@/app/signedInServices';
-import { LoginState, type LoginNavigation } from '@/features/signIn/LoginState';
+import { createServices } from '@/app/services/services';
+import { signedInServices, type SignedInServices } from '@/app/services/signedInServices';
+import { LoginState, type LoginNavigation } from '@/features/login/LoginState';
 import { recordSession } from '@/testing/sessionRecorder';
 import { setUpStandInHarness, type StandInServerBase } from '@/testing/standInHarness';
 import { followProfileFile } from './followProfileFile';

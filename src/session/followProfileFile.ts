@@ -1,5 +1,5 @@
 import { profileFileName, type ProfileRepository } from '@/api/ProfileRepository';
-import { onDocumentChangedElsewhere, otherCopiesMayWrite } from '@/platform/DocumentChanges';
+import { onDocumentChangedElsewhere, otherCopiesMayWrite } from '@/platform/documentChanges/DocumentChanges';
 import type { Session } from './Session';
 
 type Watch = (name: string, handler: () => void) => () => void;

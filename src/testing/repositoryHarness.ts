@@ -1,6 +1,6 @@
 import type { BuildSettings } from '@/config/BuildSettings';
-import { createServices } from '@/app/services';
-import { signedInServices, type SignedInServices } from '@/app/signedInServices';
+import { createServices } from '@/app/services/services';
+import { signedInServices, type SignedInServices } from '@/app/services/signedInServices';
 import { startScriptedServer, type ScriptedServer } from './scriptedServer';
 import { buildSettingsForTest } from './settings';
 

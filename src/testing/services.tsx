@@ -1,8 +1,8 @@
 import { render, type RenderOptions } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
 
-import type { AppServices } from '@/app/services';
-import { ServicesProvider } from '@/app/ServicesContext';
+import type { AppServices } from '@/app/services/services';
+import { ServicesProvider } from '@/app/services/ServicesContext';
 
 /** A render wrapper that hands the test's services to the screen, as the root view does. */
 export function withServices(services: AppServices): (props: { children: ReactNode }) => ReactElement {

@@ -3,10 +3,10 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import type { BuildSettings } from '@/config/BuildSettings';
-import { getDocumentsDirectory, setDocumentsDirectory } from '@/platform/DocumentStore.node';
+import { getDocumentsDirectory, setDocumentsDirectory } from '@/platform/documentStore/DocumentStore.node';
 import { ProfileRepository } from '@/api/ProfileRepository';
-import { createServices } from '@/app/services';
-import { signedInServices, type SignedInServices } from '@/app/signedInServices';
+import { createServices } from '@/app/services/services';
+import { signedInServices, type SignedInServices } from '@/app/services/signedInServices';
 import { buildSettingsForTest } from './settings';
 
 /** The least a test needs of the stand-in server; each test types what else it uses. */

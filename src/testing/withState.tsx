@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 
-import type { ScreenState } from '@/screen/ScreenState';
-import { useScreenState } from '@/screen/useScreenState';
+import type { ScreenState } from '@/screenState/ScreenState';
+import { useScreenState } from '@/screenState/useScreenState';
 
 /**
  * A view drawn with a state the test built, held the way its screen holds one

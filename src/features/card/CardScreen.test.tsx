@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 import type { Session } from '@/session/Session';
-import { createServices } from '@/app/services';
-import { signedInServices, type SignedInServices } from '@/app/signedInServices';
+import { createServices } from '@/app/services/services';
+import { signedInServices, type SignedInServices } from '@/app/services/signedInServices';
 import { renderWithServices } from '@/testing/services';
 import { withState } from '@/testing/withState';
 import { Dimensions, StyleSheet, TextInput } from 'react-native';

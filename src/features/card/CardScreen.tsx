@@ -3,17 +3,17 @@ import { ScrollView, StyleSheet } from 'react-native';
 
 import { ScreenFrame } from '@/components/ScreenFrame';
 import { useScale } from '@/components/Scale';
-import { useSignedInServices } from '@/app/signedInServices';
+import { useSignedInServices } from '@/app/services/signedInServices';
 import { titleOf, type ScreenProps } from '@/app/navigation';
 import { LoyaltyCardPointsModel } from '@/records/LoyaltyCardPointsModel';
-import { readRecordOrNull } from '@/screen/routeParams';
-import { useScreenState } from '@/screen/useScreenState';
+import { readRecordOrNull } from '@/screenState/routeParams';
+import { useScreenState } from '@/screenState/useScreenState';
 import { CardState } from './CardState';
 import { cardLogoPath, CardFooter } from './parts/CardFooter';
 import { CardPanel } from './parts/CardPanel';
 import { CardSummary } from './parts/CardSummary';
 import { UniqueCodeSection } from './parts/UniqueCodeSection';
-import { useTillScreen } from './useTillScreen';
+import { useTillScreenHold } from './useTillScreenHold';
 
 /** The card at the till: the holder's name over the barcode, the points summary and the redemption code. */
 export function CardScreen({ route, navigation }: ScreenProps<'Card'>) {
@@ -28,7 +28,7 @@ export function CardScreen({ route, navigation }: ScreenProps<'Card'>) {
       if (openedByLink) void s.loadCardPoints();
     },
   );
-  useTillScreen(device);
+  useTillScreenHold(device);
   return <CardView state={state} logoUri={addresses.image(cardLogoPath)} onBack={() => navigation.goBack()} />;
 }
 

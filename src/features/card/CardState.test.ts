@@ -1,10 +1,10 @@
-import { CodeStatus } from '@/records/CodeStatus';
+import { CodeStatus } from '@/features/card/CodeStatus';
 import { LoyaltyCardModel } from '@/records/LoyaltyCardModel';
 import { LoyaltyCardPointsModel } from '@/records/LoyaltyCardPointsModel';
-import { uniformFromWords } from '@/platform/SecureRandomRange';
+import { uniformFromWords } from '@/platform/secureRandom/SecureRandomRange';
 import type { Session } from '@/session/Session';
-import { createServices } from '@/app/services';
-import { signedInServices, type SignedInServices } from '@/app/signedInServices';
+import { createServices } from '@/app/services/services';
+import { signedInServices, type SignedInServices } from '@/app/services/signedInServices';
 import { startHeldServer, type ScriptedServer } from '@/testing/scriptedServer';
 import { codeButtonTimeText, CardState, drawRedemptionCode } from './CardState';
 import { settle } from '@/testing/async';

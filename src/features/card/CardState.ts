@@ -1,11 +1,11 @@
-import { CodeStatus } from '@/records/CodeStatus';
+import { CodeStatus } from '@/features/card/CodeStatus';
 import type { LoyaltyCardModel } from '@/records/LoyaltyCardModel';
 import type { LoyaltyCardPointsModel } from '@/records/LoyaltyCardPointsModel';
 import { formatAmount } from '@/format/NumberFormat';
-import { secureRandomInt } from '@/platform/SecureRandom';
+import { secureRandomInt } from '@/platform/secureRandom/SecureRandom';
 import type { LoyaltyCardRepository } from '@/api/LoyaltyCardRepository';
-import { codeLifetimeSeconds, Countdown } from '@/screen/Countdown';
-import { ScreenState } from '@/screen/ScreenState';
+import { codeLifetimeSeconds, Countdown } from '@/screenState/Countdown';
+import { ScreenState } from '@/screenState/ScreenState';
 
 export const codeLength = 6;
 export const generateCodeAction = 'generateCode';

@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import type { Session } from '@/session/Session';
-import { createServices, type AppServices } from '@/app/services';
+import { createServices, type AppServices } from '@/app/services/services';
 import { renderWithServices } from '@/testing/services';
 import { PixelRatio, StyleSheet } from 'react-native';
 

@@ -1,14 +1,14 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { CardBarcode } from './CardBarcode';
+import { CardBarcode } from './parts/CardBarcode';
 import { useScale } from '@/components/Scale';
 import { cardPanelShadow, colors } from '@/components/theme';
 import { ScreenFrame } from '@/components/ScreenFrame';
 import { useSessionPart } from '@/session/useSession';
 import { titleOf, type ScreenProps } from '@/app/navigation';
-import { useServices } from '@/app/ServicesContext';
+import { useServices } from '@/app/services/ServicesContext';
 import { LoyaltyCardModel } from '@/records/LoyaltyCardModel';
-import { useTillScreen } from './useTillScreen';
+import { useTillScreenHold } from './useTillScreenHold';
 
 /** The card at the till without the server: the cached holder's name and the card barcode. */
 export function OfflineCardScreen({ route, navigation }: ScreenProps<'OfflineCard'>) {
@@ -21,7 +21,7 @@ export function OfflineCardScreen({ route, navigation }: ScreenProps<'OfflineCar
   } catch {
     // A passed card that cannot be read gives way to the session's, the same card.
   }
-  useTillScreen(useServices().device);
+  useTillScreenHold(useServices().device);
 
   return (
     <ScreenFrame title={titleOf('OfflineCard')} onBack={() => navigation.goBack()} testID="offline-card-screen">

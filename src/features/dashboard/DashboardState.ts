@@ -10,7 +10,7 @@ import { formatAmount } from '@/format/NumberFormat';
 import type { SignedInApiClient } from '@/api/SignedInApiClient';
 import type { Session } from '@/session/Session';
 import type { OpenOnTop } from '@/app/navigation';
-import { ScreenState } from '@/screen/ScreenState';
+import { ScreenState } from '@/screenState/ScreenState';
 import { drawerEntries, type DrawerEntryKey, type DrawerRoute } from './drawerEntries';
 import { avatarInitials, drawerHeaderFontFraction, tierDetailsText, tierImageUrl } from './dashboardRules';
 import { log } from '@/Log';

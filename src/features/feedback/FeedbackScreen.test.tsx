@@ -3,7 +3,7 @@ import { Dimensions, Modal, StyleSheet } from 'react-native';
 
 import type { FeedbackModel } from '@/records/FeedbackModel';
 import type { Session } from '@/session/Session';
-import { createServices, type AppServices } from '@/app/services';
+import { createServices, type AppServices } from '@/app/services/services';
 import { renderWithServices } from '@/testing/services';
 import { Icon } from '@/components/Icon';
 import { colors } from '@/components/theme';

@@ -8,8 +8,8 @@ import { StarRating } from '@/components/StarRating';
 import { colors } from '@/components/theme';
 import { ResultDialog } from '@/components/ResultDialog';
 import { titleOf, type ScreenProps } from '@/app/navigation';
-import { useSignedInServices } from '@/app/signedInServices';
-import { useScreenState } from '@/screen/useScreenState';
+import { useSignedInServices } from '@/app/services/signedInServices';
+import { useScreenState } from '@/screenState/useScreenState';
 import { FeedbackState, feedbackTypes } from './FeedbackState';
 
 export const feedbackIntro = 'Your valuable feedback is very important for us to enhance our customer experience';

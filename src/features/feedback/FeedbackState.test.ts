@@ -1,5 +1,5 @@
 import type { Session } from '@/session/Session';
-import type { SignedInServices } from '@/app/signedInServices';
+import type { SignedInServices } from '@/app/services/signedInServices';
 import { authorisedHeadersFor, jsonHeaderNames, setUpRepositoryHarness } from '@/testing/repositoryHarness';
 import { headersNamed, type ScriptedReply } from '@/testing/scriptedServer';
 import { FeedbackState, thanksMessage } from './FeedbackState';

@@ -1,8 +1,8 @@
 import { FeedbackModel } from '@/records/FeedbackModel';
 import type { Session } from '@/session/Session';
 import type { FeedbackRepository } from '@/api/FeedbackRepository';
-import { ScreenState } from '@/screen/ScreenState';
-import { TimedDialog } from '@/screen/TimedDialog';
+import { ScreenState } from '@/screenState/ScreenState';
+import { TimedDialog } from '@/screenState/TimedDialog';
 
 export const feedbackTypes = ['Suggestion', 'Complaint'] as const;
 export type FeedbackType = (typeof feedbackTypes)[number];

@@ -8,11 +8,11 @@ import { listFailureMessage } from '@/components/ListBody';
 import { PointsHistoryView } from './PointsHistoryScreen';
 import { PointsHistoryState } from './PointsHistoryState';
 import { deferred, type Deferred } from '@/testing/async';
-import { colourOf, styleOf } from '@/testing/styles.testing';
+import { colourOf, styleOf } from '@/testing/styles';
 import type { Session } from '@/session/Session';
 import type { SignedInApiClient } from '@/api/SignedInApiClient';
-import { createServices } from '@/app/services';
-import { signedInServices } from '@/app/signedInServices';
+import { createServices } from '@/app/services/services';
+import { signedInServices } from '@/app/services/signedInServices';
 import { withState } from '@/testing/withState';
 
 let session: Session;

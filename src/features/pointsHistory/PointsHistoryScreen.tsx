@@ -5,10 +5,10 @@ import { ScreenFrame } from '@/components/ScreenFrame';
 import { useScale } from '@/components/Scale';
 import { ListBody, rowsOnScreen } from '@/components/ListBody';
 import { titleOf, type ScreenProps } from '@/app/navigation';
-import { useSignedInServices } from '@/app/signedInServices';
-import { useScreenState } from '@/screen/useScreenState';
+import { useSignedInServices } from '@/app/services/signedInServices';
+import { useScreenState } from '@/screenState/useScreenState';
 import { PointsHistoryState, pointsHistoryEmptyText } from './PointsHistoryState';
-import { PointsEntryCard } from './PointsEntryCard';
+import { PointsEntryCard } from './parts/PointsEntryCard';
 
 const keyByIndex = (_entry: PointsEntryModel, index: number) => String(index);
 

@@ -2,7 +2,7 @@ import { PointsEntryModel } from '@/records/PointsEntryModel';
 import { TransactionModel } from '@/records/TransactionModel';
 import { PointsHistoryState } from './PointsHistoryState';
 import type { ScriptedReply } from '@/testing/scriptedServer';
-import { bearer, setUpHistoryServer } from '@/testing/historyServer.testing';
+import { bearer, setUpHistoryServer } from '@/testing/historyServer';
 import { settle } from '@/testing/async';
 import type { Session } from '@/session/Session';
 import type { SignedInApiClient } from '@/api/SignedInApiClient';

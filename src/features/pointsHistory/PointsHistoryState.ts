@@ -2,7 +2,7 @@ import type { PointsEntryModel } from '@/records/PointsEntryModel';
 import type { TransactionModel } from '@/records/TransactionModel';
 import type { Session } from '@/session/Session';
 import type { CustomerRepository } from '@/api/CustomerRepository';
-import { ListScreenState } from '@/screen/ListScreenState';
+import { ListScreenState } from '@/screenState/ListScreenState';
 import { formatListDate, formatSignedPoints } from '@/format/HistoryFormat';
 import { isShownBelowZero } from '@/format/NumberFormat';
 

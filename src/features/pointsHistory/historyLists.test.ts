@@ -1,10 +1,10 @@
 import type { PointsEntryModel } from '@/records/PointsEntryModel';
 import type { TransactionModel } from '@/records/TransactionModel';
-import type { ListScreenState } from '@/screen/ListScreenState';
+import type { ListScreenState } from '@/screenState/ListScreenState';
 import { PointsHistoryState } from './PointsHistoryState';
-import { TransactionsState } from '@/features/purchases/TransactionsState';
+import { TransactionsState } from '@/features/transactions/TransactionsState';
 import type { ScriptedReply } from '@/testing/scriptedServer';
-import { bearer, cardNumber, nextChange, setUpHistoryServer } from '@/testing/historyServer.testing';
+import { bearer, cardNumber, nextChange, setUpHistoryServer } from '@/testing/historyServer';
 import { settle } from '@/testing/async';
 import type { Session } from '@/session/Session';
 import type { SignedInApiClient } from '@/api/SignedInApiClient';

@@ -1,19 +1,19 @@
 import { useMemo } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { DatePicker } from '@/platform/DatePicker';
+import { DatePicker } from '@/platform/datePicker/DatePicker';
 import { MessageBar } from '@/components/MessageBar';
 import { useScale } from '@/components/Scale';
 import { ScreenFrame } from '@/components/ScreenFrame';
 import { colors } from '@/components/theme';
 import { ResultDialog } from '@/components/ResultDialog';
 import type { Session } from '@/session/Session';
-import { useSignedInServices } from '@/app/signedInServices';
+import { useSignedInServices } from '@/app/services/signedInServices';
 import type { ProfileParams, ScreenProps } from '@/app/navigation';
 import { LoyaltyCardModel } from '@/records/LoyaltyCardModel';
 import { LoyaltyUserModel } from '@/records/LoyaltyUserModel';
-import { LeaveScreen, readRecordOrNull } from '@/screen/routeParams';
-import { useScreenState } from '@/screen/useScreenState';
+import { LeaveScreen, readRecordOrNull } from '@/screenState/routeParams';
+import { useScreenState } from '@/screenState/useScreenState';
 import { ProfileState, saveErrorMessage, type ProfileNavigation } from './ProfileState';
 import { BottomBar } from './parts/BottomBar';
 import { DobRow } from './parts/DobRow';

@@ -7,12 +7,12 @@ import { CustomerModel } from '@/records/CustomerModel';
 import { DateTime } from '@/format/DateTime';
 import { LoyaltyCardModel } from '@/records/LoyaltyCardModel';
 import { LoyaltyUserModel } from '@/records/LoyaltyUserModel';
-import { fileExists } from '@/platform/FileExists.node';
-import { getDocumentsDirectory, setDocumentsDirectory } from '@/platform/DocumentStore.node';
+import { fileExists } from '@/platform/fileExists/FileExists.node';
+import { getDocumentsDirectory, setDocumentsDirectory } from '@/platform/documentStore/DocumentStore.node';
 import type { Session } from '@/session/Session';
-import { createServices } from '@/app/services';
+import { createServices } from '@/app/services/services';
 import { buildSettingsForTest } from '@/testing/settings';
-import { signedInServices, type SignedInServices } from '@/app/signedInServices';
+import { signedInServices, type SignedInServices } from '@/app/services/signedInServices';
 import { LoginRepository } from '@/api/LoginRepository';
 import {
   cityList,

@@ -5,8 +5,8 @@ import type { LoyaltyUserModel } from '@/records/LoyaltyUserModel';
 import { formatDate } from '@/format/DateFormat';
 import type { DeviceTokenRegistration } from '@/push/DeviceTokenRegistration';
 import { titleOf } from '@/app/navigation';
-import { ScreenState } from '@/screen/ScreenState';
-import { TimedDialog } from '@/screen/TimedDialog';
+import { ScreenState } from '@/screenState/ScreenState';
+import { TimedDialog } from '@/screenState/TimedDialog';
 import { ProfilePicture, type ProfilePictureDevice } from './ProfilePicture';
 import {
   cityList,

@@ -6,7 +6,7 @@ import type { LinkedImage } from '@/records/LinkedImage';
 import type { PromotionImage } from '@/records/PromotionImage';
 import { Carousel } from '@/components/Carousel';
 import { ScreenFrame } from '@/components/ScreenFrame';
-import { useServices } from '@/app/ServicesContext';
+import { useServices } from '@/app/services/ServicesContext';
 import { titleOf, type ScreenProps } from '@/app/navigation';
 
 /** Width to height of a promotion page. */

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { LoyaltyCardModel } from '@/records/LoyaltyCardModel';
 import type { Session } from '@/session/Session';
-import { createServices, type AppServices } from '@/app/services';
+import { createServices, type AppServices } from '@/app/services/services';
 import { renderWithServices } from '@/testing/services';
 import { recordSession } from '@/testing/sessionRecorder';
 import { Dimensions, Modal, StyleSheet } from 'react-native';
@@ -10,7 +10,7 @@ import type { LoyaltyUserModel } from '@/records/LoyaltyUserModel';
 import { LoyaltyUserSettingsModel } from '@/records/LoyaltyUserSettingsModel';
 import { ServiceFailure } from '@/api/request';
 import { colors, textSizes } from '@/components/theme';
-import type { AppVersion } from '@/platform/AppVersion';
+import type { AppVersion } from '@/platform/appVersion/AppVersion';
 import { SettingsView } from './SettingsScreen';
 import { SettingsState } from './SettingsState';
 import { withState } from '@/testing/withState';

@@ -11,8 +11,8 @@ import { LoadingView } from '@/components/LoadingView';
 import { ResultDialog } from '@/components/ResultDialog';
 import { FailureView } from '@/components/ListBody';
 import { titleOf, type ScreenProps } from '@/app/navigation';
-import { useSignedInServices } from '@/app/signedInServices';
-import { useScreenState } from '@/screen/useScreenState';
+import { useSignedInServices } from '@/app/services/signedInServices';
+import { useScreenState } from '@/screenState/useScreenState';
 import { SettingsState, deleteQuestion } from './SettingsState';
 
 /** The promotional-notification setting and the deletion of the account, opened on top of the dashboard. */

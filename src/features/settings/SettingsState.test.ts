@@ -4,13 +4,13 @@ import { recordSession } from '@/testing/sessionRecorder';
 import { join } from 'node:path';
 
 import { LoyaltyCardModel } from '@/records/LoyaltyCardModel';
-import { getDocumentsDirectory, setDocumentsDirectory } from '@/platform/DocumentStore.node';
+import { getDocumentsDirectory, setDocumentsDirectory } from '@/platform/documentStore/DocumentStore.node';
 import type { Session } from '@/session/Session';
-import type { SignedInServices } from '@/app/signedInServices';
+import type { SignedInServices } from '@/app/services/signedInServices';
 import { deletionNoteFileName, ProfileRepository, profileFileName } from '@/api/ProfileRepository';
 import { authorisedHeadersFor, jsonHeaderNames, setUpRepositoryHarness } from '@/testing/repositoryHarness';
 import { headersNamed, type ScriptedReply } from '@/testing/scriptedServer';
-import { readAppVersion } from '@/platform/AppVersion';
+import { readAppVersion } from '@/platform/appVersion/AppVersion';
 import { SettingsState, settingsSavedMessage, versionLine } from './SettingsState';
 
 const harness = setUpRepositoryHarness();

@@ -3,11 +3,11 @@ import type { LoyaltyUserSettingsModel } from '@/records/LoyaltyUserSettingsMode
 import type { SignedInApiClient } from '@/api/SignedInApiClient';
 import type { Session } from '@/session/Session';
 import { ServiceFailure, type ServiceFailureKind } from '@/api/request';
-import { ScreenState } from '@/screen/ScreenState';
-import { TimedDialog } from '@/screen/TimedDialog';
+import { ScreenState } from '@/screenState/ScreenState';
+import { TimedDialog } from '@/screenState/TimedDialog';
 import { log } from '@/Log';
 import { deletedOnServer, forgetDeletedAccount } from '@/session/accountDeletion';
-import { readAppVersion, type AppVersion } from '@/platform/AppVersion';
+import { readAppVersion, type AppVersion } from '@/platform/appVersion/AppVersion';
 
 export const settingsSavedMessage = 'Settings saved successfully.';
 export const connectionErrorMessage = 'Connection Error!';

@@ -2,12 +2,12 @@ import { useState } from 'react';
 import { Animated, Image, StyleSheet, View } from 'react-native';
 
 import { brandHeaderImage } from '@/assets';
-import { fetchPictureEarly } from '@/platform/EarlyPicture';
+import { fetchPictureEarly } from '@/platform/earlyPicture/EarlyPicture';
 import { useScale } from '@/components/Scale';
 import { colors } from '@/components/theme';
 import { brandHeaderSize } from '@/components/brandHeader';
 import { SplashState } from './SplashState';
-import { useScreenState } from '@/screen/useScreenState';
+import { useScreenState } from '@/screenState/useScreenState';
 
 // The splash is the first screen of every start: its picture is on its way before the app has finished loading.
 fetchPictureEarly(brandHeaderImage);

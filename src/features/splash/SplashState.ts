@@ -1,4 +1,4 @@
-import { ScreenState } from '@/screen/ScreenState';
+import { ScreenState } from '@/screenState/ScreenState';
 
 /** The splash sequence: fade in at 1 s, hand over to sign-in at 3 s. Closing the splash stops both timers. */
 export class SplashState extends ScreenState {

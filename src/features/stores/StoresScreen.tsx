@@ -6,10 +6,10 @@ import { Icon } from '@/components/Icon';
 import { ScreenFrame } from '@/components/ScreenFrame';
 import { useScale, type Scale } from '@/components/Scale';
 import { colors } from '@/components/theme';
-import { useSignedInServices } from '@/app/signedInServices';
+import { useSignedInServices } from '@/app/services/signedInServices';
 import { ListBody } from '@/components/ListBody';
 import { titleOf, type ScreenProps } from '@/app/navigation';
-import { useScreenState } from '@/screen/useScreenState';
+import { useScreenState } from '@/screenState/useScreenState';
 import { storesEmptyText, StoresState, type StoreLinks, type StoreRow } from './StoresState';
 
 /** The retailer's stores by city, with directions, a call and an e-mail for each. */

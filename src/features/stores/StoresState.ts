@@ -1,6 +1,6 @@
 import type { StoreModel } from '@/records/StoreModel';
 import type { StoreRepository } from '@/api/StoreRepository';
-import { ListScreenState } from '@/screen/ListScreenState';
+import { ListScreenState } from '@/screenState/ListScreenState';
 
 export const storesEmptyText = 'No stores to display.';
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { Session } from '@/session/Session';
-import { createServices, type AppServices } from '@/app/services';
+import { createServices, type AppServices } from '@/app/services/services';
 import { renderWithServices } from '@/testing/services';
 import { AppInitialization } from '@/records/AppInitialization';
 import type { ScreenProps } from '@/app/navigation';

@@ -5,7 +5,7 @@ import { ScreenFrame } from '@/components/ScreenFrame';
 import { LoadingView } from '@/components/LoadingView';
 import { NotLoadedView } from '@/components/NotLoadedView';
 import { titleOf, type ScreenProps } from '@/app/navigation';
-import { onDemand, useOnDemand } from '@/screen/onDemand';
+import { onDemand, useOnDemand } from '@/screenState/onDemand';
 
 // The HTML renderer is needed on this one screen only: it is fetched when the
 // screen first opens (a separate file on the web), not with the start bundle.

@@ -3,7 +3,7 @@ import { FlatList, StyleSheet, type ListRenderItem } from 'react-native';
 
 import { ScreenFrame } from '@/components/ScreenFrame';
 import { useScale } from '@/components/Scale';
-import { useServices } from '@/app/ServicesContext';
+import { useServices } from '@/app/services/ServicesContext';
 import { titleOf, type ScreenProps } from '@/app/navigation';
 import { termsLinkFor } from './TermsState';
 import { termsFontSize, termsRows, type TermsRow } from './termsHtml';

@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { Scale } from '@/components/Scale';
 import { colors } from '@/components/theme';
-import { CardBarcode } from '@/features/card/CardBarcode';
+import { CardBarcode } from '@/features/card/parts/CardBarcode';
 import { cardPanelStyles } from './cardPanelStyles';
 
 export interface CardPanelProps {

@@ -4,7 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
 import { DashboardCarouselImage } from '@/records/DashboardCarouselImage';
-import { pageInFrame } from '@/testing/carousel.testing';
+import { pageInFrame } from '@/testing/carousel';
 import { DashboardCarousel } from './DashboardCarousel';
 
 type Params = { Dashboard: undefined; Other: undefined };

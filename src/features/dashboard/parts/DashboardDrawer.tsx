@@ -3,7 +3,7 @@ import { useEffect, type ReactNode } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
-import { onEscapeKey } from '@/platform/EscapeKey';
+import { onEscapeKey } from '@/platform/escapeKey/EscapeKey';
 import { Icon } from '@/components/Icon';
 
 import { useScale, type Scale } from '@/components/Scale';

@@ -1,6 +1,6 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { localImageUri } from '@/platform/FileExists';
+import { localImageUri } from '@/platform/fileExists/FileExists';
 import { Icon } from '@/components/Icon';
 import type { Scale } from '@/components/Scale';
 import { ServerImage } from '@/components/ServerImage';

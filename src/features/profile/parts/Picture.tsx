@@ -1,7 +1,7 @@
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { appProfilePicture } from '@/assets';
-import { localImageUri } from '@/platform/FileExists';
+import { localImageUri } from '@/platform/fileExists/FileExists';
 import { useScale } from '@/components/Scale';
 import { TextLink } from '@/components/TextLink';
 import { colors } from '@/components/theme';

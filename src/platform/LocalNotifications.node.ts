@@ -1,9 +1,0 @@
-// Node test runs show nothing.
-import type { LocalNotificationsService } from './PushTypes';
-
-export const localNotifications: LocalNotificationsService = {
-  async initialize() {},
-  supportsChannels: false,
-  async createChannel() {},
-  async show() {},
-};
