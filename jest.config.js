@@ -33,6 +33,9 @@ module.exports = {
       resolver: 'react-native-reanimated/jest/resolver',
       setupFiles: ['<rootDir>/test/setupApp.js'],
       setupFilesAfterEnv: ['<rootDir>/test/setupAppAfterEnv.js'],
+      // Each awaited act() leaves React a microtask that checks it was awaited;
+      // on a fake clock that check would stay pending and count as a timer.
+      fakeTimers: { doNotFake: ['queueMicrotask'] },
       transformIgnorePatterns: [`node_modules/(?!((jest-)?(${esmPackages}))/)`],
     },
     {

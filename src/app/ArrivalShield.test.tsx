@@ -32,30 +32,30 @@ function Harness({ onPress, onRender }: { onPress: () => void; onRender?: () => 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
-test('a screen opened on top is shielded for a moment; the first screen, going back and replacing are not; its owner is never redrawn for it', () => {
+test('a screen opened on top is shielded for a moment; the first screen, going back and replacing are not; its owner is never redrawn for it', async () => {
   const rendered = jest.fn();
-  render(<Harness onPress={() => {}} onRender={rendered} />);
-  act(() => report(stackOf(1)));
+  await render(<Harness onPress={() => {}} onRender={rendered} />);
+  await act(() => report(stackOf(1)));
   expect(screen.queryByTestId('arrival-shield')).toBeNull();
 
-  act(() => report(stackOf(2)));
+  await act(() => report(stackOf(2)));
   expect(screen.getByTestId('arrival-shield', { includeHiddenElements: true })).toBeTruthy();
-  act(() => jest.advanceTimersByTime(arrivalShieldMs - 1));
+  await act(() => jest.advanceTimersByTime(arrivalShieldMs - 1));
   expect(screen.queryByTestId('arrival-shield', { includeHiddenElements: true })).not.toBeNull();
-  act(() => jest.advanceTimersByTime(1));
+  await act(() => jest.advanceTimersByTime(1));
   expect(screen.queryByTestId('arrival-shield', { includeHiddenElements: true })).toBeNull();
 
-  for (const depth of [1, 1]) act(() => report(stackOf(depth)));
+  for (const depth of [1, 1]) await act(() => report(stackOf(depth)));
   expect(screen.queryByTestId('arrival-shield', { includeHiddenElements: true })).toBeNull();
   expect(rendered).toHaveBeenCalledTimes(1);
 });
 
-test('taps reach the screen again once the moment has passed', () => {
+test('taps reach the screen again once the moment has passed', async () => {
   const pressed = jest.fn();
-  render(<Harness onPress={pressed} />);
-  act(() => report(stackOf(1)));
-  act(() => report(stackOf(2)));
-  act(() => jest.advanceTimersByTime(arrivalShieldMs));
-  fireEvent.press(screen.getByTestId('under'));
+  await render(<Harness onPress={pressed} />);
+  await act(() => report(stackOf(1)));
+  await act(() => report(stackOf(2)));
+  await act(() => jest.advanceTimersByTime(arrivalShieldMs));
+  await fireEvent.press(screen.getByTestId('under'));
   expect(pressed).toHaveBeenCalledTimes(1);
 });

@@ -27,9 +27,9 @@ afterEach(() => {
   consoleError.mockRestore();
 });
 
-test('children that render are shown as they are', () => {
+test('children that render are shown as they are', async () => {
   broken.now = false;
-  render(
+  await render(
     <ErrorBoundary actionLabel="Back to the dashboard" onAction={jest.fn()}>
       <Screen />
     </ErrorBoundary>,
@@ -39,8 +39,8 @@ test('children that render are shown as they are', () => {
   expect(consoleLog).not.toHaveBeenCalled();
 });
 
-test("a render error shows a heading, an announced message and the one button the props give, in the app's colours", () => {
-  render(
+test("a render error shows a heading, an announced message and the one button the props give, in the app's colours", async () => {
+  await render(
     <ErrorBoundary actionLabel="Back to the dashboard" onAction={jest.fn()}>
       <Screen />
     </ErrorBoundary>,
@@ -53,9 +53,9 @@ test("a render error shows a heading, an announced message and the one button th
   expect(StyleSheet.flatten(screen.getByTestId('render-error-action').props.style).backgroundColor).toBe(colors.accent);
 });
 
-test('the error is logged once, as a short line through the log module', () => {
+test('the error is logged once, as a short line through the log module', async () => {
   broken.message = 'x'.repeat(5000);
-  render(
+  await render(
     <ErrorBoundary actionLabel="To the sign-in screen" onAction={jest.fn()} name="TermsAndConditions">
       <Screen />
     </ErrorBoundary>,
@@ -66,34 +66,34 @@ test('the error is logged once, as a short line through the log module', () => {
   expect(String(lines[0][1]).length).toBeLessThanOrEqual(201);
 });
 
-test('the button takes its action and then shows the children again', () => {
+test('the button takes its action and then shows the children again', async () => {
   const onAction = jest.fn(() => {
     broken.now = false;
   });
-  render(
+  await render(
     <ErrorBoundary actionLabel="To the sign-in screen" onAction={onAction}>
       <Screen />
     </ErrorBoundary>,
   );
-  fireEvent.press(screen.getByRole('button', { name: 'To the sign-in screen' }));
+  await fireEvent.press(screen.getByRole('button', { name: 'To the sign-in screen' }));
   expect(onAction).toHaveBeenCalledTimes(1);
   expect(screen.getByText('The screen')).toBeTruthy();
   expect(screen.queryByTestId('render-error')).toBeNull();
 });
 
-test('children that still throw after the action bring the message back, never a blank screen', () => {
+test('children that still throw after the action bring the message back, never a blank screen', async () => {
   const onAction = jest.fn();
-  render(
+  await render(
     <ErrorBoundary actionLabel="Back to the dashboard" onAction={onAction}>
       <Screen />
     </ErrorBoundary>,
   );
-  fireEvent.press(screen.getByTestId('render-error-action'));
+  await fireEvent.press(screen.getByTestId('render-error-action'));
   expect(onAction).toHaveBeenCalledTimes(1);
   expect(screen.getByRole('alert')).toHaveTextContent(renderErrorMessage);
 });
 
-test('a change of the reset keys tries the children again; the same keys do not', () => {
+test('a change of the reset keys tries the children again; the same keys do not', async () => {
   function Host() {
     const [route, setRoute] = useState('terms');
     return (
@@ -106,20 +106,20 @@ test('a change of the reset keys tries the children again; the same keys do not'
       </>
     );
   }
-  render(<Host />);
+  await render(<Host />);
   expect(screen.getByTestId('render-error')).toBeTruthy();
   broken.now = false;
-  fireEvent.press(screen.getByText('same route'));
+  await fireEvent.press(screen.getByText('same route'));
   expect(screen.getByTestId('render-error')).toBeTruthy();
-  fireEvent.press(screen.getByText('new route'));
+  await fireEvent.press(screen.getByText('new route'));
   expect(screen.getByText('Screen home')).toBeTruthy();
 });
 
-test("a caught render error goes to the error reports with the boundary's name and the component stack; a named boundary notes its screen", () => {
+test("a caught render error goes to the error reports with the boundary's name and the component stack; a named boundary notes its screen", async () => {
   const renderError = jest.spyOn(errorReports, 'renderError');
   const screenShown = jest.spyOn(errorReports, 'screenShown');
   try {
-    render(
+    await render(
       <ErrorBoundary name="Dashboard" actionLabel="Back to the dashboard" onAction={jest.fn()}>
         <Screen />
       </ErrorBoundary>,

@@ -56,16 +56,16 @@ afterEach(() => {
 test.each([
   [true, backToDashboardLabel, 'dashboard'],
   [false, toSignInLabel, 'sign-in'],
-])('signed in %p: a screen that fails to render shows the message and "%s", which leads to a new %s screen', (signedIn, label, start) => {
-  render(<App signedIn={signedIn} />);
+])('signed in %p: a screen that fails to render shows the message and "%s", which leads to a new %s screen', async (signedIn, label, start) => {
+  await render(<App signedIn={signedIn} />);
   expect(screen.getByText(`${start} 1`)).toBeTruthy();
-  fireEvent.press(screen.getByTestId('open-broken'));
+  await fireEvent.press(screen.getByTestId('open-broken'));
 
   expect(screen.getByText(renderErrorMessage)).toBeTruthy();
   expect(screen.getByText('Something went wrong')).toBeTruthy();
   expect(consoleLog).toHaveBeenCalledWith('Render error in Broken:', expect.stringContaining('Maximum call stack size exceeded'));
 
-  fireEvent.press(screen.getByText(label));
+  await fireEvent.press(screen.getByText(label));
   expect(screen.queryByText(renderErrorMessage)).toBeNull();
   // The way back is a new first screen of the group, alone in the stack.
   expect(screen.getByText(`${start} 2`)).toBeTruthy();

@@ -108,7 +108,7 @@ describe('started by the card link', () => {
   test('signed in: the splash runs its three seconds, then the automatic sign-in, then the card on top of the dashboard', async () => {
     startedWith(cardLinkUrl);
     server({ cached: cachedCard(), reachable: true });
-    render(<App />);
+    await render(<App />);
     // The navigator's link options hold back no frame: the splash is the first one.
     expect(screen.getByTestId('splash-screen')).toBeTruthy();
     await wait(splashMs - 100);
@@ -129,7 +129,7 @@ describe('started by the card link', () => {
   test('the server out of reach: the offline card on top of the sign-in screen, as "View Card" opens it', async () => {
     startedWith(cardLinkUrl);
     server({ cached: cachedCard(), reachable: false });
-    render(<App />);
+    await render(<App />);
     await wait(splashMs);
     expect(await screen.findByTestId('offline-card-screen', {}, { timeout: 10000 })).toBeTruthy();
     expect(routeNames()).toEqual(['Login', 'OfflineCard']);
@@ -145,7 +145,7 @@ describe('started by the card link', () => {
   test('no customer: the ordinary start, and the link does not come back at a later sign-in', async () => {
     startedWith(cardLinkUrl);
     server({ cached: new LoyaltyCardModel(), reachable: true });
-    render(<App />);
+    await render(<App />);
     await wait(splashMs);
     expect(await screen.findByTestId('login-submit', {}, { timeout: 10000 })).toBeTruthy();
     expect(routeNames()).toEqual(['Login']);
@@ -161,7 +161,7 @@ describe('started by the card link', () => {
 
 test('without a link the start is as it always is: splash, automatic sign-in, the dashboard alone', async () => {
   server({ cached: cachedCard(), reachable: true });
-  render(<App />);
+  await render(<App />);
   await wait(splashMs - 100);
   expect(screen.getByTestId('splash-screen')).toBeTruthy();
   await wait(100);
@@ -173,7 +173,7 @@ test('without a link the start is as it always is: splash, automatic sign-in, th
 describe('while the app runs', () => {
   test('signed in, the link opens the card on top at once', async () => {
     server({ cached: cachedCard(), reachable: true });
-    render(<App />);
+    await render(<App />);
     await wait(splashMs);
     expect(await screen.findByTestId('dashboard-screen', {}, { timeout: 10000 })).toBeTruthy();
 
@@ -187,7 +187,7 @@ describe('while the app runs', () => {
 
   test('another link of the scheme leads nowhere', async () => {
     server({ cached: cachedCard(), reachable: true });
-    render(<App />);
+    await render(<App />);
     await wait(splashMs);
     expect(await screen.findByTestId('dashboard-screen', {}, { timeout: 10000 })).toBeTruthy();
     await act(async () => sendLink('marbrook://stores'));
@@ -197,7 +197,7 @@ describe('while the app runs', () => {
 
   test('on the sign-in screen with the server out of reach, the link opens the offline card', async () => {
     server({ cached: cachedCard(), reachable: false });
-    render(<App />);
+    await render(<App />);
     await wait(splashMs);
     expect(await screen.findByTestId('offline-dialog', {}, { timeout: 10000 })).toBeTruthy();
     expect(routeNames()).toEqual(['Login']);
@@ -209,16 +209,16 @@ describe('while the app runs', () => {
 
   test('a root view built anew for the link (the shortcut clears the task) does not wait out the splash again', async () => {
     server({ cached: cachedCard(), reachable: true });
-    const first = render(<App />);
+    const first = await render(<App />);
     await wait(splashMs);
     expect(await screen.findByTestId('dashboard-screen', {}, { timeout: 10000 })).toBeTruthy();
-    first.unmount();
+    await first.unmount();
 
     // The same process: a new root view with new services, started by the link.
     services = signedInServices(createServices());
     server({ cached: cachedCard(), reachable: true });
     startedWith(cardLinkUrl);
-    render(<App />);
+    await render(<App />);
     await wait(100);
     expect(screen.queryByTestId('splash-screen')).toBeNull();
     expect(await screen.findByTestId('card-screen', {}, { timeout: 10000 })).toBeTruthy();

@@ -2,9 +2,9 @@ import { render, screen } from '@testing-library/react-native';
 
 import { AlertMessage } from './AlertMessage';
 
-test('the message dialog shows its message, also an empty one', () => {
-  const { rerender } = render(<AlertMessage message="Feedback sent." />);
+test('the message dialog shows its message, also an empty one', async () => {
+  const { rerender } = await render(<AlertMessage message="Feedback sent." />);
   expect(screen.getByText('Feedback sent.')).toBeTruthy();
-  rerender(<AlertMessage message="" />);
+  await rerender(<AlertMessage message="" />);
   expect(screen.getByTestId('message-dialog')).toBeTruthy();
 });

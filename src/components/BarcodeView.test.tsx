@@ -1,14 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Dimensions, PixelRatio, StyleSheet } from 'react-native';
+import { Dimensions, PixelRatio, StyleSheet, View, type ViewInstance } from 'react-native';
 
 import { getBarcodeImage, getReceiptBarcodeImage } from '@/barcode/BarcodeImage';
 import { BarcodeView, barcodeDensity, drawBarcode, pixelShift } from './BarcodeView';
 
 const window = Dimensions.get('window');
 
-afterEach(() => {
+afterEach(async () => {
   jest.restoreAllMocks();
-  act(() => Dimensions.set({ window, screen: Dimensions.get('screen') }));
+  await act(() => Dimensions.set({ window, screen: Dimensions.get('screen') }));
 });
 
 describe('barcodeDensity', () => {
@@ -68,9 +68,9 @@ describe('drawBarcode', () => {
 });
 
 describe('BarcodeView', () => {
-  test('shows the image drawn for the screen at its own pixel size: 300 x 70 layout units for the card', () => {
+  test('shows the image drawn for the screen at its own pixel size: 300 x 70 layout units for the card', async () => {
     jest.spyOn(PixelRatio, 'get').mockReturnValue(3);
-    render(<BarcodeView kind="card" value="3012345678" accessibilityLabel="Card barcode" testID="barcode" />);
+    await render(<BarcodeView kind="card" value="3012345678" accessibilityLabel="Card barcode" testID="barcode" />);
     const image = screen.getByTestId('barcode');
     expect(image.props.source).toEqual({ uri: getBarcodeImage('3012345678', 300, 70, 3).dataUri });
     expect(StyleSheet.flatten(image.props.style)).toMatchObject({ width: 300, height: 70, left: 0, top: 0 });
@@ -78,48 +78,49 @@ describe('BarcodeView', () => {
     expect(image.props.accessibilityRole).toBe('image');
   });
 
-  test('a receipt at 2.625 covers whole device pixels: 788 x 131, a hair more than 300 x 50 units', () => {
+  test('a receipt at 2.625 covers whole device pixels: 788 x 131, a hair more than 300 x 50 units', async () => {
     jest.spyOn(PixelRatio, 'get').mockReturnValue(2.625);
-    render(<BarcodeView kind="receipt" value="LHR01-T02-100251" accessibilityLabel="Barcode of receipt LHR01-T02-100251" testID="barcode" />);
+    await render(<BarcodeView kind="receipt" value="LHR01-T02-100251" accessibilityLabel="Barcode of receipt LHR01-T02-100251" testID="barcode" />);
     const style = StyleSheet.flatten(screen.getByTestId('barcode').props.style);
     expect(style.width * 2.625).toBeCloseTo(788, 9);
     expect(style.height * 2.625).toBeCloseTo(131, 9);
   });
 
-  test('draws anew when the density changes with the window', () => {
+  test('draws anew when the density changes with the window', async () => {
     const ratio = jest.spyOn(PixelRatio, 'get').mockReturnValue(2);
-    render(<BarcodeView kind="card" value="3012345678" accessibilityLabel="Card barcode" testID="barcode" />);
+    await render(<BarcodeView kind="card" value="3012345678" accessibilityLabel="Card barcode" testID="barcode" />);
     expect(screen.getByTestId('barcode').props.source.uri).toBe(getBarcodeImage('3012345678', 300, 70, 2).dataUri);
     ratio.mockReturnValue(2.75);
-    act(() => Dimensions.set({ window: { ...window, scale: 2.75 }, screen: Dimensions.get('screen') }));
+    await act(() => Dimensions.set({ window: { ...window, scale: 2.75 }, screen: Dimensions.get('screen') }));
     expect(screen.getByTestId('barcode').props.source.uri).toBe(getBarcodeImage('3012345678', 300, 70, 2.75).dataUri);
   });
 
-  test('moves the image onto the nearest device pixel when its box lands between two, and again when the box moves', () => {
+  test('moves the image onto the nearest device pixel when its box lands between two, and again when the box moves', async () => {
     jest.spyOn(PixelRatio, 'get').mockReturnValue(2.75);
-    render(<BarcodeView kind="card" value="3012345678" accessibilityLabel="Card barcode" testID="barcode" />);
-    // The view around the image, whose place in the window the platform measures.
+    await render(<BarcodeView kind="card" value="3012345678" accessibilityLabel="Card barcode" testID="barcode" />);
+    // The view around the image, whose place in the window the platform measures
+    // (the stand-in views share one measuring method, on their class).
     let frame = screen.getByTestId('barcode').parent;
-    while (frame && typeof frame.instance?.measureInWindow !== 'function') frame = frame.parent;
-    const measureInWindow = frame!.instance.measureInWindow as jest.Mock;
+    while (frame && frame.type !== 'View') frame = frame.parent;
+    const measureInWindow = jest.spyOn((View as unknown as { prototype: ViewInstance }).prototype, 'measureInWindow');
     let at = { x: 30, y: 139 };
-    measureInWindow.mockImplementation((done: (x: number, y: number) => void) => done(at.x, at.y));
+    measureInWindow.mockImplementation((done) => done(at.x, at.y, 300, 70));
     const place = () => StyleSheet.flatten(screen.getByTestId('barcode').props.style);
     const laidOut = () => fireEvent(frame!, 'layout', { nativeEvent: { layout: { x: at.x, y: at.y, width: 300, height: 70 } } });
 
-    laidOut();
+    await laidOut();
     expect(place().left).toBeCloseTo(0.5 / 2.75, 9); // 82.5 device pixels in: on to 83
     expect((30 + place().left) * 2.75).toBeCloseTo(83, 9);
     expect((139 + place().top) * 2.75).toBeCloseTo(382, 9);
 
     at = { x: 31, y: 140 };
-    laidOut();
+    await laidOut();
     expect((31 + place().left) * 2.75).toBeCloseTo(85, 9);
     expect((140 + place().top) * 2.75).toBeCloseTo(385, 9);
   });
 
-  test('a value that cannot be drawn shows nothing', () => {
-    render(<BarcodeView kind="card" value={'30011223\u00e94'} accessibilityLabel="Card barcode" testID="barcode" />);
+  test('a value that cannot be drawn shows nothing', async () => {
+    await render(<BarcodeView kind="card" value={'30011223\u00e94'} accessibilityLabel="Card barcode" testID="barcode" />);
     expect(screen.queryByTestId('barcode')).toBeNull();
   });
 });

@@ -1,5 +1,4 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Image } from 'react-native';
 import { createGestureController, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { LinkedImage } from '@/records/LinkedImage';
@@ -10,6 +9,7 @@ import { pagePlacement as placement } from '@/testing/carousel';
 import { Carousel, carouselPageSize, onDemandCarousel, type CarouselProps } from './Carousel';
 import { carouselEasing, centrePageScale, cubicBezierAt, easeOut, holdMs, imagesAround, pagesFromCentre, releasePage } from './carouselMotion';
 import { CarouselPages } from './CarouselPages';
+import { elementsOfType } from '@/testing/hostElements';
 
 const imageUrl = serverAddresses({ serverRootUrl: 'http://loyalty.test' }).image;
 
@@ -73,7 +73,7 @@ describe('page size', () => {
 describe('Carousel', () => {
   /** Renders, then lets the pages take in their first place (the library's own first timers too), as the first frame does on a device. */
   async function show(carousel: React.ReactElement) {
-    render(carousel);
+    await render(carousel);
     await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
   }
 
@@ -100,9 +100,9 @@ describe('Carousel', () => {
     // Pages away from the centre are hidden from screen readers.
     const second = screen.getAllByLabelText('Image 2 of 2', { includeHiddenElements: true })[0];
     expect(second.props.testID).toBe('c-page-1');
-    const uris = screen.UNSAFE_getAllByType(Image).map((image) => (image.props.source as { uri: string }).uri);
+    const uris = elementsOfType('Image').map((image) => (image.props.source as { uri: string }).uri);
     expect(uris).toEqual(expect.arrayContaining([imageUrl('/images/a.png'), imageUrl('/images/b.png')]));
-    fireEvent.press(second, { nativeEvent: { pageX: 10, pageY: 10 } });
+    await fireEvent.press(second, { nativeEvent: { pageX: 10, pageY: 10 } });
     expect(opened).toEqual([images[1]]);
   });
 
@@ -120,16 +120,16 @@ describe('Carousel', () => {
       />,
     );
     const page = screen.getByLabelText('Winter sale');
-    fireEvent(page, 'pressIn', { nativeEvent: { pageX: 300, pageY: 100 } });
-    fireEvent.press(page, { nativeEvent: { pageX: 120, pageY: 100 } });
+    await fireEvent(page, 'pressIn', { nativeEvent: { pageX: 300, pageY: 100 } });
+    await fireEvent.press(page, { nativeEvent: { pageX: 120, pageY: 100 } });
     expect(opened).toEqual([]);
   });
 
-  it('a press held long enough to pause the carousel opens nothing when let go; a quick tap still opens', () => {
+  it('a press held long enough to pause the carousel opens nothing when let go; a quick tap still opens', async () => {
     jest.useFakeTimers();
     try {
       const opened: LinkedImage[] = [];
-      render(
+      await render(
         <Carousel
           imageUrl={imageUrl}
           images={images}
@@ -141,13 +141,13 @@ describe('Carousel', () => {
         />,
       );
       const page = screen.getByLabelText('Winter sale');
-      fireEvent(page, 'pressIn', { nativeEvent: { pageX: 100, pageY: 100 } });
-      act(() => jest.advanceTimersByTime(holdMs));
-      fireEvent.press(page, { nativeEvent: { pageX: 100, pageY: 100 } });
+      await fireEvent(page, 'pressIn', { nativeEvent: { pageX: 100, pageY: 100 } });
+      await act(() => jest.advanceTimersByTime(holdMs));
+      await fireEvent.press(page, { nativeEvent: { pageX: 100, pageY: 100 } });
       expect(opened).toEqual([]);
-      fireEvent(page, 'pressIn', { nativeEvent: { pageX: 100, pageY: 100 } });
-      act(() => jest.advanceTimersByTime(holdMs - 200));
-      fireEvent.press(page, { nativeEvent: { pageX: 102, pageY: 101 } });
+      await fireEvent(page, 'pressIn', { nativeEvent: { pageX: 100, pageY: 100 } });
+      await act(() => jest.advanceTimersByTime(holdMs - 200));
+      await fireEvent.press(page, { nativeEvent: { pageX: 102, pageY: 101 } });
       expect(opened).toEqual([images[0]]);
     } finally {
       jest.useRealTimers();
@@ -163,11 +163,11 @@ describe('Carousel', () => {
     expect(screen.getByLabelText('Offer 0')).toBeTruthy();
     expect(screen.queryByLabelText('Offer 500', { includeHiddenElements: true })).toBeNull();
     // Done: the carousel's next item batch would otherwise land outside the test's steps.
-    screen.unmount();
+    await screen.unmount();
   });
 
-  it('with no images the place stays empty at its size', () => {
-    render(<Carousel imageUrl={imageUrl} images={[]} aspectRatio={16 / 9} width={360} active onPressImage={() => {}} testID="c" />);
+  it('with no images the place stays empty at its size', async () => {
+    await render(<Carousel imageUrl={imageUrl} images={[]} aspectRatio={16 / 9} width={360} active onPressImage={() => {}} testID="c" />);
     expect(screen.getByTestId('c').props.style).toEqual(expect.arrayContaining([expect.objectContaining({ width: 360, height: 202.5 })]));
     expect(screen.queryByRole('link')).toBeNull();
   });
@@ -228,11 +228,11 @@ describe('turning', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
-  function show(props: Partial<CarouselProps> = {}) {
+  async function show(props: Partial<CarouselProps> = {}) {
     const carousel = (more: Partial<CarouselProps>) => (
       <Carousel imageUrl={imageUrl} images={images} aspectRatio={16 / 9} width={360} active onPressImage={() => {}} testID="c" {...props} {...more} />
     );
-    const rendered = render(carousel({}));
+    const rendered = await render(carousel({}));
     return { setActive: (active: boolean) => rendered.rerender(carousel({ active })) };
   }
   /** The page a screen reader can reach: the one at rest. */
@@ -241,96 +241,96 @@ describe('turning', () => {
     expect(pages).toHaveLength(1);
     return pages[0].props.testID as string;
   }
-  function wait(ms: number) {
-    for (let elapsed = 0; elapsed < ms; elapsed += 250) act(() => jest.advanceTimersByTime(Math.min(250, ms - elapsed)));
+  async function wait(ms: number) {
+    for (let elapsed = 0; elapsed < ms; elapsed += 250) await act(() => jest.advanceTimersByTime(Math.min(250, ms - elapsed)));
   }
   /** How far a page stands from the frame's left edge, in px. */
   const pageLeft = (testID: string) => placement(testID).translateX;
 
-  it('moves on every 3 s, one page at a time with the fast-out, slow-in curve, and after the last comes the first again', () => {
-    show();
+  it('moves on every 3 s, one page at a time with the fast-out, slow-in curve, and after the last comes the first again', async () => {
+    await show();
     expect(shown()).toBe('c-page-0');
-    wait(2000);
+    await wait(2000);
     expect(shown()).toBe('c-page-0');
     expect(pageLeft('c-page-1')).toBeCloseTo(360, 5);
     // 200 ms into the 800 ms turn that ends at 3 s.
-    wait(400);
+    await wait(400);
     expect(pageLeft('c-page-1') / 360).toBeCloseTo(1 - sampledBezier(carouselEasing, 0.25), 1);
-    wait(600);
+    await wait(600);
     expect(shown()).toBe('c-page-1');
     expect(pageLeft('c-page-1')).toBeCloseTo(0, 5);
-    wait(3000);
+    await wait(3000);
     expect(shown()).toBe('c-page-2');
-    wait(3000);
+    await wait(3000);
     expect(shown()).toBe('c-page-0');
     // The first page came in from the right, after the last.
     expect(pageLeft('c-page-2')).toBeCloseTo(-360, 5);
   });
 
-  it('stands still while a finger is down and moves on 3 s after it is lifted', () => {
-    show();
-    fireEvent(screen.getByTestId('c'), 'touchStart');
-    wait(7000);
+  it('stands still while a finger is down and moves on 3 s after it is lifted', async () => {
+    await show();
+    await fireEvent(screen.getByTestId('c'), 'touchStart');
+    await wait(7000);
     expect(shown()).toBe('c-page-0');
-    fireEvent(screen.getByTestId('c'), 'touchEnd');
-    wait(2000);
+    await fireEvent(screen.getByTestId('c'), 'touchEnd');
+    await wait(2000);
     expect(shown()).toBe('c-page-0');
-    wait(1000);
+    await wait(1000);
     expect(shown()).toBe('c-page-1');
   });
 
-  it('a held mouse button holds it too', () => {
-    show();
-    fireEvent(screen.getByTestId('c'), 'pointerDown');
-    wait(6000);
+  it('a held mouse button holds it too', async () => {
+    await show();
+    await fireEvent(screen.getByTestId('c'), 'pointerDown');
+    await wait(6000);
     expect(shown()).toBe('c-page-0');
-    fireEvent(screen.getByTestId('c'), 'pointerLeave');
-    wait(3000);
+    await fireEvent(screen.getByTestId('c'), 'pointerLeave');
+    await wait(3000);
     expect(shown()).toBe('c-page-1');
   });
 
-  it('turns only while active (its screen on top), and takes up again when it is', () => {
-    const { setActive } = show({ active: false });
+  it('turns only while active (its screen on top), and takes up again when it is', async () => {
+    const { setActive } = await show({ active: false });
     // Waits of 7 s: three turns of three pages would come round to the same one.
-    wait(7000);
+    await wait(7000);
     expect(shown()).toBe('c-page-0');
     expect(jest.getTimerCount()).toBe(0);
-    setActive(true);
-    wait(3000);
+    await setActive(true);
+    await wait(3000);
     expect(shown()).toBe('c-page-1');
-    setActive(false);
-    wait(1000);
+    await setActive(false);
+    await wait(1000);
     // Nothing left running under the screen on top.
     expect(jest.getTimerCount()).toBe(0);
-    wait(6000);
+    await wait(6000);
     expect(shown()).toBe('c-page-1');
-    setActive(true);
-    wait(3000);
+    await setActive(true);
+    await wait(3000);
     expect(shown()).toBe('c-page-2');
   });
 
-  it('a single image still turns every 3 s, each time to the same image', () => {
-    show({ images: [images[0]] });
+  it('a single image still turns every 3 s, each time to the same image', async () => {
+    await show({ images: [images[0]] });
     expect(screen.getAllByLabelText('Winter sale', { includeHiddenElements: true })).toHaveLength(2);
     expect(shown()).toBe('c-page-0');
-    wait(3000);
+    await wait(3000);
     expect(shown()).toBe('c-page-1');
     expect(screen.getByRole('link').props.accessibilityLabel).toBe('Winter sale');
-    wait(3000);
+    await wait(3000);
     expect(shown()).toBe('c-page-0');
   });
 
-  it('with no images nothing is drawn and nothing waits to turn', () => {
-    show({ images: [] });
-    wait(1000);
+  it('with no images nothing is drawn and nothing waits to turn', async () => {
+    await show({ images: [] });
+    await wait(1000);
     expect(screen.queryByRole('link', { includeHiddenElements: true })).toBeNull();
     expect(jest.getTimerCount()).toBe(0);
   });
 
   /** A finger on the carousel: put down, moved sideways (px from where it went down), let go at a speed (px/s). */
-  function finger() {
+  async function finger() {
     const drag = createGestureController(getByGestureTestId('c-drag'));
-    act(() => {
+    await act(() => {
       drag.begin({ translationX: 0 });
       drag.activate({ translationX: 0 });
     });
@@ -339,70 +339,70 @@ describe('turning', () => {
       letGo: (translationX: number, velocityX: number) => act(() => drag.end({ translationX, velocityX })),
     };
   }
-  function swipe(translationX: number, velocityX: number) {
-    const drag = finger();
-    drag.moveTo(translationX);
-    drag.letGo(translationX, velocityX);
-    wait(1000);
+  async function swipe(translationX: number, velocityX: number) {
+    const drag = await finger();
+    await drag.moveTo(translationX);
+    await drag.letGo(translationX, velocityX);
+    await wait(1000);
   }
 
-  it('a drag follows the finger, snaps to the page it lands on and goes round endlessly both ways', () => {
-    show({ active: false });
-    const drag = finger();
-    drag.moveTo(-90);
-    wait(500);
+  it('a drag follows the finger, snaps to the page it lands on and goes round endlessly both ways', async () => {
+    await show({ active: false });
+    const drag = await finger();
+    await drag.moveTo(-90);
+    await wait(500);
     expect(pageLeft('c-page-0')).toBeCloseTo(-90, 5);
     expect(pageLeft('c-page-1')).toBeCloseTo(270, 5);
-    drag.letGo(-90, -900);
-    wait(1000);
+    await drag.letGo(-90, -900);
+    await wait(1000);
     expect(shown()).toBe('c-page-1');
     expect(pageLeft('c-page-1')).toBeCloseTo(0, 5);
 
     // To the right twice: back to the first, then round to the last.
-    swipe(120, 900);
+    await swipe(120, 900);
     expect(shown()).toBe('c-page-0');
-    swipe(120, 900);
+    await swipe(120, 900);
     expect(shown()).toBe('c-page-2');
     expect(pageLeft('c-page-2')).toBeCloseTo(0, 5);
     expect(pageLeft('c-page-0')).toBeCloseTo(360, 5);
     // A slow short drag falls back.
-    swipe(-60, -5);
+    await swipe(-60, -5);
     expect(shown()).toBe('c-page-2');
     expect(pageLeft('c-page-2')).toBeCloseTo(0, 5);
     // Past the last comes the first.
-    swipe(-200, -600);
+    await swipe(-200, -600);
     expect(shown()).toBe('c-page-0');
     expect(pageLeft('c-page-0')).toBeCloseTo(0, 5);
   });
 
-  it('a drag takes over a turn under way, and the next turn comes 3 s after it is let go', () => {
-    show();
-    wait(2400);
-    const drag = finger();
-    drag.moveTo(-10);
+  it('a drag takes over a turn under way, and the next turn comes 3 s after it is let go', async () => {
+    await show();
+    await wait(2400);
+    const drag = await finger();
+    await drag.moveTo(-10);
     const left = pageLeft('c-page-1');
-    wait(1000);
+    await wait(1000);
     // The turn stopped where the finger caught it.
     expect(pageLeft('c-page-1')).toBeCloseTo(left, 5);
-    drag.letGo(-10, -900);
-    wait(2000);
+    await drag.letGo(-10, -900);
+    await wait(2000);
     expect(shown()).toBe('c-page-1');
-    wait(1000);
+    await wait(1000);
     expect(shown()).toBe('c-page-2');
   });
 
-  it('shrinks the pages beside the centre when asked, by their distance from it', () => {
-    show({ centreEnlargement: true, aspectRatio: 5 / 9, active: false });
-    const drag = finger();
-    drag.moveTo(-180);
-    wait(100);
+  it('shrinks the pages beside the centre when asked, by their distance from it', async () => {
+    await show({ centreEnlargement: true, aspectRatio: 5 / 9, active: false });
+    const drag = await finger();
+    await drag.moveTo(-180);
+    await wait(100);
     const scale = (testID: string) => placement(testID).scale;
     expect(scale('c-page-0')).toBeCloseTo(centrePageScale(0.5), 5);
     expect(scale('c-page-1')).toBeCloseTo(centrePageScale(0.5), 5);
     expect(scale('c-page-2')).toBeCloseTo(centrePageScale(1.5), 5);
     expect(pageLeft('c-page-1')).toBeCloseTo(180, 5);
-    drag.letGo(-180, -900);
-    wait(1000);
+    await drag.letGo(-180, -900);
+    await wait(1000);
     expect(scale('c-page-1')).toBeCloseTo(1, 5);
     expect(scale('c-page-0')).toBeCloseTo(centrePageScale(1), 5);
   });
@@ -420,7 +420,7 @@ describe('a carousel whose pages load on demand', () => {
     const pages = deferred<Pages>();
     const load = jest.fn(() => pages.promise);
     const { Carousel: OnDemand } = onDemandCarousel(load);
-    render(
+    await render(
       <>
         {carousel(OnDemand, 'a')}
         {carousel(OnDemand, 'b')}
@@ -431,12 +431,12 @@ describe('a carousel whose pages load on demand', () => {
     await act(async () => pages.resolve(CarouselPages));
     await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
     expect(screen.getAllByLabelText('Winter sale')).toHaveLength(2);
-    screen.unmount();
+    await screen.unmount();
 
-    render(carousel(OnDemand, 'c'));
+    await render(carousel(OnDemand, 'c'));
     expect(screen.getByLabelText('Winter sale')).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(1);
-    screen.unmount();
+    await screen.unmount();
   });
 
   it('after a failed fetch keeps the empty place and says so in the log; the next carousel tries again', async () => {
@@ -444,18 +444,18 @@ describe('a carousel whose pages load on demand', () => {
     try {
       const load = jest.fn<Promise<Pages>, []>().mockRejectedValueOnce(new Error('Loading chunk failed')).mockResolvedValue(CarouselPages);
       const { Carousel: OnDemand } = onDemandCarousel(load);
-      render(carousel(OnDemand, 'a'));
+      await render(carousel(OnDemand, 'a'));
       await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
       expect(screen.getByTestId('a').props.style).toEqual(placeSize);
       expect(screen.queryByRole('link')).toBeNull();
       expect(logged).toHaveBeenCalledWith('The carousel could not be loaded:', 'Loading chunk failed');
-      screen.unmount();
+      await screen.unmount();
 
-      render(carousel(OnDemand, 'b'));
+      await render(carousel(OnDemand, 'b'));
       await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
       expect(screen.getByLabelText('Winter sale')).toBeTruthy();
       expect(load).toHaveBeenCalledTimes(2);
-      screen.unmount();
+      await screen.unmount();
     } finally {
       logged.mockRestore();
     }

@@ -25,12 +25,12 @@ const cell = (i: number) => screen.getByTestId(`otp-cell-${i}`);
 const shown = () => [0, 1, 2, 3, 4, 5].map((i) => cell(i).props.value).join('|');
 
 describe('CodeCells', () => {
-  test('typing cell by cell completes the code once, at the sixth digit', () => {
+  test('typing cell by cell completes the code once, at the sixth digit', async () => {
     const onCompleted = jest.fn();
-    render(<Host onCompleted={onCompleted} />);
-    '98765'.split('').forEach((d, i) => fireEvent.changeText(cell(i), d));
+    await render(<Host onCompleted={onCompleted} />);
+    for (const [i, d] of [...'98765'].entries()) await fireEvent.changeText(cell(i), d);
     expect(onCompleted).not.toHaveBeenCalled();
-    fireEvent.changeText(cell(5), '4');
+    await fireEvent.changeText(cell(5), '4');
     expect(onCompleted).toHaveBeenCalledTimes(1);
     expect(onCompleted).toHaveBeenCalledWith('987654');
   });
@@ -41,42 +41,42 @@ describe('CodeCells', () => {
     ['a partial paste fills from the cell pasted into', 2, '789', '||7|8|9|', null],
     ['letters are dropped', 0, 'a1b2c3d4e5f6', '1|2|3|4|5|6', '123456'],
     ['only letters change nothing', 0, 'x', '|||||', null],
-  ])('%s', (_, index, text, cells, code) => {
+  ])('%s', async (_, index, text, cells, code) => {
     const onCompleted = jest.fn();
-    render(<Host onCompleted={onCompleted} />);
-    fireEvent.changeText(cell(index), text);
+    await render(<Host onCompleted={onCompleted} />);
+    await fireEvent.changeText(cell(index), text);
     expect(shown()).toBe(cells);
     if (code === null) expect(onCompleted).not.toHaveBeenCalled();
     else expect(onCompleted).toHaveBeenCalledWith(code);
   });
 
-  test('clearing a cell leaves a gap that keeps the code incomplete; refilling it completes a new code', () => {
+  test('clearing a cell leaves a gap that keeps the code incomplete; refilling it completes a new code', async () => {
     const onCompleted = jest.fn();
     const onChange = jest.fn();
-    render(<Host onCompleted={onCompleted} initial="123456" onChange={onChange} />);
-    fireEvent.changeText(cell(2), '');
+    await render(<Host onCompleted={onCompleted} initial="123456" onChange={onChange} />);
+    await fireEvent.changeText(cell(2), '');
     expect(shown()).toBe('1|2||4|5|6');
     expect(onChange).toHaveBeenLastCalledWith('12 456');
     expect(onCompleted).not.toHaveBeenCalled();
-    fireEvent.changeText(cell(2), '9');
+    await fireEvent.changeText(cell(2), '9');
     expect(onCompleted).toHaveBeenCalledWith('129456');
   });
 
-  test('a digit typed next to the one a cell holds replaces it', () => {
+  test('a digit typed next to the one a cell holds replaces it', async () => {
     const onCompleted = jest.fn();
-    render(<Host onCompleted={onCompleted} initial="12345" />);
-    fireEvent.changeText(cell(4), '58');
+    await render(<Host onCompleted={onCompleted} initial="12345" />);
+    await fireEvent.changeText(cell(4), '58');
     expect(shown()).toBe('1|2|3|4|8|');
   });
 
-  test('backspace in an empty cell clears the one before it', () => {
-    render(<Host onCompleted={() => {}} initial="123" />);
-    fireEvent(cell(3), 'keyPress', { nativeEvent: { key: 'Backspace' } });
+  test('backspace in an empty cell clears the one before it', async () => {
+    await render(<Host onCompleted={() => {}} initial="123" />);
+    await fireEvent(cell(3), 'keyPress', { nativeEvent: { key: 'Backspace' } });
     expect(shown()).toBe('1|2||||');
   });
 
-  test('read-only cells show a code and cannot be edited', () => {
-    render(<CodeCells value="482910" editable={false} testIDPrefix="otp-cell" />);
+  test('read-only cells show a code and cannot be edited', async () => {
+    await render(<CodeCells value="482910" editable={false} testIDPrefix="otp-cell" />);
     expect(shown()).toBe('4|8|2|9|1|0');
     expect(cell(0).props.editable).toBe(false);
   });
@@ -98,8 +98,8 @@ describe('CodeCells', () => {
     expect(completeCode(value, 6)).toBe(expected);
   });
 
-  test('each cell is named by its place, and the row as a whole by its label', () => {
-    render(<CodeCells value="12" label="Enter OTP" testIDPrefix="otp-cell" />);
+  test('each cell is named by its place, and the row as a whole by its label', async () => {
+    await render(<CodeCells value="12" label="Enter OTP" testIDPrefix="otp-cell" />);
     expect([0, 1, 2, 3, 4, 5].map((i) => cell(i).props.accessibilityLabel)).toEqual([1, 2, 3, 4, 5, 6].map((n) => `Code digit ${n} of 6`));
     expect(screen.getByLabelText('Code digit 3 of 6')).toBe(cell(2));
     const row = screen.getByTestId('otp-cell-row');
@@ -122,15 +122,17 @@ describe('CodeCells', () => {
     ['narrower than six full cells with gaps', 296],
     ['just wide enough for them', 340],
     ['wider than they need', 420],
-  ])('measured %s, all six cells fit inside the row with at least the least gap between them', (_, designUnits) => {
+  ])('measured %s, all six cells fit inside the row with at least the least gap between them', async (_, designUnits) => {
     const factor = Dimensions.get('window').width / designWidth;
-    render(<CodeCells value="" testIDPrefix="otp-cell" />);
+    await render(<CodeCells value="" testIDPrefix="otp-cell" />);
     const widthOf = (i: number) => StyleSheet.flatten(cell(i).props.style).width as number;
     // Before the row is measured, cells have their full width.
     expect(widthOf(0)).toBeCloseTo(50 * factor, 6);
 
     const rowWidth = designUnits * factor;
-    act(() => fireEvent(screen.getByTestId('otp-cell-row'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: rowWidth, height: 60 } } }));
+    await act(() =>
+      fireEvent(screen.getByTestId('otp-cell-row'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: rowWidth, height: 60 } } }),
+    );
     const widths = [0, 1, 2, 3, 4, 5].map(widthOf);
     expect(new Set(widths).size).toBe(1);
     const [width] = widths;

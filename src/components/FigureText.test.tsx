@@ -20,9 +20,9 @@ describe('fittedFontSize', () => {
 });
 
 describe('FigureText', () => {
-  it('shows the whole figure, never limited to a number of lines, at the fitted size', () => {
+  it('shows the whole figure, never limited to a number of lines, at the fitted size', async () => {
     const figure = formatAmount(1e300);
-    render(
+    await render(
       <FigureText style={{ fontSize: 15, color: 'white' }} fitWidth={107} minFontSize={8} testID="f">
         {figure}
       </FigureText>,
@@ -33,8 +33,8 @@ describe('FigureText', () => {
     expect(StyleSheet.flatten(text.props.style)).toMatchObject({ fontSize: 8, color: 'white' });
   });
 
-  it('without a width to fit keeps the size its style gives', () => {
-    render(
+  it('without a width to fit keeps the size its style gives', async () => {
+    await render(
       <FigureText style={[{ fontSize: 14 }, { fontSize: 16, fontWeight: 'bold' }]} testID="f">
         1160.00
       </FigureText>,
@@ -42,8 +42,8 @@ describe('FigureText', () => {
     expect(StyleSheet.flatten(screen.getByTestId('f').props.style)).toMatchObject({ fontSize: 16, fontWeight: 'bold' });
   });
 
-  it('set to break at the point, keeps the fraction apart and the figure whole', () => {
-    render(
+  it('set to break at the point, keeps the fraction apart and the figure whole', async () => {
+    await render(
       <FigureText style={{ fontSize: 14 }} breakAtPoint testID="f">
         +100000000000000000.00
       </FigureText>,

@@ -5,14 +5,14 @@ import { MessageBar } from './MessageBar';
 const message = 'Something went wrong. Unable to save data.';
 
 describe('MessageBar', () => {
-  test('while hidden there is nothing to read', () => {
-    render(<MessageBar visible={false} message={message} color="#192C57" testID="bar" />);
+  test('while hidden there is nothing to read', async () => {
+    await render(<MessageBar visible={false} message={message} color="#192C57" testID="bar" />);
     expect(screen.queryByTestId('bar')).toBeNull();
     expect(screen.queryByRole('alert')).toBeNull();
   });
 
-  test('shown, it is an alert in a live region that reads its message', () => {
-    render(<MessageBar visible message={message} color="#192C57" testID="bar" />);
+  test('shown, it is an alert in a live region that reads its message', async () => {
+    await render(<MessageBar visible message={message} color="#192C57" testID="bar" />);
     const bar = screen.getByRole('alert');
     expect(bar).toHaveTextContent(message);
     expect(bar.props['aria-live']).toBe('polite');

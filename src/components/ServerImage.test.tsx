@@ -1,42 +1,45 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Image, StyleSheet } from 'react-native';
 
 import { fitInside, ServerImage } from './ServerImage';
 import { colors } from './theme';
+import { elementOfType, elementsOfType } from '@/testing/hostElements';
 
 describe('ServerImage', () => {
-  it('keeps its size with a quiet fill when the image cannot be loaded, and tries a new address afresh', () => {
-    const view = render(<ServerImage uri="http://127.0.0.1:1/a.png" style={{ width: 120, height: 80 }} accessibilityLabel="Logo" testID="img" />);
-    expect(screen.UNSAFE_getAllByType(Image)).toHaveLength(1);
-    act(() => fireEvent(screen.getByTestId('img'), 'error'));
-    expect(screen.UNSAFE_queryAllByType(Image)).toHaveLength(0);
+  it('keeps its size with a quiet fill when the image cannot be loaded, and tries a new address afresh', async () => {
+    const view = await render(
+      <ServerImage uri="http://127.0.0.1:1/a.png" style={{ width: 120, height: 80 }} accessibilityLabel="Logo" testID="img" />,
+    );
+    expect(elementsOfType('Image')).toHaveLength(1);
+    await fireEvent(screen.getByTestId('img'), 'error');
+    expect(elementsOfType('Image')).toHaveLength(0);
     const style = StyleSheet.flatten(screen.getByTestId('img').props.style);
     expect(style).toEqual(expect.objectContaining({ width: 120, height: 80, backgroundColor: colors.imagePlaceholder }));
     expect(screen.getByLabelText('Logo')).toBeTruthy();
 
-    view.rerender(<ServerImage uri="http://127.0.0.1:1/b.png" style={{ width: 120, height: 80 }} accessibilityLabel="Logo" testID="img" />);
-    expect((screen.UNSAFE_getByType(Image).props.source as { uri: string }).uri).toBe('http://127.0.0.1:1/b.png');
+    await view.rerender(<ServerImage uri="http://127.0.0.1:1/b.png" style={{ width: 120, height: 80 }} accessibilityLabel="Logo" testID="img" />);
+    expect((elementOfType('Image').props.source as { uri: string }).uri).toBe('http://127.0.0.1:1/b.png');
   });
 
-  it('without a name it is decoration, hidden from screen readers', () => {
-    render(<ServerImage uri="http://127.0.0.1:1/a.png" style={{ width: 10, height: 10 }} testID="img" />);
+  it('without a name it is decoration, hidden from screen readers', async () => {
+    await render(<ServerImage uri="http://127.0.0.1:1/a.png" style={{ width: 10, height: 10 }} testID="img" />);
     expect(screen.getByTestId('img').props.accessible).toBe(false);
   });
 
-  it('with fit, the picture keeps its own proportions inside the box, and the box keeps its place', () => {
+  it('with fit, the picture keeps its own proportions inside the box, and the box keeps its place', async () => {
     const getSize = jest.spyOn(Image, 'getSize').mockImplementation((_uri, success) => success?.(300, 90));
-    render(<ServerImage uri="http://127.0.0.1:1/logo.png" style={{ width: 180, height: 69, margin: 4 }} fit testID="img" />);
+    await render(<ServerImage uri="http://127.0.0.1:1/logo.png" style={{ width: 180, height: 69, margin: 4 }} fit testID="img" />);
     const image = StyleSheet.flatten(screen.getByTestId('img').props.style);
     expect([image.width, image.height]).toEqual([180, 54]);
-    const frame = StyleSheet.flatten(screen.UNSAFE_getByType(Image).parent?.parent?.props.style);
+    const frame = StyleSheet.flatten(elementOfType('Image').parent?.props.style);
     expect(frame).toEqual(expect.objectContaining({ width: 180, height: 69, margin: 4 }));
     expect(getSize).toHaveBeenCalledTimes(1);
     getSize.mockRestore();
   });
 
-  it('without fit it asks for no size and fills its box as before', () => {
+  it('without fit it asks for no size and fills its box as before', async () => {
     const getSize = jest.spyOn(Image, 'getSize');
-    render(<ServerImage uri="http://127.0.0.1:1/a.png" style={{ width: 54, height: 69 }} testID="img" />);
+    await render(<ServerImage uri="http://127.0.0.1:1/a.png" style={{ width: 54, height: 69 }} testID="img" />);
     expect(StyleSheet.flatten(screen.getByTestId('img').props.style)).toEqual({ width: 54, height: 69 });
     expect(getSize).not.toHaveBeenCalled();
     getSize.mockRestore();

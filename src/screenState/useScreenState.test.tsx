@@ -48,8 +48,8 @@ const commitOver = () => act(async () => {});
 describe('useScreenState', () => {
   test('starts the state once its first frame is committed, never during render, and disposes it when the screen goes', async () => {
     const { built, seen, answer, Page } = harness();
-    const { rerender, unmount } = render(<Page />);
-    rerender(<Page />);
+    const { rerender, unmount } = await render(<Page />);
+    await rerender(<Page />);
     // The first render ran before the start; the start's own change was drawn.
     expect(seen[0]).toBe(0);
     expect(seen.slice(1).every((starts) => starts === 1)).toBe(true);
@@ -60,7 +60,7 @@ describe('useScreenState', () => {
     await act(async () => answer('answered'));
     expect(screen.getByTestId('shown')).toHaveTextContent('answered');
     expect(built[0].isDisposed).toBe(false);
-    unmount();
+    await unmount();
     await commitOver();
     expect(built[0].isDisposed).toBe(true);
   });
@@ -68,7 +68,7 @@ describe('useScreenState', () => {
   test("under StrictMode's double renders: one state started once, kept alive, disposed when the screen goes", async () => {
     const { built, answer, Page } = harness();
     const strict = (children: ReactNode) => <StrictMode>{children}</StrictMode>;
-    const { unmount } = render(strict(<Page />));
+    const { unmount } = await render(strict(<Page />));
     await commitOver();
     const kept = built.filter((state) => state.starts > 0);
     expect(kept).toHaveLength(1);
@@ -78,7 +78,7 @@ describe('useScreenState', () => {
     expect(kept[0].isDisposed).toBe(false);
     await act(async () => answer('answered'));
     expect(screen.getByTestId('shown')).toHaveTextContent('answered');
-    unmount();
+    await unmount();
     await commitOver();
     expect(kept[0].isDisposed).toBe(true);
   });

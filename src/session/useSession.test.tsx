@@ -28,14 +28,14 @@ describe('reading the session in a view', () => {
   it.each([
     ['the whole session is redrawn by every token and card read', WholeSession, ['false', 'false', 'false', 'false', 'true']],
     ['one part of it is redrawn only when that part changes', SignedInPart, ['false', 'true']],
-  ])('%s', (_, Probe, expected) => {
+  ])('%s', async (_, Probe, expected) => {
     const renders: string[] = [];
-    render(<Probe renders={renders} />, { wrapper });
-    act(() => session.tokenReceived('token'));
-    act(() => session.deviceTokenReceived('device'));
-    act(() => session.cardLoaded(card));
+    await render(<Probe renders={renders} />, { wrapper });
+    await act(() => session.tokenReceived('token'));
+    await act(() => session.deviceTokenReceived('device'));
+    await act(() => session.cardLoaded(card));
     expect(screen.getByTestId('probe').props.children).toBe('out');
-    act(() => session.signedIn(card));
+    await act(() => session.signedIn(card));
     expect(screen.getByTestId('probe').props.children).toBe('in');
     expect(renders).toEqual(expected);
   });

@@ -51,15 +51,15 @@ describe('signed-in screens loaded on demand', () => {
     const set = deferred<SignedInScreenSet>();
     const fetchSet = jest.fn(() => set.promise);
     const { screens } = onDemandScreens(fetchSet);
-    render(<screens.Dashboard {...propsFor('Dashboard')} />);
+    await render(<screens.Dashboard {...propsFor('Dashboard')} />);
     expect(screen.getByTestId('loading-view')).toBeTruthy();
     expect(screen.queryByText(/Dashboard/)).toBeNull();
     await act(async () => set.resolve(fakeSet));
     expect(screen.getByText('Dashboard for Dashboard')).toBeTruthy();
-    screen.unmount();
+    await screen.unmount();
 
     const Stores = screens.Stores as unknown as (p: ScreenProps<'Dashboard'>) => React.ReactElement;
-    render(<Stores {...propsFor('Stores')} />);
+    await render(<Stores {...propsFor('Stores')} />);
     expect(screen.getByText('Stores for Stores')).toBeTruthy();
     expect(fetchSet).toHaveBeenCalledTimes(1);
   });
@@ -67,14 +67,15 @@ describe('signed-in screens loaded on demand', () => {
   it('after a failed fetch the screen shows the message in place of the loading view; "Retry" fetches again there, and so does the next screen built', async () => {
     const logged = jest.spyOn(console, 'log').mockImplementation(() => {});
     try {
+      const retried = deferred<SignedInScreenSet>();
       const fetchSet = jest
         .fn<Promise<SignedInScreenSet>, []>()
         .mockRejectedValueOnce(new Error('Loading chunk failed'))
-        .mockRejectedValueOnce(new Error('Loading chunk failed'))
+        .mockReturnValueOnce(retried.promise)
         .mockResolvedValue(fakeSet);
       const { screens } = onDemandScreens(fetchSet);
       const Stores = screens.Stores as unknown as (p: ScreenProps<'Dashboard'>) => React.ReactElement;
-      render(<Stores {...propsFor('Stores', navigatorFor(true))} />);
+      await render(<Stores {...propsFor('Stores', navigatorFor(true))} />);
       await act(async () => {});
       expect(screen.getByTestId('screen-not-loaded')).toBeTruthy();
       expect(screen.getByText(notLoadedMessage)).toBeTruthy();
@@ -83,14 +84,14 @@ describe('signed-in screens loaded on demand', () => {
       expect(fetchSet).toHaveBeenCalledTimes(1);
 
       // In place: the same screen, no new route.
-      fireEvent.press(screen.getByTestId('not-loaded-retry'));
+      await fireEvent.press(screen.getByTestId('not-loaded-retry'));
       expect(screen.getByTestId('screen-loading')).toBeTruthy();
-      await act(async () => {});
+      await act(async () => retried.reject(new Error('Loading chunk failed')));
       expect(fetchSet).toHaveBeenCalledTimes(2);
       expect(screen.getByText(notLoadedMessage)).toBeTruthy();
-      screen.unmount();
+      await screen.unmount();
 
-      render(<screens.Dashboard {...propsFor('Dashboard')} />);
+      await render(<screens.Dashboard {...propsFor('Dashboard')} />);
       await act(async () => {});
       expect(screen.getByText('Dashboard for Dashboard')).toBeTruthy();
       expect(fetchSet).toHaveBeenCalledTimes(3);
@@ -106,16 +107,16 @@ describe('signed-in screens loaded on demand', () => {
       const { screens } = onDemandScreens(() => set.promise);
       const navigation = navigatorFor(true);
       const PointsHistory = screens.PointsHistory as unknown as (p: ScreenProps<'Dashboard'>) => React.ReactElement;
-      render(<PointsHistory {...propsFor('PointsHistory', navigation)} />);
+      await render(<PointsHistory {...propsFor('PointsHistory', navigation)} />);
       expect(screen.getByRole('header', { name: 'Points History' })).toBeTruthy();
       expect(screen.getByTestId('loading-view')).toBeTruthy();
-      fireEvent.press(screen.getByTestId('title-back'));
+      await fireEvent.press(screen.getByTestId('title-back'));
       expect(navigation.goBack).toHaveBeenCalledTimes(1);
 
       await act(async () => set.reject(new Error('The file did not load within 30 s.')));
       expect(screen.getByText(notLoadedMessage)).toBeTruthy();
       expect(screen.getByRole('header', { name: 'Points History' })).toBeTruthy();
-      fireEvent.press(screen.getByTestId('title-back'));
+      await fireEvent.press(screen.getByTestId('title-back'));
       expect(navigation.goBack).toHaveBeenCalledTimes(2);
       // A screen with a way back needs no other way out.
       expect(screen.queryByTestId('not-loaded-sign-out')).toBeNull();
@@ -131,10 +132,10 @@ describe('signed-in screens loaded on demand', () => {
       const { screens } = onDemandScreens(() => Promise.reject(new Error('Loading chunk failed')));
       const navigation = navigatorFor(false);
       const Profile = screens.Profile as unknown as (p: ScreenProps<'Dashboard'>) => React.ReactElement;
-      render(<Profile {...propsFor('Profile', navigation, { isRegistration: true, loyaltyCard: {} })} />);
+      await render(<Profile {...propsFor('Profile', navigation, { isRegistration: true, loyaltyCard: {} })} />);
       await act(async () => {});
       expect(screen.getByRole('header', { name: 'Registration' })).toBeTruthy();
-      fireEvent.press(screen.getByTestId('title-back'));
+      await fireEvent.press(screen.getByTestId('title-back'));
       expect(navigation.replace).toHaveBeenCalledWith('Login');
     } finally {
       jest.restoreAllMocks();
@@ -148,23 +149,32 @@ describe('signed-in screens loaded on demand', () => {
       card.customer.firstName = 'Ayesha';
       files.set('custProfile.json', JSON.stringify(card.toJson()));
       session.signedIn(card);
-      const { screens } = onDemandScreens(() => Promise.reject(new Error('Loading chunk failed')));
+      const set = deferred<SignedInScreenSet>();
+      const { screens } = onDemandScreens(() => set.promise);
       const navigation = navigatorFor(false);
-      render(<screens.Dashboard {...propsFor('Dashboard', navigation)} />);
+      await render(<screens.Dashboard {...propsFor('Dashboard', navigation)} />);
       // No way back from the first screen, and no title bar over the loading view.
       expect(screen.queryByTestId('title-back')).toBeNull();
       expect(screen.queryByRole('header')).toBeNull();
-      await act(async () => {});
+      await act(async () => set.reject(new Error('Loading chunk failed')));
       expect(screen.getByText(notLoadedMessage)).toBeTruthy();
       expect(screen.getByRole('header', { name: 'Marbrook Loyalty' })).toBeTruthy();
       expect(screen.queryByTestId('title-back')).toBeNull();
 
-      fireEvent.press(screen.getByTestId('not-loaded-view-card'));
+      await fireEvent.press(screen.getByTestId('not-loaded-view-card'));
       expect(navigation.push).toHaveBeenCalledWith('OfflineCard', { loyaltyCard: card.toJson() });
 
-      fireEvent.press(screen.getByTestId('not-loaded-sign-out'));
-      fireEvent.press(screen.getByTestId('not-loaded-sign-out'));
-      await act(async () => {});
+      // The file's removal held back, so the second tap comes while it is under way.
+      const removal = deferred<void>();
+      const remove = services.api.profile.deleteLocalProfile.bind(services.api.profile);
+      const deleteLocalProfile = jest.spyOn(services.api.profile, 'deleteLocalProfile').mockImplementation(async (cardNumber) => {
+        await removal.promise;
+        return remove(cardNumber);
+      });
+      await fireEvent.press(screen.getByTestId('not-loaded-sign-out'));
+      await fireEvent.press(screen.getByTestId('not-loaded-sign-out'));
+      await act(async () => removal.resolve());
+      expect(deleteLocalProfile).toHaveBeenCalledTimes(1);
       expect(files.has('custProfile.json')).toBe(false);
       expect(session.current.signedIn).toBe(false);
       expect(session.current.cardNumber).toBe('');

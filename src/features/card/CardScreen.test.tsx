@@ -4,7 +4,7 @@ import { createServices } from '@/app/services/services';
 import { signedInServices, type SignedInServices } from '@/app/services/signedInServices';
 import { renderWithServices } from '@/testing/services';
 import { withState } from '@/testing/withState';
-import { Dimensions, StyleSheet, TextInput } from 'react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 
 import { contrastRatio } from '@/components/contrast';
 import { colors } from '@/components/theme';
@@ -14,6 +14,7 @@ import type { ScreenProps } from '@/app/navigation';
 import { CardScreen, CardView } from './CardScreen';
 import { cardLogoPath } from './parts/CardFooter';
 import { CardState } from './CardState';
+import { elementsOfType } from '@/testing/hostElements';
 
 let services: SignedInServices;
 let session: Session;
@@ -30,9 +31,9 @@ function card(first: string, last: string): LoyaltyCardModel {
   return c;
 }
 
-function show(state: CardState) {
+async function show(state: CardState) {
   const navigation = { goBack: jest.fn() };
-  render(withState(state, (s) => <CardView state={s} logoUri={services.addresses.image(cardLogoPath)} onBack={navigation.goBack} />));
+  await render(withState(state, (s) => <CardView state={s} logoUri={services.addresses.image(cardLogoPath)} onBack={navigation.goBack} />));
   return navigation;
 }
 
@@ -70,9 +71,9 @@ const cellTexts = () =>
     (cell) => (cell.props.children as { props: { children: string } }).props.children,
   );
 
-test('the card, its summary and six empty display-only cells under "My Card"', () => {
+test('the card, its summary and six empty display-only cells under "My Card"', async () => {
   session.cardLoaded(card('Bilal', 'Ahmed'));
-  show(made());
+  await show(made());
   expect(screen.getByRole('header', { name: 'My Card' })).toBeTruthy();
   expect(screen.getByTestId('card-holder-name')).toHaveTextContent('Bilal Ahmed', { exact: true });
   expect(screen.getByTestId('card-number-digits')).toHaveTextContent('3012345678');
@@ -82,25 +83,25 @@ test('the card, its summary and six empty display-only cells under "My Card"', (
   expect(screen.getByTestId('card-total-available')).toHaveTextContent('2200.00');
   expect(StyleSheet.flatten(screen.getByTestId('card-total-available').props.style)).toMatchObject({ color: colors.accent, fontWeight: 'bold' });
   // Nothing to type into: no keyboard can open.
-  expect(screen.UNSAFE_queryAllByType(TextInput)).toHaveLength(0);
+  expect(elementsOfType('TextInput')).toHaveLength(0);
   expect(cellTexts()).toEqual(['', '', '', '', '', '']);
   expect(screen.getByRole('button', { name: 'Generate Code' }).props.accessibilityState).toMatchObject({ disabled: false });
 });
 
-test('with both names empty the band shows a single blank', () => {
-  show(made('', ''));
+test('with both names empty the band shows a single blank', async () => {
+  await show(made('', ''));
   expect(screen.getByTestId('card-holder-name').props.children).toBe(' ');
 });
 
-test('a registered code shows in the cells one second later while the button counts down, disabled', () => {
+test('a registered code shows in the cells one second later while the button counts down, disabled', async () => {
   const state = made();
-  show(state);
-  act(() => {
+  await show(state);
+  await act(() => {
     state.generateUniqueCode();
     state.startcodeTimer();
   });
   expect(cellTexts()).toEqual(['', '', '', '', '', '']);
-  act(() => jest.advanceTimersByTime(1000));
+  await act(() => jest.advanceTimersByTime(1000));
   expect(cellTexts()).toEqual(['4', '8', '2', '9', '1', '3']);
   expect(screen.getByTestId('code-cells').props.accessibilityLabel).toBe('Redemption code 4 8 2 9 1 3');
   const button = screen.getByTestId('generate-code');
@@ -112,14 +113,14 @@ test('a registered code shows in the cells one second later while the button cou
   expect(face.opacity ?? 1).toBe(1);
   expect(face.backgroundColor).not.toBe(colors.accent);
   expect(contrastRatio(time.color, face.backgroundColor)).toBeGreaterThanOrEqual(4.5);
-  for (let i = 0; i < 59; i++) act(() => jest.advanceTimersByTime(1000));
+  for (let i = 0; i < 59; i++) await act(() => jest.advanceTimersByTime(1000));
   expect(cellTexts()).toEqual(['', '', '', '', '', '']);
   expect(screen.getByTestId('generate-code')).toHaveTextContent('Generate Code');
   expect(StyleSheet.flatten(screen.getByTestId('generate-code').props.style)).toMatchObject({ backgroundColor: colors.accent });
 });
 
-test('the card panel and the summary and redeem panels are equally wide', () => {
-  show(made());
+test('the card panel and the summary and redeem panels are equally wide', async () => {
+  await show(made());
   const width = (id: string) => (StyleSheet.flatten(screen.getByTestId(id).props.style) as { width: number }).width;
   const ninetyPercent = Dimensions.get('window').width * 0.9;
   expect([width('card-panel'), width('card-summary'), width('card-redeem')]).toEqual([ninetyPercent, ninetyPercent, ninetyPercent]);
@@ -131,30 +132,30 @@ describe('opened from the dashboard, given the summary as its JSON', () => {
     return render(<CardScreen {...(props as unknown as ScreenProps<'Card'>)} />);
   }
 
-  test('shows the summary read back and the session card', () => {
+  test('shows the summary read back and the session card', async () => {
     session.cardLoaded(card('Bilal', 'Ahmed'));
-    const shown = opened({ loyaltyCardPoints: summary().toReplyJson() });
+    const shown = await opened({ loyaltyCardPoints: summary().toReplyJson() });
     expect(screen.getByTestId('card-holder-name')).toHaveTextContent('Bilal Ahmed', { exact: true });
     expect(screen.getByTestId('card-total-earned')).toHaveTextContent('2500.00');
     expect(screen.getByTestId('card-total-redeemed')).toHaveTextContent('300.00');
     expect(screen.getByTestId('card-total-available')).toHaveTextContent('2200.00');
-    shown.unmount();
+    await shown.unmount();
   });
 
   // The rows' parameters are made inside the test, once its services are there.
   test.each<[string, () => unknown]>([
     ['a summary that is not a record', () => ({ loyaltyCardPoints: '2200' })],
     ['a summary with amounts as text', () => ({ loyaltyCardPoints: made().loyaltyCardPoints.toJson() })],
-  ])('with %s shows the empty summary', (_case, params) => {
+  ])('with %s shows the empty summary', async (_case, params) => {
     session.cardLoaded(card('Bilal', 'Ahmed'));
     const loadCardPoints = jest.spyOn(services.api.loyaltyCard, 'loadCardPoints');
-    const shown = opened(params());
+    const shown = await opened(params());
     expect(screen.getByTestId('card-holder-name')).toHaveTextContent('Bilal Ahmed', { exact: true });
     expect(screen.getByTestId('card-total-earned')).toHaveTextContent('0.00', { exact: true });
     expect(screen.getByTestId('card-total-available')).toHaveTextContent('0.00', { exact: true });
     // Given a summary, however unreadable, the screen asks for none of its own.
     expect(loadCardPoints).not.toHaveBeenCalled();
-    shown.unmount();
+    await shown.unmount();
   });
 });
 
@@ -170,7 +171,7 @@ describe("opened by the card's link, with no summary at all", () => {
     const loadCardPoints = jest
       .spyOn(services.api.loyaltyCard, 'loadCardPoints')
       .mockImplementation(() => new Promise<LoyaltyCardPointsModel>((resolve) => (answer = resolve)));
-    const shown = openedByLink();
+    const shown = await openedByLink();
     expect(screen.getByTestId('card-holder-name')).toHaveTextContent('Bilal Ahmed', { exact: true });
     expect(screen.getByTestId('card-total-earned')).toHaveTextContent('0.00', { exact: true });
     expect(screen.getByTestId('card-total-available')).toHaveTextContent('0.00', { exact: true });
@@ -180,17 +181,17 @@ describe("opened by the card's link, with no summary at all", () => {
     expect(screen.getByTestId('card-total-earned')).toHaveTextContent('2500.00');
     expect(screen.getByTestId('card-total-redeemed')).toHaveTextContent('300.00');
     expect(screen.getByTestId('card-total-available')).toHaveTextContent('2200.00');
-    shown.unmount();
+    await shown.unmount();
   });
 
   test('a failed request leaves the empty summary and the card as they are', async () => {
     session.cardLoaded(card('Bilal', 'Ahmed'));
     jest.spyOn(services.api.loyaltyCard, 'loadCardPoints').mockRejectedValue(new Error('Network request failed'));
-    const shown = openedByLink();
+    const shown = await openedByLink();
     await act(async () => {});
     expect(screen.getByTestId('card-holder-name')).toHaveTextContent('Bilal Ahmed', { exact: true });
     expect(screen.getByTestId('card-total-available')).toHaveTextContent('0.00', { exact: true });
     expect(screen.getByText('Generate Code')).toBeTruthy();
-    shown.unmount();
+    await shown.unmount();
   });
 });

@@ -26,10 +26,10 @@ function card(cardNumber: string, firstName: string, lastName: string): LoyaltyC
   return record;
 }
 
-function show(passed: LoyaltyCardModel) {
+async function show(passed: LoyaltyCardModel) {
   const navigation = { goBack: jest.fn() };
   const props = { route: { key: 'offline', name: 'OfflineCard', params: { loyaltyCard: passed.toJson() } }, navigation };
-  render(<OfflineCardScreen {...(props as unknown as ScreenProps<'OfflineCard'>)} />);
+  await render(<OfflineCardScreen {...(props as unknown as ScreenProps<'OfflineCard'>)} />);
   return navigation;
 }
 
@@ -39,18 +39,18 @@ afterEach(() => {
   session.cardLoaded(new LoyaltyCardModel());
 });
 
-test('the name band shows the passed card holder in white at size 30 under the title "My Card"', () => {
+test('the name band shows the passed card holder in white at size 30 under the title "My Card"', async () => {
   session.cardLoaded(card('3001122334', 'Ayesha', 'Khan'));
-  show(card('3001122334', 'Ayesha', 'Khan'));
+  await show(card('3001122334', 'Ayesha', 'Khan'));
   expect(screen.getByText('My Card')).toBeTruthy();
   expect(name()).toHaveTextContent('Ayesha Khan', { exact: true });
   expect(StyleSheet.flatten(name().props.style)).toMatchObject({ fontSize: 30, color: '#FFFFFF', textAlign: 'center' });
   expect(StyleSheet.flatten(screen.getByTestId('card-name-band').props.style)).toMatchObject({ backgroundColor: colors.accent, borderRadius: 10 });
 });
 
-test('the name comes from the passed card, the barcode and the digits from the current profile', () => {
+test('the name comes from the passed card, the barcode and the digits from the current profile', async () => {
   session.cardLoaded(card('3009876543', 'Current', 'Holder'));
-  show(card('3001122334', 'Passed', 'Card'));
+  await show(card('3001122334', 'Passed', 'Card'));
   expect(name()).toHaveTextContent('Passed Card', { exact: true });
   const barcode = screen.getByTestId('card-barcode');
   // Drawn for the screen's density (2 under jest), shown at the card's 300 x 70.
@@ -62,23 +62,23 @@ test('the name comes from the passed card, the barcode and the digits from the c
   expect(screen.getByTestId('card-number-digits')).toHaveTextContent('3009876543');
 });
 
-test('a customer without first and last name shows a single blank', () => {
+test('a customer without first and last name shows a single blank', async () => {
   session.cardLoaded(card('3001122334', '', ''));
-  show(card('3001122334', '', ''));
+  await show(card('3001122334', '', ''));
   expect(name().props.children).toBe(' ');
 });
 
-test('a card number the barcode cannot carry still shows the digits, without an image', () => {
+test('a card number the barcode cannot carry still shows the digits, without an image', async () => {
   session.cardLoaded(card('30011223\u00e94', 'Ayesha', 'Khan'));
-  show(card('3001122334', 'Ayesha', 'Khan'));
+  await show(card('3001122334', 'Ayesha', 'Khan'));
   expect(screen.queryByTestId('card-barcode')).toBeNull();
   expect(screen.getByTestId('card-number-digits')).toHaveTextContent('30011223\u00e94');
 });
 
-test('the back arrow goes back to the sign-in screen', () => {
+test('the back arrow goes back to the sign-in screen', async () => {
   session.cardLoaded(card('3001122334', 'Ayesha', 'Khan'));
-  const navigation = show(card('3001122334', 'Ayesha', 'Khan'));
-  fireEvent.press(screen.getByTestId('title-back'));
+  const navigation = await show(card('3001122334', 'Ayesha', 'Khan'));
+  await fireEvent.press(screen.getByTestId('title-back'));
   expect(navigation.goBack).toHaveBeenCalledTimes(1);
 });
 
@@ -87,11 +87,11 @@ test.each([
   ['no card', {}],
   ['a card that is not a record', { loyaltyCard: '3001122334' }],
   ['a card without its customer', { loyaltyCard: { CardNumber: '3001122334' } }],
-])('with %s it shows the session card, the same one', (_case, params) => {
+])('with %s it shows the session card, the same one', async (_case, params) => {
   session.cardLoaded(card('3001122334', 'Ayesha', 'Khan'));
   const navigation = { goBack: jest.fn() };
   const props = { route: { key: 'offline', name: 'OfflineCard', params }, navigation };
-  render(<OfflineCardScreen {...(props as unknown as ScreenProps<'OfflineCard'>)} />);
+  await render(<OfflineCardScreen {...(props as unknown as ScreenProps<'OfflineCard'>)} />);
   expect(name()).toHaveTextContent('Ayesha Khan', { exact: true });
   expect(screen.getByTestId('card-number-digits')).toHaveTextContent('3001122334');
   expect(navigation.goBack).not.toHaveBeenCalled();

@@ -47,17 +47,17 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-function renderHome(c: LoyaltyCardModel): DashboardState {
+async function renderHome(c: LoyaltyCardModel): Promise<DashboardState> {
   session.signedIn(c);
   const state = new DashboardState({ navigation: nav, device: { fileExists: async () => false }, services });
   states.push(state);
-  render(withState(state, (s) => <DashboardView state={s} />));
+  await render(withState(state, (s) => <DashboardView state={s} />));
   return state;
 }
 
 /** The dashboard with all its parts: the later ones come a few frames after the first paint. */
 async function show(c: LoyaltyCardModel): Promise<DashboardState> {
-  const state = renderHome(c);
+  const state = await renderHome(c);
   await screen.findByTestId('home-footer', {}, { timeout: 5000 });
   return state;
 }
@@ -122,9 +122,9 @@ test('the tier row: the own tier larger under "YOU ARE HERE", the others locked;
   expect(within(screen.getByTestId('home-tier-Silver')).getByTestId('home-you-are-here')).toHaveTextContent('YOU ARE HERE');
   expect(screen.getAllByText('YOU ARE HERE')).toHaveLength(1);
 
-  fireEvent.press(screen.getByTestId('home-tier-Gold'));
+  await fireEvent.press(screen.getByTestId('home-tier-Gold'));
   expect(screen.getByTestId('tier-dialog-text')).toHaveTextContent('Gold tier is locked.');
-  fireEvent(screen.getByTestId('tier-dialog-outside', { includeHiddenElements: true }), 'responderRelease');
+  await fireEvent(screen.getByTestId('tier-dialog-outside', { includeHiddenElements: true }), 'responderRelease');
   expect(screen.queryByTestId('tier-dialog-text')).toBeNull();
 });
 
@@ -154,14 +154,14 @@ test('50,000 carousel images and 50,000 section icons: the dashboard draws a win
   expect(icons.length).toBeLessThanOrEqual(50);
   const slides = within(screen.getByTestId('home-carousel')).getAllByRole('link', { includeHiddenElements: true });
   expect(slides.length).toBeLessThanOrEqual(6);
-  fireEvent.press(within(section).getByLabelText('Item 2'));
+  await fireEvent.press(within(section).getByLabelText('Item 2'));
   expect(nav.openLink).toHaveBeenLastCalledWith('https://shop.example/Item/2');
   // Done: the lists' next batches would otherwise land outside the test's steps.
-  screen.unmount();
+  await screen.unmount();
 });
 
 test('the title bar and the points tile come first, the carousel in a place kept for it; the rest follows without moving them', async () => {
-  renderHome(card('Bilal', 'Ahmed'));
+  await renderHome(card('Bilal', 'Ahmed'));
   expect(screen.getByTestId('home-menu-button')).toBeTruthy();
   expect(screen.getByTestId('home-points')).toHaveTextContent('0.00');
   for (const later of ['home-carousel', 'home-tier-row', 'home-shortcut-row', 'home-footer', 'home-social-facebook']) {
@@ -178,12 +178,12 @@ test('the title bar and the points tile come first, the carousel in a place kept
   expect(StyleSheet.flatten(screen.getByTestId('home-carousel').props.style)).toMatchObject({ width: place.width, height: place.height });
 });
 
-test('the drawer opened before its entries came shows them at once', () => {
+test('the drawer opened before its entries came shows them at once', async () => {
   // On the test's clock, so the drawer's opening animation goes with it at the end
   // instead of running on after the file, where it would keep the worker alive.
   jest.useFakeTimers();
-  const state = renderHome(card('Bilal', 'Ahmed'));
-  fireEvent.press(screen.getByTestId('home-menu-button'));
+  const state = await renderHome(card('Bilal', 'Ahmed'));
+  await fireEvent.press(screen.getByTestId('home-menu-button'));
   expect(state.drawerOpen).toBe(true);
   expect(screen.getByTestId('home-drawer', { includeHiddenElements: true })).toBeTruthy();
 });

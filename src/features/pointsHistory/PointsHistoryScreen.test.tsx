@@ -2,7 +2,6 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 
 import { PointsEntryModel } from '@/records/PointsEntryModel';
 import { TransactionModel } from '@/records/TransactionModel';
-import { Icon } from '@/components/Icon';
 import { colors } from '@/components/theme';
 import { listFailureMessage } from '@/components/ListBody';
 import { PointsHistoryView } from './PointsHistoryScreen';
@@ -14,6 +13,7 @@ import type { SignedInApiClient } from '@/api/SignedInApiClient';
 import { createServices } from '@/app/services/services';
 import { signedInServices } from '@/app/services/signedInServices';
 import { withState } from '@/testing/withState';
+import { iconName } from '@/testing/hostElements';
 
 let session: Session;
 let api: SignedInApiClient;
@@ -40,12 +40,13 @@ async function showWith(entries: PointsEntryModel[]) {
   const state = new ShownHistory({ navigation: { openTransaction: jest.fn() }, session, repository: api.customer });
   state.fetchPointsHistory();
   const onBack = jest.fn();
-  render(withState(state, (s) => <PointsHistoryView state={s} onBack={onBack} />));
+  await render(withState(state, (s) => <PointsHistoryView state={s} onBack={onBack} />));
   await act(async () => state.asked[0].resolve(entries));
   return { state, onBack };
 }
 
-const iconName = (index: number) => screen.UNSAFE_getAllByType(Icon).find((icon) => icon.props.testID === `points-entry-${index}-icon`)?.props.name;
+// Hidden from screen readers: the card names its kind in words.
+const entryIcon = (index: number) => iconName(screen.getByTestId(`points-entry-${index}-icon`, { includeHiddenElements: true }));
 
 describe('an entry card', () => {
   test.each([
@@ -62,7 +63,7 @@ describe('an entry card', () => {
     const shown = screen.getByTestId('points-entry-0-points');
     expect(shown).toHaveTextContent(text, { exact: true });
     expect(colourOf(shown)).toBe(colour);
-    expect(iconName(0)).toBe(icon);
+    expect(entryIcon(0)).toBe(icon);
     expect(screen.getByTestId('points-entry-0-kind')).toHaveTextContent(kind, { exact: true });
     expect(screen.getByTestId('points-entry-0-date')).toHaveTextContent('03 Nov 2026', { exact: true });
     expect(styleOf(screen.getByTestId('points-entry-0-date'))).toMatchObject({ fontWeight: 'bold', color: colors.main });
@@ -94,12 +95,12 @@ describe('an entry card', () => {
         .getAllByText(/./)
         .map((text) => text.props.children),
     ).toEqual(['01 Jan 1900', 'Purchase', '+85.00', 'Earning']);
-    fireEvent.press(purchase);
+    await fireEvent.press(purchase);
     expect(state.taps.map((e) => e.transactionId)).toEqual(['100245']);
 
     const expiry = screen.getByTestId('points-entry-1');
     expect(expiry.props.accessibilityRole).toBeUndefined();
-    fireEvent.press(expiry);
+    await fireEvent.press(expiry);
     expect(state.taps).toHaveLength(1);
   });
 
@@ -116,13 +117,13 @@ describe('an entry card', () => {
     }
     const state = new FetchingHistory({ navigation: { openTransaction: jest.fn() }, session, repository: api.customer });
     state.fetchPointsHistory();
-    render(withState(state, (s) => <PointsHistoryView state={s} onBack={jest.fn()} />));
+    await render(withState(state, (s) => <PointsHistoryView state={s} onBack={jest.fn()} />));
     const purchase = (id: string) => entry({ TransactionId: id, StoreId: 'KHI01', TerminalId: 'POS-2', Points: 85.0, Reason: 'Purchase' });
     await act(async () => state.asked[0].resolve([purchase('100245'), purchase('100246')]));
     const busy = () => [0, 1].map((i) => screen.getByTestId(`points-entry-${i}`).props.accessibilityState?.busy);
     expect(busy()).toEqual([false, false]);
 
-    fireEvent.press(screen.getByTestId('points-entry-1'));
+    await fireEvent.press(screen.getByTestId('points-entry-1'));
     expect(busy()).toEqual([false, true]);
     await act(async () => state.purchase.resolve(new TransactionModel()));
     expect(busy()).toEqual([false, false]);
@@ -134,7 +135,7 @@ describe('the screen', () => {
     const state = new ShownHistory({ navigation: { openTransaction: jest.fn() }, session, repository: api.customer });
     state.fetchPointsHistory();
     const onBack = jest.fn();
-    render(withState(state, (s) => <PointsHistoryView state={s} onBack={onBack} />));
+    await render(withState(state, (s) => <PointsHistoryView state={s} onBack={onBack} />));
     expect(screen.getByRole('header')).toHaveTextContent('Points History', { exact: true });
     expect(screen.getByTestId('loading-view')).toBeTruthy();
 
@@ -143,7 +144,7 @@ describe('the screen', () => {
     expect(within(screen.getByTestId('points-entry-0')).getByText('first')).toBeTruthy();
     expect(within(screen.getByTestId('points-entry-1')).getByText('second')).toBeTruthy();
 
-    fireEvent.press(screen.getByTestId('title-back'));
+    await fireEvent.press(screen.getByTestId('title-back'));
     expect(onBack).toHaveBeenCalledTimes(1);
   });
 
@@ -156,11 +157,11 @@ describe('the screen', () => {
   test('after a failure shows the message with Retry, which loads again', async () => {
     const state = new ShownHistory({ navigation: { openTransaction: jest.fn() }, session, repository: api.customer });
     state.fetchPointsHistory();
-    render(withState(state, (s) => <PointsHistoryView state={s} onBack={jest.fn()} />));
+    await render(withState(state, (s) => <PointsHistoryView state={s} onBack={jest.fn()} />));
     await act(async () => state.asked[0].reject(new TypeError('fetch failed')));
     expect(screen.getByText(listFailureMessage)).toBeTruthy();
 
-    fireEvent.press(screen.getByTestId('points-history-list-retry'));
+    await fireEvent.press(screen.getByTestId('points-history-list-retry'));
     expect(screen.getByTestId('loading-view')).toBeTruthy();
     await act(async () => state.asked[1].resolve([entry({ Reason: 'back again', Points: 2.0 })]));
     expect(screen.queryByText(listFailureMessage)).toBeNull();
@@ -170,7 +171,7 @@ describe('the screen', () => {
   test('a pull asks again at once and keeps the entries until the answer replaces them', async () => {
     const { state } = await showWith([entry({ Reason: 'before the pull', Points: 1.0 })]);
     const list = screen.getByTestId('points-history-list');
-    act(() => list.props.refreshControl.props.onRefresh());
+    await act(() => list.props.refreshControl.props.onRefresh());
     expect(state.asked).toHaveLength(2);
     expect(screen.getByTestId('points-history-list').props.refreshControl.props.refreshing).toBe(false);
     expect(screen.getByText('before the pull')).toBeTruthy();

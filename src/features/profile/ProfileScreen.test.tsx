@@ -86,8 +86,8 @@ describe('what each mode shows', () => {
     ['registration', 'Registration', true, true, true],
     ['reactivation', 'Registration', true, true, true],
     ['profile', 'Profile', false, false, false],
-  ] as const)('%s', (mode, title, link, passwords, emailEnabled) => {
-    show(makeState(mode));
+  ] as const)('%s', async (mode, title, link, passwords, emailEnabled) => {
+    await show(makeState(mode));
     expect(screen.getByText(title)).toBeTruthy();
     expect(screen.queryByText('Back to login?') !== null).toBe(link);
     expect(screen.queryByTestId('profile-password') !== null).toBe(passwords);
@@ -101,17 +101,17 @@ describe('what each mode shows', () => {
     }
   });
 
-  test('registration: the new card number, the default date of birth and empty fields', () => {
-    show(makeState('registration'));
+  test('registration: the new card number, the default date of birth and empty fields', async () => {
+    await show(makeState('registration'));
     expect(screen.getByTestId('profile-mobile').props.value).toBe('+923001122334');
     expect(screen.getByText('15 Jun 2008')).toBeTruthy();
     expect(screen.getByTestId('profile-first-name').props.value).toBe('');
     expect(screen.getByTestId('profile-password').props.secureTextEntry).toBe(true);
   });
 
-  test('profile: the stored values, the card number whatever mobile number was stored, and a back arrow', () => {
+  test('profile: the stored values, the card number whatever mobile number was stored, and a back arrow', async () => {
     const onBack = jest.fn();
-    show(makeState('profile'), onBack);
+    await show(makeState('profile'), onBack);
     expect(screen.getByTestId('profile-first-name').props.value).toBe('Ayesha');
     expect(screen.getByTestId('profile-email').props.value).toBe('ayesha@example.com');
     expect(screen.getByTestId('profile-mobile').props.value).toBe('+923001122334');
@@ -120,7 +120,7 @@ describe('what each mode shows', () => {
     expect(within(screen.getByTestId('profile-city')).getByText('Lahore')).toBeTruthy();
     expect(within(screen.getByTestId('profile-gender')).getByText('Female')).toBeTruthy();
     expect(screen.getByText('12 May 1990')).toBeTruthy();
-    fireEvent.press(screen.getByTestId('title-back'));
+    await fireEvent.press(screen.getByTestId('title-back'));
     expect(onBack).toHaveBeenCalledTimes(1);
   });
 });
@@ -129,8 +129,8 @@ describe('field colours', () => {
   test.each([
     ['registration', ['profile-first-name', 'profile-email', 'profile-password', 'profile-mobile', 'profile-national-id']],
     ['profile', ['profile-first-name', 'profile-email', 'profile-mobile', 'profile-address']],
-  ] as const)('%s: every field, the disabled ones included, writes its text in the accent colour', (mode, fields) => {
-    show(makeState(mode));
+  ] as const)('%s: every field, the disabled ones included, writes its text in the accent colour', async (mode, fields) => {
+    await show(makeState(mode));
     for (const field of fields) {
       expect(screen.getByTestId(field)).toHaveStyle({ color: colors.accent });
     }
@@ -138,11 +138,11 @@ describe('field colours', () => {
 });
 
 describe('checks', () => {
-  test('SUBMIT on an empty registration form shows each message under its field', () => {
-    show(makeState('registration'));
+  test('SUBMIT on an empty registration form shows each message under its field', async () => {
+    await show(makeState('registration'));
     expect(screen.queryByText('Enter first name')).toBeNull();
 
-    fireEvent.press(screen.getByTestId('profile-submit'));
+    await fireEvent.press(screen.getByTestId('profile-submit'));
 
     expect.assertions(9);
     for (const [field, message] of [
@@ -159,60 +159,60 @@ describe('checks', () => {
     expect(screen.queryByTestId('profile-dob-error')).toBeNull();
   });
 
-  test('a message stays while typing and goes at the next SUBMIT', () => {
+  test('a message stays while typing and goes at the next SUBMIT', async () => {
     const state = makeState('registration');
-    show(state);
-    fireEvent.press(screen.getByTestId('profile-submit'));
-    fireEvent.changeText(screen.getByTestId('profile-password'), 'abc');
-    fireEvent.changeText(screen.getByTestId('profile-confirm'), 'abc ');
+    await show(state);
+    await fireEvent.press(screen.getByTestId('profile-submit'));
+    await fireEvent.changeText(screen.getByTestId('profile-password'), 'abc');
+    await fireEvent.changeText(screen.getByTestId('profile-confirm'), 'abc ');
     expect(screen.getByTestId('profile-password-error').props.children).toBe('Enter password');
 
-    fireEvent.press(screen.getByTestId('profile-submit'));
+    await fireEvent.press(screen.getByTestId('profile-submit'));
     expect(screen.queryByTestId('profile-password-error')).toBeNull();
     expect(screen.getByTestId('profile-confirm-error').props.children).toBe("Doesn't match");
   });
 
-  test('in profile mode an empty stored e-mail fails although the field cannot be edited', () => {
+  test('in profile mode an empty stored e-mail fails although the field cannot be edited', async () => {
     const state = makeState('profile');
     state.setEmail('');
-    show(state);
-    fireEvent.press(screen.getByTestId('profile-submit'));
+    await show(state);
+    await fireEvent.press(screen.getByTestId('profile-submit'));
     expect(screen.getByTestId('profile-email-error').props.children).toBe('Enter email');
   });
 });
 
 describe('controls', () => {
-  test('typing goes into the copy; the eye button shows and hides its own field', () => {
+  test('typing goes into the copy; the eye button shows and hides its own field', async () => {
     const state = makeState('registration');
-    show(state);
-    fireEvent.changeText(screen.getByTestId('profile-first-name'), 'Sara');
-    fireEvent.changeText(screen.getByTestId('profile-address'), '7 Jail Road');
+    await show(state);
+    await fireEvent.changeText(screen.getByTestId('profile-first-name'), 'Sara');
+    await fireEvent.changeText(screen.getByTestId('profile-address'), '7 Jail Road');
     expect(state.customer.firstName).toBe('Sara');
     expect(state.customer.address.houseNo).toBe('7 Jail Road');
 
-    fireEvent.press(screen.getByTestId('profile-password-eye'));
+    await fireEvent.press(screen.getByTestId('profile-password-eye'));
     expect(screen.getByTestId('profile-password').props.secureTextEntry).toBe(false);
     expect(screen.getByTestId('profile-confirm').props.secureTextEntry).toBe(true);
-    fireEvent.press(screen.getByTestId('profile-password-eye'));
+    await fireEvent.press(screen.getByTestId('profile-password-eye'));
     expect(screen.getByTestId('profile-password').props.secureTextEntry).toBe(true);
   });
 
-  test('the city list opens with its entries in order and a chosen entry is shown', () => {
+  test('the city list opens with its entries in order and a chosen entry is shown', async () => {
     const state = makeState('registration');
-    show(state);
-    fireEvent.press(screen.getByTestId('profile-city'));
+    await show(state);
+    await fireEvent.press(screen.getByTestId('profile-city'));
     const entries = ['', 'Karachi', 'Islamabad', 'Lahore', 'Bahawalpur', 'Multan', 'Faislabad'];
     entries.forEach((entry, index) => {
       expect(screen.getByTestId(`profile-city-option-${index}`)).toHaveTextContent(entry);
     });
     expect(screen.queryByTestId('profile-city-option-7')).toBeNull();
 
-    fireEvent.press(screen.getByTestId('profile-city-option-5'));
+    await fireEvent.press(screen.getByTestId('profile-city-option-5'));
     expect(state.selectedCity).toBe('Multan');
     expect(within(screen.getByTestId('profile-city')).getByText('Multan')).toBeTruthy();
   });
 
-  test('a stored city outside the list is shown in the field but not offered as an entry', () => {
+  test('a stored city outside the list is shown in the field but not offered as an entry', async () => {
     const card = profileCard();
     card.customer.address.city = 'Sialkot';
     const state = new ProfileState({
@@ -222,24 +222,24 @@ describe('controls', () => {
       device: { pickImage: async () => null, fileExists: async () => false },
       services,
     });
-    show(state);
+    await show(state);
     expect(within(screen.getByTestId('profile-city')).getByText('Sialkot')).toBeTruthy();
-    fireEvent.press(screen.getByTestId('profile-city'));
+    await fireEvent.press(screen.getByTestId('profile-city'));
     expect(screen.getByTestId('profile-city-option-6')).toHaveTextContent('Faislabad');
     expect(screen.queryByTestId('profile-city-option-7')).toBeNull();
     expect(within(screen.getByTestId('profile-city-list')).queryByText('Sialkot')).toBeNull();
   });
 
-  test('the gender list holds the empty line, Male and Female', () => {
-    show(makeState('registration'));
-    fireEvent.press(screen.getByTestId('profile-gender'));
+  test('the gender list holds the empty line, Male and Female', async () => {
+    await show(makeState('registration'));
+    await fireEvent.press(screen.getByTestId('profile-gender'));
     expect(screen.getByTestId('profile-gender-option-0')).toHaveTextContent('');
     expect(screen.getByTestId('profile-gender-option-1')).toHaveTextContent('Male');
     expect(screen.getByTestId('profile-gender-option-2')).toHaveTextContent('Female');
     expect(screen.queryByTestId('profile-gender-option-3')).toBeNull();
   });
 
-  test('"Back to login?" leaves through the navigation', () => {
+  test('"Back to login?" leaves through the navigation', async () => {
     const backToLogin = jest.fn();
     const state = new ProfileState({
       loyaltyCard: registrationCard(),
@@ -248,14 +248,14 @@ describe('controls', () => {
       device: { pickImage: async () => null, fileExists: async () => false },
       services,
     });
-    show(state);
-    fireEvent.press(screen.getByText('Back to login?'));
+    await show(state);
+    await fireEvent.press(screen.getByText('Back to login?'));
     expect(backToLogin).toHaveBeenCalledTimes(1);
   });
 
-  test('the date of birth opens the calendar between 100 and 18 years back, and a picked day is shown', () => {
-    show(makeState('registration'));
-    fireEvent.press(screen.getByTestId('profile-dob'));
+  test('the date of birth opens the calendar between 100 and 18 years back, and a picked day is shown', async () => {
+    await show(makeState('registration'));
+    await fireEvent.press(screen.getByTestId('profile-dob'));
 
     expect(openPicker).toHaveBeenCalledTimes(1);
     const options = openPicker.mock.calls[0][0];
@@ -265,16 +265,16 @@ describe('controls', () => {
     expect(options.value).toEqual(new Date(2008, 5, 15));
     expect(options.onChange).toBeUndefined();
 
-    act(() => options.onValueChange({ nativeEvent: { timestamp: 0, utcOffset: 300 } }, new Date(1999, 0, 31, 12)));
+    await act(() => options.onValueChange({ nativeEvent: { timestamp: 0, utcOffset: 300 } }, new Date(1999, 0, 31, 12)));
     expect(screen.getByText('31 Jan 1999')).toBeTruthy();
   });
 
-  test('a cancelled calendar leaves the date as it was', () => {
-    show(makeState('profile'));
-    fireEvent.press(screen.getByTestId('profile-dob'));
-    act(() => openPicker.mock.calls[0][0].onDismiss());
+  test('a cancelled calendar leaves the date as it was', async () => {
+    await show(makeState('profile'));
+    await fireEvent.press(screen.getByTestId('profile-dob'));
+    await act(() => openPicker.mock.calls[0][0].onDismiss());
     expect(screen.getByText('12 May 1990')).toBeTruthy();
-    fireEvent.press(screen.getByTestId('profile-dob'));
+    await fireEvent.press(screen.getByTestId('profile-dob'));
     expect(openPicker).toHaveBeenCalledTimes(2);
   });
 });
@@ -283,63 +283,67 @@ describe('picture and messages', () => {
   const source = () => screen.getByTestId('profile-picture-image').props.source;
 
   test('the app picture until one is picked; "Remove" brings it back', async () => {
-    show(makeState('profile', { pickImage: async () => 'file:///data/cache/ImagePicker/me.jpg' }));
+    await show(makeState('profile', { pickImage: async () => 'file:///data/cache/ImagePicker/me.jpg' }));
     const appPicture = source();
     // Jest stands an asset's module in for its bundled id.
     expect(appPicture).toEqual({ testUri: expect.stringMatching(/assets\/images\/profile\.png$/) });
 
-    await act(async () => fireEvent.press(screen.getByText('Change')));
+    await fireEvent.press(screen.getByText('Change'));
     expect(source()).toEqual({ uri: 'file:///data/cache/ImagePicker/me.jpg' });
 
-    fireEvent.press(screen.getByText('Remove'));
+    await fireEvent.press(screen.getByText('Remove'));
     expect(source()).toBe(appPicture);
 
-    await act(async () => fireEvent.press(screen.getByTestId('profile-picture')));
+    await fireEvent.press(screen.getByTestId('profile-picture'));
     expect(source()).toEqual({ uri: 'file:///data/cache/ImagePicker/me.jpg' });
   });
 
-  test('the error bar shows the save failure', () => {
+  test('the error bar shows the save failure', async () => {
     const state = makeState('profile');
-    show(state);
+    await show(state);
     expect(screen.queryByText('Something went wrong. Unable to save data.')).toBeNull();
-    act(() => state.popUpAlert());
+    await act(() => state.popUpAlert());
     expect(screen.getByTestId('profile-error-bar')).toHaveTextContent('Something went wrong. Unable to save data.');
     state.dispose();
   });
 });
 
 describe('opened with its parameters', () => {
-  const opened = (params: unknown) => {
+  const opened = async (params: unknown) => {
     const navigation = { replace: jest.fn(), reset: jest.fn(), goBack: jest.fn() };
     const props = { route: { key: 'profile', name: 'Profile', params }, navigation };
-    const shown = render(<ProfileScreen {...(props as unknown as ScreenProps<'Profile'>)} />, { wrapper: withServices(services) });
+    const shown = await render(<ProfileScreen {...(props as unknown as ScreenProps<'Profile'>)} />, { wrapper: withServices(services) });
     return { navigation, shown };
   };
 
-  test('registration reads the new card and its account from their JSON', () => {
-    const { navigation, shown } = opened({ isRegistration: true, loyaltyCard: registrationCard().toJson(), loyaltyUser: deletedUser().toJson() });
+  test('registration reads the new card and its account from their JSON', async () => {
+    const { navigation, shown } = await opened({
+      isRegistration: true,
+      loyaltyCard: registrationCard().toJson(),
+      loyaltyUser: deletedUser().toJson(),
+    });
     expect(screen.getByText('Registration')).toBeTruthy();
     expect(screen.getByText('Back to login?')).toBeTruthy();
     expect(screen.getByTestId('profile-mobile').props.value).toBe('+923001122334');
     expect(navigation.replace).not.toHaveBeenCalled();
-    shown.unmount();
+    await shown.unmount();
   });
 
-  test('profile mode edits the session card', () => {
+  test('profile mode edits the session card', async () => {
     session.signedIn(profileCard());
-    const { navigation, shown } = opened({ isRegistration: false });
+    const { navigation, shown } = await opened({ isRegistration: false });
     expect(screen.getByText('Profile')).toBeTruthy();
     expect(screen.getByTestId('profile-first-name').props.value).toBe('Ayesha');
     expect(navigation.replace).not.toHaveBeenCalled();
-    shown.unmount();
+    await shown.unmount();
   });
 
   test.each([
     ['no card', { isRegistration: true }],
     ['a card that is not a record', { isRegistration: true, loyaltyCard: cardNumber }],
     ['an account that is not a record', { isRegistration: true, loyaltyCard: registrationCard().toJson(), loyaltyUser: 7 }],
-  ])('registration with %s goes back to the sign-in screen at once, showing no form', (_case, params) => {
-    const { navigation } = opened(params);
+  ])('registration with %s goes back to the sign-in screen at once, showing no form', async (_case, params) => {
+    const { navigation } = await opened(params);
     expect(navigation.replace).toHaveBeenCalledWith('Login');
     expect(navigation.replace).toHaveBeenCalledTimes(1);
     expect(screen.queryByTestId('profile-screen')).toBeNull();
@@ -370,8 +374,8 @@ describe('hand-over to the dashboard', () => {
 });
 
 describe('what a screen reader gets', () => {
-  test('every field has a spoken name; the title is a heading', () => {
-    show(makeState('registration'));
+  test('every field has a spoken name; the title is a heading', async () => {
+    await show(makeState('registration'));
     expect(screen.getByRole('header', { name: 'Registration' })).toBeTruthy();
     for (const [label, testID] of [
       ['First name', 'profile-first-name'],
@@ -389,9 +393,9 @@ describe('what a screen reader gets', () => {
     expect(screen.getByLabelText('Password').props.autoComplete).toBe('password-new');
   });
 
-  test('the two eyes are told apart, and the date of birth is named by the date it shows', () => {
-    show(makeState('registration'));
-    fireEvent.press(screen.getByLabelText('Show confirmation password'));
+  test('the two eyes are told apart, and the date of birth is named by the date it shows', async () => {
+    await show(makeState('registration'));
+    await fireEvent.press(screen.getByLabelText('Show confirmation password'));
     expect(screen.getByLabelText('Hide confirmation password')).toBeTruthy();
     expect(screen.getByLabelText('Show password')).toBeTruthy();
     const dob = screen.getByRole('button', { name: /15 Jun 2008/ });
@@ -399,16 +403,16 @@ describe('what a screen reader gets', () => {
     expect(within(dob).getByText('15 Jun 2008')).toBeTruthy();
   });
 
-  test('SUBMIT shows it is working while a save runs, and a press starts nothing', () => {
+  test('SUBMIT shows it is working while a save runs, and a press starts nothing', async () => {
     const state = makeState('profile');
     const save = jest.spyOn(state, 'onSave');
-    show(state);
+    await show(state);
     let finish!: () => void;
-    act(() => void state.guard('submit', () => new Promise<void>((resolve) => (finish = resolve))));
+    await act(() => void state.guard('submit', () => new Promise<void>((resolve) => (finish = resolve))));
     expect(screen.getByTestId('profile-submit-busy')).toBeTruthy();
-    fireEvent.press(screen.getByTestId('profile-submit'));
+    await fireEvent.press(screen.getByTestId('profile-submit'));
     expect(save).not.toHaveBeenCalled();
-    act(() => finish());
+    await act(() => finish());
     state.dispose();
   });
 });

@@ -46,11 +46,11 @@ const purchase = {
 
 const line = (json: Record<string, unknown>) => ReceiptLineModel.fromJson(json);
 
-function open(json: Record<string, unknown> = purchase) {
+async function open(json: Record<string, unknown> = purchase) {
   const state = new ShownReceipt({ transaction: TransactionModel.fromJson(json), repository: api.customer });
   state.fetchTransactionDetails();
   const onBack = jest.fn();
-  render(withState(state, (s) => <ReceiptView state={s} onBack={onBack} />));
+  await render(withState(state, (s) => <ReceiptView state={s} onBack={onBack} />));
   return { state, onBack };
 }
 
@@ -60,7 +60,7 @@ const sp = (size: number) => scaleFor(Dimensions.get('window').width, Dimensions
 const text = (id: string) => screen.getByTestId(id).props.children;
 
 test('the whole screen is the loading view, without a title bar, until the items arrive', async () => {
-  const { state } = open();
+  const { state } = await open();
   expect(screen.getByTestId('loading-view')).toBeTruthy();
   expect(screen.queryByRole('header')).toBeNull();
   expect(screen.queryByTestId('title-back')).toBeNull();
@@ -70,7 +70,7 @@ test('the whole screen is the loading view, without a title bar, until the items
 
 describe('the receipt', () => {
   test('shows each line as quantity times unit price, and the summary figures of the record itself', async () => {
-    const { state } = open();
+    const { state } = await open();
     await act(async () =>
       state.asked[0].resolve([
         line({ ItemName: 'Tapal Danedar 950g', Qty: 2.0, Amount: 150.0 }),
@@ -98,7 +98,7 @@ describe('the receipt', () => {
   });
 
   test('has its headings in order, and the title "Receipt # " in the accent before the number', async () => {
-    const { state, onBack } = open();
+    const { state, onBack } = await open();
     await act(async () => state.asked[0].resolve([]));
     expect(screen.getAllByRole('header').map((h) => h.props.children)).toEqual([
       [expect.anything(), 'KHI01-100245'],
@@ -111,12 +111,12 @@ describe('the receipt', () => {
     expect(title).toHaveTextContent('Receipt # KHI01-100245', { exact: true });
     expect(colourOf(title)).toBe(colors.white);
     expect(colourOf(within(title).getByText('Receipt #', { exact: false }))).toBe(colors.accent);
-    fireEvent.press(screen.getByTestId('title-back'));
+    await fireEvent.press(screen.getByTestId('title-back'));
     expect(onBack).toHaveBeenCalledTimes(1);
   });
 
   test('shows the barcode at 300 x 50 in the white band', async () => {
-    const { state } = open();
+    const { state } = await open();
     await act(async () => state.asked[0].resolve([]));
     const image = screen.getByTestId('receipt-barcode');
     expect(styleOf(image)).toMatchObject({ width: 300, height: 50 });
@@ -129,7 +129,7 @@ describe('the receipt', () => {
   });
 
   test('of a record with missing keys shows its defaults, and an empty number gives the bare title', async () => {
-    const { state } = open({});
+    const { state } = await open({});
     await act(async () => state.asked[0].resolve([]));
     expect(screen.getByTestId('receipt-title')).toHaveTextContent('Receipt #', { exact: true });
     expect(screen.getByTestId('receipt-barcode')).toBeTruthy();
@@ -148,7 +148,7 @@ describe('the receipt', () => {
   });
 
   test('of a number no barcode can carry keeps the band without an image', async () => {
-    const { state } = open({ ...purchase, ReceiptId: 'REÇU-1' });
+    const { state } = await open({ ...purchase, ReceiptId: 'REÇU-1' });
     await act(async () => state.asked[0].resolve([]));
     expect(screen.getByTestId('receipt-barcode-band')).toBeTruthy();
     expect(screen.queryByTestId('receipt-barcode')).toBeNull();
@@ -156,7 +156,7 @@ describe('the receipt', () => {
   });
 
   test('with no items (a refused request) shows the items card with its header and rule only', async () => {
-    const { state } = open();
+    const { state } = await open();
     await act(async () => state.asked[0].resolve([]));
     const items = within(screen.getByTestId('receipt-items'));
     expect(items.getByText('Item')).toBeTruthy();
@@ -166,7 +166,7 @@ describe('the receipt', () => {
   });
 
   test('whose items could not be loaded says so in the items card and shows every other part', async () => {
-    const { state } = open();
+    const { state } = await open();
     await act(async () => state.asked[0].reject(new TypeError('Network request failed')));
     const items = within(screen.getByTestId('receipt-items'));
     expect(items.getByText('Item')).toBeTruthy();
@@ -178,7 +178,7 @@ describe('the receipt', () => {
   });
 
   test('of 50,000 lines draws only a window of them, and the summary below', async () => {
-    const { state } = open();
+    const { state } = await open();
     const many = Array.from({ length: 50_000 }, (_, i) => line({ ItemName: `Item ${i}`, Qty: 1.0, Amount: 1.0 }));
     await act(async () => state.asked[0].resolve(many));
     expect(text('receipt-line-0-name')).toBe('Item 0');
@@ -192,7 +192,7 @@ describe('the receipt', () => {
   test('shows a 30-character receipt number whole: the title wraps instead of cutting it', async () => {
     const receiptId = 'LHR01-T02-100251-20261217-0001';
     expect(receiptId.length).toBe(30);
-    const { state } = open({ ...purchase, ReceiptId: receiptId });
+    const { state } = await open({ ...purchase, ReceiptId: receiptId });
     await act(async () => state.asked[0].resolve([]));
     const title = screen.getByTestId('receipt-title');
     expect(title).toHaveTextContent(`Receipt # ${receiptId}`, { exact: true });
@@ -204,18 +204,18 @@ describe('the receipt', () => {
 describe('opened from a list, given the purchase as its JSON', () => {
   // The items request is held here; its requests and failures are the repository's own tests.
   let items: Deferred<ReceiptLineModel[]>;
-  const opened = (params: unknown) => {
+  const opened = async (params: unknown) => {
     const services = createServices();
     items = deferred();
     jest.spyOn(signedInServices(services).api.customer, 'getTransactionDetails').mockReturnValue(items.promise);
     const navigation = { goBack: jest.fn() };
     const props = { route: { key: 'receipt', name: 'Receipt', params }, navigation };
-    render(<ReceiptScreen {...(props as unknown as ScreenProps<'Receipt'>)} />, { wrapper: withServices(services) });
+    await render(<ReceiptScreen {...(props as unknown as ScreenProps<'Receipt'>)} />, { wrapper: withServices(services) });
     return navigation;
   };
 
   test('reads it back and waits for its items', async () => {
-    const navigation = opened({ transaction: TransactionModel.fromJson(purchase).toJson() });
+    const navigation = await opened({ transaction: TransactionModel.fromJson(purchase).toJson() });
     expect(screen.getByTestId('receipt-screen-loading')).toBeTruthy();
     expect(navigation.goBack).not.toHaveBeenCalled();
     await act(async () => items.resolve([line({ ItemName: 'Loose dates', Qty: 2.5, Amount: 10.0 })]));
@@ -228,8 +228,8 @@ describe('opened from a list, given the purchase as its JSON', () => {
     ['no purchase', {}],
     ['a purchase that is not a record', { transaction: 'KHI01-100245' }],
     ['a purchase with a key of the wrong type', { transaction: { ...purchase, StoreName: 7 } }],
-  ])('goes back at once with %s, showing no receipt', (_case, params) => {
-    const navigation = opened(params);
+  ])('goes back at once with %s, showing no receipt', async (_case, params) => {
+    const navigation = await opened(params);
     expect(navigation.goBack).toHaveBeenCalledTimes(1);
     expect(screen.queryByTestId('receipt-screen-loading')).toBeNull();
     expect(screen.queryByTestId('receipt-screen')).toBeNull();

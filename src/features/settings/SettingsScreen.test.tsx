@@ -4,7 +4,7 @@ import type { Session } from '@/session/Session';
 import { createServices, type AppServices } from '@/app/services/services';
 import { renderWithServices } from '@/testing/services';
 import { recordSession } from '@/testing/sessionRecorder';
-import { Dimensions, Modal, StyleSheet } from 'react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 
 import type { LoyaltyUserModel } from '@/records/LoyaltyUserModel';
 import { LoyaltyUserSettingsModel } from '@/records/LoyaltyUserSettingsModel';
@@ -14,6 +14,7 @@ import type { AppVersion } from '@/platform/appVersion/AppVersion';
 import { SettingsView } from './SettingsScreen';
 import { SettingsState } from './SettingsState';
 import { withState } from '@/testing/withState';
+import { elementsOfType } from '@/testing/hostElements';
 
 let services: AppServices;
 let session: Session;
@@ -30,7 +31,7 @@ function pending<T>() {
 /** The states the tests built, closed after each test as the screen closes its own. */
 const shown: SettingsState[] = [];
 
-function show(appVersion: AppVersion = { version: '1.0.0', buildNumber: '12' }) {
+async function show(appVersion: AppVersion = { version: '1.0.0', buildNumber: '12' }) {
   const getSettings = pending<LoyaltyUserSettingsModel>();
   const updateSettings = pending<boolean>();
   const deleted = pending<boolean>();
@@ -52,7 +53,7 @@ function show(appVersion: AppVersion = { version: '1.0.0', buildNumber: '12' }) 
   shown.push(state);
   const onBack = jest.fn();
   void state.fetchSettings();
-  render(withState(state, (s) => <SettingsView state={s} onBack={onBack} />));
+  await render(withState(state, (s) => <SettingsView state={s} onBack={onBack} />));
   return { state, getSettings, updateSettings, deleted, deleteLocalProfile, accountDeleted, onBack };
 }
 
@@ -64,7 +65,7 @@ function settings(on: boolean) {
 }
 
 async function arrived(on = true, appVersion?: AppVersion) {
-  const screenParts = show(appVersion);
+  const screenParts = await show(appVersion);
   await act(async () => screenParts.getSettings.calls[0].resolve(settings(on)));
   return screenParts;
 }
@@ -81,21 +82,21 @@ afterEach(() => {
 });
 
 /** What the platform reports once a dialog has finished fading in. */
-function dialogFadedIn() {
-  act(() => {
-    for (const modal of screen.UNSAFE_getAllByType(Modal)) if (modal.props.visible) modal.props.onShow?.();
+async function dialogFadedIn() {
+  await act(() => {
+    for (const modal of elementsOfType('Modal')) if (modal.props.visible) modal.props.onShow?.();
   });
 }
 
-test('the loading view until the record arrives, with SAVE already there and doing nothing', () => {
-  const { updateSettings } = show();
+test('the loading view until the record arrives, with SAVE already there and doing nothing', async () => {
+  const { updateSettings } = await show();
   expect(screen.getByRole('header')).toHaveTextContent('Settings');
   expect(screen.getByTestId('loading-view')).toBeTruthy();
   expect(screen.queryByText('Promotional Notifications')).toBeNull();
-  fireEvent.press(screen.getByRole('button', { name: 'SAVE' }));
+  await fireEvent.press(screen.getByRole('button', { name: 'SAVE' }));
   expect(updateSettings.calls).toHaveLength(0);
   // Done: the loading view's pulse would otherwise go on ticking outside the test's steps.
-  screen.unmount();
+  await screen.unmount();
 });
 
 test('the rows: the switch showing the record, and the "Delete my account" link', async () => {
@@ -123,7 +124,7 @@ test('under the rows, the version and build number in small grey text', async ()
 test('without a build number the version alone; without a version no line at all', async () => {
   await arrived(true, { version: '1.0.0', buildNumber: null });
   expect(screen.getByTestId('settings-version')).toHaveTextContent('Version 1.0.0', { exact: true });
-  screen.unmount();
+  await screen.unmount();
   await arrived(true, { version: null, buildNumber: '12' });
   expect(screen.getByText('Delete my account')).toBeTruthy();
   expect(screen.queryByTestId('settings-version')).toBeNull();
@@ -132,69 +133,69 @@ test('without a build number the version alone; without a version no line at all
 
 test('the switch changes the record in place and sends nothing', async () => {
   const { state, updateSettings } = await arrived(true);
-  fireEvent(screen.getByTestId('settings-notifications'), 'valueChange', false);
+  await fireEvent(screen.getByTestId('settings-notifications'), 'valueChange', false);
   expect(state.settings?.promotionalNotifications).toBe(false);
   expect(notificationsSwitch().props.accessibilityState).toEqual({ checked: false });
   expect(updateSettings.calls).toHaveLength(0);
 });
 
 test('a failed request: the failure message, and Retry asks again with the loading view', async () => {
-  const { getSettings } = show();
+  const { getSettings } = await show();
   await act(async () => getSettings.calls[0].reject(new TypeError('fetch failed')));
   expect(screen.getByRole('alert')).toHaveTextContent('No internet connection or network failure.');
-  fireEvent.press(screen.getByTestId('settings-failure-retry'));
+  await fireEvent.press(screen.getByTestId('settings-failure-retry'));
   expect(screen.getByTestId('loading-view')).toBeTruthy();
   await act(async () => getSettings.calls[1].resolve(settings(true)));
   expect(notificationsSwitch().props.accessibilityState).toEqual({ checked: true });
 });
 
 test('an answer that could not be read says so, not that the network failed, with the same Retry', async () => {
-  const { getSettings } = show();
+  const { getSettings } = await show();
   await act(async () => getSettings.calls[0].reject(new ServiceFailure('unreadable', 'Expected true or false')));
   expect(screen.getByRole('alert')).toHaveTextContent("The server's answer could not be read.", { exact: true });
-  fireEvent.press(screen.getByTestId('settings-failure-retry'));
+  await fireEvent.press(screen.getByTestId('settings-failure-retry'));
   expect(getSettings.calls).toHaveLength(2);
-  screen.unmount();
+  await screen.unmount();
 });
 
 test('SAVE sends the record and shows "Settings saved successfully." for 1 s; a long press shows the tooltip "Save"', async () => {
   jest.useFakeTimers();
   const { updateSettings } = await arrived(true);
   const save = screen.getByTestId('settings-save');
-  fireEvent(save, 'longPress');
+  await fireEvent(save, 'longPress');
   expect(screen.getByTestId('settings-save-tooltip')).toHaveTextContent('Save');
-  fireEvent(save, 'pressOut');
+  await fireEvent(save, 'pressOut');
   expect(screen.queryByTestId('settings-save-tooltip')).toBeNull();
 
-  fireEvent(screen.getByTestId('settings-notifications'), 'valueChange', false);
-  fireEvent.press(save);
+  await fireEvent(screen.getByTestId('settings-notifications'), 'valueChange', false);
+  await fireEvent.press(save);
   expect((updateSettings.calls[0].args[0] as LoyaltyUserSettingsModel).toJson()).toEqual({
     LoyaltyCardNumber: '3001122334',
     PromotionalNotifications: false,
   });
   await act(async () => updateSettings.calls[0].resolve(true));
   expect(screen.getByText('Settings saved successfully.')).toBeTruthy();
-  dialogFadedIn();
-  act(() => jest.advanceTimersByTime(999));
+  await dialogFadedIn();
+  await act(() => jest.advanceTimersByTime(999));
   expect(screen.getByText('Settings saved successfully.')).toBeTruthy();
-  act(() => jest.advanceTimersByTime(1));
+  await act(() => jest.advanceTimersByTime(1));
   expect(screen.queryByText('Settings saved successfully.')).toBeNull();
 });
 
 test('the confirmation: the question, Cancel closes it, Delete keeps it open and working until the answer', async () => {
   const { deleted, deleteLocalProfile, accountDeleted } = await arrived();
-  fireEvent.press(screen.getByText('Delete my account'));
+  await fireEvent.press(screen.getByText('Delete my account'));
   const dialog = () => screen.getByTestId('settings-delete-dialog');
   expect(within(dialog()).getByText('Are you sure you want to delete your account?')).toBeTruthy();
-  fireEvent.press(within(dialog()).getByRole('button', { name: 'Cancel' }));
+  await fireEvent.press(within(dialog()).getByRole('button', { name: 'Cancel' }));
   expect(screen.queryByText('Are you sure you want to delete your account?')).toBeNull();
 
-  fireEvent.press(screen.getByText('Delete my account'));
-  fireEvent.press(within(dialog()).getByRole('button', { name: 'Delete' }));
+  await fireEvent.press(screen.getByText('Delete my account'));
+  await fireEvent.press(within(dialog()).getByRole('button', { name: 'Delete' }));
   // The deletion is noted on the device before its request goes out.
   await act(async () => {});
   expect(within(dialog()).getByTestId('settings-delete-confirm-busy')).toBeTruthy();
-  fireEvent.press(within(dialog()).getByRole('button', { name: 'Cancel' }));
+  await fireEvent.press(within(dialog()).getByRole('button', { name: 'Cancel' }));
   expect(screen.getByText('Are you sure you want to delete your account?')).toBeTruthy();
   expect((deleted.calls[0].args[0] as LoyaltyUserModel).toJson()).toEqual({
     Username: '',
@@ -212,8 +213,8 @@ test('the confirmation: the question, Cancel closes it, Delete keeps it open and
 
 test('a false deletion answer closes the question and says "Connection Error!"', async () => {
   const { deleted, deleteLocalProfile, accountDeleted } = await arrived();
-  fireEvent.press(screen.getByText('Delete my account'));
-  fireEvent.press(screen.getByTestId('settings-delete-confirm'));
+  await fireEvent.press(screen.getByText('Delete my account'));
+  await fireEvent.press(screen.getByTestId('settings-delete-confirm'));
   await act(async () => {});
   await act(async () => deleted.calls[0].resolve(false));
   expect(screen.queryByText('Are you sure you want to delete your account?')).toBeNull();

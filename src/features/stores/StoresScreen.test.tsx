@@ -47,7 +47,7 @@ const stores = [
 ];
 
 /** The stores state with its answers given by the test (fetch is a stub in view tests) and its links recorded. */
-function shownStores() {
+async function shownStores() {
   const answers: { resolve: (stores: StoreModel[]) => void; reject: (error: Error) => void }[] = [];
   const opened: string[] = [];
   const maps: [number, number][] = [];
@@ -61,12 +61,12 @@ function shownStores() {
   });
   const onBack = jest.fn();
   state.fetchStores();
-  render(withState(state, (s) => <StoresView state={s} onBack={onBack} />));
+  await render(withState(state, (s) => <StoresView state={s} onBack={onBack} />));
   return { state, answers, opened, maps, onBack };
 }
 
 async function showStores(list = stores) {
-  const shown = shownStores();
+  const shown = await shownStores();
   await act(async () => shown.answers[0].resolve(list));
   return shown;
 }
@@ -79,7 +79,7 @@ beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 test('the loading view under the title until the answer', async () => {
-  const { answers } = shownStores();
+  const { answers } = await shownStores();
   expect(screen.getByRole('header', { name: 'Stores' })).toBeTruthy();
   expect(screen.getByTestId('loading-view')).toBeTruthy();
   await act(async () => answers[0].resolve(stores));
@@ -102,8 +102,8 @@ test('one closed group per exact city, in order of first appearance', async () =
 
 test('a tap opens a group with its stores in order; several stay open; a second tap closes', async () => {
   await showStores();
-  fireEvent.press(header(0));
-  fireEvent.press(header(3));
+  await fireEvent.press(header(0));
+  await fireEvent.press(header(3));
   const names = (group: number) => screen.getAllByTestId(new RegExp(`^stores-group-${group}-store-\\d+-name$`)).map((t) => t.props.children);
   expect(names(0)).toEqual(['Marbrook Gulberg', 'Marbrook DHA']);
   expect(names(3)).toEqual(['Marbrook Online']);
@@ -112,15 +112,15 @@ test('a tap opens a group with its stores in order; several stay open; a second 
   expect(header(3)).toBeExpanded();
   expect(header(1)).toBeCollapsed();
 
-  fireEvent.press(header(0));
+  await fireEvent.press(header(0));
   expect(screen.queryByText('Marbrook Gulberg')).toBeNull();
   expect(screen.getByText('Marbrook Online')).toBeTruthy();
 });
 
 test('a card shows the name, "Direction", the number and the address; an empty number keeps its line', async () => {
   await showStores();
-  fireEvent.press(header(0));
-  fireEvent.press(header(2));
+  await fireEvent.press(header(0));
+  await fireEvent.press(header(2));
   const gulberg = within(screen.getByTestId('stores-group-0-store-0'));
   expect(gulberg.getByText('Marbrook Gulberg')).toBeTruthy();
   expect(within(gulberg.getByRole('button', { name: 'Direction to Marbrook Gulberg' })).getByText('Direction')).toBeTruthy();
@@ -131,14 +131,14 @@ test('a card shows the name, "Direction", the number and the address; an empty n
 
 test('the links each tap opens', async () => {
   const { opened, maps } = await showStores();
-  fireEvent.press(header(0));
-  fireEvent.press(header(2));
-  fireEvent.press(screen.getByTestId('stores-group-0-store-1-phone'));
-  fireEvent.press(screen.getByTestId('stores-group-0-store-1-email'));
-  fireEvent.press(screen.getByTestId('stores-group-0-store-1-direction'));
-  fireEvent.press(screen.getByTestId('stores-group-2-store-0-phone'));
+  await fireEvent.press(header(0));
+  await fireEvent.press(header(2));
+  await fireEvent.press(screen.getByTestId('stores-group-0-store-1-phone'));
+  await fireEvent.press(screen.getByTestId('stores-group-0-store-1-email'));
+  await fireEvent.press(screen.getByTestId('stores-group-0-store-1-direction'));
+  await fireEvent.press(screen.getByTestId('stores-group-2-store-0-phone'));
   // Unreadable latitude: nothing opens.
-  fireEvent.press(screen.getByTestId('stores-group-2-store-0-direction'));
+  await fireEvent.press(screen.getByTestId('stores-group-2-store-0-direction'));
   await act(async () => {});
   expect(opened).toEqual(['tel:+924235711002', 'mailto:dha@marbrook.example', 'tel:']);
   expect(maps).toEqual([[31.4697, 74.4085]]);
@@ -147,14 +147,14 @@ test('the links each tap opens', async () => {
 test('a city of 20,000 stores opens as a window of its cards; the cities after it stay in the list', async () => {
   const many = Array.from({ length: 20_000 }, (_, i) => store({ storeName: `Store ${i}`, city: 'Lahore' }));
   await showStores([...many, store({ storeName: 'Marbrook Clifton', city: 'Karachi' })]);
-  fireEvent.press(header(0));
+  await fireEvent.press(header(0));
   expect(header(0)).toBeExpanded();
   expect(screen.getByTestId('stores-group-0-store-0-name').props.children).toBe('Store 0');
   const drawn = screen.queryAllByTestId(/^stores-group-0-store-\d+$/).length;
   expect(drawn).toBeGreaterThan(0);
   expect(drawn).toBeLessThan(200);
   expect(screen.queryByTestId('stores-group-0-store-19999')).toBeNull();
-  fireEvent.press(header(0));
+  await fireEvent.press(header(0));
   expect(screen.queryByTestId('stores-group-0-store-0')).toBeNull();
   expect(header(1).props.accessibilityLabel).toBe('Karachi');
 });
@@ -165,10 +165,10 @@ test('no stores: the empty text', async () => {
 });
 
 test('a failed request: the failure message, and "Retry" loads again', async () => {
-  const { answers } = shownStores();
+  const { answers } = await shownStores();
   await act(async () => answers[0].reject(new Error('no answer')));
   expect(screen.getByText(listFailureMessage)).toBeTruthy();
-  fireEvent.press(screen.getByTestId('stores-list-retry'));
+  await fireEvent.press(screen.getByTestId('stores-list-retry'));
   expect(screen.getByTestId('loading-view')).toBeTruthy();
   await act(async () => answers[1].resolve(stores.slice(0, 1)));
   expect(header(0).props.accessibilityLabel).toBe('Lahore');
@@ -176,6 +176,6 @@ test('a failed request: the failure message, and "Retry" loads again', async () 
 
 test('the back arrow closes the screen', async () => {
   const { onBack } = await showStores();
-  fireEvent.press(screen.getByTestId('title-back'));
+  await fireEvent.press(screen.getByTestId('title-back'));
   expect(onBack).toHaveBeenCalledTimes(1);
 });

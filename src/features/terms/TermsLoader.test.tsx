@@ -6,6 +6,7 @@ import { renderWithServices } from '@/testing/services';
 import { AppInitialization } from '@/records/AppInitialization';
 import type { ScreenProps } from '@/app/navigation';
 import { notLoadedMessage } from '@/components/NotLoadedView';
+import { deferred } from '@/testing/async';
 import { onDemandTerms, TermsLoader } from './TermsLoader';
 
 let services: AppServices;
@@ -20,21 +21,29 @@ test('the frame with its title and the loading view stand until the screen has l
   const goBack = jest.fn();
   const props = { navigation: { goBack }, route: { key: 'terms', name: 'Terms' } } as unknown as ScreenProps<'Terms'>;
 
-  render(<TermsLoader {...props} />);
+  // The screen's module, held back until the test lets it arrive.
+  const { TermsScreen } = await import('./TermsScreen');
+  const arrival = deferred<typeof TermsScreen>();
+  const Loader = onDemandTerms(() => arrival.promise);
+
+  await render(<Loader {...props} />);
   expect(screen.getByTestId('terms-loading')).toBeTruthy();
   expect(screen.getByRole('header', { name: 'Terms and Conditions' })).toBeTruthy();
   expect(screen.getByLabelText('Loading')).toBeTruthy();
-  fireEvent.press(screen.getByTestId('title-back'));
+  await fireEvent.press(screen.getByTestId('title-back'));
   expect(goBack).toHaveBeenCalledTimes(1);
 
   // The screen's module arriving, as its file would on the web.
-  await act(async () => {
-    await import('./TermsScreen');
-  });
+  await act(async () => arrival.resolve(TermsScreen));
   expect(screen.getByTestId('terms-screen')).toBeTruthy();
   expect(screen.getByRole('header', { name: 'Programme rules' })).toBeTruthy();
   expect(screen.getByText('Earn points')).toBeTruthy();
   expect(screen.queryByTestId('terms-loading')).toBeNull();
+  await screen.unmount();
+
+  // The navigator's stand-in fetches the screen's own file.
+  await render(<TermsLoader {...props} />);
+  expect(screen.getByTestId('terms-screen')).toBeTruthy();
 });
 
 test('a screen that could not be loaded shows the message under its title bar; "Retry" fetches it again in place and the terms show', async () => {
@@ -44,26 +53,27 @@ test('a screen that could not be loaded shows the message under its title bar; "
     config.termsAndConditions = '<p>Earn points</p>';
     session.configurationLoaded(config);
     const { TermsScreen } = await import('./TermsScreen');
+    const retried = deferred<typeof TermsScreen>();
     const fetchTerms = jest
       .fn<Promise<typeof TermsScreen>, []>()
       .mockRejectedValueOnce(new Error('The file did not load within 30 s.'))
-      .mockResolvedValue(TermsScreen);
+      .mockReturnValueOnce(retried.promise);
     const Loader = onDemandTerms(fetchTerms);
     const goBack = jest.fn();
     const props = { navigation: { goBack }, route: { key: 'terms', name: 'Terms' } } as unknown as ScreenProps<'Terms'>;
 
-    render(<Loader {...props} />);
+    await render(<Loader {...props} />);
     await act(async () => {});
     expect(screen.getByTestId('terms-not-loaded')).toBeTruthy();
     expect(screen.getByText(notLoadedMessage)).toBeTruthy();
     expect(screen.getByRole('header', { name: 'Terms and Conditions' })).toBeTruthy();
     expect(logged).toHaveBeenCalledWith('The terms screen could not be loaded:', 'The file did not load within 30 s.');
-    fireEvent.press(screen.getByTestId('title-back'));
+    await fireEvent.press(screen.getByTestId('title-back'));
     expect(goBack).toHaveBeenCalledTimes(1);
 
-    fireEvent.press(screen.getByTestId('not-loaded-retry'));
+    await fireEvent.press(screen.getByTestId('not-loaded-retry'));
     expect(screen.getByTestId('terms-loading')).toBeTruthy();
-    await act(async () => {});
+    await act(async () => retried.resolve(TermsScreen));
     expect(fetchTerms).toHaveBeenCalledTimes(2);
     expect(screen.getByTestId('terms-screen')).toBeTruthy();
     expect(screen.getByText('Earn points')).toBeTruthy();

@@ -4,6 +4,7 @@ import { Dimensions, Image } from 'react-native';
 import { TermsView } from './TermsScreen';
 import { termsLinkFor } from './TermsState';
 import { deepestTermsElement, termsImageSource } from './termsHtml';
+import { elementsOfType, elementsWhere } from '@/testing/hostElements';
 
 const terms = [
   '<h2>Programme rules</h2>',
@@ -16,10 +17,10 @@ const terms = [
   '<a href="javascript:alert(1)">script</a>, <a href="&#106;ava&#9;script:alert(2)">hidden script</a>.</p>',
 ].join('');
 
-function renderTerms(html = terms, serverRoot = '') {
+async function renderTerms(html = terms, serverRoot = '') {
   const opened: string[] = [];
   const onBack = jest.fn();
-  render(<TermsView html={html} serverRoot={serverRoot} onBack={onBack} openLink={(url) => opened.push(url)} />);
+  await render(<TermsView html={html} serverRoot={serverRoot} onBack={onBack} openLink={(url) => opened.push(url)} />);
   return { opened, onBack };
 }
 
@@ -49,8 +50,8 @@ describe('the link of a tapped target', () => {
 });
 
 describe('TermsView', () => {
-  test('the title is a heading; headings, emphasis and list items render as text', () => {
-    renderTerms();
+  test('the title is a heading; headings, emphasis and list items render as text', async () => {
+    await renderTerms();
     expect(screen.getByRole('header', { name: 'Terms and Conditions' })).toBeTruthy();
     expect(screen.getByRole('header', { name: 'Programme rules' })).toBeTruthy();
     expect(screen.getByText('Marbrook Loyalty')).toBeTruthy();
@@ -63,9 +64,9 @@ describe('TermsView', () => {
     ['Write to us', 'mailto:loyalty@marbrook.example'],
     ['care', 'mailto:care@marbrook.example'],
     ['the full terms', 'https://www.marbrook.example/terms'],
-  ])('"%s" opens %s', (text, link) => {
-    const { opened } = renderTerms();
-    fireEvent.press(screen.getByText(text));
+  ])('"%s" opens %s', async (text, link) => {
+    const { opened } = await renderTerms();
+    await fireEvent.press(screen.getByText(text));
     expect(opened).toEqual([link]);
   });
 
@@ -74,16 +75,16 @@ describe('TermsView', () => {
     ['empty target', false],
     ['script', true],
     ['hidden script', true],
-  ])('"%s" opens nothing (pressable: %p)', (text, pressable) => {
-    const { opened } = renderTerms();
+  ])('"%s" opens nothing (pressable: %p)', async (text, pressable) => {
+    const { opened } = await renderTerms();
     const link = screen.getByText(text);
     expect(link.props.accessibilityRole === 'link').toBe(pressable);
-    fireEvent.press(link);
+    await fireEvent.press(link);
     expect(opened).toEqual([]);
   });
 
-  test('script, frames and embedded media are not rendered', () => {
-    renderTerms(
+  test('script, frames and embedded media are not rendered', async () => {
+    await renderTerms(
       '<p>Before</p><script>document.title = "owned"</script><iframe src="https://evil.example/frame"></iframe>' +
         '<video src="https://evil.example/v.mp4"></video><object data="https://evil.example/o"></object><p>After</p>',
     );
@@ -93,10 +94,10 @@ describe('TermsView', () => {
     for (const tag of ['script', 'iframe', 'video', 'object']) expect(screen.queryByTestId(tag)).toBeNull();
   });
 
-  test('an empty text gives an empty body; the back arrow closes', () => {
-    const { onBack } = renderTerms('');
+  test('an empty text gives an empty body; the back arrow closes', async () => {
+    const { onBack } = await renderTerms('');
     expect(within(screen.getByTestId('terms-body')).queryAllByText(/./)).toEqual([]);
-    fireEvent.press(screen.getByTestId('title-back'));
+    await fireEvent.press(screen.getByTestId('title-back'));
     expect(onBack).toHaveBeenCalledTimes(1);
   });
 });
@@ -123,20 +124,20 @@ describe('images of the terms come from the loyalty server only', () => {
     expect(termsImageSource(src, root)).toBe(loaded);
   });
 
-  test("a foreign image is not rendered at all; the server's is, from the image root", () => {
+  test("a foreign image is not rendered at all; the server's is, from the image root", async () => {
     // The test preset's native size lookup answers in an older calling form.
     jest.spyOn(Image, 'getSize').mockImplementation((_uri, success) => success?.(40, 40));
-    renderTerms(
+    await renderTerms(
       '<p>Seal</p><img src="/images/terms/seal.png" alt="Programme seal" width="40" height="40">' +
         '<img src="https://tracker.example/p.png" alt="Pixel" width="1" height="1"><img srcset="https://tracker.example/s.png 2x" alt="Set" width="1" height="1">',
       root,
     );
-    const shown = screen.UNSAFE_root.findAll((node) => typeof node.props.source?.uri === 'string').map((node) => node.props.source.uri);
+    const shown = elementsWhere((node) => typeof node.props.source?.uri === 'string').map((node) => node.props.source.uri);
     expect(new Set(shown)).toEqual(new Set(['https://loyalty.marbrook.example/images/terms/seal.png']));
     expect(screen.queryByLabelText('Pixel')).toBeNull();
     expect(screen.queryByLabelText('Set')).toBeNull();
     // Done: the image's size answer would otherwise land outside the test's steps.
-    screen.unmount();
+    await screen.unmount();
   });
 });
 
@@ -145,10 +146,10 @@ describe('deeply nested terms', () => {
     ['1,000 closed elements', 1000, true],
     ['2,000 closed elements', 2000, true],
     ['2,000 elements never closed', 2000, false],
-  ])('%s render without overflowing the stack, keeping every text', (_case, depth, closed) => {
+  ])('%s render without overflowing the stack, keeping every text', async (_case, depth, closed) => {
     const opening = Array.from({ length: depth }, (_, i) => `<div><span>level ${i + 1}</span>`).join('');
     const html = '<h2>Rules</h2>' + opening + '<b>Deepest words</b>' + (closed ? '</div>'.repeat(depth) : '') + '<p>After</p>';
-    renderTerms(html);
+    await renderTerms(html);
     expect(screen.getByRole('header', { name: 'Rules' })).toBeTruthy();
     expect(screen.getByText('level 1')).toBeTruthy();
     // Above the cut the structure stays; below it the text is one run, in order.
@@ -158,30 +159,30 @@ describe('deeply nested terms', () => {
     if (closed) expect(screen.getByText('After')).toBeTruthy();
   });
 
-  test('terms that nest no deeper than the cut are rendered as they are', () => {
+  test('terms that nest no deeper than the cut are rendered as they are', async () => {
     const depth = deepestTermsElement - 4;
-    renderTerms('<div>'.repeat(depth) + '<em>inside</em> and <strong>bold</strong>' + '</div>'.repeat(depth));
+    await renderTerms('<div>'.repeat(depth) + '<em>inside</em> and <strong>bold</strong>' + '</div>'.repeat(depth));
     expect(screen.getByText('inside')).toBeTruthy();
     expect(screen.getByText('bold')).toBeTruthy();
   });
 });
 
 describe('long and wide terms', () => {
-  test('5,000 paragraphs open at once as a window: the first are drawn, few of the rest', () => {
-    renderTerms(Array.from({ length: 5000 }, (_, i) => `<p>Clause ${i + 1}</p>`).join(''));
+  test('5,000 paragraphs open at once as a window: the first are drawn, few of the rest', async () => {
+    await renderTerms(Array.from({ length: 5000 }, (_, i) => `<p>Clause ${i + 1}</p>`).join(''));
     expect(screen.getByText('Clause 1')).toBeTruthy();
     expect(screen.queryByText('Clause 5000')).toBeNull();
     expect(screen.getAllByText(/^Clause \d+$/).length).toBeLessThan(200);
   });
 
-  test('an image wider than the body is narrowed to it, keeping its proportions; a narrow one keeps its size', () => {
-    renderTerms(
+  test('an image wider than the body is narrowed to it, keeping its proportions; a narrow one keeps its size', async () => {
+    await renderTerms(
       '<img src="/images/wide.png" alt="Wide" width="2000" height="1000"><img src="/images/small.png" alt="Small" width="40" height="30">',
       'https://loyalty.marbrook.example',
     );
-    const sizes = screen.UNSAFE_root.findAll((node) => typeof node.props.source?.uri === 'string' && node.type === Image).map(
-      (node) => node.props.style,
-    );
+    const sizes = elementsOfType('Image')
+      .filter((node) => typeof node.props.source?.uri === 'string')
+      .map((node) => node.props.style);
     // The body's width: the window less its padding of 16 design units each side.
     const { width } = Dimensions.get('window');
     const room = width - 2 * ((16 * width) / 360);

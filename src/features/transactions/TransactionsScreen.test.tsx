@@ -33,7 +33,7 @@ async function showWith(transactions: TransactionModel[]) {
   const openTransaction = jest.fn();
   const state = new ShownTransactions({ navigation: { openTransaction }, session, repository: api.customer });
   state.fetchTransactions();
-  render(withState(state, (s) => <TransactionsView state={s} onBack={jest.fn()} />));
+  await render(withState(state, (s) => <TransactionsView state={s} onBack={jest.fn()} />));
   await act(async () => state.asked[0].resolve(transactions));
   return { state, openTransaction };
 }
@@ -98,11 +98,11 @@ describe('a transaction card', () => {
     const button = screen.getByTestId('transaction-1-view-detail');
     expect(button.props.accessibilityRole).toBe('button');
     expect(button.props.accessibilityLabel).toBe('View Detail of receipt R-1');
-    fireEvent.press(button);
+    await fireEvent.press(button);
     expect(openTransaction).toHaveBeenCalledTimes(1);
     expect(openTransaction.mock.calls[0][0]).toBe(transactions[1]);
     // Only the button opens the receipt.
-    fireEvent.press(screen.getByTestId('transaction-0-receipt'));
+    await fireEvent.press(screen.getByTestId('transaction-0-receipt'));
     expect(openTransaction).toHaveBeenCalledTimes(1);
   });
 });
@@ -111,7 +111,7 @@ describe('the screen', () => {
   test('titled "Transactions", with the loading view until the answer', async () => {
     const state = new ShownTransactions({ navigation: { openTransaction: jest.fn() }, session, repository: api.customer });
     state.fetchTransactions();
-    render(withState(state, (s) => <TransactionsView state={s} onBack={jest.fn()} />));
+    await render(withState(state, (s) => <TransactionsView state={s} onBack={jest.fn()} />));
     expect(screen.getByRole('header')).toHaveTextContent('Transactions', { exact: true });
     expect(screen.getByTestId('loading-view')).toBeTruthy();
     await act(async () => state.asked[0].resolve([]));
@@ -126,25 +126,25 @@ describe('the screen', () => {
   ])('after %s says so, with the same Retry', async (_case, error, message) => {
     const state = new ShownTransactions({ navigation: { openTransaction: jest.fn() }, session, repository: api.customer });
     state.fetchTransactions();
-    render(withState(state, (s) => <TransactionsView state={s} onBack={jest.fn()} />));
+    await render(withState(state, (s) => <TransactionsView state={s} onBack={jest.fn()} />));
     await act(async () => state.asked[0].reject(error));
     expect(screen.getByRole('alert')).toHaveTextContent(message, { exact: true });
-    fireEvent.press(screen.getByTestId('transactions-list-retry'));
+    await fireEvent.press(screen.getByTestId('transactions-list-retry'));
     expect(state.asked).toHaveLength(2);
     expect(screen.getByTestId('loading-view')).toBeTruthy();
     // Done: the loading view's pulse would otherwise go on ticking outside the test's steps.
-    screen.unmount();
+    await screen.unmount();
   });
 
   test('after a failure shows the message with Retry, and a pull tries again too', async () => {
     const state = new ShownTransactions({ navigation: { openTransaction: jest.fn() }, session, repository: api.customer });
     state.fetchTransactions();
-    render(withState(state, (s) => <TransactionsView state={s} onBack={jest.fn()} />));
+    await render(withState(state, (s) => <TransactionsView state={s} onBack={jest.fn()} />));
     await act(async () => state.asked[0].reject(new TypeError('Network request failed')));
     expect(screen.getByText(listFailureMessage)).toBeTruthy();
     expect(screen.getByTestId('transactions-list-retry')).toBeTruthy();
 
-    act(() => screen.getByTestId('transactions-list').props.refreshControl.props.onRefresh());
+    await act(() => screen.getByTestId('transactions-list').props.refreshControl.props.onRefresh());
     expect(state.asked).toHaveLength(2);
     await act(async () => state.asked[1].resolve([transaction({ ReceiptId: 'R-after' })]));
     expect(text('transaction-0-receipt')).toBe('R-after');

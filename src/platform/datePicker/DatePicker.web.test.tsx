@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { DatePicker, defaultDatePickerTitle } from './DatePicker.web';
+import { elementOfType, elementsOfType, elementsWhere } from '@/testing/hostElements';
 
 const minimumDate = new Date(1926, 11, 22);
 const maximumDate = new Date(2008, 11, 22);
@@ -21,29 +22,29 @@ function show(props: { label?: string; value?: Date; onPick?: (date: Date) => vo
   );
 }
 
-const input = () => screen.root.findAll((node) => node.type === 'input')[0];
-const byNativeID = (id: string) => screen.root.findAll((node) => typeof node.type === 'string' && node.props.nativeID === id);
+const input = () => elementsOfType('input')[0];
+const byNativeID = (id: string) => elementsWhere((node) => node.props.nativeID === id);
 
 describe('web date picker', () => {
   test.each([
     ['Date of birth', 'Date of birth'],
     [undefined, defaultDatePickerTitle],
-  ])('labelled %p, the dialog, its heading and its date input all go by %j', (label, title) => {
-    render(show({ label }));
+  ])('labelled %p, the dialog, its heading and its date input all go by %j', async (label, title) => {
+    await render(show({ label }));
     expect(screen.getByRole('heading', { name: title })).toBeTruthy();
-    expect(screen.UNSAFE_getByType('Modal' as never).props['aria-label']).toBe(title);
+    expect(elementOfType('Modal').props['aria-label']).toBe(title);
     const [named] = byNativeID(input().props['aria-labelledby']);
     expect(named).toHaveTextContent(title);
   });
 
-  test('Enter in the input or OK picks an allowed day as local midnight', () => {
+  test('Enter in the input or OK picks an allowed day as local midnight', async () => {
     const onPick = jest.fn();
-    render(show({ onPick }));
+    await render(show({ onPick }));
     expect(input().props.value).toBe('2000-05-17');
-    fireEvent(input(), 'change', { target: { value: '1990-02-28' } });
+    await fireEvent(input(), 'change', { target: { value: '1990-02-28' } });
     input().props.onKeyDown({ key: 'Enter' });
     expect(onPick).toHaveBeenLastCalledWith(new Date(1990, 1, 28));
-    fireEvent.press(screen.getByTestId('dob-picker-ok'));
+    await fireEvent.press(screen.getByTestId('dob-picker-ok'));
     expect(onPick).toHaveBeenCalledTimes(2);
   });
 
@@ -51,22 +52,22 @@ describe('web date picker', () => {
     ['a day after the last one allowed', '2008-12-23'],
     ['a day before the first one allowed', '1926-12-21'],
     ['an incomplete date', ''],
-  ])('%s is not taken, by Enter or by OK', (_, typed) => {
+  ])('%s is not taken, by Enter or by OK', async (_, typed) => {
     const onPick = jest.fn();
-    render(show({ onPick }));
-    fireEvent(input(), 'change', { target: { value: typed } });
+    await render(show({ onPick }));
+    await fireEvent(input(), 'change', { target: { value: typed } });
     input().props.onKeyDown({ key: 'Enter' });
-    fireEvent.press(screen.getByTestId('dob-picker-ok'));
+    await fireEvent.press(screen.getByTestId('dob-picker-ok'));
     expect(onPick).not.toHaveBeenCalled();
     expect(screen.getByTestId('dob-picker-ok').props.accessibilityState).toMatchObject({ disabled: true });
   });
 
-  test('CANCEL and a tap outside close it without a choice', () => {
+  test('CANCEL and a tap outside close it without a choice', async () => {
     const onCancel = jest.fn();
     const onPick = jest.fn();
-    render(show({ onCancel, onPick }));
-    fireEvent.press(screen.getByTestId('dob-picker-cancel'));
-    fireEvent(screen.getByTestId('dob-picker-outside', { includeHiddenElements: true }), 'responderRelease');
+    await render(show({ onCancel, onPick }));
+    await fireEvent.press(screen.getByTestId('dob-picker-cancel'));
+    await fireEvent(screen.getByTestId('dob-picker-outside', { includeHiddenElements: true }), 'responderRelease');
     expect(onCancel).toHaveBeenCalledTimes(2);
     expect(onPick).not.toHaveBeenCalled();
   });

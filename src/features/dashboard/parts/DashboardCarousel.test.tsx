@@ -43,26 +43,26 @@ function App() {
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
-function wait(ms: number) {
-  for (let elapsed = 0; elapsed < ms; elapsed += 250) act(() => jest.advanceTimersByTime(Math.min(250, ms - elapsed)));
+async function wait(ms: number) {
+  for (let elapsed = 0; elapsed < ms; elapsed += 250) await act(() => jest.advanceTimersByTime(Math.min(250, ms - elapsed)));
 }
 
-test('the carousel stands still while another screen covers the dashboard and turns again once it is back on top', () => {
-  render(<App />);
+test('the carousel stands still while another screen covers the dashboard and turns again once it is back on top', async () => {
+  await render(<App />);
   expect(pageInFrame('home-carousel')).toBe('home-carousel-page-0');
-  wait(3000);
+  await wait(3000);
   expect(pageInFrame('home-carousel')).toBe('home-carousel-page-1');
 
-  fireEvent.press(screen.getByTestId('open-other'));
-  wait(500);
+  await fireEvent.press(screen.getByTestId('open-other'));
+  await wait(500);
   expect(screen.getByTestId('back')).toBeTruthy();
   // Long enough for two turns (three would come round to the same page).
-  wait(7000);
+  await wait(7000);
   expect(pageInFrame('home-carousel')).toBe('home-carousel-page-1');
 
-  fireEvent.press(screen.getByTestId('back'));
-  wait(500);
+  await fireEvent.press(screen.getByTestId('back'));
+  await wait(500);
   expect(pageInFrame('home-carousel')).toBe('home-carousel-page-1');
-  wait(2500);
+  await wait(2500);
   expect(pageInFrame('home-carousel')).toBe('home-carousel-page-2');
 });

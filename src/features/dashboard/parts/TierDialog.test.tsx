@@ -5,22 +5,22 @@ import { TierDialog } from './TierDialog';
 
 const scale = scaleFor(360, 690);
 
-test('closed while its text is null', () => {
-  render(<TierDialog text={null} scale={scale} onClose={jest.fn()} />);
+test('closed while its text is null', async () => {
+  await render(<TierDialog text={null} scale={scale} onClose={jest.fn()} />);
   expect(screen.queryByTestId('tier-dialog-text')).toBeNull();
   expect(screen.queryByRole('button', { name: 'OK' })).toBeNull();
 });
 
-test('shows the text it is given, and "OK" asks to close it', () => {
+test('shows the text it is given, and "OK" asks to close it', async () => {
   const onClose = jest.fn();
-  const { rerender } = render(<TierDialog text="Gold tier is locked." scale={scale} onClose={onClose} />);
+  const { rerender } = await render(<TierDialog text="Gold tier is locked." scale={scale} onClose={onClose} />);
   expect(screen.getByTestId('tier-dialog-text')).toHaveTextContent('Gold tier is locked.', { exact: true });
 
-  fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+  await fireEvent.press(screen.getByRole('button', { name: 'OK' }));
   expect(onClose).toHaveBeenCalledTimes(1);
   // The part only asks: it stays open until it is handed no text.
   expect(screen.getByTestId('tier-dialog-text')).toHaveTextContent('Gold tier is locked.', { exact: true });
 
-  rerender(<TierDialog text={null} scale={scale} onClose={onClose} />);
+  await rerender(<TierDialog text={null} scale={scale} onClose={onClose} />);
   expect(screen.queryByTestId('tier-dialog-text')).toBeNull();
 });
