@@ -1,5 +1,6 @@
 import { startScriptedServer, type ScriptedServer } from '@/testing/scriptedServer';
-import { pushMessagingFor, pushSetUpHoldsStartUp, resetWebPushForTests } from './PushMessaging.web';
+import { pushMessagingFor, pushSetUpHoldsStartUp } from './PushMessaging.web';
+import { resetStandInPushForTests } from './StandInPush';
 import type { PushMessagingService } from './PushTypes';
 
 let server: ScriptedServer;
@@ -9,7 +10,7 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
-  resetWebPushForTests();
+  resetStandInPushForTests();
   await server.close();
 });
 

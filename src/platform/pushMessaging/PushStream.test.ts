@@ -2,7 +2,8 @@ import { createServer, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { startScriptedServer, type ScriptedServer } from '@/testing/scriptedServer';
-import { pushMessagingFor, resetWebPushForTests } from './PushMessaging.web';
+import { pushMessagingFor } from './PushMessaging.web';
+import { resetStandInPushForTests } from './StandInPush';
 import { EventStreamReader, PushStream, retryDelayMs, streamRetry } from './PushStream';
 import type { PushMessagingService, RemoteMessage } from './PushTypes';
 
@@ -113,7 +114,7 @@ describe('the web push with the stand-in server', () => {
   });
 
   afterEach(async () => {
-    resetWebPushForTests();
+    resetStandInPushForTests();
     await server.close();
   });
 

@@ -3,7 +3,8 @@ import type { AddressInfo } from 'node:net';
 
 import { highImportanceChannel, PushNotifications } from '@/push/PushNotifications';
 import { buildSettingsForTest } from '@/testing/settings';
-import { pushMessagingFor, resetWebPushForTests } from './PushMessaging.web';
+import { pushMessagingFor } from './PushMessaging.web';
+import { resetStandInPushForTests } from './StandInPush';
 import type { LocalNotificationsService } from './PushTypes';
 import { cutText, mostBodyChars, mostTitleChars, readRemoteMessage, RecentMessages } from './StandInMessages';
 
@@ -114,7 +115,7 @@ describe('the web push on a stream that resends and sends nonsense', () => {
   });
 
   afterEach(async () => {
-    resetWebPushForTests();
+    resetStandInPushForTests();
     jest.useRealTimers();
     await server.close();
   });

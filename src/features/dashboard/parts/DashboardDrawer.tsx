@@ -10,7 +10,7 @@ import { useScale, type Scale } from '@/components/Scale';
 import { colors } from '@/components/theme';
 import { useTapGuard } from '@/components/useTapGuard';
 import { drawerEntries, type DrawerEntryKey } from '@/features/dashboard/drawerEntries';
-import { dashboardColors } from '@/components/signedInColors';
+import { dashboardColors } from '@/components/dashboardColors';
 
 type MenuEntry = (typeof drawerEntries)[number];
 

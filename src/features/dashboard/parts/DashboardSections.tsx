@@ -6,7 +6,7 @@ import { Icon } from '@/components/Icon';
 import type { Scale } from '@/components/Scale';
 import { ServerImage } from '@/components/ServerImage';
 import { colors } from '@/components/theme';
-import { dashboardColors } from '@/components/signedInColors';
+import { dashboardColors } from '@/components/dashboardColors';
 
 export interface DashboardSectionsProps {
   sections: readonly DashboardSection[];

@@ -4,7 +4,7 @@ import { FigureText } from '@/components/FigureText';
 import { PullToRefresh } from '@/components/PullToRefresh';
 import type { Scale } from '@/components/Scale';
 import { colors } from '@/components/theme';
-import { dashboardColors } from '@/components/signedInColors';
+import { dashboardColors } from '@/components/dashboardColors';
 
 export interface PointsCardProps {
   /** The available points, formatted. */

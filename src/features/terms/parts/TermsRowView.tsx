@@ -1,7 +1,7 @@
 import { memo, useEffect, useState } from 'react';
 import { Image, StyleSheet, Text, View, type TextStyle } from 'react-native';
 
-import { termsColors } from '@/components/signedInColors';
+import { termsColors } from '@/components/termsColors';
 import { readImageSize } from '@/components/imageSize';
 import { termsFontSize, termsListIndent, type TermsLook, type TermsMarker, type TermsRow, type TermsRun } from '@/features/terms/termsHtml';
 

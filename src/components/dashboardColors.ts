@@ -1,9 +1,7 @@
-// Fixed colours only signed-in screens use, beside the shared `colors` of
-// theme.ts: kept apart so they come with those screens, not in the start files.
-
 /**
- * The dashboard's own: the points tile, the link-section panels and the
- * drawer header's gradient.
+ * The dashboard's own fixed colours, beside the shared `colors` of theme.ts:
+ * the points tile, the link-section panels and the drawer header's gradient.
+ * A file of their own, so they come with the dashboard, not in the start files.
  */
 export const dashboardColors = {
   pointsTile: '#071E41',
@@ -15,9 +13,4 @@ export const dashboardColors = {
   /** The drawer header runs from the main colour through these two. */
   headerBlueGrey: '#607D8B',
   headerGrey: '#9E9E9E',
-} as const;
-
-/** The terms: their links. */
-export const termsColors = {
-  link: '#245dc1',
 } as const;
