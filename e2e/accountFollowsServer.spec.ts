@@ -2,7 +2,7 @@ import type { APIRequestContext, Page } from '@playwright/test';
 
 import type { LoyaltyServer } from '../dev-server/server.ts';
 import { expect, expectAccessible, saveScreenshot, test } from './fixtures';
-import { openApp, signIn } from './journeys';
+import { codeTextedTo, openApp, signIn } from './journeys';
 
 // The customer on the device follows the server's account: a deletion whose
 // answer was lost, a deleted account being registered again, a new number whose
@@ -94,19 +94,6 @@ test.describe('a deletion the server recorded always finishes on the device', ()
     expect(tokenRequests(server, from)).toEqual([]);
   });
 });
-
-async function codeTextedTo(request: APIRequestContext, serverUrl: string, number: string): Promise<string> {
-  let code = '';
-  await expect
-    .poll(async () => {
-      const reply = await request.get(`${serverUrl}/dev/otp/${number}`);
-      if (reply.status() !== 200) return '';
-      code = (await reply.json()).code;
-      return code;
-    })
-    .toMatch(/^\d{6}$/);
-  return code;
-}
 
 /** "Not registered yet?", the number, the code texted to it: up to where the code step leads. */
 async function signUpByCode(page: Page, request: APIRequestContext, server: LoyaltyServer, number: string): Promise<void> {

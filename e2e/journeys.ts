@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 
 import { expect } from './fixtures';
 
@@ -52,4 +52,18 @@ export async function pullDown(page: Page, testID: string, fromTop = 20): Promis
   await page.mouse.down();
   await page.mouse.move(x, box.y + fromTop + 180, { steps: 12 });
   await page.mouse.up();
+}
+
+/** The one-time code the stand-in server texted to the number (it keeps the last one). */
+export async function codeTextedTo(request: APIRequestContext, serverUrl: string, number: string): Promise<string> {
+  let code = '';
+  await expect
+    .poll(async () => {
+      const reply = await request.get(`${serverUrl}/dev/otp/${number}`);
+      if (reply.status() !== 200) return '';
+      code = (await reply.json()).code;
+      return code;
+    })
+    .toMatch(/^\d{6}$/);
+  return code;
 }

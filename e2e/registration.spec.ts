@@ -1,20 +1,7 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { expect, expectAccessible, saveScreenshot, test } from './fixtures';
-import { openApp } from './journeys';
-
-async function codeTextedTo(request: APIRequestContext, serverUrl: string, number: string): Promise<string> {
-  let code = '';
-  await expect
-    .poll(async () => {
-      const reply = await request.get(`${serverUrl}/dev/otp/${number}`);
-      if (reply.status() !== 200) return '';
-      code = (await reply.json()).code;
-      return code;
-    })
-    .toMatch(/^\d{6}$/);
-  return code;
-}
+import { codeTextedTo, openApp } from './journeys';
 
 async function typeCode(page: Page, code: string): Promise<void> {
   for (let i = 0; i < 6; i++) await page.getByTestId(`otp-cell-${i}`).fill(code[i]);

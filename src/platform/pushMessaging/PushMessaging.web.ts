@@ -2,27 +2,11 @@
 // setting (npm start, the tests) it takes the stand-in server's (StandInPush.ts,
 // fetched on first use, so builds without the setting start without it);
 // otherwise it has no push at all and sends nothing outside the loyalty contract.
+import { noPush } from './NoPush';
 import type { PushMessagingService, PushMessagingSettings } from './PushTypes';
 
 /** The registration goes to the stand-in server and may take its time: start-up does not wait for it. */
 export const pushSetUpHoldsStartUp = false;
-
-const noPush: PushMessagingService = {
-  async initializeApp() {},
-  async requestPermission() {
-    return 'denied';
-  },
-  async getToken() {
-    return null;
-  },
-  async setForegroundNotificationPresentationOptions() {},
-  async getInitialMessage() {
-    return null;
-  },
-  onMessageOpenedApp() {},
-  onBackgroundMessage() {},
-  onMessage() {},
-};
 
 export function pushMessagingFor(settings: PushMessagingSettings): PushMessagingService {
   if (!settings.webPushStandIn) return noPush;
