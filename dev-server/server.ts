@@ -335,31 +335,32 @@ export async function startLoyaltyServer(options: LoyaltyServerOptions = {}): Pr
     }
 
     const fault = isDev ? undefined : faults.take(path);
-    if (fault?.afterHandling && api.handles(path)) {
-      const reply = api.handle({
+    const handle = () =>
+      api.handle({
         method,
         path,
         contentType: String(request.headers['content-type'] ?? ''),
         authorization: request.headers.authorization,
         body: bodyText,
       });
-      if (fault.delayMs) {
-        await wait(fault.delayMs);
-        if (closing || response.destroyed) return;
-      }
-      if (fault.drop) {
-        request.socket.destroy();
-        return;
-      }
-      sendText(response, fault.status ?? reply.status, fault.body ?? reply.body, fault.contentType ?? reply.contentType, reply.headers);
-      return;
-    }
+    // A fault after handling: the work is done first and the fault befalls only its answer.
+    const handledFirst = fault?.afterHandling && api.handles(path) ? handle() : undefined;
     if (fault?.delayMs) {
       await wait(fault.delayMs);
       if (closing || response.destroyed) return;
     }
     if (fault?.drop) {
       request.socket.destroy();
+      return;
+    }
+    if (handledFirst) {
+      sendText(
+        response,
+        fault?.status ?? handledFirst.status,
+        fault?.body ?? handledFirst.body,
+        fault?.contentType ?? handledFirst.contentType,
+        handledFirst.headers,
+      );
       return;
     }
     if (fault && (fault.status !== undefined || fault.body !== undefined || fault.contentType !== undefined)) {
@@ -370,13 +371,7 @@ export async function startLoyaltyServer(options: LoyaltyServerOptions = {}): Pr
     if (isDev) return handleDev(request, response, url, bodyText);
 
     if (api.handles(path)) {
-      const reply = api.handle({
-        method,
-        path,
-        contentType: String(request.headers['content-type'] ?? ''),
-        authorization: request.headers.authorization,
-        body: bodyText,
-      });
+      const reply = handle();
       sendText(response, reply.status, reply.body, reply.contentType, reply.headers);
       return;
     }

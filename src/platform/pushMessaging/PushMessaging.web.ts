@@ -13,19 +13,13 @@ export function pushMessagingFor(settings: PushMessagingSettings): PushMessaging
   let loaded: Promise<PushMessagingService> | null = null;
   const standIn = () => (loaded ??= import('./StandInPush').then((file) => file.standInPushMessaging(settings)));
   return {
-    async initializeApp() {},
+    ...noPush,
     async requestPermission(request) {
       return (await standIn()).requestPermission(request);
     },
     async getToken() {
       return (await standIn()).getToken();
     },
-    async setForegroundNotificationPresentationOptions() {},
-    async getInitialMessage() {
-      return null;
-    },
-    onMessageOpenedApp() {},
-    onBackgroundMessage() {},
     onMessage(handler) {
       void standIn().then((service) => service.onMessage(handler));
     },

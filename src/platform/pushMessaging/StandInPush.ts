@@ -3,6 +3,7 @@
 // messages of the same shape over a stream. PushMessaging.web.ts fetches this
 // file only in such builds, so the others start without it.
 import { log } from '@/Log';
+import { noPush } from './NoPush';
 import { PushStream } from './PushStream';
 import type { MessageHandler, PushMessagingService, PushMessagingSettings } from './PushTypes';
 import { readRemoteMessage, RecentMessages } from './StandInMessages';
@@ -21,7 +22,6 @@ export function standInPushMessaging(settings: PushMessagingSettings): PushMessa
   let stream: PushStream | null = null;
   const foregroundHandlers: MessageHandler[] = [];
   const recent = new RecentMessages();
-  const standIn = () => settings.webPushStandIn;
 
   /** A new device token from the stand-in server, or null when it gave none. */
   async function register(): Promise<string | null> {
@@ -49,7 +49,7 @@ export function standInPushMessaging(settings: PushMessagingSettings): PushMessa
   }
 
   function openStream(): void {
-    if (!standIn() || stream || !token) return;
+    if (stream || !token) return;
     stream = new PushStream(token, {
       streamUrl: (current) => settings.serverRoot() + '/dev/push/stream?token=' + encodeURIComponent(current),
       register,
@@ -73,25 +73,19 @@ export function standInPushMessaging(settings: PushMessagingSettings): PushMessa
   });
 
   return {
-    async initializeApp() {},
+    // Nothing opened or in the background: the stand-in only delivers in the foreground.
+    ...noPush,
     // A browser only answers once the visitor has, and the answer is not needed
     // to go on: ask without holding up the start.
     async requestPermission() {
-      if (!standIn() || typeof Notification === 'undefined') return 'denied';
+      if (typeof Notification === 'undefined') return 'denied';
       void Notification.requestPermission().catch(() => {});
       return Notification.permission;
     },
     async getToken() {
-      if (!standIn()) return null;
       token = await register();
       return token;
     },
-    async setForegroundNotificationPresentationOptions() {},
-    async getInitialMessage() {
-      return null;
-    },
-    onMessageOpenedApp() {},
-    onBackgroundMessage() {},
     onMessage(handler) {
       foregroundHandlers.push(handler);
       openStream();
